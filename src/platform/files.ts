@@ -1,0 +1,16 @@
+/** Downloads into the app's folders and saving pictures to the gallery. */
+export interface DownloadResult {
+  status: number;
+  /** Local path of the downloaded file ("_downloads/..."). */
+  path: string;
+}
+
+export interface Downloader {
+  /** Downloads url into the download folder under the given relative name. */
+  download(url: string, name: string): Promise<DownloadResult>;
+}
+
+export interface Gallery {
+  /** Saves a local picture file to the phone's gallery. Rejects when it could not. */
+  saveImage(path: string): Promise<void>;
+}

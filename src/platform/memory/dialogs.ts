@@ -1,0 +1,71 @@
+import type { ChoiceSource, Dialogs } from '../dialogs';
+
+export type DialogKind = 'alert' | 'nativeAlert' | 'toast' | 'confirm' | 'actionSheet' | 'pick';
+
+export interface DialogRecord {
+  kind: DialogKind;
+  text: string;
+  title?: string;
+  buttons?: string[];
+}
+
+/** Dialogs for tests: every dialog is recorded, questions answer from a script. */
+export class MemoryDialogs implements Dialogs {
+  readonly shown: DialogRecord[] = [];
+  /** Titles of the waiting indicator as they were shown. */
+  readonly waitingShown: string[] = [];
+  /** The waiting indicator's title while it is shown, else null. */
+  waiting: string | null = null;
+  private readonly answers: Record<'confirm' | 'actionSheet' | 'pick', number[]> = {
+    confirm: [],
+    actionSheet: [],
+    pick: [],
+  };
+  private readonly pending: Array<{ kind: 'confirm' | 'actionSheet' | 'pick'; resolve: (n: number) => void }> = [];
+
+  /** The next question of that kind answers n. Unscripted questions wait for `answer`. */
+  answerNext(kind: 'confirm' | 'actionSheet' | 'pick', n: number): void {
+    const waiting = this.pending.findIndex((p) => p.kind === kind);
+    if (waiting >= 0) this.pending.splice(waiting, 1)[0].resolve(n);
+    else this.answers[kind].push(n);
+  }
+
+  texts(kind?: DialogKind): string[] {
+    return this.shown.filter((d) => !kind || d.kind === kind).map((d) => d.text);
+  }
+
+  private ask(kind: 'confirm' | 'actionSheet' | 'pick'): Promise<number> {
+    const scripted = this.answers[kind].shift();
+    if (scripted !== undefined) return Promise.resolve(scripted);
+    return new Promise((resolve) => this.pending.push({ kind, resolve }));
+  }
+
+  alert(text: string, title = '提示', button = '确定'): void {
+    this.shown.push({ kind: 'alert', text, title, buttons: [button] });
+  }
+  nativeAlert(text: string, title: string, button: string): void {
+    this.shown.push({ kind: 'nativeAlert', text, title, buttons: [button] });
+  }
+  toast(text: string): void {
+    this.shown.push({ kind: 'toast', text });
+  }
+  confirm(text: string, title: string, buttons: string[]): Promise<number> {
+    this.shown.push({ kind: 'confirm', text, title, buttons });
+    return this.ask('confirm');
+  }
+  actionSheet(title: string | undefined, buttons: string[], cancel: string): Promise<number> {
+    this.shown.push({ kind: 'actionSheet', text: title ?? '', title, buttons: [...buttons, cancel] });
+    return this.ask('actionSheet');
+  }
+  pick(source: ChoiceSource, title?: string): Promise<number> {
+    this.shown.push({ kind: 'pick', text: title ?? '', title, buttons: source.entries.map((e) => e.text) });
+    return this.ask('pick');
+  }
+  showWaiting(title: string): void {
+    this.waiting = title;
+    this.waitingShown.push(title);
+  }
+  hideWaiting(): void {
+    this.waiting = null;
+  }
+}

@@ -1,0 +1,13 @@
+/** The phone's persistent key-value store: texts only, synchronous. */
+export interface Store {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Protected storage for secrets (the passwords). Values never reach the plain store. */
+export interface ProtectedStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

@@ -1,0 +1,24 @@
+import type { Platform } from '../index';
+import { IonicDialogs } from './dialogs';
+import { WebDownloader, WebFileStore, WebGallery } from './files';
+import { createWebHttp } from './http';
+import { ConsoleLog } from './log';
+import { WebProtectedStore } from './protected-store';
+import { WebPush } from './push';
+import { WebRuntime } from './runtime';
+import { LocalStore } from './store';
+
+export function createWebPlatform(): Platform {
+  const files = new WebFileStore();
+  return {
+    dialogs: new IonicDialogs(),
+    store: new LocalStore(),
+    protectedStore: new WebProtectedStore(),
+    http: createWebHttp(),
+    runtime: new WebRuntime(),
+    push: new WebPush(),
+    downloader: new WebDownloader(files),
+    gallery: new WebGallery(files),
+    log: new ConsoleLog(),
+  };
+}

@@ -1,0 +1,423 @@
+import type { Core } from '../shell/core';
+import type { Platform } from './index';
+
+/** A page: its start handler runs once, as the first task of its window. */
+export interface PageDef {
+  start(win: AppWindow): void | Promise<void>;
+}
+
+export function definePage(start: (win: AppWindow) => void | Promise<void>): PageDef {
+  return { start };
+}
+
+/** Page path (folder/name, no extension) -> lazy import of the page's module. */
+export type PageRegistry = Record<string, () => Promise<{ default: PageDef }>>;
+
+export type Extras = Record<string, unknown>;
+
+export interface OpenOptions {
+  /** Window id; the path's last segment when not given. */
+  id?: string;
+  /** Sub-window: placed inside this element of the parent window and closed with it. */
+  parent?: { window: AppWindow; container: HTMLElement };
+  /** Open without the sideways opening animation. */
+  noAnimation?: boolean;
+}
+
+/** Raised for the tasks of a window that closed before they ran. */
+export class WindowClosedError extends Error {
+  constructor(id: string) {
+    super('window closed: ' + id);
+  }
+}
+
+const OPEN_ANIMATION_MS = 220;
+
+/** Canonical page path of `path` opened from a page at `fromPath`. */
+export function resolvePagePath(path: string, fromPath = ''): string {
+  const cleaned = path.trim().replace(/\.html$/, '');
+  const base = 'http://app/' + (cleaned.startsWith('/') ? '' : fromPath);
+  return decodeURIComponent(new URL(cleaned, base).pathname).replace(/^\/+/, '');
+}
+
+/** Window id of a page path: its last segment. */
+export function windowIdOf(path: string): string {
+  const cleaned = path.trim().replace(/\.html$/, '');
+  const i = cleaned.lastIndexOf('/');
+  return i < 0 ? cleaned : cleaned.slice(i + 1);
+}
+
+type Task = () => Promise<void>;
+
+/**
+ * One window: a full-screen element running one page instance. Its events,
+ * replies, timers and taps run one at a time, in order, through `run`. While a
+ * task awaits (a blocking request), the tasks behind it wait.
+ * A handler never awaits an asynchronous request of its own window: its reply
+ * handler is a task behind the waiting one. Use the blocking form instead.
+ */
+export class AppWindow {
+  readonly el: HTMLElement;
+  /** Where the page renders. */
+  readonly root: HTMLElement;
+  core!: Core;
+  closed = false;
+  readonly children = new Set<AppWindow>();
+  private tasks: Array<{ task: Task; drop: () => void }> = [];
+  private busy = false;
+  private handlers = new Map<string, Array<(payload: unknown) => unknown>>();
+  private exposed = new Map<string, (...data: unknown[]) => unknown>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private backAction: (() => unknown) | null = null;
+  private closeListeners: Array<() => void> = [];
+  private maskEl: HTMLElement | null = null;
+
+  constructor(
+    readonly manager: WindowManager,
+    readonly id: string,
+    readonly path: string,
+    readonly extras: Readonly<Extras>,
+    readonly parent: AppWindow | null,
+  ) {
+    this.el = document.createElement('div');
+    this.el.className = 'ion-page qy-window';
+    this.el.dataset.windowId = id;
+    this.root = this.el;
+  }
+
+  get platform(): Platform {
+    return this.manager.platform;
+  }
+
+  /** Queues a task behind the window's others; settles with its result. */
+  run<T>(fn: () => T | Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (this.closed) {
+        reject(new WindowClosedError(this.id));
+        return;
+      }
+      this.tasks.push({
+        task: async () => {
+          try {
+            resolve(await fn());
+          } catch (e) {
+            reject(e);
+          }
+        },
+        drop: () => reject(new WindowClosedError(this.id)),
+      });
+      void this.pump();
+    });
+  }
+
+  private async pump(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      while (this.tasks.length && !this.closed) {
+        const next = this.tasks.shift()!;
+        await next.task();
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** A DOM handler that runs as a task of this window. */
+  act<E = Event>(fn: (e: E) => unknown): (e: E) => void {
+    return (e: E) => {
+      this.run(() => fn(e)).catch((err) => this.report(err));
+    };
+  }
+
+  /** Waits until every task queued so far has run. */
+  idle(): Promise<void> {
+    return this.run(() => undefined);
+  }
+
+  report(err: unknown): void {
+    if (err instanceof WindowClosedError) return;
+    this.platform.log.write(`[${this.id}] ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+  }
+
+  /** Listens to a named event sent with `fire`. */
+  on(name: string, handler: (payload: unknown) => unknown): void {
+    const list = this.handlers.get(name) ?? [];
+    list.push(handler);
+    this.handlers.set(name, list);
+  }
+
+  /** Delivers a named event here, as a task. */
+  deliver(name: string, payload: unknown): void {
+    const list = this.handlers.get(name);
+    if (!list || this.closed) return;
+    for (const h of list) this.run(() => h(payload)).catch((err) => this.report(err));
+  }
+
+  /** Registers a function that other windows may call by name. */
+  expose(name: string, fn: (...data: unknown[]) => unknown): void {
+    this.exposed.set(name, fn);
+  }
+
+  exposedFunction(name: string): ((...data: unknown[]) => unknown) | undefined {
+    return this.exposed.get(name);
+  }
+
+  /** A timer whose handler runs as a task; cleared when the window closes. */
+  setTimeout(fn: () => unknown, ms: number): ReturnType<typeof setTimeout> {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      this.run(fn).catch((err) => this.report(err));
+    }, ms);
+    this.timers.add(t);
+    return t;
+  }
+
+  clearTimeout(t: ReturnType<typeof setTimeout> | undefined): void {
+    if (t === undefined) return;
+    clearTimeout(t);
+    this.timers.delete(t);
+  }
+
+  /** Replaces the back action (default: close). */
+  setBack(fn: (() => unknown) | null): void {
+    this.backAction = fn;
+  }
+
+  /** Runs the back action as a task. */
+  back(): Promise<void> {
+    return this.run(async () => {
+      if (this.backAction) await this.backAction();
+      else this.close();
+    }).catch((err) => this.report(err));
+  }
+
+  onClose(fn: () => void): void {
+    this.closeListeners.push(fn);
+  }
+
+  fire(targetId: string, name: string, payload?: unknown): void {
+    this.manager.fire(targetId, name, payload);
+  }
+
+  call(targetId: string, name: string, ...data: unknown[]): Promise<void> {
+    return this.manager.call(targetId, name, ...data);
+  }
+
+  close(): void {
+    this.manager.close(this.id);
+  }
+
+  /** Covers the window with a mask that reports taps; null removes it. */
+  setMask(onTap: (() => unknown) | null): void {
+    if (!onTap) {
+      this.maskEl?.remove();
+      this.maskEl = null;
+      return;
+    }
+    if (!this.maskEl) {
+      this.maskEl = document.createElement('div');
+      this.maskEl.className = 'qy-mask';
+      this.el.appendChild(this.maskEl);
+    }
+    this.maskEl.onclick = this.act(() => onTap());
+  }
+
+  /** Moves the window sideways to `x` (a CSS length) within `ms`. Resolves when the move has ended. */
+  moveTo(x: string, ms: number): Promise<void> {
+    this.el.style.transition = ms > 0 ? `transform ${ms}ms ease-out` : '';
+    this.el.style.transform = x === '0' || x === '0px' ? '' : `translateX(${x})`;
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  /** Called by the manager only. */
+  shutDown(): void {
+    this.closed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    const dropped = this.tasks;
+    this.tasks = [];
+    for (const d of dropped) d.drop();
+    this.handlers.clear();
+    this.exposed.clear();
+    for (const fn of this.closeListeners) {
+      try {
+        fn();
+      } catch (err) {
+        this.report(err);
+      }
+    }
+    this.closeListeners = [];
+    this.el.remove();
+  }
+}
+
+export interface WindowManagerOptions {
+  container: HTMLElement;
+  platform: Platform;
+  pages: PageRegistry;
+  makeCore: (win: AppWindow) => Core;
+}
+
+/** The window stack: opens pages by path, keeps one window per id. */
+export class WindowManager {
+  readonly platform: Platform;
+  private readonly windows = new Map<string, AppWindow>();
+  /** Visible windows of the stack, bottom first. */
+  private stack: AppWindow[] = [];
+  private readonly unsubscribeBack: () => void;
+
+  constructor(private readonly opts: WindowManagerOptions) {
+    this.platform = opts.platform;
+    this.unsubscribeBack = opts.platform.runtime.onBackKey(() => {
+      void this.top()?.back();
+    });
+  }
+
+  get(id: string): AppWindow | undefined {
+    return this.windows.get(id);
+  }
+
+  ids(): string[] {
+    return [...this.windows.keys()];
+  }
+
+  /** The front visible window of the stack. */
+  top(): AppWindow | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  isRegistered(path: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.opts.pages, path);
+  }
+
+  /**
+   * Opens the page at `path` (relative to `from`'s page) in a new window, or
+   * shows the open window of that id unchanged. Unregistered paths open nothing.
+   */
+  open(path: string, extras: Extras = {}, options: OpenOptions = {}, from?: AppWindow): AppWindow | null {
+    return this.create(path, extras, options, from, true);
+  }
+
+  /** Like `open`, but the new window stays hidden until `show`. */
+  preload(path: string, extras: Extras = {}, options: OpenOptions = {}, from?: AppWindow): AppWindow | null {
+    return this.create(path, extras, options, from, false);
+  }
+
+  private create(path: string, extras: Extras, options: OpenOptions, from: AppWindow | undefined, visible: boolean): AppWindow | null {
+    const id = options.id ?? windowIdOf(path);
+    const existing = this.windows.get(id);
+    if (existing) {
+      if (visible) this.show(id);
+      return existing;
+    }
+    const pagePath = resolvePagePath(path, from?.path);
+    const load = this.isRegistered(pagePath) ? this.opts.pages[pagePath] : undefined;
+    if (!id || !load) {
+      this.platform.log.write('no page registered for "' + path + '"');
+      return null;
+    }
+    const parent = options.parent?.window ?? null;
+    const win = new AppWindow(this, id, pagePath, Object.freeze({ ...extras }), parent);
+    win.core = this.opts.makeCore(win);
+    this.windows.set(id, win);
+    if (parent) {
+      parent.children.add(win);
+      win.el.classList.add('qy-subwindow');
+      options.parent!.container.appendChild(win.el);
+    } else {
+      this.opts.container.appendChild(win.el);
+      if (visible) {
+        this.pushVisible(win);
+        if (!options.noAnimation && this.stack.length > 1) this.animateIn(win);
+      } else {
+        win.el.classList.add('qy-hidden');
+      }
+    }
+    win
+      .run(async () => {
+        const mod = await load();
+        await mod.default.start(win);
+      })
+      .catch((err) => win.report(err));
+    return win;
+  }
+
+  private animateIn(win: AppWindow): void {
+    win.el.classList.add('qy-entering');
+    requestAnimationFrame(() => {
+      win.el.classList.remove('qy-entering');
+    });
+    setTimeout(() => win.el.classList.remove('qy-entering'), OPEN_ANIMATION_MS);
+  }
+
+  private pushVisible(win: AppWindow): void {
+    this.stack = this.stack.filter((w) => w !== win);
+    this.stack.push(win);
+    this.stack.forEach((w, i) => (w.el.style.zIndex = String(10 + i)));
+  }
+
+  show(id: string): void {
+    const win = this.windows.get(id);
+    if (!win) return;
+    win.el.classList.remove('qy-hidden');
+    if (!win.parent) this.pushVisible(win);
+  }
+
+  hide(id: string): void {
+    const win = this.windows.get(id);
+    if (!win) return;
+    win.el.classList.add('qy-hidden');
+    this.stack = this.stack.filter((w) => w !== win);
+  }
+
+  /** Closes the window and its sub-windows; the window beneath shows again. */
+  close(id: string): void {
+    const win = this.windows.get(id);
+    if (!win) return;
+    for (const child of [...win.children]) this.close(child.id);
+    this.windows.delete(id);
+    this.stack = this.stack.filter((w) => w !== win);
+    win.parent?.children.delete(win);
+    win.shutDown();
+  }
+
+  /**
+   * Sends a named event to the window `targetId`. Delivery is later (a task),
+   * survives the sender closing, and is dropped when no window has that id.
+   * A text payload that holds a JSON object arrives as the object.
+   */
+  fire(targetId: string, name: string, payload?: unknown): void {
+    setTimeout(() => {
+      const target = this.windows.get(targetId);
+      if (!target) return;
+      target.deliver(name, decodePayload(payload));
+    }, 0);
+  }
+
+  /** Runs the function `name` that window `targetId` exposed; nothing when either is missing. */
+  async call(targetId: string, name: string, ...data: unknown[]): Promise<void> {
+    const target = this.windows.get(targetId);
+    const fn = target?.exposedFunction(name);
+    if (!target || !fn) return;
+    await target.run(() => fn(...data)).catch((err) => target.report(err));
+  }
+
+  /** Closes every window (used by tests and on quit). */
+  dispose(): void {
+    for (const id of [...this.windows.keys()]) this.close(id);
+    this.unsubscribeBack();
+  }
+}
+
+function decodePayload(payload: unknown): unknown {
+  if (typeof payload !== 'string') return payload;
+  const text = payload.trim();
+  if (!text.startsWith('{')) return payload;
+  try {
+    const value = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : payload;
+  } catch {
+    return payload;
+  }
+}
