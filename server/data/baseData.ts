@@ -1,0 +1,51 @@
+/** Base-data lists by type code (`typeflg`): currencies "Y", banks "45", and the lists of the customer and supplier forms. */
+export interface BaseDataItem {
+  id: string;
+  name: string;
+  en_name: string;
+}
+
+export const BASE_DATA: Readonly<Record<string, readonly BaseDataItem[]>> = {
+  Y: [
+    { id: '1', name: '美元', en_name: 'USD' },
+    { id: '2', name: '人民币', en_name: 'CNY' },
+    { id: '3', name: '欧元', en_name: 'EUR' },
+    { id: '4', name: '英镑', en_name: 'GBP' },
+  ],
+  '45': [
+    { id: '101', name: '中国银行', en_name: 'Bank of China' },
+    { id: '102', name: '中国工商银行', en_name: 'ICBC' },
+    // A bank entered without a Chinese name: pickers that show `name` leave it out.
+    { id: '103', name: '', en_name: 'HSBC' },
+    { id: '104', name: '招商银行', en_name: 'China Merchants Bank' },
+  ],
+  '29': [
+    { id: '291', name: 'A级', en_name: 'Grade A' },
+    { id: '292', name: 'B级', en_name: 'Grade B' },
+  ],
+  R: [
+    { id: '201', name: '重要客户', en_name: 'Key' },
+    { id: '202', name: '普通客户', en_name: 'Normal' },
+  ],
+  G: [
+    { id: '211', name: '欧洲', en_name: 'Europe' },
+    { id: '212', name: '北美', en_name: 'North America' },
+  ],
+  S: [
+    { id: '221', name: '展会', en_name: 'Trade fair' },
+    { id: '222', name: '阿里巴巴', en_name: 'Alibaba' },
+  ],
+  W: [
+    { id: '231', name: '电话', en_name: 'Phone' },
+    { id: '232', name: '邮件', en_name: 'Mail' },
+    { id: '233', name: '拜访', en_name: 'Visit' },
+  ],
+  O: [
+    { id: '241', name: '报价', en_name: 'Quotation' },
+    { id: '242', name: '回访', en_name: 'Follow-up' },
+  ],
+  contactTyp: [
+    { id: '251', name: '日常联系', en_name: 'Routine' },
+    { id: '252', name: '售后', en_name: 'After sales' },
+  ],
+};

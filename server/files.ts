@@ -1,0 +1,25 @@
+import type { Context } from 'hono';
+import type { DemoStore } from './store';
+
+const COLOURS = ['#3880ff', '#2dd36f', '#eb445a', '#ffc409', '#5260ff'];
+
+function escapeXml(s: string): string {
+  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** `getPictureByType?type=userImg&fileName=...`: a user's picture, drawn as a round badge with the name's first character. */
+export function userPicture(c: Context, store: DemoStore): Response {
+  if (c.req.query('type') !== 'userImg') return c.text('no such picture', 404);
+  const fileName = c.req.query('fileName');
+  const users = [...store.users.values()];
+  const index = users.findIndex((u) => u.picture === fileName);
+  const user = users[index];
+  if (!user) return c.text('no such picture', 404);
+  const initial = escapeXml(Array.from(user.userName)[0] ?? '?');
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<circle cx="60" cy="60" r="60" fill="${COLOURS[index % COLOURS.length]}"/>` +
+    `<text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff" font-family="sans-serif">${initial}</text>` +
+    `</svg>`;
+  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+}

@@ -1,0 +1,42 @@
+import type { Hono } from 'hono';
+
+export interface BridgeCall {
+  method?: 'GET' | 'POST';
+  jsessionId?: string;
+  signal?: AbortSignal;
+}
+
+/** Sends one bridge request the way the phone does: fields in the query (GET) or a URL-encoded body (POST). */
+export function bridgeRequest(app: Hono, tag: string, data: unknown, opts: BridgeCall = {}): Promise<Response> {
+  const fields: Record<string, string> = { mobileTag: tag, data: JSON.stringify(data) };
+  if (opts.jsessionId) fields.JSESSIONID = opts.jsessionId;
+  return sendFields(app, opts.method ?? 'POST', fields, opts.signal);
+}
+
+/** Sends raw bridge fields, for requests the phone should never send. */
+export async function sendFields(
+  app: Hono,
+  method: string,
+  fields: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<Response> {
+  const params = new URLSearchParams(fields);
+  const init: RequestInit = { method, signal };
+  if (method === 'GET') return app.request(`/AgentServerSimple/bridge?${params}`, init);
+  init.body = params.toString();
+  init.headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+  return app.request('/AgentServerSimple/bridge', init);
+}
+
+export async function bridgeJson(app: Hono, tag: string, data: unknown, opts: BridgeCall = {}): Promise<Record<string, any>> {
+  const res = await bridgeRequest(app, tag, data, opts);
+  if (res.status !== 200) throw new Error(`${tag} answered HTTP ${res.status}: ${await res.text()}`);
+  return res.json() as Promise<Record<string, any>>;
+}
+
+/** Signs in and returns the session id. */
+export async function signIn(app: Hono, userId = 'demo', password = '123456'): Promise<string> {
+  const reply = await bridgeJson(app, 'LOGIN', { userId, password, languageOption: 'chinese' });
+  if (reply.success !== true) throw new Error(`sign-in of ${userId} refused: ${reply.message}`);
+  return reply.JSESSIONID as string;
+}

@@ -1,0 +1,220 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createCore } from '../shell/core';
+import { createMemoryPlatform } from './memory/index';
+import { AppWindow, WindowManager, definePage, resolvePagePath, windowIdOf, type PageRegistry } from './windows';
+
+/** Pages that report what they saw, so the tests can read their extras and starts. */
+function probePages(log: string[]): PageRegistry {
+  const probe = (name: string) => async () => ({
+    default: definePage((win) => {
+      log.push(`${name} start ${JSON.stringify(win.extras)}`);
+      win.on('ping', (payload) => void log.push(`${win.id} ping ${JSON.stringify(payload)}`));
+      win.expose('greet', (...data) => void log.push(`${win.id} greet ${JSON.stringify(data)}`));
+    }),
+  });
+  return {
+    login: probe('login'),
+    'workbench/common_choose_customer': probe('chooser'),
+    'workbench/purchase_add': probe('purchase'),
+    'mail/mail_detail': probe('mail'),
+    'customer/add_customer': probe('customer'),
+    'business/purchase_main': probe('purchase_main'),
+    'business/purchase_add': probe('business_purchase'),
+  };
+}
+
+let manager: WindowManager | undefined;
+afterEach(() => manager?.dispose());
+
+function setup(pages?: PageRegistry) {
+  const log: string[] = [];
+  const platform = createMemoryPlatform();
+  document.body.replaceChildren();
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  manager = new WindowManager({ container, platform, pages: pages ?? probePages(log), makeCore: (w) => createCore(w) });
+  return { log, platform, manager, container };
+}
+
+const settle = async (win?: AppWindow | null) => {
+  await new Promise((r) => setTimeout(r, 0));
+  await win?.idle();
+};
+
+describe('page paths', () => {
+  it.each([
+    ['/workbench/common_choose_customer', 'business/purchase_main', 'workbench/common_choose_customer', 'common_choose_customer'],
+    ['purchase_add', 'business/purchase_main', 'business/purchase_add', 'purchase_add'],
+    ['../mail/mail_detail', 'workbench/index', 'mail/mail_detail', 'mail_detail'],
+    ['customer/add_customer', 'index', 'customer/add_customer', 'add_customer'],
+    ['login', '', 'login', 'login'],
+  ])('%s from %s is page %s in window %s', (path, from, page, id) => {
+    expect(resolvePagePath(path, from)).toBe(page);
+    expect(windowIdOf(path)).toBe(id);
+  });
+});
+
+describe('window manager', () => {
+  it('opens a page under its last segment and shows an open id unchanged', async () => {
+    const { log, manager } = setup();
+    const first = manager.open('/workbench/common_choose_customer', { pageFrom: 'a' });
+    await settle(first);
+    expect(first?.id).toBe('common_choose_customer');
+    const again = manager.open('/workbench/common_choose_customer', { pageFrom: 'b' });
+    await settle(again);
+    expect(again).toBe(first);
+    expect(again?.extras).toEqual({ pageFrom: 'a' });
+    expect(log.filter((l) => l.startsWith('chooser start'))).toEqual(['chooser start {"pageFrom":"a"}']);
+  });
+
+  it('opens the same page twice under two ids, each with its own extras', async () => {
+    const { log, manager } = setup();
+    const add = manager.open('workbench/purchase_add', { operateType: 'add' });
+    const modify = manager.open('workbench/purchase_add', { operateType: 'modify' }, { id: 'purchase_modify' });
+    await settle(add);
+    await settle(modify);
+    expect(manager.ids()).toEqual(['purchase_add', 'purchase_modify']);
+    expect(log).toEqual(['purchase start {"operateType":"add"}', 'purchase start {"operateType":"modify"}']);
+  });
+
+  it('opens nothing for a path that is no registered page, and logs it', () => {
+    const { manager, platform } = setup();
+    expect(manager.open('workbench/no_such_page', {})).toBeNull();
+    expect(manager.open('https://evil.example/x', {})).toBeNull();
+    expect(manager.ids()).toEqual([]);
+    expect(platform.log.lines.join('\n')).toContain('workbench/no_such_page');
+  });
+
+  it('resolves a relative path against the calling page', async () => {
+    const { manager } = setup();
+    const main = manager.open('business/purchase_main', {});
+    await settle(main);
+    const add = main!.core.QYOpenWindow('purchase_add', {});
+    expect(add?.path).toBe('business/purchase_add');
+  });
+
+  it('delivers events later, after the sender closed, and drops them for absent ids', async () => {
+    const { log, manager } = setup();
+    const target = manager.open('login', {});
+    const sender = manager.open('/workbench/common_choose_customer', {});
+    await settle(target);
+    await settle(sender);
+    sender!.fire('login', 'ping', '{"comId":"7"}');
+    sender!.fire('login', 'ping', 'plain text');
+    sender!.fire('login', 'ping', '[1,2]');
+    sender!.fire('nobody', 'ping', { a: 1 });
+    sender!.close();
+    expect(log.some((l) => l.includes('ping'))).toBe(false);
+    await settle(target);
+    expect(log.filter((l) => l.includes('ping'))).toEqual(['login ping {"comId":"7"}', 'login ping "plain text"', 'login ping "[1,2]"']);
+  });
+
+  it('calls exposed functions with data and does nothing when window or function is missing', async () => {
+    const { log, manager } = setup();
+    const target = manager.open('login', {});
+    await settle(target);
+    await manager.call('login', 'greet', { x: 1 }, 'y');
+    await manager.call('login', 'missing', 1);
+    await manager.call('absent', 'greet', 1);
+    expect(log.filter((l) => l.includes('greet'))).toEqual(['login greet [{"x":1},"y"]']);
+  });
+
+  it('runs one handler at a time, and holds events while a task awaits', async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { manager } = setup({
+      login: async () => ({
+        default: definePage((win) => {
+          win.on('evt', (p) => void order.push('event ' + p));
+          win.expose('block', async () => {
+            order.push('block start');
+            await gate;
+            order.push('block end');
+          });
+        }),
+      }),
+    });
+    const win = manager.open('login', {});
+    await settle(win);
+    const blocking = manager.call('login', 'block');
+    win!.fire('login', 'evt', 'A');
+    const tap = win!.act(() => void order.push('tap'));
+    tap(new Event('click'));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(order).toEqual(['block start']);
+    release();
+    await blocking;
+    await settle(win);
+    // The tap was queued at once, the event a task later: both waited for the blocked handler.
+    expect(order).toEqual(['block start', 'block end', 'tap', 'event A']);
+  });
+
+  it('closing reveals the window beneath, closes sub-windows and drops queued tasks', async () => {
+    const { manager } = setup();
+    const login = manager.open('login', {});
+    const chooser = manager.open('/workbench/common_choose_customer', {});
+    await settle(login);
+    await settle(chooser);
+    expect(manager.top()).toBe(chooser);
+    const container = document.createElement('div');
+    chooser!.root.appendChild(container);
+    const sub = manager.open('mail/mail_detail', {}, { parent: { window: chooser!, container } });
+    await settle(sub);
+    expect(container.contains(sub!.el)).toBe(true);
+    const busy = chooser!.run(() => new Promise((r) => setTimeout(r, 5)));
+    const late = expect(chooser!.run(() => 'never')).rejects.toThrow('window closed');
+    chooser!.close();
+    await busy;
+    await late;
+    expect(manager.ids()).toEqual(['login']);
+    expect(manager.top()).toBe(login);
+  });
+
+  it('runs the back action on the back key: close by default, or the page\'s own', async () => {
+    const { manager, platform } = setup();
+    const login = manager.open('login', {});
+    const chooser = manager.open('/workbench/common_choose_customer', {});
+    await settle(login);
+    await settle(chooser);
+    platform.runtime.pressBack();
+    await settle(login);
+    expect(manager.ids()).toEqual(['login']);
+    const back = vi.fn();
+    login!.setBack(back);
+    platform.runtime.pressBack();
+    await settle(login);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(manager.ids()).toEqual(['login']);
+  });
+
+  it('preloads hidden and shows later; a timer of a closed window never runs', async () => {
+    const { manager } = setup();
+    const login = manager.open('login', {});
+    const side = manager.preload('/workbench/common_choose_customer', {});
+    await settle(side);
+    expect(side!.el.classList.contains('qy-hidden')).toBe(true);
+    expect(manager.top()).toBe(login);
+    manager.show('common_choose_customer');
+    expect(manager.top()).toBe(side);
+    const fired = vi.fn();
+    side!.setTimeout(fired, 10);
+    side!.close();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fired).not.toHaveBeenCalled();
+  });
+
+  it('a mask reports taps to its window', async () => {
+    const { manager } = setup();
+    const login = manager.open('login', {});
+    await settle(login);
+    const tapped = vi.fn();
+    login!.setMask(tapped);
+    (login!.el.querySelector('.qy-mask') as HTMLElement).click();
+    await settle(login);
+    expect(tapped).toHaveBeenCalledTimes(1);
+    login!.setMask(null);
+    expect(login!.el.querySelector('.qy-mask')).toBeNull();
+  });
+});
+
