@@ -1,19 +1,22 @@
 import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
 import { BRIDGE_PATH, handleBridge } from './bridge';
 import { Controls, FAULT_KINDS, type FaultKind, type RecordedRequest, type StandInControl } from './control';
-import { userPicture } from './files';
+import { pictureByType } from './files';
 import { OPERATIONS } from './ops';
 import { SessionTable } from './sessions';
 import { createStore, type DemoStore } from './store';
+import { PACKAGE_PATH, UPDATE_CHECK_PATH } from './update';
 
 export { BRIDGE_PATH } from './bridge';
 export type { FaultKind, RecordedRequest, ScriptedReply, StandInControl } from './control';
 export type { DemoStore } from './store';
+export type { UpdateOffer } from './update';
 
 export const CONTROL_PREFIX = '/__standin/';
 
 /** Paths the stand-in answers: folders (ending in "/") and single paths. Everything else belongs to the app's own files. */
-export const STAND_IN_PATHS: readonly string[] = ['/AgentServerSimple/', CONTROL_PREFIX, '/getPictureByType'];
+export const STAND_IN_PATHS: readonly string[] = ['/AgentServerSimple/', CONTROL_PREFIX, '/getPictureByType', UPDATE_CHECK_PATH, PACKAGE_PATH];
 
 export function isStandInPath(path: string): boolean {
   return STAND_IN_PATHS.some((p) => (p.endsWith('/') ? path.startsWith(p) || path === p.slice(0, -1) : path === p));
@@ -134,6 +137,20 @@ function controlRoutes(app: Hono, control: StandInControl): void {
   route('post', 'expire', () => ({ success: true, expired: control.expireSessions() }));
   route('get', 'sessions', () => ({ success: true, count: control.sessionCount() }));
   route('post', 'reset', () => control.reset());
+  route('post', 'update', (b) => {
+    const host = b.host === undefined ? undefined : String(b.host);
+    if (b.withdraw === true) return control.withdrawUpdate(host);
+    if (typeof b.version !== 'string' || typeof b.base64 !== 'string') throw new ControlRequestError('version and base64 (the package) must be texts');
+    if (b.reply !== undefined && (typeof b.reply !== 'object' || b.reply === null)) throw new ControlRequestError('reply must be a JSON object');
+    control.offerUpdate({
+      version: b.version,
+      bytes: new Uint8Array(Buffer.from(b.base64, 'base64')),
+      ...(typeof b.signature === 'string' ? { signature: b.signature } : {}),
+      ...(typeof b.remark === 'string' ? { remark: b.remark } : {}),
+      ...(b.reply ? { reply: b.reply as Record<string, unknown> } : {}),
+      ...(host !== undefined ? { host } : {}),
+    });
+  });
   route('get', 'requests', () => control.requests);
   route('post', 'clear-requests', () => control.clearRequests());
 }
@@ -153,9 +170,14 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     if (!c.req.path.startsWith(CONTROL_PREFIX)) controls.record(rec);
     await next();
   });
+  // The app in a browser may be served from another address than its server's; it sends no cookies.
+  const anyOrigin = cors({ origin: '*' });
+  app.use('*', (c, next) => (c.req.path.startsWith(CONTROL_PREFIX) ? next() : anyOrigin(c, next)));
 
   app.all(BRIDGE_PATH, (c) => handleBridge(c, recordFor(c), { ops: OPERATIONS, store, sessions, controls }));
-  app.get('/getPictureByType', (c) => userPicture(c, store));
+  app.get('/getPictureByType', (c) => pictureByType(c, store));
+  app.get(UPDATE_CHECK_PATH, (c) => controls.updates.check(c));
+  app.get(PACKAGE_PATH + '*', (c) => controls.updates.download(c));
   if (opts.controls) controlRoutes(app, controls);
 
   app.notFound((c) => c.json({ success: false, message: `no such path: ${c.req.method} ${c.req.path}` }, 404));

@@ -1,4 +1,5 @@
 import type { SessionTable } from './sessions';
+import { UpdateOffers, type UpdateOffer } from './update';
 
 /** One request as the stand-in received it. */
 export interface RecordedRequest {
@@ -46,11 +47,18 @@ export interface StandInControl {
   /** Forgets every session; returns how many there were. */
   expireSessions(): number;
   sessionCount(): number;
+  /**
+   * The update check offers this package (to `offer.host` only, when given) from now on, in place
+   * of the one offered there before. Without an offer it answers that nothing newer exists.
+   */
+  offerUpdate(offer: UpdateOffer): void;
+  /** Offers no package any more to that host (to any host when not given). */
+  withdrawUpdate(host?: string): void;
   /** Every request received, oldest first (the control routes themselves excepted). */
   readonly requests: RecordedRequest[];
   clearRequests(): void;
   /**
-   * Drops all scripts, faults and holds. Held requests go on to the operation's own answer (a script
+   * Drops all scripts, faults, holds and update offers. Held requests go on to the operation's own answer (a script
    * or fault they had taken is dropped too); requests hanging in a time-out are ended with HTTP 504.
    */
   reset(): void;
@@ -89,6 +97,7 @@ export type HoldOutcome = 'released' | 'aborted' | 'reset';
 /** The control state of one stand-in, with the hooks the request handling uses. */
 export class Controls implements StandInControl {
   readonly requests: RecordedRequest[] = [];
+  readonly updates = new UpdateOffers();
   private scripts = new Map<string, Armed<ScriptedReply>[]>();
   private faults = new Map<string, Armed<FaultKind>[]>();
   private holds = new Map<string, number>();
@@ -159,10 +168,19 @@ export class Controls implements StandInControl {
     this.requests.length = 0;
   }
 
+  offerUpdate(offer: UpdateOffer): void {
+    this.updates.offer(offer);
+  }
+
+  withdrawUpdate(host?: string): void {
+    this.updates.withdraw(host);
+  }
+
   reset(): void {
     this.scripts.clear();
     this.faults.clear();
     this.holds.clear();
+    this.updates.withdraw();
     for (const parked of this.held.splice(0)) parked.done('reset');
     for (const end of [...this.hanging]) end();
   }

@@ -23,3 +23,22 @@ export function userPicture(c: Context, store: DemoStore): Response {
     `</svg>`;
   return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
 }
+
+/** `getPictureByType?type=productThumb&fileName=...`: a product's thumbnail, drawn as a tile with its code. */
+export function productThumb(c: Context, store: DemoStore): Response {
+  const fileName = c.req.query('fileName');
+  const index = store.products.findIndex((p) => !!p.picturePath && p.picturePath === fileName);
+  const product = store.products[index];
+  if (!product) return c.text('no such picture', 404);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" rx="12" fill="${COLOURS[index % COLOURS.length]}"/>` +
+    `<text x="60" y="70" font-size="24" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(product.code)}</text>` +
+    `</svg>`;
+  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+}
+
+/** `getPictureByType`: the picture of its `type`. */
+export function pictureByType(c: Context, store: DemoStore): Response {
+  return c.req.query('type') === 'productThumb' ? productThumb(c, store) : userPicture(c, store);
+}

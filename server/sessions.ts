@@ -29,6 +29,11 @@ export class SessionTable {
     return id ? this.byId.get(id) : undefined;
   }
 
+  /** Ends one session (sign-out); false when it was not known. */
+  close(id: string): boolean {
+    return this.byId.delete(id);
+  }
+
   /** Forgets every session; returns how many there were. */
   expireAll(): number {
     const n = this.byId.size;

@@ -1,5 +1,9 @@
 import { BASE_DATA, type BaseDataItem } from './data/baseData';
+import { CUSTOMERS, type DemoCustomer } from './data/customers';
+import { PRODUCTS, type DemoProduct } from './data/products';
+import { MESSAGES, type DemoMessage } from './data/messages';
 import { REQUIRE_SETS } from './data/requireSets';
+import { SUPPLIERS, type DemoSupplier } from './data/suppliers';
 import { USERS, type DemoUser } from './data/users';
 
 export interface PushRegistration {
@@ -14,6 +18,14 @@ export interface DemoStore {
   pushTokens: Map<string, PushRegistration>;
   baseData: Record<string, BaseDataItem[]>;
   requireSets: Record<string, string[]>;
+  /** Push messages by user id; a removed message is gone for good. */
+  messages: Map<string, DemoMessage[]>;
+  /** The mail notification switch by user id, "1" or "0"; on until changed. */
+  mailPushSwitch: Map<string, '1' | '0'>;
+  customers: DemoCustomer[];
+  products: DemoProduct[];
+  /** Suppliers of goods and service providers. */
+  suppliers: DemoSupplier[];
 }
 
 export function createStore(): DemoStore {
@@ -23,5 +35,10 @@ export function createStore(): DemoStore {
     pushTokens: new Map(),
     baseData: structuredClone(BASE_DATA) as Record<string, BaseDataItem[]>,
     requireSets: structuredClone(REQUIRE_SETS) as Record<string, string[]>,
+    messages: new Map(Object.entries(structuredClone(MESSAGES) as Record<string, DemoMessage[]>)),
+    mailPushSwitch: new Map(),
+    customers: structuredClone(CUSTOMERS) as DemoCustomer[],
+    products: structuredClone(PRODUCTS) as DemoProduct[],
+    suppliers: structuredClone(SUPPLIERS) as DemoSupplier[],
   };
 }

@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 
-/** Version of the script package, from package.json at build time. */
+/** Version of the script package: PACKAGE_VERSION at build time, else package.json's. */
 declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
@@ -8,4 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_HOSTED_SERVER?: string;
   /** "1" turns the bridge's request log on. */
   readonly VITE_NET_LOG?: string;
+  /** The public key (ECDSA P-256, base64 SPKI or PEM) that script packages must be signed with. */
+  readonly VITE_UPDATE_PUBLIC_KEY?: string;
+  /** The service hotline shown on the home window's more panel. */
+  readonly VITE_SERVICE_HOTLINE?: string;
 }

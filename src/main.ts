@@ -7,6 +7,7 @@ import { initialize } from '@ionic/core/components';
 import { harnessPages } from 'virtual:harness';
 import { pages } from './pages';
 import { createWebPlatform } from './platform/web/index';
+import { registerPackageWorker } from './platform/web/package';
 import { WindowManager } from './platform/windows';
 import { createCore } from './shell/core';
 
@@ -29,3 +30,5 @@ function boot(): void {
 }
 
 boot();
+// Production builds run an installed script package through the service worker.
+registerPackageWorker();

@@ -48,4 +48,19 @@ export const BASE_DATA: Readonly<Record<string, readonly BaseDataItem[]>> = {
     { id: '251', name: '日常联系', en_name: 'Routine' },
     { id: '252', name: '售后', en_name: 'After sales' },
   ],
+  // Expense lines: category, voucher and purpose.
+  accDaiType: [
+    { id: '301', name: '差旅费', en_name: 'Travel' },
+    { id: '302', name: '招待费', en_name: 'Entertainment' },
+    { id: '303', name: '办公费', en_name: 'Office' },
+  ],
+  credence: [
+    { id: '311', name: '发票', en_name: 'Invoice' },
+    { id: '312', name: '收据', en_name: 'Receipt' },
+  ],
+  accDaiUsages: [
+    { id: '321', name: '客户拜访', en_name: 'Customer visit' },
+    { id: '322', name: '展会', en_name: 'Trade fair' },
+    { id: '323', name: '日常办公', en_name: 'Daily office' },
+  ],
 };

@@ -1,6 +1,11 @@
 import { ops as base } from './base';
+import { ops as catalogue } from './catalogue';
+import { ops as customer } from './customer';
+import { ops as home } from './home';
 import { joinOps } from './registry';
 import { ops as session } from './session';
+import { ops as supplier } from './supplier';
+import { ops as templates } from './templates';
 
 /** Every bridge operation the stand-in knows. An area adds its operations in ops/<area>.ts and joins them here. */
-export const OPERATIONS = joinOps(session, base);
+export const OPERATIONS = joinOps(session, base, customer, catalogue, supplier, home, templates);

@@ -5,6 +5,8 @@ export interface Choice {
   text: string;
 }
 
+export type DateKind = 'date' | 'datetime';
+
 /** A choice list that may still be filling while it is shown. */
 export interface ChoiceSource {
   readonly entries: readonly Choice[];
@@ -23,6 +25,11 @@ export interface Dialogs {
   actionSheet(title: string | undefined, buttons: string[], cancel: string): Promise<number>;
   /** Resolves with the chosen entry's index, or -1 when cancelled. */
   pick(source: ChoiceSource, title?: string): Promise<number>;
+  /**
+   * A date picker ('date') or a date-and-time picker ('datetime') that opens at the present moment.
+   * Resolves with the choice as "yyyy-MM-dd" or "yyyy-MM-dd HH:mm", or null when cancelled.
+   */
+  pickDate(kind: DateKind, title?: string): Promise<string | null>;
   showWaiting(title: string): void;
   hideWaiting(): void;
 }

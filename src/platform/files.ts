@@ -8,6 +8,8 @@ export interface DownloadResult {
 export interface Downloader {
   /** Downloads url into the download folder under the given relative name. */
   download(url: string, name: string): Promise<DownloadResult>;
+  /** The bytes of a downloaded file. Rejects when there is no such file. */
+  read(path: string): Promise<Uint8Array>;
 }
 
 export interface Gallery {

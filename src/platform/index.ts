@@ -1,7 +1,9 @@
+import type { ExternalBrowser } from './browser';
 import type { Dialogs } from './dialogs';
 import type { Downloader, Gallery } from './files';
 import type { Http } from './http';
 import type { DebugLog } from './log';
+import type { NativePlugins } from './plugins';
 import type { Push } from './push';
 import type { Runtime } from './runtime';
 import type { ProtectedStore, Store } from './store';
@@ -17,4 +19,6 @@ export interface Platform {
   downloader: Downloader;
   gallery: Gallery;
   log: DebugLog;
+  plugins: NativePlugins;
+  browser: ExternalBrowser;
 }

@@ -14,6 +14,7 @@ import {
   textOf,
 } from './helpers';
 import { SessionKey } from './session';
+import { storedMap, type LabelMap } from './language';
 
 /** A choice list filled once from the server and kept by the screen that shows it. */
 export class ChoiceList implements ChoiceSource {
@@ -239,6 +240,15 @@ export function createCore(win: AppWindow, options: CoreOptions = {}) {
 
     QYSwitchIsOn(control: Element | null | undefined): boolean {
       return !!control && (control as unknown as { checked?: unknown }).checked === true;
+    },
+
+    /** The packaged labels in the chosen language (stored `systemLanguageMap`); no value when never stored. */
+    getSystemLanguageMap(): LabelMap | undefined {
+      return storedMap(store, SessionKey.systemLanguageMap);
+    },
+    /** The server's labels of the last sign-in (stored `languageMap`); no value when never stored. */
+    getLanguageMap(): LabelMap | undefined {
+      return storedMap(store, SessionKey.languageMap);
     },
 
     /** Replaced on the screens that take attachment pictures. */

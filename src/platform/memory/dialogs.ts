@@ -1,6 +1,6 @@
-import type { ChoiceSource, Dialogs } from '../dialogs';
+import type { ChoiceSource, DateKind, Dialogs } from '../dialogs';
 
-export type DialogKind = 'alert' | 'nativeAlert' | 'toast' | 'confirm' | 'actionSheet' | 'pick';
+export type DialogKind = 'alert' | 'nativeAlert' | 'toast' | 'confirm' | 'actionSheet' | 'pick' | 'pickDate';
 
 export interface DialogRecord {
   kind: DialogKind;
@@ -22,6 +22,15 @@ export class MemoryDialogs implements Dialogs {
     pick: [],
   };
   private readonly pending: Array<{ kind: 'confirm' | 'actionSheet' | 'pick'; resolve: (n: number) => void }> = [];
+  private readonly dateAnswers: Array<string | null> = [];
+  private readonly pendingDates: Array<(answer: string | null) => void> = [];
+
+  /** The next date picker answers `text` ("yyyy-MM-dd" or "yyyy-MM-dd HH:mm"), or null for a cancel. */
+  answerNextDate(text: string | null): void {
+    const waiting = this.pendingDates.shift();
+    if (waiting) waiting(text);
+    else this.dateAnswers.push(text);
+  }
 
   /** The next question of that kind answers n. Unscripted questions wait for `answer`. */
   answerNext(kind: 'confirm' | 'actionSheet' | 'pick', n: number): void {
@@ -60,6 +69,12 @@ export class MemoryDialogs implements Dialogs {
   pick(source: ChoiceSource, title?: string): Promise<number> {
     this.shown.push({ kind: 'pick', text: title ?? '', title, buttons: source.entries.map((e) => e.text) });
     return this.ask('pick');
+  }
+  /** Recorded with the picker's kind as its one button. */
+  pickDate(kind: DateKind, title?: string): Promise<string | null> {
+    this.shown.push({ kind: 'pickDate', text: title ?? '', title, buttons: [kind] });
+    if (this.dateAnswers.length) return Promise.resolve(this.dateAnswers.shift()!);
+    return new Promise((resolve) => this.pendingDates.push(resolve));
   }
   showWaiting(title: string): void {
     this.waiting = title;

@@ -1,12 +1,33 @@
+import type { FetchFn } from '../http';
 import type { DownloadResult, Downloader, Gallery } from '../files';
 
-/** Downloads answer with a scripted status; the file is recorded, not written. */
+/**
+ * Downloads for tests. By default they answer with a scripted status and record the file without
+ * fetching it. With `fetchThrough` on they fetch from the test's server (the in-process stand-in)
+ * and keep the bytes, which `read` gives back.
+ */
 export class MemoryDownloader implements Downloader {
   readonly downloads: Array<{ url: string; name: string }> = [];
   nextStatus = 200;
+  fetchThrough = false;
+  readonly files = new Map<string, Uint8Array>();
+  constructor(private readonly fetchFn?: FetchFn) {}
   async download(url: string, name: string): Promise<DownloadResult> {
     this.downloads.push({ url, name });
-    return { status: this.nextStatus, path: '_downloads/' + name };
+    const path = '_downloads/' + name;
+    if (!this.fetchThrough || !this.fetchFn) return { status: this.nextStatus, path };
+    try {
+      const res = await this.fetchFn(new Request(url));
+      if (res.status === 200) this.files.set(path, new Uint8Array(await res.arrayBuffer()));
+      return { status: res.status, path };
+    } catch {
+      return { status: 0, path };
+    }
+  }
+  async read(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error('no such file: ' + path);
+    return bytes;
   }
 }
 

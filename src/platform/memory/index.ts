@@ -1,9 +1,11 @@
 import type { Platform } from '../index';
 import type { FetchFn } from '../http';
+import { MemoryBrowser } from './browser';
 import { MemoryDialogs } from './dialogs';
 import { MemoryDownloader, MemoryGallery } from './files';
 import { MemoryHttp } from './http';
 import { MemoryLog } from './log';
+import { MemoryPlugins } from './plugins';
 import { MemoryPush } from './push';
 import { MemoryRuntime, type MemoryRuntimeOptions } from './runtime';
 import { MemoryProtectedStore, MemoryStore } from './store';
@@ -18,6 +20,8 @@ export interface MemoryPlatform extends Platform {
   downloader: MemoryDownloader;
   gallery: MemoryGallery;
   log: MemoryLog;
+  plugins: MemoryPlugins;
+  browser: MemoryBrowser;
 }
 
 export interface MemoryPlatformOptions extends MemoryRuntimeOptions {
@@ -38,8 +42,10 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     http: new MemoryHttp(opts.fetch ?? noServer),
     runtime: new MemoryRuntime(opts),
     push: new MemoryPush(),
-    downloader: new MemoryDownloader(),
+    downloader: new MemoryDownloader(opts.fetch),
     gallery: new MemoryGallery(),
     log: new MemoryLog(),
+    plugins: new MemoryPlugins(),
+    browser: new MemoryBrowser(),
   };
 }

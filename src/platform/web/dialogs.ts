@@ -1,7 +1,12 @@
-import type { ChoiceSource, Dialogs } from '../dialogs';
+import type { ChoiceSource, DateKind, Dialogs } from '../dialogs';
 
 /** Ionic's overlays, loaded on first use so that start-up does not carry them. */
 const overlays = () => import('./overlays');
+
+/** The overlays that take the whole screen while open (a toast does not). */
+const MODAL_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+type OverlayElement = HTMLElement & { overlayIndex: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 /**
  * Dialogs drawn with Ionic's overlays. Texts are set as text, never parsed as
@@ -40,6 +45,11 @@ export class IonicDialogs implements Dialogs {
     return askPick(source, title);
   }
 
+  async pickDate(kind: DateKind, title?: string): Promise<string | null> {
+    const { askDate } = await overlays();
+    return askDate(kind, title);
+  }
+
   showWaiting(title: string): void {
     this.waitingWanted = title;
     if (this.waitingEl) {
@@ -67,6 +77,19 @@ export class IonicDialogs implements Dialogs {
   hideWaiting(): void {
     this.waitingWanted = null;
     this.dismissWaiting();
+  }
+
+  /**
+   * The back key while a dialog is open: closes the dialog on top as a cancel (a question answers
+   * as dismissed) and reports true, so the window beneath is left alone. False when none is open.
+   */
+  takeBackKey(): boolean {
+    const open = [...document.querySelectorAll<OverlayElement>(MODAL_OVERLAYS)].filter((el) => !el.classList.contains('overlay-hidden'));
+    if (open.length === 0) return false;
+    const top = open.reduce((a, b) => ((b.overlayIndex ?? 0) > (a.overlayIndex ?? 0) ? b : a));
+    if (top === this.waitingEl) this.hideWaiting();
+    else void top.dismiss(undefined, 'cancel').catch(() => undefined);
+    return true;
   }
 
   private dismissWaiting(): void {

@@ -23,6 +23,12 @@ export class WebDownloader implements Downloader {
       return { status: 0, path };
     }
   }
+
+  async read(path: string): Promise<Uint8Array> {
+    const blob = this.files.get(path);
+    if (!blob) throw new Error('no such file: ' + path);
+    return new Uint8Array(await blob.arrayBuffer());
+  }
 }
 
 /** A browser has no gallery: the picture is handed to the browser's download. */

@@ -43,7 +43,11 @@ export class WebProtectedStore implements ProtectedStore {
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await idb(db, 'readwrite', (s) => s.put(created, KEY_ID));
       return created;
-    })();
+    })().catch((e) => {
+      // A failed open is tried again at the next use instead of failing for good.
+      this.key = null;
+      throw e;
+    });
     return this.key;
   }
 

@@ -1,7 +1,11 @@
 import type { Runtime } from '../runtime';
+import { installThroughWorker, readPackagedFile } from './package';
 
 /** The runtime in a webview or browser. */
 export class WebRuntime implements Runtime {
+  /** `dialogTakesBack` is asked first on each back key: true when an open dialog took it. */
+  constructor(private readonly dialogTakesBack: () => boolean = () => false) {}
+
   packageVersion(): string {
     return __APP_VERSION__;
   }
@@ -10,20 +14,33 @@ export class WebRuntime implements Runtime {
     return import.meta.env.VITE_HOSTED_SERVER || location.origin;
   }
 
-  /** Closes the app's window where the browser allows it. */
+  /** A package installed during this run: quitting then reloads, so that the new package runs. */
+  private packageInstalled = false;
+
+  /**
+   * Closes the app's window where the browser allows it. After a package was installed, a reload
+   * stands in for quitting and starting again: the next launch runs the new package.
+   */
   quit(): void {
-    window.close();
+    if (this.packageInstalled) location.reload();
+    else window.close();
   }
 
-  /** The hardware back key arrives as a history step back; Escape stands in for it on a desktop. */
+  /**
+   * The hardware back key arrives as a history step back; Escape stands in for it on a desktop.
+   * While a dialog is open the key closes the dialog and does not reach the windows.
+   */
   onBackKey(handler: () => void): () => void {
+    const back = () => {
+      if (!this.dialogTakesBack()) handler();
+    };
     history.pushState({ qyBack: true }, '');
     const onPop = () => {
       history.pushState({ qyBack: true }, '');
-      handler();
+      back();
     };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') handler();
+      if (e.key === 'Escape') back();
     };
     window.addEventListener('popstate', onPop);
     window.addEventListener('keydown', onKey);
@@ -61,5 +78,18 @@ export class WebRuntime implements Runtime {
       document.head.appendChild(meta);
     }
     meta.content = color;
+  }
+
+  readPackageFile(path: string): Promise<string> {
+    return readPackagedFile(path);
+  }
+
+  updatePublicKey(): string {
+    return import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '';
+  }
+
+  async installPackage(pkg: Uint8Array): Promise<void> {
+    await installThroughWorker(pkg);
+    this.packageInstalled = true;
   }
 }

@@ -1,0 +1,180 @@
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { findChromium } from './chromium';
+
+export { expect };
+
+export type FaultKind = 'timeout' | 'http500' | 'notJson' | 'noLogin';
+
+/** One request as the stand-in recorded it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  form: Record<string, string>;
+  headers: Record<string, string>;
+  tag?: string;
+  data?: unknown;
+  jsessionId?: string;
+}
+
+/**
+ * The stand-in's test controls over HTTP. The stand-in is shared by every test of the run, so a
+ * test arranges only tags of its own (see `uniqueTag`) and never resets the others' arrangements.
+ */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async post(name: string, body: object = {}): Promise<any> {
+    const res = await this.request.post('/__standin/' + name, { data: body });
+    const text = await res.text();
+    if (!res.ok()) throw new Error(`stand-in control ${name} answered HTTP ${res.status()}: ${text}`);
+    return text ? JSON.parse(text) : {};
+  }
+
+  /** The next `times` requests of `tag` get `reply` (HTTP 200, JSON). */
+  script(tag: string, reply: object, times = 1): Promise<void> {
+    return this.post('script', { tag, reply, times });
+  }
+
+  /** The next `times` requests of `tag` meet the fault. */
+  fault(tag: string, kind: FaultKind, times = 1): Promise<void> {
+    return this.post('fault', { tag, kind, times });
+  }
+
+  /** The next request of `tag` is held until `release(tag)`. */
+  hold(tag: string): Promise<void> {
+    return this.post('hold', { tag });
+  }
+
+  /** Lets the oldest held request of `tag` go; false when nothing was held or armed. */
+  async release(tag: string): Promise<boolean> {
+    return (await this.post('release', { tag })).released === true;
+  }
+
+  /** Settles once a request of `tag` is being held. */
+  whenHeld(tag: string): Promise<void> {
+    return this.post('when-held', { tag });
+  }
+
+  /** Forgets every session (affects all tests that are signed in). */
+  async expire(): Promise<number> {
+    return (await this.post('expire')).expired;
+  }
+
+  /** Drops every script, fault and hold (of all tests: only for a test that runs alone). */
+  reset(): Promise<void> {
+    return this.post('reset');
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    const res = await this.request.get('/__standin/requests');
+    if (!res.ok()) throw new Error(`stand-in control requests answered HTTP ${res.status()}: ${await res.text()}`);
+    return res.json();
+  }
+
+  /** The requests of one tag, oldest first. */
+  async requestsOf(tag: string): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter((r) => r.tag === tag);
+  }
+}
+
+let tagCounter = 0;
+
+/** A bridge tag no other test uses, so arrangements on the shared stand-in never cross. */
+export function uniqueTag(name: string): string {
+  const worker = process.env.TEST_WORKER_INDEX ?? '0';
+  return `E2E_${name}_${worker}_${process.pid}_${++tagCounter}`;
+}
+
+interface Fixtures {
+  standIn: StandIn;
+}
+
+interface WorkerFixtures {
+  /** Fails every browser test, saying how to get Chromium, when there is none. */
+  systemChromium: string;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  systemChromium: [
+    async ({}, use) => {
+      const lookup = findChromium();
+      if (!lookup.found) throw new Error(lookup.reason);
+      await use(lookup.path);
+    },
+    { scope: 'worker', auto: true },
+  ],
+  standIn: async ({ request }, use) => {
+    await use(new StandIn(request));
+  },
+});
+
+/** Window id of a page path: its last segment. */
+const windowIdOf = (pagePath: string) => pagePath.slice(pagePath.lastIndexOf('/') + 1);
+
+/**
+ * Opens a harness screen of the test build (`/?harness=<page path>`) and waits until its window
+ * has rendered. Returns the window's element.
+ */
+export async function openHarness(page: Page, pagePath: string): Promise<Locator> {
+  await page.goto('/?harness=' + encodeURIComponent(pagePath));
+  const win = windowOf(page, windowIdOf(pagePath));
+  await expect(win.locator('[data-ready="true"]'), `harness screen ${pagePath} did not render: is it registered in e2e/pages/index.ts and is this the test build?`).toHaveCount(1);
+  return win;
+}
+
+/** The window with this id. */
+export function windowOf(page: Page, id: string): Locator {
+  return page.locator(`.qy-window[data-window-id="${id}"]`);
+}
+
+/** The app's alert (`QYAlert`, `dialogs.alert`) on screen. */
+export const appAlert = (page: Page): Locator => page.locator('ion-alert.qy-alert:not(.overlay-hidden)');
+/** The phone's own alert (`showAlert`, the bridge's transport alert) on screen. */
+export const nativeAlert = (page: Page): Locator => page.locator('ion-alert.qy-native-alert:not(.overlay-hidden)');
+/** A confirm with buttons on screen. */
+export const confirmDialog = (page: Page): Locator => page.locator('ion-alert.qy-confirm:not(.overlay-hidden)');
+/** The one waiting indicator on screen. */
+export const waiting = (page: Page): Locator => page.locator('ion-loading.qy-waiting:not(.overlay-hidden)');
+/** A toast on screen. */
+export const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)');
+
+export interface AlertText {
+  title: string;
+  text: string;
+  buttons: string[];
+}
+
+/** What an alert shows: its title, its text and its buttons, as the user reads them. */
+export async function readAlert(alert: Locator): Promise<AlertText> {
+  await expect(alert).toBeVisible();
+  return {
+    title: (await alert.locator('.alert-title').innerText()).trim(),
+    text: (await alert.locator('.alert-message').innerText()).trim(),
+    buttons: (await alert.locator('button.alert-button').allInnerTexts()).map((t) => t.trim()),
+  };
+}
+
+/** Taps the alert's button with this text. Ionic's md look shows button texts in capitals, so the match ignores case. */
+export async function tapAlertButton(alert: Locator, text: string): Promise<void> {
+  await alert.locator('button.alert-button', { hasText: text }).tap();
+}
+
+/** The text the waiting indicator shows. */
+export async function readWaiting(indicator: Locator): Promise<string> {
+  await expect(indicator).toBeVisible();
+  return (await indicator.locator('.loading-content').innerText()).trim();
+}
+
+/** The text of the toast on screen. */
+export async function readToast(page: Page): Promise<string> {
+  const t = toast(page);
+  await expect(t).toBeVisible();
+  return (await t.locator('.toast-message').innerText()).trim();
+}
+
+/** Types into an Ionic input (`<ion-input id=…>`) of the window. */
+export async function typeInto(win: Locator, id: string, value: string): Promise<void> {
+  const input = win.locator(`ion-input#${id} input`);
+  await input.fill(value);
+}

@@ -1,0 +1,55 @@
+import type { DemoProduct } from '../data/products';
+import { matches, pageNumber, pageOf, searchValue } from './paging';
+import { ClientFault, op, text, type OpTable } from './registry';
+
+/** The members of a product that its list row carries. */
+function productRow(p: DemoProduct): Record<string, unknown> {
+  const row: Record<string, unknown> = {
+    productId: p.productId,
+    code: p.code,
+    nameCn: p.nameCn,
+    nameEn: p.nameEn,
+    modelEn: p.modelEn,
+    sizeEn: p.sizeEn,
+  };
+  if (p.picturePath !== undefined) row.picturePath = p.picturePath;
+  return row;
+}
+
+/** The full product record, without the stand-in's own bookkeeping. */
+function productRecord(p: DemoProduct): Record<string, unknown> {
+  const { onCreate: _onCreate, ...record } = p;
+  return record;
+}
+
+export const ops: OpTable = {
+  /** The catalogue, one page of 15; `orderByField` "onCreate desc" lists the newest first. `searchValue` matches code and names. */
+  GET_PRODUCT_LIST: op({
+    method: 'GET',
+    session: true,
+    requires: ['p'],
+    handle({ data, store }) {
+      const page = pageNumber(data);
+      const search = searchValue(data);
+      const found = store.products.filter((p) => matches(search, p.code, p.nameCn, p.nameEn, p.modelEn));
+      if (data.orderByField === 'onCreate desc') found.sort((a, b) => b.onCreate - a.onCreate);
+      const { total, root } = pageOf(found, page);
+      return { success: true, total, root: root.map(productRow) };
+    },
+  }),
+
+  /** Full records of the products named in `productIds` (ids joined by ","), in catalogue order; unknown ids are left out. */
+  GET_PRODUCTINFOMATIONS: op({
+    method: 'POST',
+    session: true,
+    requires: ['productIds'],
+    handle({ data, store }) {
+      const ids = text(data, 'productIds');
+      const wanted = ids === '' ? [] : ids.split(',');
+      if (wanted.some((id) => !/^\d+$/.test(id))) throw new ClientFault(`data.productIds must be ids joined by ",", got ${JSON.stringify(ids)}`);
+      const set = new Set(wanted.map(Number));
+      const root = store.products.filter((p) => set.has(p.productId)).map(productRecord);
+      return { success: true, root };
+    },
+  }),
+};

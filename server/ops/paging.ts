@@ -1,0 +1,32 @@
+import { ClientFault } from './registry';
+
+/** Rows a list page holds; the phone never sends it. */
+export const PAGE_SIZE = 15;
+
+/** The page number member (`p`, or `goPage` for the lists that send that): a whole number from 1, as number or text. */
+export function pageNumber(data: Record<string, unknown>, member = 'p'): number {
+  const v = data[member];
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  if (!Number.isInteger(n) || n < 1) throw new ClientFault(`data.${member} must be a page number from 1, got ${JSON.stringify(v)}`);
+  return n;
+}
+
+/** The optional search text `searchValue`; absent gives "". */
+export function searchValue(data: Record<string, unknown>): string {
+  const v = data.searchValue;
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new ClientFault(`data.searchValue must be a text, got ${JSON.stringify(v)}`);
+  return v;
+}
+
+/** The fuzzy match of the lists: the search text within any of the fields, ignoring case; "" matches all. */
+export function matches(search: string, ...fields: Array<string | undefined>): boolean {
+  if (search === '') return true;
+  const needle = search.toLowerCase();
+  return fields.some((f) => f !== undefined && f.toLowerCase().includes(needle));
+}
+
+/** One page of the rows and how many rows there are. */
+export function pageOf<T>(rows: readonly T[], page: number): { total: number; root: T[] } {
+  return { total: rows.length, root: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) };
+}

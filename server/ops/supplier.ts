@@ -1,0 +1,32 @@
+import type { DemoSupplier } from '../data/suppliers';
+import { matches, pageNumber, pageOf, searchValue } from './paging';
+import { ClientFault, op, text, type OpTable } from './registry';
+
+/** A supplier as its list row carries it. */
+function supplierRow(s: DemoSupplier): Record<string, unknown> {
+  const { isService: _isService, ...row } = s;
+  return row;
+}
+
+export const ops: OpTable = {
+  /**
+   * Suppliers, newest operation date first, one page of 15; `isService` "1" lists only the service
+   * providers. `searchValue` matches code and name.
+   */
+  SUPPLIERS_LIST: op({
+    method: 'GET',
+    session: true,
+    requires: ['p', 'requestType'],
+    handle({ data, store }) {
+      const page = pageNumber(data);
+      if (text(data, 'requestType') !== 'mobile') throw new ClientFault(`data.requestType must be "mobile", got ${JSON.stringify(data.requestType)}`);
+      const onlyServices = data.isService === '1';
+      const search = searchValue(data);
+      const found = store.suppliers
+        .filter((s) => (!onlyServices || s.isService) && matches(search, s.com_Code, s.com_Name))
+        .sort((a, b) => (a.oper_Date < b.oper_Date ? 1 : a.oper_Date > b.oper_Date ? -1 : a.com_Id - b.com_Id));
+      const { total, root } = pageOf(found, page);
+      return { success: true, total, root: root.map(supplierRow) };
+    },
+  }),
+};

@@ -1,0 +1,165 @@
+import '../testing/plain-elements';
+import { html, render } from 'lit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RecordedRequest } from '../../server/app';
+import { definePage, type AppWindow } from '../platform/windows';
+import { createTestApp, type TestApp } from '../testing/app';
+import { listNote, pullDown, pullUp, rowTitles, settleLong, signIn, sleep } from '../testing/screens';
+import { PagedList, type PagedListOptions } from './paged-list';
+
+interface Row {
+  name: string;
+}
+
+const TAG = 'TEST_PAGED_LIST';
+
+let app: TestApp;
+afterEach(() => app?.dispose());
+
+/** A server list of `total` rows named after their search and position, read from `total`/`root` unless told. */
+function serve(total: number, shape: (total: number, rows: Row[]) => object = (t, rows) => ({ success: true, total: t, root: rows })) {
+  app.standIn.control.script(
+    TAG,
+    (req: RecordedRequest) => {
+      const data = req.data as { p: number; search: string };
+      const rows: Row[] = [];
+      for (let k = (data.p - 1) * 15 + 1; k <= Math.min(total, data.p * 15); k++) rows.push({ name: `${data.search}${k}` });
+      return shape(total, rows);
+    },
+    Infinity,
+  );
+}
+
+/** Opens a window showing one paged list; `reload` is exposed for the test to search with. */
+async function openList(options: Partial<PagedListOptions<Row>> = {}, total = 40): Promise<AppWindow> {
+  const page = definePage((win) => {
+    const list: PagedList<Row> = new PagedList<Row>(win, {
+      tag: TAG,
+      request: ({ p, start, limit, search }) => ({ p, start, limit, search }),
+      onChange: () => draw(),
+      ...options,
+    });
+    const draw = () =>
+      render(
+        list.view((r) => html`<ion-item class="qy-choose-row"><div class="qy-line"><span class="qy-start">${r.name}</span></div></ion-item>`),
+        win.root,
+      );
+    win.expose('reload', (search) => list.reload(search as string));
+    draw();
+    list.reload('');
+  });
+  app = createTestApp({ pages: { 'test/start': async () => ({ default: definePage(() => undefined) }), 'test/list': async () => ({ default: page }) } });
+  await signIn(app, await app.open('test/start'));
+  serve(total);
+  const win = app.manager.open('test/list')!;
+  await settleLong(app);
+  return win;
+}
+
+const sentPages = () => app.standIn.control.requests.filter((r) => r.tag === TAG).map((r) => r.data as Record<string, unknown>);
+const names = (from: number, to: number, search = '') => Array.from({ length: to - from + 1 }, (_, i) => `${search}${from + i}`);
+
+describe('shared paged list', () => {
+  it('pull-to-refresh, where offered, reloads page 1 with the search in force and ends the pull', async () => {
+    const win = await openList({ pullToRefresh: true });
+    await win.call(win.id, 'reload', 'a');
+    await settleLong(app);
+    await pullUp(app, win);
+    expect(rowTitles(win)).toEqual(names(1, 30, 'a'));
+    const refresher = win.root.querySelector('ion-refresher') as HTMLElement & { complete?: () => void };
+    refresher.complete = vi.fn();
+    await pullDown(app, win);
+    expect(sentPages().slice(-1)).toEqual([{ p: 1, start: 0, limit: 15, search: 'a', userId: 'demo' }]);
+    expect(rowTitles(win)).toEqual(names(1, 15, 'a'));
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no pull-to-refresh unless asked', async () => {
+    const win = await openList();
+    expect(win.root.querySelector('ion-refresher')).toBeNull();
+  });
+
+  it('sends start and limit with the page and reads another reply shape by POST', async () => {
+    const win = await openList({
+      method: 'POST',
+      read: (reply) => ({ total: reply.totalCount, rows: reply.data }),
+    });
+    app.standIn.control.reset();
+    serve(20, (total, rows) => ({ totalCount: total, data: rows }));
+    await win.call(win.id, 'reload', '');
+    await settleLong(app);
+    await pullUp(app, win);
+    const requests = app.standIn.control.requests.filter((r) => r.tag === TAG);
+    expect(requests.slice(-2).map((r) => [r.method, (r.data as { p: number }).p, (r.data as { start: number }).start, (r.data as { limit: number }).limit])).toEqual([
+      ['POST', 1, 0, 15],
+      ['POST', 2, 15, 15],
+    ]);
+    expect(rowTitles(win)).toEqual(names(1, 20));
+    expect(listNote(win)).toBe('没有更多数据了');
+  });
+
+  it('a pull while a page is loading asks nothing more and ends with that page', async () => {
+    const win = await openList({ pullUpWaitMs: 0 });
+    const scroll = win.root.querySelector('ion-infinite-scroll') as HTMLElement & { complete?: () => void };
+    scroll.complete = vi.fn();
+    app.standIn.control.hold(TAG);
+    await pullUp(app, win, 0);
+    await app.standIn.control.whenHeld(TAG);
+    await pullUp(app, win, 0);
+    expect(sentPages().map((d) => d.p)).toEqual([1, 2]);
+    expect(scroll.complete).not.toHaveBeenCalled();
+    app.standIn.control.release(TAG);
+    await settleLong(app);
+    expect(scroll.complete).toHaveBeenCalledTimes(1);
+    expect(rowTitles(win)).toEqual(names(1, 30));
+  });
+
+  it('a page the server refuses keeps the rows, and the next pull asks for it again', async () => {
+    const win = await openList({ pullUpWaitMs: 0 });
+    app.standIn.control.reset();
+    app.standIn.control.script(TAG, { success: false, message: '查询失败' });
+    serve(40);
+    await pullUp(app, win, 0);
+    expect(app.platform.dialogs.texts('alert')).toEqual(['查询失败']);
+    expect(rowTitles(win)).toEqual(names(1, 15));
+    await pullUp(app, win, 0);
+    expect(sentPages().map((d) => d.p)).toEqual([1, 2, 2]);
+    expect(rowTitles(win)).toEqual(names(1, 30));
+  });
+
+  it('after a failed reload that kept its rows, the next pull starts the new search at page 1', async () => {
+    const win = await openList({ keepRowsUntilReply: true, pullUpWaitMs: 0 });
+    app.standIn.control.fault(TAG, 'http500');
+    await win.call(win.id, 'reload', 'b');
+    await settleLong(app);
+    expect(rowTitles(win)).toEqual(names(1, 15));
+    await pullUp(app, win, 0);
+    expect(sentPages().map((d) => [d.p, d.search])).toEqual([
+      [1, ''],
+      [1, 'b'],
+      [1, 'b'],
+    ]);
+    expect(rowTitles(win)).toEqual(names(1, 15, 'b'));
+  });
+
+  it.each([
+    [undefined, '暂时没有数据'],
+    [null, ''],
+    ['没有客户', '没有客户'],
+  ] as const)('an empty result with the empty text %j says %j', async (emptyText, shown) => {
+    const win = await openList({ emptyText }, 0);
+    expect(rowTitles(win)).toEqual([]);
+    expect(listNote(win)).toBe(shown);
+  });
+
+  it('waits the given time before the next page', async () => {
+    const win = await openList({ pullUpWaitMs: 200 });
+    win.root.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite'));
+    await sleep(100);
+    await app.settle();
+    expect(sentPages()).toHaveLength(1);
+    await sleep(150);
+    await settleLong(app);
+    expect(sentPages()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,234 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { html, nothing, type TemplateResult } from 'lit';
+import type { AppWindow } from '../platform/windows';
+import type { Reply } from '../shell/bridge';
+import { PAGE_SIZE, QYPage } from '../shell/helpers';
+import { useIonic } from '../shell/ui';
+import './lists.css';
+
+useIonic(defineContent, defineList, defineInfiniteScroll, defineInfiniteScrollContent, defineRefresher, defineRefresherContent);
+
+/** How long a pull-up at the end of a list waits before it loads the next page. */
+export const PULL_UP_WAIT_MS = 500;
+
+/** What a list says when a load found nothing, and below its last page. */
+export const EMPTY_LIST_TEXT = '暂时没有数据';
+export const NO_MORE_TEXT = '没有更多数据了';
+
+/** The page a list asks for, in the forms the server's lists take it. */
+export interface PageQuery {
+  /** Page number from 1 (sent as `p`, or `goPage`). */
+  p: number;
+  /** Offset of the page's first row, and rows a page: what the mailboxes send. */
+  start: number;
+  limit: number;
+  /** The search text in force: the text of the last reload. */
+  search: string;
+}
+
+export interface PagedListOptions<Row> {
+  /** The operation tag of the list request. */
+  tag: string;
+  method?: 'GET' | 'POST';
+  /** The request object for one page. */
+  request(query: PageQuery): Record<string, unknown>;
+  /** The row count and the page's rows of a reply; `total` and `root` unless given. */
+  read?(reply: Reply): { total: unknown; rows: unknown };
+  /** Wait after a pull-up before the next page loads; 500 ms unless given. */
+  pullUpWaitMs?: number;
+  /** Offer pull-to-refresh, which reloads page 1 with the search text in force. */
+  pullToRefresh?: boolean;
+  /** A reload keeps showing the old rows until its reply replaces them (otherwise it empties the list at once). */
+  keepRowsUntilReply?: boolean;
+  /** Shown when a load found no rows; null shows nothing. */
+  emptyText?: string | null;
+  /** Text under the spinner while a page loads. */
+  loadingText?: string;
+  /** The rows were taken away by a reload: whatever belongs to them (ticks) goes too. */
+  onReset?(): void;
+  /** What the list shows has changed: the screen draws itself again. */
+  onChange(): void;
+}
+
+interface Completable extends EventTarget {
+  complete?: () => unknown;
+}
+
+function defaultRead(reply: Reply): { total: unknown; rows: unknown } {
+  return { total: reply.total, rows: reply.root };
+}
+
+/**
+ * A server list shown page by page: page 1 at a reload (start, search, refresh), the next page on a
+ * pull-up at its end, until the last page.
+ *
+ * - A reload supersedes every load still under way: a reply for an older load is dropped, so
+ *   the pages of two searches never mix.
+ * - The page number moves on only when a page has arrived; a page that failed is asked again on
+ *   the next pull (after a failed reload, that is page 1 again).
+ * - Further pages carry the search text in force, the text of the last reload, not what the
+ *   search field holds at the moment.
+ */
+export class PagedList<Row> {
+  /** The paging state: the page last shown and the page count. */
+  readonly page = new QYPage();
+  /** The rows shown, in the server's order. */
+  rows: Row[] = [];
+  private searchText = '';
+  private finishedFlag = false;
+  /** A page of the current reload has arrived. */
+  private loaded = false;
+  /** The last reload failed: the next pull starts again at page 1. */
+  private stale = false;
+  private loadId = 0;
+  private pending = false;
+  private pullTimer: ReturnType<typeof setTimeout> | undefined;
+  private pulling: Completable | null = null;
+  private refreshing: Completable | null = null;
+
+  constructor(
+    private readonly win: AppWindow,
+    private readonly opts: PagedListOptions<Row>,
+  ) {}
+
+  /** The search text in force. */
+  get search(): string {
+    return this.searchText;
+  }
+
+  /** The last page has been shown: a pull-up loads nothing more. */
+  get finished(): boolean {
+    return this.finishedFlag;
+  }
+
+  /** Loads page 1 afresh; the given text (none: the one in force) becomes the search text in force. */
+  reload(search: string = this.searchText): void {
+    this.searchText = search;
+    this.win.clearTimeout(this.pullTimer);
+    this.pullTimer = undefined;
+    if (!this.opts.keepRowsUntilReply) {
+      this.rows = [];
+      this.loaded = false;
+      this.opts.onReset?.();
+    }
+    this.finishedFlag = false;
+    this.start(true);
+    // A pull still waiting for its page is over: that page's reply will be dropped.
+    this.endPull();
+    this.opts.onChange();
+  }
+
+  /** A pull-up at the end of the list: after the wait, the next page, unless the last one is shown. */
+  pullUp(control: Completable | null = null): void {
+    if (control) this.pulling = control;
+    if (this.pending || this.pullTimer !== undefined) return;
+    this.pullTimer = this.win.setTimeout(() => {
+      this.pullTimer = undefined;
+      if (this.pending) return;
+      if (this.stale) {
+        this.start(true);
+      } else if (this.page.isLastPage()) {
+        this.finishedFlag = true;
+        this.endPull();
+        this.opts.onChange();
+      } else {
+        this.start(false);
+      }
+    }, this.opts.pullUpWaitMs ?? PULL_UP_WAIT_MS);
+  }
+
+  /** Pull-to-refresh: page 1 again, with the search text in force. */
+  pullDown(control: Completable | null = null): void {
+    if (control) this.refreshing = control;
+    this.reload(this.searchText);
+  }
+
+  private start(fresh: boolean): void {
+    const id = ++this.loadId;
+    this.pending = true;
+    const p = fresh ? 1 : this.page.pageNo + 1;
+    const data = this.opts.request({ p, start: (p - 1) * PAGE_SIZE, limit: PAGE_SIZE, search: this.searchText });
+    const core = this.win.core;
+    const send = this.opts.method === 'POST' ? core.QYPOST : core.QYGET;
+    void send(this.opts.tag, data, (reply) => this.arrived(id, fresh, reply)).then((outcome) => {
+      if (outcome.status === 'ok') return;
+      this.win.run(() => this.failed(id, fresh)).catch(() => undefined);
+    });
+  }
+
+  private arrived(id: number, fresh: boolean, reply: Reply): void {
+    if (id !== this.loadId) return;
+    this.pending = false;
+    this.stale = false;
+    const { total, rows } = (this.opts.read ?? defaultRead)(reply);
+    const added = Array.isArray(rows) ? (rows as Row[]) : [];
+    if (fresh) {
+      this.page.resetPageNo();
+      if (this.opts.keepRowsUntilReply) {
+        this.rows = [];
+        this.opts.onReset?.();
+      }
+    } else {
+      this.page.pageNoAddition();
+    }
+    this.page.setTotalCount(total);
+    this.rows = [...this.rows, ...added];
+    this.loaded = true;
+    this.finishedFlag = this.page.isLastPage();
+    this.endPull();
+    this.endRefresh();
+    this.opts.onChange();
+  }
+
+  private failed(id: number, fresh: boolean): void {
+    if (id !== this.loadId) return;
+    this.pending = false;
+    if (fresh) this.stale = true;
+    this.endPull();
+    this.endRefresh();
+    this.opts.onChange();
+  }
+
+  private endPull(): void {
+    const control = this.pulling;
+    this.pulling = null;
+    void control?.complete?.();
+  }
+
+  private endRefresh(): void {
+    const control = this.refreshing;
+    this.refreshing = null;
+    void control?.complete?.();
+  }
+
+  /** The list's scroll area: pull-to-refresh where asked, the rows, the empty or last-page line and the pull-up. */
+  view(row: (row: Row, index: number) => unknown): TemplateResult {
+    const { win, opts } = this;
+    const emptyText = opts.emptyText === undefined ? EMPTY_LIST_TEXT : opts.emptyText;
+    const empty = this.loaded && !this.pending && this.rows.length === 0;
+    let note: unknown = nothing;
+    if (empty && emptyText) note = html`<p class="qy-list-note qy-list-empty">${emptyText}</p>`;
+    else if (this.finishedFlag && this.rows.length > 0) note = html`<p class="qy-list-note qy-list-end">${NO_MORE_TEXT}</p>`;
+    return html`<ion-content class="qy-paged-list">
+      ${opts.pullToRefresh
+        ? html`<ion-refresher slot="fixed" @ionRefresh=${win.act((e: Event) => this.pullDown(e.target as Completable))}>
+            <ion-refresher-content></ion-refresher-content>
+          </ion-refresher>`
+        : nothing}
+      <ion-list class="qy-rows">${this.rows.map((r, i) => row(r, i))}</ion-list>
+      ${note}
+      <ion-infinite-scroll
+        threshold="60px"
+        .disabled=${this.finishedFlag || this.rows.length === 0}
+        @ionInfinite=${win.act((e: Event) => this.pullUp(e.target as Completable))}
+      >
+        <ion-infinite-scroll-content loading-text=${opts.loadingText ?? nothing}></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    </ion-content>`;
+  }
+}

@@ -1,0 +1,7 @@
+/** Settings of the home window. */
+
+/** The status bar while the home window is shown. */
+export const HOME_STATUS_BAR_COLOR = '#1e88e5';
+
+/** The service hotline on the more panel: a build setting. */
+export const SERVICE_HOTLINE: string = import.meta.env?.VITE_SERVICE_HOTLINE || '400-826-5151';

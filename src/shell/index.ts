@@ -1,0 +1,649 @@
+import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { add, barcodeOutline, chatbubblesOutline, checkmark, createOutline, ellipsisHorizontal, gridOutline, mailOutline, personCircle, statsChartOutline, trashOutline } from 'ionicons/icons';
+import { html, render, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { definePage, type AppWindow } from '../platform/windows';
+import bannerUrl from './assets/home-banner.svg';
+import { FIRST_PERIOD, PANEL_LABELS, PERIODS, figureGrid, figureTexts, periodText, type FigureId, type PeriodKey } from './figures';
+import { testsTrue, textOf } from './helpers';
+import { markupView } from './markup';
+import { badgeCount, groupMessages, type MessageGroup, type MessageRow } from './messages';
+import { SessionKey } from './session';
+import { HOME_STATUS_BAR_COLOR, SERVICE_HOTLINE } from './homeSettings';
+import { BACK_QUIT_MS, BACK_QUIT_TOAST, LOGIN_STATUS_BAR_COLOUR } from './login';
+import { useIonic } from './ui';
+import { TILE_COLOURS, layoutWorkbench, tileAction, type Tile } from './workbench';
+import './home.css';
+
+useIonic(
+  defineContent,
+  defineTabBar,
+  defineTabButton,
+  defineBadge,
+  defineLabel,
+  defineList,
+  defineListHeader,
+  defineItem,
+  defineItemSliding,
+  defineItemOptions,
+  defineItemOption,
+  definePopover,
+  defineToggle,
+  defineAvatar,
+  defineNote,
+);
+
+type TabId = 'message' | 'mail' | 'workbench' | 'statistics' | 'more';
+
+const TABS: ReadonlyArray<{ id: TabId; label: string; icon: string }> = [
+  { id: 'message', label: '消息', icon: chatbubblesOutline },
+  { id: 'mail', label: '邮件', icon: mailOutline },
+  { id: 'workbench', label: '工作台', icon: gridOutline },
+  { id: 'statistics', label: '统计', icon: statsChartOutline },
+  { id: 'more', label: '更多', icon: ellipsisHorizontal },
+];
+
+interface Mailbox {
+  label: string;
+  labelKey: string;
+  tag: string;
+}
+
+/** The twelve mailboxes in screen order; the first six stand under "邮箱", the others under "其他". */
+export const MAILBOXES: readonly Mailbox[] = [
+  { label: '待处理邮件', labelKey: 'b_mail_Pending_email', tag: 'MAIL_UNFORWARD' },
+  { label: '待审核邮件', labelKey: 'b_mail_Approval_email', tag: 'MAIL_AUDITDATA' },
+  { label: '待分发邮件', labelKey: 'b_mail_distribute_mail', tag: 'MAIL_DEPART' },
+  { label: '红旗邮件', labelKey: 'b_mail_redFlagMail', tag: 'MAIL_HOT' },
+  { label: '阿里询盘', labelKey: 'b_mail_Ali_enquiry', tag: 'MAIL_GETFEEDBACKDATA' },
+  { label: '收件箱', labelKey: 'b_mail_inbox', tag: 'MAIL_INBOX' },
+  { label: '全公司邮件', labelKey: 'b_mail_company_mail', tag: 'MAIL_COMPANY' },
+  { label: '草稿箱', labelKey: 'b_mail_drafts', tag: 'MAIL_DRAFT' },
+  { label: '已发送', labelKey: 'b_mail_sent', tag: 'MAIL_OUTBOX' },
+  { label: '建档邮件', labelKey: 'b_mail_filing_email', tag: 'MAIL_FILING' },
+  { label: '未建档邮件', labelKey: 'b_mail_unarchived', tag: 'MAIL_UNFILING' },
+  { label: '已删除邮件', labelKey: 'b_mail_deleted_email', tag: 'MAIL_DEL' },
+];
+
+/** Keys of the store that the home window writes besides the session. */
+export const HomeKey = {
+  attachmentOfReceive: 'attachmentOfReceive',
+  attachmentOfSend: 'attachmentOfSend',
+  customerAttachment: 'customerAttachment',
+  mailTag: 'mailTag',
+  mailPushSwitchOn: 'mailPushSwitchOn',
+} as const;
+
+const SIDE_MENU_PAGE = 'workbench/employee_side';
+const SIDE_MENU_ID = 'employee_side';
+const SIDE_MENU_WIDTH = '70%';
+const SIDE_MENU_PRELOAD_MS = 200;
+const MENU_OPEN_MS = 150;
+const MENU_OPEN_LOCK_MS = 160;
+const MENU_CLOSE_MS = 200;
+const MENU_CLOSE_LOCK_MS = 300;
+
+/** The map's text of the key; a key the map lacks, or holds empty, keeps the screen's own text. */
+function labelFrom(map: Record<string, unknown> | undefined, key: string, fallback: string): string {
+  const v = map?.[key];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+/** The anchor Ionic's popover places itself at: the element the user tapped. */
+type Anchor = { target: Element } | undefined;
+
+export default definePage((win: AppWindow) => {
+  const { QYGET, QYPOST, QYOpenWindow, QYShowWaiting, isAndroidDevice } = win.core;
+  const { store, dialogs, push, runtime, browser } = win.platform;
+  const extras = win.extras;
+  const openLink = (url: string) => browser.open(url);
+
+  // --- window state ---
+  let tab: TabId = 'workbench';
+  const tabShown = { mail: false, statistics: false };
+  const labels: Record<TabId, string> = { message: '消息', mail: '邮件', workbench: '工作台', statistics: '统计', more: '更多' };
+  const mailboxLabels = MAILBOXES.map((b) => b.label);
+  let tiles: Tile[] = [];
+  let userImg = '';
+  let userImgFailed = false;
+  let companyMailbox = false;
+
+  let messageBadge = 0;
+  let mailBadge = 0;
+  let mailRight = false;
+
+  /** Null until the first load of the message list. */
+  let groups: MessageGroup[] | null = null;
+  let noMessagesShown = false;
+  let messageLoad = 0;
+  let bodyPopover: { anchor: Anchor; body: string } | null = null;
+  let actionsAnchor: Anchor = undefined;
+
+  let period: PeriodKey = FIRST_PERIOD;
+  let periodShown = periodText(FIRST_PERIOD);
+  let figures: Record<FigureId, string> | null = null;
+  let figuresLoad = 0;
+  let periodChooserShown = false;
+
+  let pushSwitchOn = true;
+  let version = '';
+
+  // Side menu.
+  let showMenu = false;
+  let isInTransition = false;
+  let sideMenu: AppWindow | null = null;
+  let backPending = false;
+
+  const host = document.createElement('div');
+  host.className = 'qy-home';
+  win.root.appendChild(host);
+
+  // --- side menu ---
+
+  function preloadSideMenu(): void {
+    const side = win.manager.preload(SIDE_MENU_PAGE, {}, { id: SIDE_MENU_ID, noAnimation: true }, win);
+    if (!side) return;
+    side.el.classList.add('qy-side-menu');
+    side.el.style.width = SIDE_MENU_WIDTH;
+    side.el.style.right = 'auto';
+    sideMenu = side;
+  }
+
+  function openMenu(): void {
+    const side = sideMenu;
+    if (isInTransition || !side || side.closed) return;
+    if (showMenu) return;
+    isInTransition = true;
+    // The menu takes no touches while it slides in.
+    side.setMask(() => undefined);
+    win.manager.show(side.id);
+    void win.moveTo(SIDE_MENU_WIDTH, MENU_OPEN_MS);
+    win.setMask(() => closeMenu());
+    showMenu = true;
+    win.setTimeout(() => {
+      isInTransition = false;
+      side.setMask(null);
+    }, MENU_OPEN_LOCK_MS);
+  }
+
+  function closeMenu(): void {
+    if (isInTransition) return;
+    if (!showMenu) return;
+    isInTransition = true;
+    void win.moveTo('0', MENU_CLOSE_MS);
+    win.setMask(null);
+    showMenu = false;
+    win.setTimeout(() => {
+      isInTransition = false;
+      if (sideMenu && !sideMenu.closed) win.manager.hide(sideMenu.id);
+    }, MENU_CLOSE_LOCK_MS);
+  }
+
+  const tapPicture = win.act(() => (showMenu ? closeMenu() : openMenu()));
+
+  /** A tap handler that runs as a task and gets the tapped element (an event's own target is gone by then). */
+  const tapWith = (fn: (el: Element) => void) => (e: Event) => {
+    const el = e.currentTarget as Element;
+    win.run(() => fn(el)).catch((err) => win.report(err));
+  };
+
+  // --- labels ---
+
+  function fieldTranslation(): void {
+    const system = win.core.getSystemLanguageMap();
+    for (const t of TABS) labels[t.id] = labelFrom(system, t.id, t.label);
+    const server = win.core.getLanguageMap();
+    MAILBOXES.forEach((b, i) => (mailboxLabels[i] = labelFrom(server, b.labelKey, b.label)));
+  }
+
+  // --- workbench ---
+
+  function loadWorkbench(list: unknown, privileges: unknown): void {
+    userImg = store.get(SessionKey.userImg) ?? '';
+    userImgFailed = false;
+    const layout = layoutWorkbench(list, store.get(SessionKey.isEnVersion));
+    if (layout.statistics) {
+      tabShown.statistics = true;
+      loadBusinessData(period);
+    }
+    if (layout.mail) tabShown.mail = true;
+    tiles = layout.tiles;
+    if (privileges !== undefined && privileges !== null) {
+      companyMailbox = testsTrue((privileges as { allMailPrvlg?: unknown }).allMailPrvlg);
+    }
+    draw();
+  }
+
+  function workbenchTapByType(key: string): void {
+    const action = tileAction(key);
+    if (action.kind === 'open') QYOpenWindow(action.path, {});
+    // The business-card recognition of the customer screens starts here with the caller tag "main";
+    // until that screen exists the card tile opens nothing.
+  }
+
+  // --- messages and badges ---
+
+  function setMessageBadge(count: unknown): void {
+    messageBadge = badgeCount(count);
+    push.setBadge(messageBadge);
+    draw();
+  }
+
+  function setUnforwarMailBadge(count: unknown, right: unknown): void {
+    mailRight = right === true || right === 1;
+    mailBadge = badgeCount(count);
+    draw();
+  }
+
+  function refreshUnforwarMailBadge(): void {
+    void QYGET('MAIL_GET_UNFORWARD_MAIL_COUNT', {}, (reply) => setUnforwarMailBadge(reply.count, reply.unforwarMailPrv));
+  }
+
+  function getMsgPushList2(): void {
+    const load = ++messageLoad;
+    void QYGET('GET_MSG_PUSH_LIST', {}, (reply) => {
+      // A later load has been asked for: this reply is out of date.
+      if (load !== messageLoad) return;
+      setMessageBadge(reply.pushCount);
+      const root = Array.isArray(reply.root) ? reply.root : [];
+      noMessagesShown = root.length === 0;
+      groups = groupMessages(root);
+      draw();
+    });
+  }
+
+  function tapMessage(row: MessageRow, el: Element): void {
+    bodyPopover = { anchor: { target: el }, body: row.body };
+    if (!row.read) {
+      row.read = true;
+      void QYPOST('UPDATE_PUSH_MSG_SET_READ_BYID', { id: row.id }, (reply) => {
+        if (reply.success === true) setMessageBadge(reply.pushCount);
+      });
+    }
+    draw();
+  }
+
+  function deleteMessage(row: MessageRow): void {
+    if (!groups) return;
+    groups = groups.map((g) => ({ ...g, rows: g.rows.filter((r) => r !== row) })).filter((g) => g.rows.length > 0);
+    draw();
+    void QYPOST('UPDATE_PUSH_MSG_NO_LONGER_PROMPT_BYID', { id: row.id }, (reply) => {
+      if (reply.success === true) setMessageBadge(reply.pushCount);
+    });
+  }
+
+  function clearAllMessages(): void {
+    actionsAnchor = undefined;
+    draw();
+    dialogs.confirm('确认清除所有的消息吗？', '提示', ['取消', '确认']).then(
+      win.act((answer: number) => {
+        if (answer !== 1) return;
+        QYShowWaiting('正在清除所有的消息');
+        void QYPOST('UPDATE_PUSH_MSG_NO_LONGER_PROMPT', {}, () => {
+          // A list load still under way would draw the removed messages again.
+          messageLoad++;
+          groups = [];
+          noMessagesShown = true;
+          dialogs.toast('所有的消息清除成功');
+          setMessageBadge(0);
+        });
+      }),
+    );
+  }
+
+  function markAllRead(): void {
+    actionsAnchor = undefined;
+    draw();
+    dialogs.confirm('确认全部标为已读？', '提示', ['取消', '确认']).then(
+      win.act((answer: number) => {
+        if (answer !== 1) return;
+        QYShowWaiting('正在处理……');
+        void QYPOST('UPDATE_PUSH_MSG_SET_READ', {}, () => {
+          getMsgPushList2();
+          dialogs.toast('全部标为已读成功');
+          setMessageBadge(0);
+        });
+      }),
+    );
+  }
+
+  // --- mail ---
+
+  function openMailbox(index: number): void {
+    store.set(HomeKey.mailTag, MAILBOXES[index].tag);
+    QYOpenWindow('mail/mail_list_sub', { mailTitle: mailboxLabels[index], saasId: store.get(SessionKey.saasId) ?? '' });
+  }
+
+  // --- statistics ---
+
+  function loadBusinessData(key: PeriodKey): void {
+    const load = ++figuresLoad;
+    void QYGET('BUSINESS_MOBILEDATA', { condition: key }, (reply) => {
+      // The figures of an earlier choice must not stand under the text of a later one.
+      if (load !== figuresLoad) return;
+      figures = figureTexts(reply);
+      periodShown = periodText(period);
+      draw();
+    });
+  }
+
+  function choosePeriod(key: PeriodKey): void {
+    period = key;
+    periodChooserShown = false;
+    draw();
+    loadBusinessData(key);
+  }
+
+  // --- more ---
+
+  function movePushSwitch(on: boolean): void {
+    pushSwitchOn = on;
+    const isReceive = on ? '1' : '0';
+    const tag = isAndroidDevice() ? 'UPDATE_ANDROID_PUSH_SWITCH' : 'UPDATE_IOS_PUSH_SWITCH';
+    void QYPOST(tag, { isReceive }, () => store.set(HomeKey.mailPushSwitchOn, isReceive));
+  }
+
+  function closeHome(): void {
+    // The next user must not find this user's employee list.
+    win.manager.close(SIDE_MENU_ID);
+    win.close();
+  }
+
+  function signOut(): void {
+    dialogs.actionSheet('确认要退出当前账号吗?', ['退出当前账号'], '取消').then(
+      win.act((answer: number) => {
+        if (answer !== 1) return;
+        void QYPOST('LOGOUT', {}, () => {
+          store.set(SessionKey.isLogin, 'false');
+          closeHome();
+          runtime.setStatusBarColor(LOGIN_STATUS_BAR_COLOUR);
+        });
+      }),
+    );
+  }
+
+  function backKey(): void {
+    if (showMenu) {
+      closeMenu();
+      return;
+    }
+    if (backPending) {
+      runtime.quit();
+      return;
+    }
+    backPending = true;
+    dialogs.toast(BACK_QUIT_TOAST, BACK_QUIT_MS);
+    win.setTimeout(() => (backPending = false), BACK_QUIT_MS);
+  }
+
+  // --- drawing ---
+
+  const showTab = (id: TabId) => {
+    tab = id;
+    draw();
+    if (id === 'message') getMsgPushList2();
+  };
+
+  function badge(count: number, shown: boolean, cls: string): TemplateResult {
+    return html`<ion-badge class=${cls} color="danger" ?hidden=${!shown || count === 0}>${String(count)}</ion-badge>`;
+  }
+
+  function picture(): TemplateResult {
+    return html`<ion-button class="qy-head-picture" aria-label="侧边菜单" @click=${tapPicture}>
+      ${userImg && !userImgFailed
+        ? html`<img class="qy-avatar" alt="" src=${userImg} @error=${() => {
+            userImgFailed = true;
+            draw();
+          }} />`
+        : html`<ion-icon class="qy-avatar" .icon=${personCircle}></ion-icon>`}
+    </ion-button>`;
+  }
+
+  function panelHeader(title: string, end?: TemplateResult, start?: TemplateResult): TemplateResult {
+    return html`<ion-header>
+      <ion-toolbar color="primary">
+        ${start ? html`<ion-buttons slot="start">${start}</ion-buttons>` : ''}
+        <ion-title>${title}</ion-title>
+        ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : ''}
+      </ion-toolbar>
+    </ion-header>`;
+  }
+
+  function messagePanel(): TemplateResult {
+    const trash = html`<ion-button id="messageActions" aria-label="消息操作" @click=${tapWith((el) => {
+      actionsAnchor = { target: el };
+      draw();
+    })}>
+      <ion-icon slot="icon-only" .icon=${trashOutline}></ion-icon>
+    </ion-button>`;
+    return html`${panelHeader('消息', trash)}
+      <ion-content class="qy-messages">
+        ${groups === null ? html`<p class="qy-loading-line">正在加载您的消息，请稍后...</p>` : ''}
+        <p class="qy-empty-line" ?hidden=${!noMessagesShown}>暂时没有消息记录</p>
+        ${repeat(
+          groups ?? [],
+          (g) => g.onCreateStr,
+          (g) => html`<ion-list class="qy-message-group" lines="full">
+            ${repeat(
+              g.rows,
+              (r) => r,
+              (r) => html`<ion-item-sliding class="qy-message" data-id=${textOf(r.id)} data-read=${r.read ? 'true' : 'false'}>
+                <ion-item button detail="false" class=${r.read ? 'qy-read' : 'qy-unread'} @click=${tapWith((el) => tapMessage(r, el))}>
+                  <ion-label>
+                    <div class="qy-message-time">${r.onCreateStr}</div>
+                    <div class="qy-message-body" ${markupView(r.body, { bold: !r.read, fitHeight: true })}></div>
+                  </ion-label>
+                </ion-item>
+                <ion-item-options side="end">
+                  <ion-item-option color="danger" class="qy-message-delete" @click=${win.act(() => deleteMessage(r))}>删除</ion-item-option>
+                </ion-item-options>
+              </ion-item-sliding>`,
+            )}
+          </ion-list>`,
+        )}
+        <ion-popover
+          class="qy-message-popover"
+          .isOpen=${bodyPopover !== null}
+          .event=${bodyPopover?.anchor}
+          @didDismiss=${win.act(() => {
+            bodyPopover = null;
+            draw();
+          })}
+        >
+          <div class="qy-message-popover-body">${bodyPopover ? html`<div class="qy-markup-box" ${markupView(bodyPopover.body, { openLink })}></div>` : ''}</div>
+        </ion-popover>
+        <ion-popover
+          class="qy-message-actions"
+          .isOpen=${actionsAnchor !== undefined}
+          .event=${actionsAnchor}
+          @didDismiss=${win.act(() => {
+            actionsAnchor = undefined;
+            draw();
+          })}
+        >
+          <ion-list lines="full">
+            <ion-item button detail="false" id="clearAllMessages" @click=${win.act(clearAllMessages)}>清除全部提醒</ion-item>
+            <ion-item button detail="false" id="readAllMessages" @click=${win.act(markAllRead)}>全部标为已读</ion-item>
+          </ion-list>
+        </ion-popover>
+      </ion-content>`;
+  }
+
+  function mailboxItem(i: number): TemplateResult {
+    const b = MAILBOXES[i];
+    const hidden = (b.tag === 'MAIL_UNFORWARD' && !mailRight) || (b.tag === 'MAIL_COMPANY' && !companyMailbox);
+    return html`<ion-item button class="qy-mailbox" data-tag=${b.tag} ?hidden=${hidden} @click=${win.act(() => openMailbox(i))}>
+      <ion-label>${mailboxLabels[i]}</ion-label>
+      ${b.tag === 'MAIL_UNFORWARD' ? badge(mailBadge, mailRight, 'qy-mailbox-badge') : ''}
+    </ion-item>`;
+  }
+
+  function mailPanel(): TemplateResult {
+    const compose = html`<ion-button id="composeMail" aria-label="写邮件" @click=${win.act(() => QYOpenWindow('mail/mail_send', {}))}>
+      <ion-icon slot="icon-only" .icon=${createOutline}></ion-icon>
+    </ion-button>`;
+    return html`${panelHeader('邮箱', compose)}
+      <ion-content>
+        <ion-list>
+          <ion-list-header>邮箱</ion-list-header>
+          ${[0, 1, 2, 3, 4, 5].map(mailboxItem)}
+          <ion-list-header>其他</ion-list-header>
+          ${[6, 7, 8, 9, 10, 11].map(mailboxItem)}
+        </ion-list>
+      </ion-content>`;
+  }
+
+  function workbenchPanel(): TemplateResult {
+    const scan = html`<ion-button id="barcode" aria-label="扫一扫" @click=${win.act(() => QYOpenWindow('/workbench/common_scan_barcode', { pageFrom: 'index' }))}>
+      <ion-icon slot="icon-only" .icon=${barcodeOutline}></ion-icon>
+    </ion-button>`;
+    return html`${panelHeader(labels.workbench, scan, picture())}
+      <ion-content>
+        <img class="qy-banner" src=${bannerUrl} alt="" />
+        <div class="qy-tiles">
+          ${tiles.map(
+            (t) => html`<div
+              class="qy-tile"
+              role=${t.hidden ? 'presentation' : 'button'}
+              data-module=${t.key}
+              ?hidden=${t.hidden}
+              @click=${t.hidden ? null : win.act(() => workbenchTapByType(t.key))}
+            >
+              <span class="qy-tile-icon ${t.className}" data-colour=${String(t.colour)} style="background:${TILE_COLOURS[t.colour]}">
+                <ion-icon .icon=${t.icon}></ion-icon>
+              </span>
+              <span class="qy-tile-label">${t.label}</span>
+            </div>`,
+          )}
+        </div>
+      </ion-content>`;
+  }
+
+  function statisticsPanel(): TemplateResult {
+    const plus = html`<ion-button id="choosePeriod" aria-label="选择期间" @click=${win.act(() => {
+      periodChooserShown = true;
+      draw();
+    })}>
+      <ion-icon slot="icon-only" .icon=${add}></ion-icon>
+    </ion-button>`;
+    return html`${panelHeader('统计', plus)}
+      <ion-content>
+        <div class="qy-period-text">${periodShown}</div>
+        ${figureGrid(figures, PANEL_LABELS)}
+      </ion-content>`;
+  }
+
+  function periodChooser(): TemplateResult {
+    return html`<div class="qy-period-chooser" ?hidden=${!periodChooserShown}>
+      <div class="qy-period-box">
+        <ion-list lines="full">
+          ${PERIODS.map(
+            (p) => html`<ion-item button detail="false" class="qy-period" data-period=${p.key} @click=${win.act(() => choosePeriod(p.key))}>
+              <ion-label>${p.text}</ion-label>
+              ${p.key === period ? html`<ion-icon slot="end" color="primary" .icon=${checkmark}></ion-icon>` : ''}
+            </ion-item>`,
+          )}
+        </ion-list>
+      </div>
+    </div>`;
+  }
+
+  function morePanel(): TemplateResult {
+    return html`${panelHeader('更多')}
+      <ion-content>
+        <ion-list>
+          <ion-list-header>邮件设置</ion-list-header>
+          <ion-item>
+            <ion-toggle
+              id="mailPushSwitch"
+              .checked=${pushSwitchOn}
+              @ionChange=${win.act((e: CustomEvent<{ checked: boolean }>) => movePushSwitch(e.detail.checked === true))}
+              >接收邮件提醒</ion-toggle
+            >
+          </ion-item>
+          <ion-item>
+            <ion-label>软件版本号：</ion-label>
+            <ion-note slot="end" id="packageVersion">${version}</ion-note>
+          </ion-item>
+          <ion-item>
+            <ion-label>服务热线：</ion-label>
+            <ion-note slot="end" id="serviceHotline">${SERVICE_HOTLINE}</ion-note>
+          </ion-item>
+          <ion-list-header></ion-list-header>
+          <ion-item button detail="false" id="signOut" class="qy-sign-out" @click=${win.act(signOut)}>
+            <ion-label>退出当前账号</ion-label>
+          </ion-item>
+        </ion-list>
+      </ion-content>`;
+  }
+
+  const PANELS: Record<TabId, () => TemplateResult> = {
+    message: messagePanel,
+    mail: mailPanel,
+    workbench: workbenchPanel,
+    statistics: statisticsPanel,
+    more: morePanel,
+  };
+
+  function tabButton(t: (typeof TABS)[number]): TemplateResult {
+    const hidden = (t.id === 'mail' && !tabShown.mail) || (t.id === 'statistics' && !tabShown.statistics);
+    return html`<ion-tab-button tab=${t.id} data-tab=${t.id} ?hidden=${hidden} @click=${win.act(() => showTab(t.id))}>
+      <ion-icon .icon=${t.icon}></ion-icon>
+      <ion-label>${labels[t.id]}</ion-label>
+      ${t.id === 'message' ? badge(messageBadge, true, 'qy-message-badge') : ''}
+      ${t.id === 'mail' ? badge(mailBadge, mailRight, 'qy-mail-badge') : ''}
+    </ion-tab-button>`;
+  }
+
+  function draw(): void {
+    if (win.closed) return;
+    render(
+      html`<div class="qy-home-panels">
+          ${TABS.map((t) => html`<section class="qy-panel" id=${'panel-' + t.id} ?hidden=${tab !== t.id}>${PANELS[t.id]()}</section>`)}
+        </div>
+        <ion-tab-bar .selectedTab=${tab}>${TABS.map(tabButton)}</ion-tab-bar>
+        ${periodChooser()}`,
+      host,
+    );
+  }
+
+  // --- start ---
+
+  runtime.setStatusBarColor(HOME_STATUS_BAR_COLOR);
+  fieldTranslation();
+  win.setTimeout(preloadSideMenu, SIDE_MENU_PRELOAD_MS);
+  win.expose('closeMenu', () => closeMenu());
+  win.onClose(() => win.manager.close(SIDE_MENU_ID));
+  win.setBack(backKey);
+  loadWorkbench(extras.workbenchModuleList, extras.homePrvlgMap);
+  setMessageBadge(extras.messageBadgeCount);
+  setUnforwarMailBadge(extras.unforwarMailCount, extras.unforwarMailPrv);
+  win.on('refresh', (payload) => {
+    const p = (payload ?? {}) as { workbenchModuleList?: unknown; homePrvlgMap?: unknown };
+    closeMenu();
+    loadWorkbench(p.workbenchModuleList, p.homePrvlgMap);
+  });
+  version = runtime.packageVersion();
+  pushSwitchOn = store.get(HomeKey.mailPushSwitchOn) !== '0';
+  void QYGET('SYS_CONSTANTS', {}, (reply) => {
+    store.set(HomeKey.attachmentOfReceive, textOf(reply.attachmentOfReceive));
+    store.set(HomeKey.attachmentOfSend, textOf(reply.attachmentOfSend));
+    store.set(HomeKey.customerAttachment, textOf(reply.customerAttachment));
+  });
+  win.on('backRefresh', () => refreshUnforwarMailBadge());
+  draw();
+});

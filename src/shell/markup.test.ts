@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { outsideAddress } from '../platform/browser';
+import { frameDocument, renderMarkup, sanitizeMarkup } from './markup';
+
+const tick = () => new Promise((r) => setTimeout(r, 20));
+
+// What the cleaning removes is tested in Chromium (e2e/markup.spec.ts): happy-dom's DOM does not
+// carry DOMPurify's tree walk faithfully, so a result here would say nothing about a phone.
+
+describe('markup frame document', () => {
+  it('wraps the cleaned markup in a document that forbids scripts and sends links away from the frame', () => {
+    const doc = frameDocument('<b>x</b>', true);
+    expect(doc).toContain(`<meta http-equiv="Content-Security-Policy" content="default-src 'none';`);
+    expect(doc).not.toMatch(/script-src|'unsafe-eval'/);
+    expect(doc).toContain('<base target="_blank">');
+    expect(doc).toContain('font-weight:600');
+    expect(doc.endsWith('<body>' + sanitizeMarkup('<b>x</b>') + '</body></html>')).toBe(true);
+    expect(frameDocument('<b>x</b>')).not.toContain('font-weight:600');
+  });
+});
+
+describe('markup view', () => {
+  it('shows the markup in a frame sandboxed without scripts and hands link taps outside', async () => {
+    const target = document.createElement('div');
+    target.appendChild(document.createElement('span'));
+    document.body.appendChild(target);
+    const openLink = vi.fn();
+    const frame = renderMarkup(target, '<p>看<a id="l" href="https://example.com/x?a=1">这里</a></p>', { openLink });
+    expect(target.children).toHaveLength(1);
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
+    await tick();
+    const link = frame.contentDocument?.getElementById('l');
+    expect(link, 'the frame drew the body').toBeTruthy();
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(openLink).toHaveBeenCalledWith('https://example.com/x?a=1');
+    target.remove();
+  });
+
+  it.each<[string, string | null]>([
+    ['https://example.com/a b', 'https://example.com/a%20b'],
+    ['http://example.com', 'http://example.com/'],
+    ['mailto:support@example.com', 'mailto:support@example.com'],
+    ['tel:4008265151', 'tel:4008265151'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,x', null],
+    ['file:///etc/passwd', null],
+    ['/relative/path', null],
+  ])('the address %j opens outside as %j', (url, opened) => {
+    expect(outsideAddress(url)).toBe(opened);
+  });
+});

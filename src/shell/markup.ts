@@ -1,0 +1,137 @@
+import DOMPurify from 'dompurify';
+import { nothing } from 'lit';
+import { Directive, PartType, directive, type ElementPart, type PartInfo } from 'lit/directive.js';
+
+/**
+ * The markup view: the one way markup kept by the server (message and mail bodies, signatures,
+ * work-log texts) reaches the screen. The markup is cleaned with DOMPurify and then shown in an
+ * `<iframe>` sandboxed without `allow-scripts`, so even markup the cleaning let through runs
+ * nothing. The frame keeps `allow-same-origin` only so that this code can size it and catch its
+ * link taps; with scripts off in the frame that gives the markup itself no power. Links never
+ * navigate inside the app: a tap hands an http(s), mailto or tel address to `openLink`.
+ */
+export interface MarkupOptions {
+  /** Called with the address of a tapped link; without it links do nothing. */
+  openLink?: (url: string) => void;
+  /** Grow the frame to the height of its content (for markup inside a list or a page). */
+  fitHeight?: boolean;
+  /** Draw the text bold (an unread message). */
+  bold?: boolean;
+}
+
+/** Tags that have no place in a shown body: forms, and what would change the frame's document. */
+const FORBIDDEN_TAGS = ['form', 'input', 'button', 'select', 'textarea', 'base', 'meta', 'link', 'iframe', 'frame', 'object', 'embed'];
+
+/** The markup with everything that could run or reach out removed (scripts, handlers, `javascript:` links, SVG and MathML). */
+export function sanitizeMarkup(markup: string): string {
+  return DOMPurify.sanitize(markup, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: ['srcset', 'formaction', 'action'],
+  });
+}
+
+/** No script, no request but pictures; styles only inline. */
+const FRAME_POLICY = "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; font-src data:";
+
+const FRAME_STYLE = [
+  'html,body{margin:0;padding:0;background:transparent}',
+  'body{font-family:system-ui,-apple-system,"PingFang SC","Hiragino Sans GB","Noto Sans CJK SC","Microsoft YaHei",sans-serif;',
+  'font-size:14px;line-height:1.5;color:#222;overflow-wrap:anywhere;word-break:break-word}',
+  'img{max-width:100%;height:auto}table{max-width:100%}a{color:#1e88e5}p{margin:0 0 .4em}',
+].join('');
+
+/** The frame's whole document around the cleaned markup. */
+export function frameDocument(markup: string, bold = false): string {
+  const weight = bold ? 'body{font-weight:600}' : '';
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}">` +
+    `<base target="_blank"><style>${FRAME_STYLE}${weight}</style></head><body>` +
+    sanitizeMarkup(markup) +
+    '</body></html>'
+  );
+}
+
+interface LinkLike {
+  href?: unknown;
+  closest?: (selector: string) => LinkLike | null;
+}
+
+function watchFrame(frame: HTMLIFrameElement, options: MarkupOptions): void {
+  const fit = () => {
+    const doc = frame.contentDocument;
+    if (!doc || !options.fitHeight) return;
+    const height = Math.max(doc.documentElement?.scrollHeight ?? 0, doc.body?.scrollHeight ?? 0);
+    if (height > 0) frame.style.height = height + 'px';
+  };
+  frame.addEventListener('load', () => {
+    const doc = frame.contentDocument;
+    if (!doc) return;
+    doc.addEventListener(
+      'click',
+      (e) => {
+        // The frame's nodes belong to another realm: no `instanceof` here.
+        const link = (e.target as LinkLike | null)?.closest?.('a[href]');
+        if (!link) return;
+        e.preventDefault();
+        const href = typeof link.href === 'string' ? link.href : '';
+        if (href && options.openLink) options.openLink(href);
+      },
+      true,
+    );
+    // Pictures change the height as they arrive.
+    doc.addEventListener('load', fit, true);
+    fit();
+  });
+}
+
+/**
+ * The sandboxed frame around a whole document text. Only `renderMarkup` hands it markup, always
+ * cleaned; the frame alone would still run none of a document's scripts.
+ */
+export function createMarkupFrame(documentText: string, options: MarkupOptions = {}): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.className = 'qy-markup';
+  frame.setAttribute('sandbox', 'allow-same-origin');
+  frame.setAttribute('referrerpolicy', 'no-referrer');
+  frame.setAttribute('title', '内容');
+  watchFrame(frame, options);
+  frame.srcdoc = documentText;
+  return frame;
+}
+
+/** Shows the markup in `target`, replacing what it held. Returns the frame. */
+export function renderMarkup(target: HTMLElement, markup: string, options: MarkupOptions = {}): HTMLIFrameElement {
+  const frame = createMarkupFrame(frameDocument(markup, options.bold), options);
+  target.replaceChildren(frame);
+  return frame;
+}
+
+class MarkupDirective extends Directive {
+  private shown: string | undefined;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('markupView belongs on an element');
+  }
+
+  render(_markup: string, _options?: MarkupOptions) {
+    return nothing;
+  }
+
+  update(part: ElementPart, [markup, options]: [string, MarkupOptions?]) {
+    const key = (options?.bold ? 'b:' : 'n:') + markup;
+    if (key !== this.shown) {
+      this.shown = key;
+      renderMarkup(part.element as HTMLElement, markup, options);
+    }
+    return nothing;
+  }
+}
+
+/**
+ * The markup view inside a lit template: `<div ${markupView(body, options)}></div>`. The element's
+ * content belongs to the view; it is drawn again only when the markup or its weight changes.
+ */
+export const markupView = directive(MarkupDirective);

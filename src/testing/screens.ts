@@ -1,0 +1,92 @@
+import { PULL_UP_WAIT_MS } from '../common/paged-list';
+import type { AppWindow } from '../platform/windows';
+import { SessionKey } from '../shell/session';
+import type { TestApp } from './app';
+
+/** Signs the demo user in through the bridge and stores the session, as the sign-in window does. */
+export async function signIn(app: TestApp, win: AppWindow, userId = 'demo'): Promise<void> {
+  const user = app.standIn.store.users.get(userId);
+  if (!user) throw new Error('no demo user ' + userId);
+  const out = await win.core.QYPOST('LOGIN', { userId, password: user.password, languageOption: 'chinese' }, null, null, false);
+  if (out.status !== 'ok') throw new Error('sign-in failed');
+  const { store } = app.platform;
+  store.set(SessionKey.jsessionId, String(out.reply.JSESSIONID));
+  store.set(SessionKey.userId, userId);
+  store.set(SessionKey.realUserId, userId);
+  store.set(SessionKey.saasId, String(out.reply.saasId));
+  app.standIn.control.clearRequests();
+}
+
+export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Waits until the window's requests have been answered and handled. */
+export async function settleLong(app: TestApp, rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) await app.settle();
+}
+
+/** Taps the header button with this text or aria-label. */
+export async function tapButton(app: TestApp, win: AppWindow, label: string): Promise<void> {
+  const button = [...win.root.querySelectorAll('ion-button')].find(
+    (b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label,
+  ) as HTMLElement | undefined;
+  if (!button) throw new Error(`no button "${label}" in ${win.id}`);
+  button.click();
+  await settleLong(app);
+}
+
+/** Types into the window's search field and, unless told not to, presses Enter. */
+export async function typeSearch(app: TestApp, win: AppWindow, text: string, enter = true): Promise<void> {
+  const bar = win.root.querySelector('ion-searchbar') as (HTMLElement & { value?: string }) | null;
+  if (!bar) throw new Error(`no search field in ${win.id}`);
+  bar.value = text;
+  if (enter) bar.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));
+  await settleLong(app);
+}
+
+/** Pulls the list up at its end and waits out the pull-up wait. */
+export async function pullUp(app: TestApp, win: AppWindow, waitMs = PULL_UP_WAIT_MS): Promise<void> {
+  const scroll = win.root.querySelector('ion-infinite-scroll');
+  if (!scroll) throw new Error(`no pull-up in ${win.id}`);
+  scroll.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+  await app.settle();
+  await sleep(waitMs + 20);
+  await settleLong(app);
+}
+
+/** Pulls the list down to refresh it. */
+export async function pullDown(app: TestApp, win: AppWindow): Promise<void> {
+  const refresher = win.root.querySelector('ion-refresher');
+  if (!refresher) throw new Error(`no pull-to-refresh in ${win.id}`);
+  refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+  await settleLong(app);
+}
+
+/** The rows of the window's chooser list. */
+export function listRows(win: AppWindow): HTMLElement[] {
+  return [...win.root.querySelectorAll<HTMLElement>('ion-item.qy-choose-row')];
+}
+
+/** The first text of each row's first line, as the user reads it. */
+export function rowTitles(win: AppWindow): string[] {
+  return listRows(win).map((r) => r.querySelector('.qy-line .qy-start')?.textContent ?? '');
+}
+
+/** Rows whose tick box or radio shows as ticked, by their first text. */
+export function tickedTitles(win: AppWindow): string[] {
+  return listRows(win)
+    .filter((r) => r.dataset.ticked === 'true')
+    .map((r) => r.querySelector('.qy-line .qy-start')?.textContent ?? '');
+}
+
+/** Taps the row whose first text is `title`. */
+export async function tapRow(app: TestApp, win: AppWindow, title: string): Promise<void> {
+  const row = listRows(win).find((r) => r.querySelector('.qy-line .qy-start')?.textContent === title);
+  if (!row) throw new Error(`no row "${title}" in ${win.id}; rows: ${rowTitles(win).join(' | ')}`);
+  row.click();
+  await settleLong(app);
+}
+
+/** The line under the list: "暂时没有数据", "没有更多数据了" or none. */
+export function listNote(win: AppWindow): string {
+  return win.root.querySelector('.qy-list-note')?.textContent?.trim() ?? '';
+}
