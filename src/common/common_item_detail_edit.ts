@@ -17,27 +17,10 @@ import { isDecimalInput } from './decimal';
 import { formulasOf, recalculate, type FormulaForm } from './formula';
 import { fieldsOf, layoutOf, quotationPrice, TEMPLATE_TYPES, type FieldKind, type Layout, type LayoutField } from './itemLayouts';
 import { getProductUserDefine, readProductUserDefine, type ProductUserDefinedField } from './productUserDefine';
+import { EDIT_ITEM_ANSWER, type ItemEditResult, type ProductTemplateField } from './types';
 import './item_editor.css';
 
 useIonic(defineContent, defineList, defineItemGroup, defineItem, defineInput, defineTextarea, defineButton);
-
-/** The editor's answer to the window `pageFrom`. */
-export const EDIT_ITEM_ANSWER = 'editItemAfterFun';
-
-/** One entry of the server's product template. */
-export interface ProductTemplateField {
-  fieldName: string;
-  name?: string;
-  type?: string;
-  value?: unknown;
-  editHidden?: unknown;
-  homeHidden?: unknown;
-  col?: number;
-  dropDownValue?: Array<{ value: unknown; text: unknown }>;
-  formula?: string | string[];
-  digitPoint?: number | null;
-  roundingMode?: string;
-}
 
 type Kind = FieldKind | 'hidden';
 
@@ -333,7 +316,7 @@ export default definePage(async (win: AppWindow) => {
           shown = textOf(row.categoryName);
         }
         const field: Field = { id: name, label, kind: 'picker', value: shown, key: value, placeholder: '请选择' + label, lineHidden };
-        if (options && options.length > 0 && !pickerMap.has(name)) {
+        if (options && options.length > 0) {
           const list = new ChoiceList();
           list.fill(options.map((o) => ({ value: textOf(o?.value), text: textOf(o?.text) })));
           pickerMap.set(name, list);
@@ -346,9 +329,22 @@ export default definePage(async (win: AppWindow) => {
       form.fields.push(field);
     }
     groups.splice(0, groups.length, form);
-    // The item pictures and the category cascade of the form go here.
+    loadCategoryChooseFun();
     autoCalc();
   }
+
+  // ---- Item pictures and the category cascade ------------------------------------------------
+  // Kept for the item picture upload: the strip of the row's `pictureJson` thumbnails with the
+  // button `addProductPicture` opens the form, and a shown `categoryId` line gets the cascading
+  // category picker. Until then the form shows no strip and the category field takes no tap.
+
+  /** The picture strip above the template fields. */
+  function pictureStrip(): TemplateResult | typeof nothing {
+    return nothing;
+  }
+
+  /** The cascading category picker of a shown `categoryId` line. */
+  function loadCategoryChooseFun(): void {}
 
   /** A key release in a field whose template entry has formulas evaluates them and their cascade. */
   function autoCalc(): void {
@@ -397,7 +393,7 @@ export default definePage(async (win: AppWindow) => {
   // ---- The window ---------------------------------------------------------------------------
 
   const confirm = win.act(() => {
-    const result: Record<string, unknown> = { data: templateMode ? getEditDataNew() : getEditData() };
+    const result: ItemEditResult = { data: templateMode ? getEditDataNew() : getEditData() };
     if (extras.action !== undefined) result.action = extras.action;
     if (extras.chooseLiId !== undefined) result.chooseLiId = extras.chooseLiId;
     answerChooser(win, EDIT_ITEM_ANSWER, result);
@@ -437,7 +433,7 @@ export default definePage(async (win: AppWindow) => {
         <ion-content class="qy-item-editor">
           <ion-list id="itemDetailList" lines="full">
             ${templateMode
-              ? html`<div class="qy-item-pictures"></div>${formFields().map(fieldLine)}`
+              ? html`${pictureStrip()}${formFields().map(fieldLine)}`
               : groups.map((g, i) => html`<ion-item-group class="qy-item-group" data-index=${i}>${g.fields.map(fieldLine)}</ion-item-group>`)}
           </ion-list>
           ${empty ? html`<div class="qy-item-empty">没有需要编辑的内容</div>` : nothing}

@@ -81,10 +81,6 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string,
 
 /** A wheel picker in a bottom sheet; the list may still fill while it is shown. */
 export async function askPick(source: ChoiceSource, title?: string): Promise<number> {
-  const modal = el('ion-modal', { class: 'qy-picker-modal' });
-  modal.breakpoints = [0, 1];
-  modal.initialBreakpoint = 1;
-  modal.handle = false;
   const header = el('ion-toolbar');
   const cancel = el('ion-buttons', { slot: 'start' });
   const cancelBtn = el('ion-button', { class: 'qy-picker-cancel' }, '取消');
@@ -98,7 +94,14 @@ export async function askPick(source: ChoiceSource, title?: string): Promise<num
   picker.appendChild(column);
   const wrapper = el('div', { class: 'qy-picker' });
   wrapper.append(header, picker);
-  modal.appendChild(wrapper);
+  // Created by the controller, so the sheet leaves the page when it is dismissed.
+  const modal = await modalController.create({
+    component: wrapper,
+    cssClass: 'qy-picker-modal',
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    handle: false,
+  });
 
   const fill = () => {
     column.replaceChildren(...source.entries.map((entry, i) => el('ion-picker-column-option', { value: String(i) }, entry.text)));
@@ -113,11 +116,9 @@ export async function askPick(source: ChoiceSource, title?: string): Promise<num
     chosen = v === undefined || v === null || !source.entries.length ? -1 : Number(v);
     void modal.dismiss();
   });
-  document.body.appendChild(modal);
   await modal.present();
   await modal.onDidDismiss();
   unsubscribe();
-  modal.remove();
   return chosen;
 }
 
