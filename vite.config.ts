@@ -2,6 +2,7 @@ import { createPrivateKey, createPublicKey, generateKeyPairSync } from 'node:cry
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { pdfAssets } from './scripts/pdf-assets';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -60,5 +61,5 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  plugins: [standIn()],
+  plugins: [standIn(), pdfAssets()],
 }));

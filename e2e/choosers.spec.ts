@@ -1,31 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { USERS } from '../server/data/users';
-import { appAlert, expect, openHarness, readAlert, tapAlertButton, test, typeInto, windowOf, type RecordedRequest, type StandIn } from './support';
+import { appAlert, expect, openHarness, readAlert, tapAlertButton, test, typeInto, windowOf, type RecordedRequest, type StandIn, seedDemoSession } from './support';
 
 const PROBE = 'harness/chooser_probe';
 
-/**
- * Signs the demo user in at the stand-in and leaves the session in the page's store, as the
- * sign-in window would. Returns the session id, which tells this test's requests from those of the
- * tests running beside it.
- */
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const demo = USERS[0]!;
-  const res = await request.post('/AgentServerSimple/bridge', {
-    form: { mobileTag: 'LOGIN', data: JSON.stringify({ userId: demo.userId, password: demo.password, languageOption: 'chinese' }) },
-  });
-  const reply = await res.json();
-  expect(reply.success, 'the demo sign-in').toBe(true);
-  const session = { jsessionId: String(reply.JSESSIONID), userId: demo.userId, realUserId: demo.userId, saasId: String(reply.saasId) };
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, session);
-  return session.jsessionId;
-}
-
 /** The probe, opened signed in, and the session its requests carry. */
 async function openProbe(page: Page, request: APIRequestContext): Promise<{ probe: Locator; session: string }> {
-  const session = await signIn(page, request);
+  const session = await seedDemoSession(page, request);
   return { probe: await openHarness(page, PROBE), session };
 }
 

@@ -1,25 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { USERS } from '../server/data/users';
-import { expect, openHarness, test, windowOf } from './support';
+import { expect, openHarness, test, windowOf, seedDemoSession } from './support';
 
 const PROBE = 'harness/item_editor_probe';
 
-/** Signs the demo user in at the stand-in and leaves the session in the page's store, as the sign-in window would. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const demo = USERS[0]!;
-  const res = await request.post('/AgentServerSimple/bridge', {
-    form: { mobileTag: 'LOGIN', data: JSON.stringify({ userId: demo.userId, password: demo.password, languageOption: 'chinese' }) },
-  });
-  const reply = await res.json();
-  expect(reply.success, 'the demo sign-in').toBe(true);
-  const session = { jsessionId: String(reply.JSESSIONID), userId: demo.userId, realUserId: demo.userId, saasId: String(reply.saasId) };
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, session);
-}
-
 async function openProbe(page: Page, request: APIRequestContext): Promise<Locator> {
-  await signIn(page, request);
+  await seedDemoSession(page, request);
   return openHarness(page, PROBE);
 }
 

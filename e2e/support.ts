@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { USERS } from '../server/data/users';
 import { findChromium } from './chromium';
 
 export { expect };
@@ -177,4 +178,23 @@ export async function readToast(page: Page): Promise<string> {
 export async function typeInto(win: Locator, id: string, value: string): Promise<void> {
   const input = win.locator(`ion-input#${id} input`);
   await input.fill(value);
+}
+
+/**
+ * Signs the demo user in at the stand-in and leaves the session in the page's store, as the
+ * sign-in window would, for harness screens that need a session. Returns the session id, which
+ * tells this test's requests from those of the tests running beside it.
+ */
+export async function seedDemoSession(page: Page, request: APIRequestContext): Promise<string> {
+  const demo = USERS[0]!;
+  const res = await request.post('/AgentServerSimple/bridge', {
+    form: { mobileTag: 'LOGIN', data: JSON.stringify({ userId: demo.userId, password: demo.password, languageOption: 'chinese' }) },
+  });
+  const reply = await res.json();
+  expect(reply.success, 'the demo sign-in').toBe(true);
+  const session = { jsessionId: String(reply.JSESSIONID), userId: demo.userId, realUserId: demo.userId, saasId: String(reply.saasId) };
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, session);
+  return session.jsessionId;
 }

@@ -2,11 +2,13 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { BRIDGE_PATH, handleBridge } from './bridge';
 import { Controls, FAULT_KINDS, type FaultKind, type RecordedRequest, type StandInControl } from './control';
-import { pictureByType } from './files';
+import { filePathByType, pictureByType } from './files';
 import { OPERATIONS } from './ops';
+import { MOBILE_FILE_UPLOAD_PATH, REPORT_PDF_PATH, WEB_CLIENT_PATH, copyPdfToMail, servePdf, webClientRoute } from './preview';
 import { SessionTable } from './sessions';
 import { createStore, type DemoStore } from './store';
 import { PACKAGE_PATH, UPDATE_CHECK_PATH } from './update';
+import { handleUpload, UPLOAD_PATH_LIST } from './uploads';
 
 export { BRIDGE_PATH } from './bridge';
 export type { FaultKind, RecordedRequest, ScriptedReply, StandInControl } from './control';
@@ -16,7 +18,7 @@ export type { UpdateOffer } from './update';
 export const CONTROL_PREFIX = '/__standin/';
 
 /** Paths the stand-in answers: folders (ending in "/") and single paths. Everything else belongs to the app's own files. */
-export const STAND_IN_PATHS: readonly string[] = ['/AgentServerSimple/', CONTROL_PREFIX, '/getPictureByType', UPDATE_CHECK_PATH, PACKAGE_PATH];
+export const STAND_IN_PATHS: readonly string[] = ['/AgentServerSimple/', CONTROL_PREFIX, '/getPictureByType', UPDATE_CHECK_PATH, PACKAGE_PATH, REPORT_PDF_PATH, MOBILE_FILE_UPLOAD_PATH, WEB_CLIENT_PATH, '/getFilePathByType', ...UPLOAD_PATH_LIST.filter((p) => p !== MOBILE_FILE_UPLOAD_PATH)];
 
 export function isStandInPath(path: string): boolean {
   return STAND_IN_PATHS.some((p) => (p.endsWith('/') ? path.startsWith(p) || path === p.slice(0, -1) : path === p));
@@ -151,6 +153,11 @@ function controlRoutes(app: Hono, control: StandInControl): void {
       ...(host !== undefined ? { host } : {}),
     });
   });
+  route('post', 'upload-fault', (b) => {
+    if (typeof b.path !== 'string') throw new ControlRequestError('path must be the upload path');
+    if (b.fault !== 'notJson' && typeof b.fault !== 'number') throw new ControlRequestError('fault must be an HTTP status or "notJson"');
+    control.uploadFault(b.path, b.fault, timesOf(b));
+  });
   route('get', 'requests', () => control.requests);
   route('post', 'clear-requests', () => control.clearRequests());
 }
@@ -178,6 +185,13 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   app.get('/getPictureByType', (c) => pictureByType(c, store));
   app.get(UPDATE_CHECK_PATH, (c) => controls.updates.check(c));
   app.get(PACKAGE_PATH + '*', (c) => controls.updates.download(c));
+  app.get(REPORT_PDF_PATH + '*', (c) => servePdf(c, store));
+  // A plain form to the upload path copies a rendered PDF into a mail attachment; anything else goes on to the uploads.
+  app.post(MOBILE_FILE_UPLOAD_PATH, async (c, next) => copyPdfToMail(c, recordFor(c).form, { store, sessions }) ?? (await next()));
+  // The multipart uploads of every upload path, and the stored files.
+  for (const path of UPLOAD_PATH_LIST) app.post(path, (c) => handleUpload(c, { store, sessions, controls }));
+  app.get('/getFilePathByType', (c) => filePathByType(c, store));
+  app.all(WEB_CLIENT_PATH + '*', (c) => webClientRoute(c, store));
   if (opts.controls) controlRoutes(app, controls);
 
   app.notFound((c) => c.json({ success: false, message: `no such path: ${c.req.method} ${c.req.path}` }, 404));

@@ -1,5 +1,6 @@
 import type { SessionTable } from './sessions';
 import { UpdateOffers, type UpdateOffer } from './update';
+import type { UploadFault } from './uploads';
 
 /** One request as the stand-in received it. */
 export interface RecordedRequest {
@@ -54,6 +55,11 @@ export interface StandInControl {
   offerUpdate(offer: UpdateOffer): void;
   /** Offers no package any more to that host (to any host when not given). */
   withdrawUpdate(host?: string): void;
+  /**
+   * The next `times` uploads to `path` (an upload path such as "/newMobileFileUpload") fail: they
+   * are answered with that HTTP status, or with a 200 reply that is not JSON ("notJson").
+   */
+  uploadFault(path: string, fault: UploadFault, times?: number): void;
   /** Every request received, oldest first (the control routes themselves excepted). */
   readonly requests: RecordedRequest[];
   clearRequests(): void;
@@ -104,6 +110,7 @@ export class Controls implements StandInControl {
   private held: Parked[] = [];
   private hanging = new Set<() => void>();
   private heldWaiters = new Map<string, (() => void)[]>();
+  private uploadFaults = new Map<string, Armed<UploadFault>[]>();
 
   constructor(private readonly sessions: SessionTable) {}
 
@@ -164,6 +171,20 @@ export class Controls implements StandInControl {
     return this.sessions.count;
   }
 
+  uploadFault(path: string, fault: UploadFault, times = 1): void {
+    checkTag(path);
+    checkTimes(times);
+    if (!(fault === 'notJson' || (Number.isInteger(fault) && fault >= 100 && fault <= 599 && fault !== 200))) {
+      throw new TypeError(`an upload fault is an HTTP status other than 200 or "notJson", got ${String(fault)}`);
+    }
+    this.push(this.uploadFaults, path, fault, times);
+  }
+
+  /** The fault armed for the next upload to `path`, if any. */
+  takeUploadFault(path: string): UploadFault | undefined {
+    return this.takeFrom(this.uploadFaults, path);
+  }
+
   clearRequests(): void {
     this.requests.length = 0;
   }
@@ -180,6 +201,7 @@ export class Controls implements StandInControl {
     this.scripts.clear();
     this.faults.clear();
     this.holds.clear();
+    this.uploadFaults.clear();
     this.updates.withdraw();
     for (const parked of this.held.splice(0)) parked.done('reset');
     for (const end of [...this.hanging]) end();

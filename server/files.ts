@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { DemoStore } from './store';
+import { uploadedFile } from './uploads';
 
 const COLOURS = ['#3880ff', '#2dd36f', '#eb445a', '#ffc409', '#5260ff'];
 
@@ -38,7 +39,16 @@ export function productThumb(c: Context, store: DemoStore): Response {
   return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
 }
 
-/** `getPictureByType`: the picture of its `type`. */
+/** `getPictureByType`: an uploaded picture named by its path, else the picture of its `type`. */
 export function pictureByType(c: Context, store: DemoStore): Response {
+  const uploaded = uploadedFile(c, store);
+  if (uploaded) return uploaded;
   return c.req.query('type') === 'productThumb' ? productThumb(c, store) : userPicture(c, store);
+}
+
+/** `getFilePathByType?type=&fileName=&saasId=`: an uploaded file, or a demo product's picture (type "product"). */
+export function filePathByType(c: Context, store: DemoStore): Response {
+  const uploaded = uploadedFile(c, store);
+  if (uploaded) return uploaded;
+  return c.req.query('type') === 'product' ? productThumb(c, store) : c.text('no such file', 404);
 }

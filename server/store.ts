@@ -5,6 +5,8 @@ import { MESSAGES, type DemoMessage } from './data/messages';
 import { REQUIRE_SETS } from './data/requireSets';
 import { SUPPLIERS, type DemoSupplier } from './data/suppliers';
 import { USERS, type DemoUser } from './data/users';
+import type { StoredUpload } from './uploads';
+import type { MailAttachmentCopy, RenderedPdf, WebClient } from './preview';
 
 export interface PushRegistration {
   deviceToken: string;
@@ -26,6 +28,14 @@ export interface DemoStore {
   products: DemoProduct[];
   /** Suppliers of goods and service providers. */
   suppliers: DemoSupplier[];
+  /** Files the phone uploaded, by the path their upload reply named. */
+  uploads: Map<string, StoredUpload>;
+  /** PDFs rendered from print templates, by the id in their address. */
+  renderedPdfs: Map<string, RenderedPdf>;
+  /** Rendered PDFs copied into mail attachments, oldest first. */
+  mailAttachmentCopies: MailAttachmentCopy[];
+  /** Web clients that showed a sign-in QR code, by their session id. */
+  webClients: Map<string, WebClient>;
 }
 
 export function createStore(): DemoStore {
@@ -40,5 +50,9 @@ export function createStore(): DemoStore {
     customers: structuredClone(CUSTOMERS) as DemoCustomer[],
     products: structuredClone(PRODUCTS) as DemoProduct[],
     suppliers: structuredClone(SUPPLIERS) as DemoSupplier[],
+    uploads: new Map(),
+    renderedPdfs: new Map(),
+    mailAttachmentCopies: [],
+    webClients: new Map(),
   };
 }

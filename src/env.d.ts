@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_PUBLIC_KEY?: string;
   /** The service hotline shown on the home window's more panel. */
   readonly VITE_SERVICE_HOTLINE?: string;
+  /** Address (a folder) of the PDF viewer's packed character maps; the app's own copy when empty. */
+  readonly VITE_PDF_CMAP_URL?: string;
 }

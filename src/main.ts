@@ -10,6 +10,7 @@ import { createWebPlatform } from './platform/web/index';
 import { registerPackageWorker } from './platform/web/package';
 import { WindowManager } from './platform/windows';
 import { createCore } from './shell/core';
+import { startPageHook } from './shell/page_hook';
 
 const FIRST_WINDOW = 'login';
 
@@ -23,6 +24,7 @@ function boot(): void {
     platform,
     pages: registry,
     makeCore: (win) => createCore(win),
+    onWindowStart: startPageHook,
   });
   const harness = new URLSearchParams(location.search).get('harness');
   if (harness && Object.prototype.hasOwnProperty.call(harnessPages, harness)) manager.open(harness, {}, { noAnimation: true });

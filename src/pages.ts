@@ -9,7 +9,13 @@ export const pages: PageRegistry = {
   'workbench/common_choose_supplier': () => import('./common/common_choose_supplier'),
   'workbench/common_choose_service': () => import('./common/common_choose_service'),
   'workbench/common_item_detail_edit': () => import('./common/common_item_detail_edit'),
+  'workbench/common_choose_bills': () => import('./common/common_choose_bills'),
   index: () => import('./shell/index'),
   'workbench/employee_side': () => import('./shell/employee_side'),
   'workbench/business_data': () => import('./shell/business_data'),
+  'workbench/common_scan_barcode': () => import('./shell/common_scan_barcode'),
+  'common/qrLogin': () => import('./shell/qrLogin'),
+  'common/choose_excel_template': () => import('./shell/choose_excel_template'),
+  'common/pdf_outer': () => import('./shell/pdf_outer'),
+  'common/pdf': () => import('./shell/pdf'),
 };

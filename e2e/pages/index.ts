@@ -6,4 +6,11 @@ export const harnessPages: PageRegistry = {
   'harness/platform_probe': () => import('./platform_probe'),
   'harness/chooser_probe': () => import('./chooser_probe'),
   'harness/item_editor_probe': () => import('./item_editor_probe'),
+  'harness/bills_probe': () => import('./bills_probe'),
+  'harness/bills_asker': () => import('./bills_asker'),
+  'harness/audit_probe': () => import('./audit_probe'),
+  'harness/audit_view': () => import('./audit_view'),
+  'harness/preview_probe': () => import('./preview_probe'),
+  'harness/attachment_probe': () => import('./attachment_probe'),
+  'harness/product_rows_probe': () => import('./product_rows_probe'),
 };

@@ -16,6 +16,7 @@ import { answerChooser } from './chooser';
 import { isDecimalInput } from './decimal';
 import { formulasOf, recalculate, type FormulaForm } from './formula';
 import { fieldsOf, layoutOf, quotationPrice, TEMPLATE_TYPES, type FieldKind, type Layout, type LayoutField } from './itemLayouts';
+import { categoryColumns, categoryOfChoice, categoryTree, createItemPictureStrip } from './itemPictures';
 import { getProductUserDefine, readProductUserDefine, type ProductUserDefinedField } from './productUserDefine';
 import { EDIT_ITEM_ANSWER, type ItemEditResult, type ProductTemplateField } from './types';
 import './item_editor.css';
@@ -36,6 +37,8 @@ interface Field {
   key?: string;
   /** The line is not shown, the field still belongs to the form and the answer. */
   lineHidden?: boolean;
+  /** A field the row did not have: answered only once it holds a value. */
+  onlyWhenFilled?: boolean;
   /** A tap on the line (pickers). */
   tap?: () => void;
   /** A key release in the field. */
@@ -293,16 +296,19 @@ export default definePage(async (win: AppWindow) => {
       if (!name) continue;
       globalProductTemplateObject.set(name, entry);
       let value: string;
+      let onlyWhenFilled = false;
       if (row) {
         const v = row[name];
-        if (v === undefined || v === null) continue;
+        // A template with pictures keeps `pictureJson` for every row, so an added picture reaches the answer.
+        if ((v === undefined || v === null) && name !== 'pictureJson') continue;
+        onlyWhenFilled = v === undefined || v === null;
         value = textForm(v);
       } else {
         value = QYIsEmpty(entry.value) ? '' : textForm(entry.value);
       }
       const label = textOf(entry.name);
       if (entry.type === 'hidden') {
-        form.fields.push({ id: name, label, kind: 'hidden', value, placeholder: '' });
+        form.fields.push({ id: name, label, kind: 'hidden', value, placeholder: '', ...(onlyWhenFilled ? { onlyWhenFilled } : {}) });
         continue;
       }
       const lineHidden = testsTrue(entry.editHidden) || (name === 'categoryId' && !!row && textOf(row.productId) !== '');
@@ -329,22 +335,51 @@ export default definePage(async (win: AppWindow) => {
       form.fields.push(field);
     }
     groups.splice(0, groups.length, form);
+    strip = createItemPictureStrip(win, {
+      field: () => formFields().find((f) => f.id === 'pictureJson'),
+      initial: row?.pictureJson,
+      redraw: draw,
+    });
     loadCategoryChooseFun();
     autoCalc();
   }
 
   // ---- Item pictures and the category cascade ------------------------------------------------
-  // Kept for the item picture upload: the strip of the row's `pictureJson` thumbnails with the
-  // button `addProductPicture` opens the form, and a shown `categoryId` line gets the cascading
-  // category picker. Until then the form shows no strip and the category field takes no tap.
+
+  /** The row's pictures and the button `addProductPicture` (when the form keeps `pictureJson`). */
+  let strip: ReturnType<typeof createItemPictureStrip> | null = null;
 
   /** The picture strip above the template fields. */
   function pictureStrip(): TemplateResult | typeof nothing {
-    return nothing;
+    return strip ? strip.view() : nothing;
   }
 
-  /** The cascading category picker of a shown `categoryId` line. */
-  function loadCategoryChooseFun(): void {}
+  /**
+   * A shown `categoryId` line gets the cascading picker over the server's category tree; until the
+   * tree has arrived (or when it could not be read) a tap on the line does nothing.
+   */
+  function loadCategoryChooseFun(): void {
+    const field = formFields().find((f) => f.id === 'categoryId' && f.kind !== 'hidden' && !f.lineHidden);
+    if (!field) return;
+    void QYGET('CATEGORIES_LIST', {}, (reply) => {
+      const tree = categoryTree(reply.root);
+      const columns = categoryColumns(reply.layer, tree);
+      field.kind = 'picker';
+      bindTap(field, () => {
+        dialogs.pickCascade(tree, columns, field.label).then(
+          win.act((chosen: Choice[] | null) => {
+            if (!chosen) return;
+            const { id, name } = categoryOfChoice(chosen);
+            if (!id) return;
+            field.key = id;
+            field.value = name;
+            draw();
+          }),
+        );
+      });
+      draw();
+    });
+  }
 
   /** A key release in a field whose template entry has formulas evaluates them and their cascade. */
   function autoCalc(): void {
@@ -380,6 +415,7 @@ export default definePage(async (win: AppWindow) => {
   function getEditDataNew(): Record<string, string> {
     const data: Record<string, string> = {};
     for (const f of formFields()) {
+      if (f.onlyWhenFilled && f.value === '') continue;
       if (f.key) {
         data[f.id] = f.key;
         if (f.id === 'categoryId') data.categoryName = f.value;

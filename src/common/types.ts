@@ -36,3 +36,45 @@ export interface ProductTemplateField {
   /** "ROUND_UP" rounds by ceiling; anything else half up. */
   roundingMode?: string;
 }
+
+/** The related-bill chooser's answer, sent to the window `pageFrom` as `chooseBillAfterFun`. */
+export const CHOOSE_BILL_ANSWER = 'chooseBillAfterFun';
+
+/** One item of the chosen bill; values keep the form in which the server sent them. */
+export interface BillProduct {
+  productId?: unknown;
+  code?: unknown;
+  nameEn?: unknown;
+  nameCn?: unknown;
+  price?: unknown;
+  /** The item's quantity; for the goods-received note, of production, purchase and sample bills, what is not yet received. */
+  quantity?: unknown;
+  amount?: unknown;
+  sku?: unknown;
+  inventoryReal?: unknown;
+  /** Production, purchase and shipment items. */
+  orderCode?: unknown;
+  /** Production items: the rolls of the item. */
+  goodsDetailList?: unknown;
+  /** Purchase items. */
+  picturePath?: unknown;
+  grnitemid?: unknown;
+  sizeCn?: unknown;
+  /** Purchase items: JSON text of an array of one {`pictureName`, `picturePath`, `pictureId`}. */
+  pictureJson?: string;
+}
+
+export interface RelatedBill {
+  billsId: string;
+  billsCode: string;
+  /** The bill kind: "produce", "purchase", "sample", "saleOrder_out", "saleOrder_in", "shipment". */
+  billsType: string;
+  billsTypeName: string;
+  orderCode: string;
+  /** Purchase orders only. */
+  supplierName: string | null;
+  /** Null for sample records. */
+  comId: string | null;
+  /** Empty when the items could not be read. */
+  productObjs: BillProduct[];
+}

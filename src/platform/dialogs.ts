@@ -7,6 +7,19 @@ export interface Choice {
 
 export type DateKind = 'date' | 'datetime';
 
+/** One entry of a cascading picker's tree; `children` are the entries of the next column. */
+export interface CascadeNode {
+  value: string;
+  text: string;
+  children?: readonly CascadeNode[];
+}
+
+/** What a prompt answers: the tapped button's index and the text in its input. */
+export interface PromptAnswer {
+  index: number;
+  text: string;
+}
+
 /** A choice list that may still be filling while it is shown. */
 export interface ChoiceSource {
   readonly entries: readonly Choice[];
@@ -21,6 +34,11 @@ export interface Dialogs {
   toast(text: string, durationMs?: number): void;
   /** Resolves with the index of the tapped button (0 = first), or -1 when dismissed. */
   confirm(text: string, title: string, buttons: string[]): Promise<number>;
+  /**
+   * A question with a one-line input that starts empty. Resolves with the index of the tapped button
+   * (0 = first) and the text typed, or with the index -1 when dismissed otherwise.
+   */
+  prompt(text: string, title: string, buttons: string[]): Promise<PromptAnswer>;
   /** Resolves with 1.. for the buttons in order, 0 for the cancel button or a dismissal. */
   actionSheet(title: string | undefined, buttons: string[], cancel: string): Promise<number>;
   /** Resolves with the chosen entry's index, or -1 when cancelled. */
@@ -30,6 +48,14 @@ export interface Dialogs {
    * Resolves with the choice as "yyyy-MM-dd" or "yyyy-MM-dd HH:mm", or null when cancelled.
    */
   pickDate(kind: DateKind, title?: string): Promise<string | null>;
+  /**
+   * A picker of `columns` wheels over a tree: each wheel lists the children of the entry chosen in
+   * the wheel before it. Resolves with the chosen entry of every wheel, left to right (value and
+   * text empty for a wheel that had no entries), or null when cancelled.
+   */
+  pickCascade(tree: readonly CascadeNode[], columns: number, title?: string): Promise<Choice[] | null>;
+  /** The full-screen, zoomable preview of pictures (their addresses), opened at the picture `start`. */
+  previewPictures(sources: readonly string[], start: number): void;
   showWaiting(title: string): void;
   hideWaiting(): void;
 }

@@ -12,7 +12,11 @@ export interface Downloader {
   read(path: string): Promise<Uint8Array>;
 }
 
+export type GalleryPick = { cancelled: true } | { cancelled: false; /** Local paths, in the order of the pick. */ paths: string[] };
+
 export interface Gallery {
   /** Saves a local picture file to the phone's gallery. Rejects when it could not. */
   saveImage(path: string): Promise<void>;
+  /** Lets the user pick pictures (pictures only): one, or several when `multiple`. */
+  pickImages(opts: { multiple: boolean }): Promise<GalleryPick>;
 }

@@ -1,12 +1,19 @@
 import type { ExternalBrowser } from './browser';
+import type { Camera } from './camera';
 import type { Dialogs } from './dialogs';
 import type { Downloader, Gallery } from './files';
+import type { AppFolders } from './folders';
 import type { Http } from './http';
+import type { ImageCompressor } from './imaging';
 import type { DebugLog } from './log';
+import type { PdfRenderer } from './pdf';
 import type { NativePlugins } from './plugins';
 import type { Push } from './push';
 import type { Runtime } from './runtime';
+import type { Scanner } from './scanner';
+import type { Share } from './share';
 import type { ProtectedStore, Store } from './store';
+import type { Uploader } from './uploader';
 
 /** Every phone service a screen may use. Screens take them from `win.platform`. */
 export interface Platform {
@@ -18,7 +25,16 @@ export interface Platform {
   push: Push;
   downloader: Downloader;
   gallery: Gallery;
+  /** The app's download and document folders. */
+  folders: AppFolders;
+  camera: Camera;
+  imaging: ImageCompressor;
+  /** The background file uploader. */
+  uploader: Uploader;
   log: DebugLog;
   plugins: NativePlugins;
   browser: ExternalBrowser;
+  scanner: Scanner;
+  pdf: PdfRenderer;
+  share: Share;
 }

@@ -10,3 +10,22 @@ export interface NativePlugins {
   /** Runs a native action; an action the shell lacks answers the callback's failure. */
   exec(service: string, action: string, args: unknown[], callbackId: string): void;
 }
+
+/** The callbacks waiting for the native side, by id. */
+export class CallbackTable {
+  private readonly callbacks = new Map<string, NativeCallback>();
+  private next = 1;
+  add(callback: NativeCallback): string {
+    const id = 'cb' + this.next++;
+    this.callbacks.set(id, callback);
+    return id;
+  }
+  get(id: string): NativeCallback | undefined {
+    return this.callbacks.get(id);
+  }
+  take(id: string): NativeCallback | undefined {
+    const callback = this.callbacks.get(id);
+    this.callbacks.delete(id);
+    return callback;
+  }
+}

@@ -78,6 +78,8 @@ export class AppWindow {
     readonly path: string,
     readonly extras: Readonly<Extras>,
     readonly parent: AppWindow | null,
+    /** Id of the window whose page opened this one; null when none did. */
+    readonly opener: string | null = null,
   ) {
     this.el = document.createElement('div');
     this.el.className = 'ion-page qy-window';
@@ -257,6 +259,8 @@ export interface WindowManagerOptions {
   platform: Platform;
   pages: PageRegistry;
   makeCore: (win: AppWindow) => Core;
+  /** Runs for every new window, its core helpers set, before its page starts. */
+  onWindowStart?: (win: AppWindow) => void;
 }
 
 /** The window stack: opens pages by path, keeps one window per id. */
@@ -318,8 +322,13 @@ export class WindowManager {
       return null;
     }
     const parent = options.parent?.window ?? null;
-    const win = new AppWindow(this, id, pagePath, Object.freeze({ ...extras }), parent);
+    const win = new AppWindow(this, id, pagePath, Object.freeze({ ...extras }), parent, from?.id ?? null);
     win.core = this.opts.makeCore(win);
+    try {
+      this.opts.onWindowStart?.(win);
+    } catch (err) {
+      win.report(err);
+    }
     this.windows.set(id, win);
     if (parent) {
       parent.children.add(win);

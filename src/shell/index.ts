@@ -22,6 +22,7 @@ import { FIRST_PERIOD, PANEL_LABELS, PERIODS, figureGrid, figureTexts, periodTex
 import { testsTrue, textOf } from './helpers';
 import { markupView } from './markup';
 import { badgeCount, groupMessages, type MessageGroup, type MessageRow } from './messages';
+import { dispatchHomeScan } from './scan_dispatch';
 import { SessionKey } from './session';
 import { HOME_STATUS_BAR_COLOR, SERVICE_HOTLINE } from './homeSettings';
 import { BACK_QUIT_MS, BACK_QUIT_TOAST, LOGIN_STATUS_BAR_COLOUR } from './login';
@@ -645,5 +646,6 @@ export default definePage((win: AppWindow) => {
     store.set(HomeKey.customerAttachment, textOf(reply.customerAttachment));
   });
   win.on('backRefresh', () => refreshUnforwarMailBadge());
+  win.on('scanDataCommonFun', (payload) => dispatchHomeScan(win, payload));
   draw();
 });

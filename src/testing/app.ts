@@ -3,6 +3,7 @@ import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions }
 import { AppWindow, WindowManager, definePage, type Extras, type PageRegistry } from '../platform/windows';
 import { pages as appPages } from '../pages';
 import { createCore } from '../shell/core';
+import { startPageHook } from '../shell/page_hook';
 
 export const TEST_SERVER = 'http://standin.test';
 
@@ -45,6 +46,7 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
     platform,
     pages: opts.pages ?? appPages,
     makeCore: (win) => createCore(win, { netLog: opts.netLog ?? false }),
+    onWindowStart: startPageHook,
   });
   const settle = async () => {
     for (let i = 0; i < 5; i++) {

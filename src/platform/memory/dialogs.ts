@@ -1,6 +1,6 @@
-import type { ChoiceSource, DateKind, Dialogs } from '../dialogs';
+import type { CascadeNode, Choice, ChoiceSource, DateKind, Dialogs, PromptAnswer } from '../dialogs';
 
-export type DialogKind = 'alert' | 'nativeAlert' | 'toast' | 'confirm' | 'actionSheet' | 'pick' | 'pickDate';
+export type DialogKind = 'alert' | 'nativeAlert' | 'toast' | 'confirm' | 'actionSheet' | 'pick' | 'pickDate' | 'pickCascade' | 'preview' | 'prompt';
 
 export interface DialogRecord {
   kind: DialogKind;
@@ -24,6 +24,31 @@ export class MemoryDialogs implements Dialogs {
   private readonly pending: Array<{ kind: 'confirm' | 'actionSheet' | 'pick'; resolve: (n: number) => void }> = [];
   private readonly dateAnswers: Array<string | null> = [];
   private readonly pendingDates: Array<(answer: string | null) => void> = [];
+
+  private readonly cascadeAnswers: Array<number[] | null> = [];
+  private readonly pendingCascades: Array<(path: number[] | null) => void> = [];
+  /** The trees of the cascading pickers shown, in order. */
+  readonly cascades: Array<{ tree: readonly CascadeNode[]; columns: number }> = [];
+
+  /**
+   * The next cascading picker chooses, wheel by wheel, the entry at each index (a wheel left out
+   * chooses its first entry), or is cancelled (null).
+   */
+  answerNextCascade(path: number[] | null): void {
+    const waiting = this.pendingCascades.shift();
+    if (waiting) waiting(path);
+    else this.cascadeAnswers.push(path);
+  }
+
+  private readonly promptAnswers: PromptAnswer[] = [];
+  private readonly pendingPrompts: Array<(answer: PromptAnswer) => void> = [];
+
+  /** The next prompt answers with the button `index` (-1: dismissed) and the text typed. Unscripted prompts wait for it. */
+  answerNextPrompt(index: number, text = ''): void {
+    const waiting = this.pendingPrompts.shift();
+    if (waiting) waiting({ index, text });
+    else this.promptAnswers.push({ index, text });
+  }
 
   /** The next date picker answers `text` ("yyyy-MM-dd" or "yyyy-MM-dd HH:mm"), or null for a cancel. */
   answerNextDate(text: string | null): void {
@@ -62,6 +87,11 @@ export class MemoryDialogs implements Dialogs {
     this.shown.push({ kind: 'confirm', text, title, buttons });
     return this.ask('confirm');
   }
+  prompt(text: string, title: string, buttons: string[]): Promise<PromptAnswer> {
+    this.shown.push({ kind: 'prompt', text, title, buttons });
+    if (this.promptAnswers.length) return Promise.resolve(this.promptAnswers.shift()!);
+    return new Promise((resolve) => this.pendingPrompts.push(resolve));
+  }
   actionSheet(title: string | undefined, buttons: string[], cancel: string): Promise<number> {
     this.shown.push({ kind: 'actionSheet', text: title ?? '', title, buttons: [...buttons, cancel] });
     return this.ask('actionSheet');
@@ -76,6 +106,18 @@ export class MemoryDialogs implements Dialogs {
     if (this.dateAnswers.length) return Promise.resolve(this.dateAnswers.shift()!);
     return new Promise((resolve) => this.pendingDates.push(resolve));
   }
+  /** Recorded with the first wheel's texts as its buttons. */
+  pickCascade(tree: readonly CascadeNode[], columns: number, title?: string): Promise<Choice[] | null> {
+    this.shown.push({ kind: 'pickCascade', text: title ?? '', title, buttons: tree.map((n) => n.text) });
+    this.cascades.push({ tree, columns });
+    const chosen = (path: number[] | null): Choice[] | null => (path ? cascadeChoice(tree, columns, path) : null);
+    if (this.cascadeAnswers.length) return Promise.resolve(chosen(this.cascadeAnswers.shift()!));
+    return new Promise((resolve) => this.pendingCascades.push((path) => resolve(chosen(path))));
+  }
+  /** Recorded with the picture shown first as its text and all pictures as its buttons. */
+  previewPictures(sources: readonly string[], start: number): void {
+    this.shown.push({ kind: 'preview', text: sources[start] ?? '', buttons: [...sources] });
+  }
   showWaiting(title: string): void {
     this.waiting = title;
     this.waitingShown.push(title);
@@ -83,4 +125,16 @@ export class MemoryDialogs implements Dialogs {
   hideWaiting(): void {
     this.waiting = null;
   }
+}
+
+/** What a cascading picker answers for the entry indexes of its wheels (a wheel left out: its first entry). */
+export function cascadeChoice(tree: readonly CascadeNode[], columns: number, path: readonly number[]): Choice[] {
+  const out: Choice[] = [];
+  let level: readonly CascadeNode[] = tree;
+  for (let i = 0; i < columns; i++) {
+    const node = level[path[i] ?? 0];
+    out.push(node ? { value: node.value, text: node.text } : { value: '', text: '' });
+    level = node?.children ?? [];
+  }
+  return out;
 }

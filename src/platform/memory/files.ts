@@ -1,5 +1,5 @@
 import type { FetchFn } from '../http';
-import type { DownloadResult, Downloader, Gallery } from '../files';
+import type { DownloadResult, Downloader, Gallery, GalleryPick } from '../files';
 
 /**
  * Downloads for tests. By default they answer with a scripted status and record the file without
@@ -34,6 +34,27 @@ export class MemoryDownloader implements Downloader {
 export class MemoryGallery implements Gallery {
   readonly saved: string[] = [];
   failNext = false;
+  /** Every pick asked for, with whether several pictures were allowed. */
+  readonly picks: Array<{ multiple: boolean }> = [];
+  private readonly pickAnswers: GalleryPick[] = [];
+  private readonly pendingPicks: Array<(pick: GalleryPick) => void> = [];
+
+  /** The next pick chooses these local paths (the test puts the files into the folders), or is cancelled (null). */
+  answerNextPick(paths: string[] | null): void {
+    const pick: GalleryPick = paths ? { cancelled: false, paths } : { cancelled: true };
+    const waiting = this.pendingPicks.shift();
+    if (waiting) waiting(pick);
+    else this.pickAnswers.push(pick);
+  }
+
+  /** Unscripted picks wait for `answerNextPick`. */
+  pickImages(opts: { multiple: boolean }): Promise<GalleryPick> {
+    this.picks.push({ multiple: opts.multiple });
+    const scripted = this.pickAnswers.shift();
+    if (scripted) return Promise.resolve(scripted);
+    return new Promise((resolve) => this.pendingPicks.push(resolve));
+  }
+
   async saveImage(path: string): Promise<void> {
     if (this.failNext) {
       this.failNext = false;

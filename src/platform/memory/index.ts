@@ -1,14 +1,21 @@
 import type { Platform } from '../index';
 import type { FetchFn } from '../http';
 import { MemoryBrowser } from './browser';
+import { MemoryCamera } from './camera';
 import { MemoryDialogs } from './dialogs';
 import { MemoryDownloader, MemoryGallery } from './files';
+import { MemoryFolders } from './folders';
 import { MemoryHttp } from './http';
+import { MemoryImageCompressor } from './imaging';
 import { MemoryLog } from './log';
+import { MemoryPdfRenderer } from './pdf';
 import { MemoryPlugins } from './plugins';
 import { MemoryPush } from './push';
 import { MemoryRuntime, type MemoryRuntimeOptions } from './runtime';
+import { MemoryScanner } from './scanner';
+import { MemoryShare } from './share';
 import { MemoryProtectedStore, MemoryStore } from './store';
+import { MemoryUploader } from './uploader';
 
 export interface MemoryPlatform extends Platform {
   dialogs: MemoryDialogs;
@@ -19,9 +26,16 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPush;
   downloader: MemoryDownloader;
   gallery: MemoryGallery;
+  folders: MemoryFolders;
+  camera: MemoryCamera;
+  imaging: MemoryImageCompressor;
+  uploader: MemoryUploader;
   log: MemoryLog;
   plugins: MemoryPlugins;
   browser: MemoryBrowser;
+  scanner: MemoryScanner;
+  pdf: MemoryPdfRenderer;
+  share: MemoryShare;
 }
 
 export interface MemoryPlatformOptions extends MemoryRuntimeOptions {
@@ -35,6 +49,7 @@ const noServer: FetchFn = async () => {
 };
 
 export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPlatform {
+  const folders = new MemoryFolders();
   return {
     dialogs: new MemoryDialogs(),
     store: new MemoryStore(opts.store),
@@ -44,8 +59,15 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     push: new MemoryPush(),
     downloader: new MemoryDownloader(opts.fetch),
     gallery: new MemoryGallery(),
+    folders,
+    camera: new MemoryCamera(folders),
+    imaging: new MemoryImageCompressor(folders),
+    uploader: new MemoryUploader(folders, opts.fetch),
     log: new MemoryLog(),
     plugins: new MemoryPlugins(),
     browser: new MemoryBrowser(),
+    scanner: new MemoryScanner(),
+    pdf: new MemoryPdfRenderer(opts.fetch),
+    share: new MemoryShare(),
   };
 }

@@ -1,14 +1,11 @@
-import type { NativeCallback, NativePlugins } from '../plugins';
+import { CallbackTable, type NativeCallback, type NativePlugins } from '../plugins';
 
 /** Native plug-ins for tests: actions are recorded; a test answers a callback by its id. */
 export class MemoryPlugins implements NativePlugins {
   readonly calls: Array<{ service: string; action: string; args: unknown[]; callbackId: string }> = [];
-  private readonly callbacks = new Map<string, NativeCallback>();
-  private next = 1;
+  private readonly callbacks = new CallbackTable();
   callbackId(callback: NativeCallback): string {
-    const id = 'cb' + this.next++;
-    this.callbacks.set(id, callback);
-    return id;
+    return this.callbacks.add(callback);
   }
   exec(service: string, action: string, args: unknown[], callbackId: string): void {
     this.calls.push({ service, action, args, callbackId });

@@ -1,4 +1,4 @@
-import type { ChoiceSource, DateKind, Dialogs } from '../dialogs';
+import type { CascadeNode, Choice, ChoiceSource, DateKind, Dialogs, PromptAnswer } from '../dialogs';
 
 /** Ionic's overlays, loaded on first use so that start-up does not carry them. */
 const overlays = () => import('./overlays');
@@ -35,6 +35,11 @@ export class IonicDialogs implements Dialogs {
     return askConfirm(title, text, buttons);
   }
 
+  async prompt(text: string, title: string, buttons: string[]): Promise<PromptAnswer> {
+    const { askPrompt } = await overlays();
+    return askPrompt(title, text, buttons);
+  }
+
   async actionSheet(title: string | undefined, buttons: string[], cancel: string): Promise<number> {
     const { askActionSheet } = await overlays();
     return askActionSheet(title, buttons, cancel);
@@ -48,6 +53,15 @@ export class IonicDialogs implements Dialogs {
   async pickDate(kind: DateKind, title?: string): Promise<string | null> {
     const { askDate } = await overlays();
     return askDate(kind, title);
+  }
+
+  async pickCascade(tree: readonly CascadeNode[], columns: number, title?: string): Promise<Choice[] | null> {
+    const { askCascade } = await overlays();
+    return askCascade(tree, columns, title);
+  }
+
+  previewPictures(sources: readonly string[], start: number): void {
+    void overlays().then(({ showPictures }) => showPictures(sources, start));
   }
 
   showWaiting(title: string): void {

@@ -1,14 +1,20 @@
 import type { Platform } from '../index';
 import { WebBrowser } from './browser';
+import { WebCamera } from './camera';
 import { IonicDialogs } from './dialogs';
 import { WebDownloader, WebFileStore, WebGallery } from './files';
 import { createWebHttp } from './http';
+import { WebImageCompressor } from './imaging';
 import { ConsoleLog } from './log';
 import { WebProtectedStore } from './protected-store';
+import { WebPdfRenderer } from './pdf';
 import { WebPlugins } from './plugins';
 import { WebPush } from './push';
 import { WebRuntime } from './runtime';
+import { WebScanner } from './scanner';
+import { WebShare } from './share';
 import { LocalStore } from './store';
+import { WebUploader } from './uploader';
 
 export function createWebPlatform(): Platform {
   const files = new WebFileStore();
@@ -22,8 +28,15 @@ export function createWebPlatform(): Platform {
     push: new WebPush(),
     downloader: new WebDownloader(files),
     gallery: new WebGallery(files),
+    folders: files,
+    camera: new WebCamera(files),
+    imaging: new WebImageCompressor(files),
+    uploader: new WebUploader(files),
     log: new ConsoleLog(),
     plugins: new WebPlugins(),
     browser: new WebBrowser(),
+    scanner: new WebScanner(),
+    pdf: new WebPdfRenderer(),
+    share: new WebShare(),
   };
 }

@@ -13,7 +13,8 @@ import { defineCustomElement as definePickerOption } from '@ionic/core/component
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import type { ChoiceSource, DateKind } from '../dialogs';
+import type { CascadeNode, Choice, ChoiceSource, DateKind, PromptAnswer } from '../dialogs';
+import './preview.css';
 
 defineAlert();
 defineActionSheet();
@@ -55,6 +56,29 @@ export async function askConfirm(title: string, text: string, buttons: string[])
   return chosen;
 }
 
+/** The tapped button's index and the text typed; the index -1 when the dialog was dismissed otherwise. */
+export async function askPrompt(title: string, text: string, buttons: string[]): Promise<PromptAnswer> {
+  let chosen = -1;
+  let typed = '';
+  const alert = await alertController.create({
+    header: title,
+    message: text,
+    cssClass: 'qy-prompt',
+    backdropDismiss: false,
+    inputs: [{ name: 'text', type: 'text', value: '' }],
+    buttons: buttons.map((b, i) => ({
+      text: b,
+      handler: (values: { text?: unknown } | undefined) => {
+        chosen = i;
+        typed = typeof values?.text === 'string' ? values.text : '';
+      },
+    })),
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+  return { index: chosen, text: typed };
+}
+
 /** 1.. for the buttons in order, 0 for the cancel button or any other dismissal. */
 export async function askActionSheet(title: string | undefined, buttons: string[], cancel: string): Promise<number> {
   let chosen = 0;
@@ -79,8 +103,8 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string,
   return node;
 }
 
-/** A wheel picker in a bottom sheet; the list may still fill while it is shown. */
-export async function askPick(source: ChoiceSource, title?: string): Promise<number> {
+/** The toolbar of a bottom-sheet picker: "取消" at the left, the title, "确定" at the right. */
+function sheetToolbar(title?: string): { header: HTMLElement; cancelBtn: HTMLElement; okBtn: HTMLElement } {
   const header = el('ion-toolbar');
   const cancel = el('ion-buttons', { slot: 'start' });
   const cancelBtn = el('ion-button', { class: 'qy-picker-cancel' }, '取消');
@@ -89,6 +113,12 @@ export async function askPick(source: ChoiceSource, title?: string): Promise<num
   const okBtn = el('ion-button', { class: 'qy-picker-ok', strong: 'true' }, '确定');
   ok.appendChild(okBtn);
   header.append(cancel, el('ion-title', {}, title ?? ''), ok);
+  return { header, cancelBtn, okBtn };
+}
+
+/** A wheel picker in a bottom sheet; the list may still fill while it is shown. */
+export async function askPick(source: ChoiceSource, title?: string): Promise<number> {
+  const { header, cancelBtn, okBtn } = sheetToolbar(title);
   const picker = el('ion-picker');
   const column = el('ion-picker-column');
   picker.appendChild(column);
@@ -135,14 +165,7 @@ function localNow(): string {
  * modal controller, so that the sheet leaves the document when it is dismissed.
  */
 export async function askDate(kind: DateKind, title?: string): Promise<string | null> {
-  const header = el('ion-toolbar');
-  const cancel = el('ion-buttons', { slot: 'start' });
-  const cancelBtn = el('ion-button', { class: 'qy-picker-cancel' }, '取消');
-  cancel.appendChild(cancelBtn);
-  const ok = el('ion-buttons', { slot: 'end' });
-  const okBtn = el('ion-button', { class: 'qy-picker-ok', strong: 'true' }, '确定');
-  ok.appendChild(okBtn);
-  header.append(cancel, el('ion-title', {}, title ?? ''), ok);
+  const { header, cancelBtn, okBtn } = sheetToolbar(title);
   const datetime = el('ion-datetime', { class: 'qy-datetime' });
   datetime.presentation = kind === 'date' ? 'date' : 'date-time';
   datetime.preferWheel = true;
@@ -173,4 +196,131 @@ export async function askDate(kind: DateKind, title?: string): Promise<string | 
   await modal.present();
   await modal.onDidDismiss();
   return chosen;
+}
+
+/**
+ * A cascading wheel picker in a bottom sheet: `columns` wheels, each listing the children of the
+ * entry chosen in the wheel before it.
+ */
+export async function askCascade(tree: readonly CascadeNode[], columns: number, title?: string): Promise<Choice[] | null> {
+  const { header, cancelBtn, okBtn } = sheetToolbar(title);
+  const picker = el('ion-picker', { class: 'qy-cascade' });
+  const wheels = Array.from({ length: Math.max(1, columns) }, (_, i) => el('ion-picker-column', { 'data-level': String(i) }));
+  picker.append(...wheels);
+  const wrapper = el('div', { class: 'qy-picker' });
+  wrapper.append(header, picker);
+
+  /** The entries each wheel lists now. */
+  const levels: Array<readonly CascadeNode[]> = [];
+  const chosenAt = (i: number): CascadeNode | undefined => {
+    const v = wheels[i]?.value;
+    return v === undefined || v === null ? undefined : levels[i]?.[Number(v)];
+  };
+  /** Lists the wheels from `from` on after the entries chosen before them. */
+  const fillFrom = (from: number) => {
+    for (let i = from; i < wheels.length; i++) {
+      const entries = i === 0 ? tree : (chosenAt(i - 1)?.children ?? []);
+      levels[i] = entries;
+      const wheel = wheels[i]!;
+      wheel.replaceChildren(...entries.map((n, k) => el('ion-picker-column-option', { value: String(k) }, n.text)));
+      wheel.value = entries.length ? '0' : undefined;
+    }
+  };
+  fillFrom(0);
+  wheels.forEach((wheel, i) => wheel.addEventListener('ionChange', () => fillFrom(i + 1)));
+
+  const modal = await modalController.create({
+    component: wrapper,
+    cssClass: 'qy-picker-modal qy-cascade-modal',
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    handle: false,
+  });
+  let chosen: Choice[] | null = null;
+  cancelBtn.addEventListener('click', () => void modal.dismiss());
+  okBtn.addEventListener('click', () => {
+    chosen = wheels.map((_, i) => {
+      const node = chosenAt(i);
+      return node ? { value: node.value, text: node.text } : { value: '', text: '' };
+    });
+    void modal.dismiss();
+  });
+  await modal.present();
+  await modal.onDidDismiss();
+  return chosen;
+}
+
+const ZOOM_MAX = 4;
+const DOUBLE_TAP_MS = 300;
+
+/** One picture of the preview: a double tap zooms in and out, two fingers zoom freely; a zoomed picture pans by scrolling. */
+function zoomablePicture(source: string): HTMLElement {
+  const frame = el('div', { class: 'qy-preview-frame' });
+  const img = el('img', { class: 'qy-preview-img', alt: '' });
+  img.src = source;
+  frame.appendChild(img);
+  let scale = 1;
+  const apply = () => {
+    img.style.width = scale > 1 ? `${scale * 100}%` : '';
+    frame.classList.toggle('qy-zoomed', scale > 1);
+  };
+  let lastTap = 0;
+  frame.addEventListener('click', () => {
+    const now = Date.now();
+    if (now - lastTap < DOUBLE_TAP_MS) {
+      scale = scale > 1 ? 1 : 2.5;
+      apply();
+      lastTap = 0;
+    } else lastTap = now;
+  });
+  const pointers = new Map<number, { x: number; y: number }>();
+  let startDistance = 0;
+  let startScale = 1;
+  const distance = () => {
+    const [a, b] = [...pointers.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  frame.addEventListener('pointerdown', (e) => {
+    pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.size === 2) {
+      startDistance = distance();
+      startScale = scale;
+    }
+  });
+  frame.addEventListener('pointermove', (e) => {
+    if (!pointers.has(e.pointerId)) return;
+    pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.size === 2 && startDistance > 0) {
+      scale = Math.min(ZOOM_MAX, Math.max(1, (startScale * distance()) / startDistance));
+      apply();
+    }
+  });
+  const lift = (e: PointerEvent) => {
+    pointers.delete(e.pointerId);
+    if (pointers.size < 2) startDistance = 0;
+  };
+  frame.addEventListener('pointerup', lift);
+  frame.addEventListener('pointercancel', lift);
+  return frame;
+}
+
+/** The full-screen picture preview: the pictures side by side, swiped through, opened at `start`. */
+export async function showPictures(sources: readonly string[], start: number): Promise<void> {
+  if (sources.length === 0) return;
+  const strip = el('div', { class: 'qy-preview-strip' });
+  strip.append(...sources.map(zoomablePicture));
+  const close = el('ion-button', { class: 'qy-preview-close', fill: 'clear', 'aria-label': '关闭' }, '关闭');
+  const count = el('div', { class: 'qy-preview-count' });
+  const wrapper = el('div', { class: 'qy-preview' });
+  wrapper.append(strip, count, close);
+  const at = () => Math.round(strip.scrollLeft / Math.max(1, strip.clientWidth));
+  const showCount = () => (count.textContent = `${Math.min(sources.length, at() + 1)} / ${sources.length}`);
+  strip.addEventListener('scroll', showCount, { passive: true });
+  const modal = await modalController.create({ component: wrapper, cssClass: 'qy-preview-modal' });
+  close.addEventListener('click', () => void modal.dismiss());
+  await modal.present();
+  const first = Math.min(Math.max(0, start), sources.length - 1);
+  strip.scrollLeft = first * strip.clientWidth;
+  showCount();
+  await modal.onDidDismiss();
 }

@@ -1,17 +1,13 @@
-import type { NativeCallback, NativePlugins } from '../plugins';
+import { CallbackTable, type NativeCallback, type NativePlugins } from '../plugins';
 
 /** A browser has no native plug-ins: every action answers its failure. */
 export class WebPlugins implements NativePlugins {
-  private readonly callbacks = new Map<string, NativeCallback>();
-  private next = 1;
+  private readonly callbacks = new CallbackTable();
   callbackId(callback: NativeCallback): string {
-    const id = 'cb' + this.next++;
-    this.callbacks.set(id, callback);
-    return id;
+    return this.callbacks.add(callback);
   }
   exec(service: string, action: string, _args: unknown[], callbackId: string): void {
-    const callback = this.callbacks.get(callbackId);
-    this.callbacks.delete(callbackId);
+    const callback = this.callbacks.take(callbackId);
     queueMicrotask(() => callback?.onFailure?.(new Error(`no native plug-in ${service}.${action}`)));
   }
 }

@@ -1,0 +1,173 @@
+// The benchmark's probe inside the page. It is added before any script of the page runs and is
+// plain browser JavaScript on purpose: it is handed to the browser as it stands, untranspiled.
+//
+// Every time it reports is a performance.now() value: milliseconds since the navigation started.
+// A time "painted" is taken in a task posted from the animation frame in which the condition was
+// first seen, so it falls just after that frame's rendering.
+(() => {
+  if (window.__bench) return;
+
+  /** Ionic's components (and ion-icon) add the class "hydrated" once they have rendered. */
+  const isIonic = (el) => el.localName.startsWith('ion-') && customElements.get(el.localName) !== undefined;
+
+  const hydrated = (root) => {
+    for (const el of root.querySelectorAll('*')) if (isIonic(el) && !el.classList.contains('hydrated')) return false;
+    return true;
+  };
+
+  const laidOut = (el) => {
+    if (!el || !el.isConnected) return false;
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+
+  const inViewport = (el) => {
+    if (!laidOut(el)) return false;
+    const r = el.getBoundingClientRect();
+    return r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+  };
+
+  /** Every Ionic component from `el` up is hydrated: without it Ionic keeps the element invisible. */
+  const hydratedUp = (el) => {
+    for (let p = el; p; p = p.parentElement) if (isIonic(p) && !p.classList.contains('hydrated')) return false;
+    return true;
+  };
+
+  /**
+   * An element that takes input: hydrated, enabled, an ion-input with its native field; then, and
+   * only then (it costs a style and layout pass), rendered in view.
+   */
+  const takesInput = (el) => {
+    if (!el || !el.isConnected || !hydratedUp(el) || el.disabled === true) return false;
+    let field = el;
+    if (el.localName === 'ion-input') {
+      field = el.querySelector('input');
+      if (!field || field.disabled) return false;
+    }
+    return inViewport(el) && inViewport(field);
+  };
+
+  /** Runs `fn` in a task after the rendering of the current frame. */
+  const afterPaint = (fn) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      fn();
+    };
+    channel.port2.postMessage(undefined);
+  };
+
+  const bench = {
+    /** Time of the last tap's click event, from the event itself. */
+    lastClick: null,
+    /** Ready for input: set once, by `watchReady`. */
+    ready: null,
+    readyPromise: null,
+    /** The opening being watched: a promise of its result. */
+    opening: null,
+  };
+  window.__bench = bench;
+
+  let armed = null;
+  addEventListener(
+    'click',
+    (e) => {
+      bench.lastClick = e.timeStamp;
+      if (armed && armed.start === null) armed.start = e.timeStamp;
+    },
+    true,
+  );
+
+  /**
+   * Ready for input: every element of `ids` takes input (rendered, hydrated, in view, enabled)
+   * in a painted frame. Resolves with that time.
+   */
+  bench.watchReady = (ids) => {
+    bench.readyPromise = new Promise((resolve) => {
+      const check = () => {
+        const els = ids.map((id) => document.getElementById(id));
+        if (els.every((el) => el && hydratedUp(el)) && els.every(takesInput)) {
+          afterPaint(() => {
+            bench.ready = performance.now();
+            resolve(bench.ready);
+          });
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    return bench.readyPromise;
+  };
+
+  /**
+   * Arms the watch of a window opening; the next click is its start. The window is shown at the
+   * first painted frame in which it is visible, every Ionic component in it has rendered, `ready`
+   * (a selector, optional) matches something visible in it, and after which nothing in it changes
+   * for `quietMs`. Masks over a window and the window element's own class and style (its slide)
+   * are not changes of its content.
+   */
+  bench.watchOpening = ({ windowId, ready, quietMs, timeoutMs }) => {
+    const watch = { start: null };
+    armed = watch;
+    const selector = '.qy-window[data-window-id="' + windowId + '"]';
+    let candidate = null;
+    let dirty = true;
+    const isMask = (n) => n.nodeType === 1 && n.classList.contains('qy-mask');
+    const observer = new MutationObserver((records) => {
+      const win = document.querySelector(selector);
+      for (const r of records) {
+        if (r.type === 'childList' && r.target === win && [...r.addedNodes, ...r.removedNodes].every(isMask)) continue;
+        if (r.type === 'attributes' && (r.target === win || isMask(r.target))) continue;
+        if (win ? win.contains(r.target) : r.type === 'childList') {
+          dirty = true;
+          return;
+        }
+      }
+    });
+    observer.observe(document.getElementById('qy-windows') || document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+
+    const shown = () => {
+      const win = document.querySelector(selector);
+      if (!win || win.classList.contains('qy-hidden')) return false;
+      if (win.querySelector(':scope > :not(.qy-mask)') === null || !hydrated(win)) return false;
+      // Style and layout last, once the cheap checks pass.
+      if (!laidOut(win)) return false;
+      if (ready && ![...win.querySelectorAll(ready)].some(laidOut)) return false;
+      return true;
+    };
+
+    bench.opening = new Promise((resolve) => {
+      const began = performance.now();
+      const finish = (timedOut) => {
+        observer.disconnect();
+        if (armed === watch) armed = null;
+        const start = watch.start;
+        resolve({ start, shown: candidate, ms: start !== null && candidate !== null ? candidate - start : null, timedOut });
+      };
+      const frame = () => {
+        const now = performance.now();
+        if (now - began > timeoutMs) return finish(true);
+        if (watch.start !== null) {
+          if (dirty) {
+            dirty = false;
+            candidate = null;
+            if (shown()) {
+              afterPaint(() => {
+                if (!dirty) candidate = performance.now();
+              });
+            } else {
+              dirty = true;
+            }
+          } else if (candidate !== null && now - candidate >= quietMs) {
+            return finish(false);
+          }
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    return true;
+  };
+})();

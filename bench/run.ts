@@ -1,0 +1,649 @@
+/**
+ * The benchmark (`npm run bench`): start-up, window opening and memory of the production build on a
+ * slow phone. It builds the app and the reference page, serves each with the stand-in on
+ * 127.0.0.1, and drives the system Chromium on a phone viewport with touch and the CPU slowed down
+ * through the DevTools protocol. Times are read inside the page (from the navigation start, and
+ * from a tap's own event), so the driver's overhead does not count.
+ *
+ * It prints medians, minimum and maximum beside the goals and writes them as JSON under
+ * bench/results/. It never fails on a missed goal: it fails only when it cannot measure.
+ *
+ * Settings (environment): BENCH_RUNS (cold starts per figure, default 10), BENCH_HEAP_RUNS (runs of
+ * the memory figure, default 10), BENCH_CYCLES (window openings per memory run, default 50),
+ * BENCH_CPU_SLOWDOWN (default 4), BENCH_SKIP_BUILD=1 (measure the builds already in bench/results/),
+ * CHROMIUM_PATH.
+ */
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { findChromium } from '../e2e/chromium';
+import { DEMO_USER, SELECTORS, openings, pageSources, windowIdOf, type Opening, type Origin } from './openings';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RESULTS = path.join(ROOT, 'bench/results');
+const APP_DIST = 'bench/results/app';
+const REFERENCE_DIST = 'bench/results/reference';
+const PROBE = path.join(ROOT, 'bench/probe.js');
+
+function setting(name: string, fallback: number): number {
+  const text = process.env[name]?.trim();
+  if (!text) return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of at least 1, got "${text}"`);
+  return n;
+}
+
+const CONFIG = {
+  runs: setting('BENCH_RUNS', 10),
+  heapRuns: setting('BENCH_HEAP_RUNS', 10),
+  cycles: setting('BENCH_CYCLES', 50),
+  cpuSlowdown: setting('BENCH_CPU_SLOWDOWN', 4),
+  /** A window counts as shown once nothing in it has changed for this long. */
+  quietMs: 500,
+  /** The same, for the openings of the memory runs, which time nothing. */
+  cycleQuietMs: 150,
+  timeoutMs: 20_000,
+};
+
+const GOALS = {
+  startupRatio: 1.2,
+  /** Script and style before the sign-in window is ready, gzip, in kB of 1000 bytes. */
+  startupKB: 120,
+  openingMs: 100,
+  heapGrowth: 0.1,
+};
+
+/** The phone of the browser tests (playwright.config.ts). */
+const PHONE = {
+  viewport: { width: 360, height: 760 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  locale: 'zh-CN',
+};
+
+/** The elements of the sign-in form that must take input; the reference page has the same ids. */
+const FORM_IDS = [SELECTORS.account, SELECTORS.password, SELECTORS.loginButton];
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+interface Stats {
+  median: number;
+  min: number;
+  max: number;
+  n: number;
+}
+
+function stats(values: number[]): Stats | null {
+  if (values.length === 0) return null;
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  const median = s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+  return { median, min: s[0]!, max: s[s.length - 1]!, n: s.length };
+}
+
+interface OpeningSample {
+  name: string;
+  first: number | null;
+  again: number | null;
+  timedOut: boolean;
+}
+
+interface ColdRun {
+  loadavg: number[];
+  readyMs: number;
+  /** Paths of the scripts and styles the page asked for before it was ready. */
+  loaded: string[];
+}
+
+interface AppRun extends ColdRun {
+  signInMs: number | null;
+  openings: OpeningSample[];
+}
+
+interface HeapPhase {
+  origin: Origin;
+  openings: string[];
+  cycles: number;
+  before: number;
+  after: number;
+  growth: number;
+  nodesBefore: number;
+  nodesAfter: number;
+  listenersBefore: number;
+  listenersAfter: number;
+}
+
+interface HeapRun {
+  loadavg: number[];
+  phases: HeapPhase[];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Build and serve
+
+const bin = (name: string) => path.join(ROOT, 'node_modules/.bin', name);
+
+function build(): void {
+  console.log('Building the app (production) into ' + APP_DIST + ' …');
+  execFileSync(bin('vite'), ['build', '--outDir', APP_DIST, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  console.log('Building the reference page into ' + REFERENCE_DIST + ' …');
+  execFileSync(bin('vite'), ['build', '--config', 'bench/reference/vite.config.ts'], { cwd: ROOT, stdio: 'inherit' });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+interface Server {
+  url: string;
+  stop(): void;
+}
+
+/** The stand-in serving one build folder, as `npm start` does (test controls off). */
+async function serve(dist: string): Promise<Server> {
+  const port = await freePort();
+  const child: ChildProcess = spawn(bin('tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), STANDIN_DIST: dist, STANDIN_CONTROLS: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so that stopping it stops tsx's node process too.
+    detached: true,
+  });
+  let output = '';
+  child.stdout?.on('data', (d) => (output += d));
+  child.stderr?.on('data', (d) => (output += d));
+  const url = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`the stand-in for ${dist} ended: ${output}`);
+    try {
+      const res = await fetch(url + '/');
+      if (res.ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    await sleep(200);
+  }
+  stop();
+  throw new Error(`the stand-in for ${dist} did not answer within 30 s: ${output}`);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+// ---------------------------------------------------------------------------------------------
+// The phone
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A fresh browser context (empty caches and storage) with the probe and the CPU slowed down. */
+async function phone(browser: Browser, watchReady: boolean): Promise<Phone> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ path: PROBE });
+  if (watchReady) await context.addInitScript({ content: `window.__bench.watchReady(${JSON.stringify(FORM_IDS)});` });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONFIG.cpuSlowdown });
+  return { context, page, cdp };
+}
+
+/**
+ * Expressions evaluated in the page are given as text: functions written here would reach the page
+ * with helpers of the TypeScript loader that the page does not have.
+ */
+function inPage<T>(page: Page, expression: string): Promise<T> {
+  return page.evaluate(expression) as Promise<T>;
+}
+
+/** Waits until the page has had a quiet moment: no request under way and an idle period of the main thread. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await inPage(page, 'new Promise((r) => requestIdleCallback(() => r(true), { timeout: 3000 }))');
+  await sleep(150);
+}
+
+/** Cold start: navigation start to the sign-in form taking input, and what it loaded until then. */
+async function coldStart(page: Page, url: string): Promise<ColdRun> {
+  const loadavg = os.loadavg();
+  await page.goto(url + '/', { waitUntil: 'commit' });
+  const readyMs = await inPage<number>(
+    page,
+    `new Promise((resolve, reject) => {
+      const until = Date.now() + ${CONFIG.timeoutMs};
+      const wait = () => {
+        if (window.__bench && window.__bench.readyPromise) return resolve(window.__bench.readyPromise);
+        if (Date.now() > until) return reject(new Error('no probe in the page'));
+        setTimeout(wait, 10);
+      };
+      wait();
+    })`,
+  );
+  const loaded = await inPage<string[]>(
+    page,
+    `performance.getEntriesByType('resource')
+      .filter((e) => e.startTime < ${readyMs})
+      .map((e) => new URL(e.name))
+      .filter((u) => u.origin === location.origin && /\\.(m?js|css)$/.test(u.pathname))
+      .map((u) => u.pathname)`,
+  );
+  return { loadavg, readyMs, loaded };
+}
+
+const windowSelector = (id: string) => `.qy-window[data-window-id="${id}"]`;
+
+interface OpeningResult {
+  ms: number | null;
+  timedOut: boolean;
+}
+
+/** Taps `tap` in the window `from` and times it until the window `windowId` is shown. */
+async function timeOpening(page: Page, from: string, tap: string, windowId: string, ready: string | undefined, quietMs: number): Promise<OpeningResult> {
+  await inPage(page, `window.__bench.watchOpening(${JSON.stringify({ windowId, ready, quietMs, timeoutMs: CONFIG.timeoutMs })})`);
+  await page.locator(`${windowSelector(from)} ${tap}`).first().tap();
+  const r = await inPage<{ ms: number | null; timedOut: boolean }>(page, 'window.__bench.opening');
+  return { ms: r.ms, timedOut: r.timedOut };
+}
+
+/** The back key (Escape in a browser) until the window has gone or is hidden again. */
+async function leave(page: Page, o: Opening): Promise<void> {
+  const id = windowIdOf(o);
+  const gone =
+    o.leaves === 'hidden'
+      ? `(() => { const w = document.querySelector('${windowSelector(id)}'); return !w || w.classList.contains('qy-hidden'); })()`
+      : `document.querySelector('${windowSelector(id)}') === null`;
+  const unmasked = `document.querySelector('${windowSelector(o.from)} > .qy-mask') === null`;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.keyboard.press('Escape');
+    const ok = await page
+      .waitForFunction(`${gone} && ${unmasked}`, undefined, { polling: 50, timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+    if (ok) return;
+  }
+  throw new Error(`the window ${id} did not go away with the back key`);
+}
+
+async function open(page: Page, o: Opening, quietMs: number): Promise<OpeningResult> {
+  return timeOpening(page, o.from, o.tap, windowIdOf(o), o.ready, quietMs);
+}
+
+/** Types the demo account into the sign-in form and times the tap on "登录" until the home tiles show. */
+async function signIn(page: Page, quietMs: number): Promise<OpeningResult> {
+  const login = windowSelector('login');
+  await page.locator(`${login} ion-input#${SELECTORS.account} input`).fill(DEMO_USER.userId);
+  await page.locator(`${login} ion-input#${SELECTORS.password} input`).fill(DEMO_USER.password);
+  await settle(page);
+  const r = await timeOpening(page, 'login', `ion-button#${SELECTORS.loginButton}`, 'index', SELECTORS.tiles, quietMs);
+  // The home window preloads its side menu: wait for it, so that the next tap finds it.
+  await page.waitForSelector(windowSelector('employee_side'), { state: 'attached', timeout: CONFIG.timeoutMs });
+  await settle(page);
+  return r;
+}
+
+/** One cold start of the app, then its window openings and the sign-in. */
+async function appRun(browser: Browser, url: string, list: Opening[]): Promise<AppRun> {
+  const { context, page } = await phone(browser, true);
+  try {
+    const cold = await coldStart(page, url);
+    await settle(page);
+    const samples: OpeningSample[] = [];
+    const time = async (o: Opening) => {
+      const first = await open(page, o, CONFIG.quietMs);
+      await leave(page, o);
+      await settle(page);
+      const again = await open(page, o, CONFIG.quietMs);
+      await leave(page, o);
+      await settle(page);
+      samples.push({ name: o.name, first: first.ms, again: again.ms, timedOut: first.timedOut || again.timedOut });
+    };
+    for (const o of list.filter((x) => x.from === 'login')) await time(o);
+    const signedIn = await signIn(page, CONFIG.quietMs);
+    for (const o of list.filter((x) => x.from === 'index')) await time(o);
+    return { ...cold, signInMs: signedIn.timedOut ? null : signedIn.ms, openings: samples };
+  } finally {
+    await context.close();
+  }
+}
+
+async function referenceRun(browser: Browser, url: string): Promise<ColdRun> {
+  const { context, page } = await phone(browser, true);
+  try {
+    return await coldStart(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JS heap in use after forced garbage collections, and the renderer's DOM counters. */
+async function heap(page: Page, cdp: CDPSession): Promise<{ used: number; nodes: number; listeners: number }> {
+  await settle(page);
+  for (let i = 0; i < 3; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await sleep(100);
+  }
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { used: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+/** Opens and closes the windows of one origin `cycles` times, round robin, after one opening of each to load them. */
+async function heapPhase(page: Page, cdp: CDPSession, origin: Origin, list: Opening[], cycles: number): Promise<HeapPhase | null> {
+  const here = list.filter((o) => o.from === origin);
+  if (here.length === 0) return null;
+  for (const o of here) {
+    await open(page, o, CONFIG.cycleQuietMs);
+    await leave(page, o);
+  }
+  const before = await heap(page, cdp);
+  for (let i = 0; i < cycles; i++) {
+    const o = here[i % here.length]!;
+    const r = await open(page, o, CONFIG.cycleQuietMs);
+    if (r.timedOut) throw new Error(`${o.name} was not shown within ${CONFIG.timeoutMs} ms in a memory run`);
+    await leave(page, o);
+  }
+  const after = await heap(page, cdp);
+  return {
+    origin,
+    openings: here.map((o) => o.name),
+    cycles,
+    before: before.used,
+    after: after.used,
+    growth: (after.used - before.used) / before.used,
+    nodesBefore: before.nodes,
+    nodesAfter: after.nodes,
+    listenersBefore: before.listeners,
+    listenersAfter: after.listeners,
+  };
+}
+
+async function heapRun(browser: Browser, url: string, list: Opening[]): Promise<HeapRun> {
+  const { context, page, cdp } = await phone(browser, true);
+  try {
+    const loadavg = os.loadavg();
+    await coldStart(page, url);
+    await settle(page);
+    const phases: HeapPhase[] = [];
+    const atLogin = await heapPhase(page, cdp, 'login', list, CONFIG.cycles);
+    if (atLogin) phases.push(atLogin);
+    await signIn(page, CONFIG.cycleQuietMs);
+    const atHome = await heapPhase(page, cdp, 'index', list, CONFIG.cycles);
+    if (atHome) phases.push(atHome);
+    return { loadavg, phases };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sizes
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+}
+
+const gzipSize = (dist: string, file: string) => gzipSync(readFileSync(path.join(ROOT, dist, file.replace(/^\//, '')))).length;
+
+function readManifest(dist: string): Record<string, ManifestChunk> {
+  const file = path.join(ROOT, dist, '.vite/manifest.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+}
+
+/** Source file (as the manifest names it) of a page module imported as `spec` from src/pages.ts. */
+function sourceOf(spec: string, manifest: Record<string, ManifestChunk>): string | undefined {
+  const base = path.posix.join('src', spec);
+  return [base, base + '.ts', base + '.js', base + '/index.ts'].find((k) => k in manifest);
+}
+
+interface Sizes {
+  bytes: number;
+  files: Array<{ file: string; gzip: number }>;
+}
+
+function sizesOf(dist: string, loaded: string[]): Sizes {
+  const files = [...new Set(loaded)].sort().map((file) => ({ file, gzip: gzipSize(dist, file) }));
+  return { bytes: files.reduce((n, f) => n + f.gzip, 0), files };
+}
+
+interface LazyCheck {
+  /** Registered screens (but the sign-in window) whose module is loaded before the sign-in window is ready, or has no chunk of its own. */
+  notLazy: string[];
+  largest: { file: string; gzip: number } | null;
+}
+
+function lazyCheck(loaded: Set<string>): LazyCheck {
+  const manifest = readManifest(APP_DIST);
+  const notLazy: string[] = [];
+  for (const [page, spec] of pageSources(readFileSync(path.join(ROOT, 'src/pages.ts'), 'utf8'))) {
+    if (page === 'login') continue;
+    const src = sourceOf(spec, manifest);
+    const chunk = src ? manifest[src] : undefined;
+    if (!chunk || !chunk.isDynamicEntry || loaded.has('/' + chunk.file)) notLazy.push(page);
+  }
+  let largest: LazyCheck['largest'] = null;
+  const chunks = new Set(Object.values(manifest).map((c) => c.file).filter((f) => /\.m?js$/.test(f)));
+  for (const file of chunks) {
+    if (loaded.has('/' + file)) continue;
+    const gzip = gzipSize(APP_DIST, file);
+    if (!largest || gzip > largest.gzip) largest = { file, gzip };
+  }
+  return { notLazy, largest };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Report
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const pct = (v: number) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} %`;
+const mark = (ok: boolean | null) => (ok === null ? 'no figure' : ok ? 'met' : 'MISSED');
+
+function row(label: string, s: Stats | null, fmt: (v: number) => string, goal = '', verdict = ''): string {
+  const cells = s ? [fmt(s.median), fmt(s.min), fmt(s.max), String(s.n)] : ['—', '', '', '0'];
+  return [label.padEnd(46), ...cells.map((c, i) => c.padStart(i === 3 ? 4 : 11)), '  ' + goal.padEnd(14), verdict].join('');
+}
+
+async function main(): Promise<void> {
+  const lookup = findChromium();
+  if (!lookup.found) throw new Error(lookup.reason);
+  if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  for (const dist of [APP_DIST, REFERENCE_DIST]) {
+    if (!existsSync(path.join(ROOT, dist, 'index.html'))) throw new Error(`no build in ${dist}: run without BENCH_SKIP_BUILD`);
+  }
+  const { present: list, missing } = openings();
+  const loadStart = os.loadavg();
+
+  const app = await serve(APP_DIST);
+  const reference = await serve(REFERENCE_DIST);
+  const browser = await chromium.launch({
+    executablePath: lookup.path,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const appRuns: AppRun[] = [];
+  const referenceRuns: ColdRun[] = [];
+  const heapRuns: HeapRun[] = [];
+  const started = Date.now();
+  try {
+    console.log(`Chromium ${browser.version()}, CPU slowed down ${CONFIG.cpuSlowdown}×, ${CONFIG.runs} cold starts each of the app and the reference …`);
+    // One of each first, not counted: the stand-ins and the browser warm up.
+    await appRun(browser, app.url, list);
+    await referenceRun(browser, reference.url);
+    for (let i = 0; i < CONFIG.runs; i++) {
+      // Alternated, so that a change of the machine's load falls on both alike.
+      if (i % 2 === 0) {
+        appRuns.push(await appRun(browser, app.url, list));
+        referenceRuns.push(await referenceRun(browser, reference.url));
+      } else {
+        referenceRuns.push(await referenceRun(browser, reference.url));
+        appRuns.push(await appRun(browser, app.url, list));
+      }
+      process.stdout.write(`  run ${i + 1}/${CONFIG.runs}: app ${ms(appRuns.at(-1)!.readyMs)}, reference ${ms(referenceRuns.at(-1)!.readyMs)}\n`);
+    }
+    console.log(`${CONFIG.heapRuns} memory runs of ${CONFIG.cycles} window openings per window they start from …`);
+    for (let i = 0; i < CONFIG.heapRuns; i++) {
+      heapRuns.push(await heapRun(browser, app.url, list));
+      process.stdout.write(`  run ${i + 1}/${CONFIG.heapRuns}: ${heapRuns.at(-1)!.phases.map((p) => `${p.origin} ${pct(p.growth)}`).join(', ')}\n`);
+    }
+  } finally {
+    await browser.close();
+    app.stop();
+    reference.stop();
+  }
+  const loadEnd = os.loadavg();
+
+  // --- figures ---
+  const startupApp = stats(appRuns.map((r) => r.readyMs));
+  const startupRef = stats(referenceRuns.map((r) => r.readyMs));
+  const ratios = stats(appRuns.map((r, i) => r.readyMs / referenceRuns[i]!.readyMs));
+  const ratio = startupApp && startupRef ? startupApp.median / startupRef.median : null;
+  const signIn = stats(appRuns.flatMap((r) => (r.signInMs === null ? [] : [r.signInMs])));
+
+  const names = [...new Set(appRuns.flatMap((r) => r.openings.map((o) => o.name)))];
+  const openingFigures = names.map((name) => {
+    const samples = appRuns.flatMap((r) => r.openings.filter((o) => o.name === name));
+    const first = stats(samples.flatMap((s) => (s.first === null ? [] : [s.first])));
+    const again = stats(samples.flatMap((s) => (s.again === null ? [] : [s.again])));
+    return { name, first, again, timedOut: samples.filter((s) => s.timedOut).length };
+  });
+
+  const appLoaded = appRuns.map((r) => sizesOf(APP_DIST, r.loaded));
+  const refLoaded = referenceRuns.map((r) => sizesOf(REFERENCE_DIST, r.loaded));
+  const bytesApp = stats(appLoaded.map((s) => s.bytes));
+  const bytesRef = stats(refLoaded.map((s) => s.bytes));
+  const everLoaded = new Set(appRuns.flatMap((r) => r.loaded));
+  const lazy = lazyCheck(everLoaded);
+  const largestLoad = appLoaded.reduce<Sizes | null>((a, s) => (!a || s.bytes > a.bytes ? s : a), null);
+
+  const origins = [...new Set(heapRuns.flatMap((r) => r.phases.map((p) => p.origin)))];
+  const heapFigures = origins.map((origin) => {
+    const phases = heapRuns.flatMap((r) => r.phases.filter((p) => p.origin === origin));
+    return {
+      origin,
+      openings: phases[0]?.openings ?? [],
+      growth: stats(phases.map((p) => p.growth)),
+      before: stats(phases.map((p) => p.before)),
+      after: stats(phases.map((p) => p.after)),
+      nodesGrowth: stats(phases.map((p) => p.nodesAfter - p.nodesBefore)),
+      listenersGrowth: stats(phases.map((p) => p.listenersAfter - p.listenersBefore)),
+    };
+  });
+
+  // --- goals ---
+  const openingMedians = openingFigures.flatMap((f) => [f.first?.median, f.again?.median]).filter((v): v is number => v !== undefined);
+  const goals = {
+    startupRatio: { goal: `≤ ${GOALS.startupRatio}`, value: ratio, met: ratio === null ? null : ratio <= GOALS.startupRatio },
+    startupBytes: { goal: `≤ ${GOALS.startupKB} kB gzip`, value: bytesApp?.max ?? null, met: bytesApp ? bytesApp.max <= GOALS.startupKB * 1000 : null },
+    lazyScreens: { goal: 'every screen but login lazy', value: lazy.notLazy, met: lazy.notLazy.length === 0 },
+    windowOpening: {
+      goal: `≤ ${GOALS.openingMs} ms median`,
+      value: openingMedians.length ? Math.max(...openingMedians) : null,
+      met: openingMedians.length ? Math.max(...openingMedians) <= GOALS.openingMs : null,
+    },
+    heap: {
+      goal: `within ${GOALS.heapGrowth * 100} %`,
+      value: heapFigures.map((h) => h.growth?.median ?? null),
+      met: heapFigures.length ? heapFigures.every((h) => h.growth !== null && Math.abs(h.growth.median) <= GOALS.heapGrowth) : null,
+    },
+  };
+
+  // --- print ---
+  const line = '-'.repeat(118);
+  const out: string[] = [];
+  out.push('', line);
+  out.push(
+    `Benchmark ${new Date().toISOString()}: Chromium, phone 360×760 with touch, CPU slowed down ${CONFIG.cpuSlowdown}×; ` +
+      `${CONFIG.runs} cold starts, ${CONFIG.heapRuns} memory runs; ${Math.round((Date.now() - started) / 1000)} s`,
+  );
+  out.push(`Machine: ${os.cpus().length} CPUs, load average ${loadStart.map((v) => v.toFixed(2)).join(' ')} at the start, ${loadEnd.map((v) => v.toFixed(2)).join(' ')} at the end`);
+  if (CONFIG.runs < 10 || CONFIG.heapRuns < 10) out.push('Note: fewer than 10 runs per figure; these figures are a rough look only.');
+  out.push(line);
+  out.push(['figure'.padEnd(46), 'median'.padStart(11), 'min'.padStart(11), 'max'.padStart(11), 'runs'.padStart(4), '  goal'.padEnd(16), ''].join(''));
+  out.push('1. cold start to the sign-in window ready for input');
+  out.push(row('   app', startupApp, ms));
+  out.push(row('   reference page (same form, no app code)', startupRef, ms));
+  out.push(row('   ratio app / reference (of the medians)', ratio === null ? null : { median: ratio, min: ratios!.min, max: ratios!.max, n: ratios!.n }, (v) => v.toFixed(2), goals.startupRatio.goal, mark(goals.startupRatio.met)));
+  out.push('2. tap on "登录" to the home window\'s tiles shown');
+  out.push(row('   sign-in (stand-in answers at once)', signIn, ms));
+  out.push('3. tap to the window shown (first opening after start; again after closing it)');
+  for (const f of openingFigures) {
+    const ok = (s: Stats | null) => (s ? mark(s.median <= GOALS.openingMs) : mark(null));
+    out.push(row(`   ${f.name}, first`, f.first, ms, goals.windowOpening.goal, ok(f.first) + (f.timedOut ? ` (${f.timedOut} timed out)` : '')));
+    out.push(row(`   ${f.name}, again`, f.again, ms, goals.windowOpening.goal, ok(f.again)));
+  }
+  if (missing.length) out.push(`   not timed, page not registered yet: ${missing.map((o) => o.name).join(', ')}`);
+  out.push('4. script and style loaded before the sign-in window is ready (gzip)');
+  out.push(row('   app', bytesApp, kB, goals.startupBytes.goal, mark(goals.startupBytes.met)));
+  out.push(row('   reference page', bytesRef, kB));
+  for (const f of largestLoad?.files ?? []) out.push(`      ${f.file.padEnd(52)}${kB(f.gzip).padStart(10)}`);
+  out.push(
+    `   every screen but the sign-in window in a lazy chunk: ${lazy.notLazy.length === 0 ? 'yes' : 'no, ' + lazy.notLazy.join(', ')}`.padEnd(101) +
+      mark(goals.lazyScreens.met),
+  );
+  out.push(`   largest lazy chunk: ${lazy.largest ? `${lazy.largest.file} ${kB(lazy.largest.gzip)}` : 'none'}`);
+  out.push(`5. JS heap after ${CONFIG.cycles} window openings and closings, against the heap before (after forced GC)`);
+  for (const h of heapFigures) {
+    out.push(row(`   from ${h.origin}: ${h.openings.join(', ')}`.slice(0, 46), h.growth, pct, goals.heap.goal, h.growth ? mark(Math.abs(h.growth.median) <= GOALS.heapGrowth) : mark(null)));
+    if (h.before && h.after) out.push(`      heap ${(h.before.median / 1e6).toFixed(2)} MB before, ${(h.after.median / 1e6).toFixed(2)} MB after (medians); DOM nodes ${h.nodesGrowth ? (h.nodesGrowth.median >= 0 ? '+' : '') + h.nodesGrowth.median : '?'}, event listeners ${h.listenersGrowth ? (h.listenersGrowth.median >= 0 ? '+' : '') + h.listenersGrowth.median : '?'}`);
+  }
+  out.push(line);
+  const missed = Object.entries(goals).filter(([, g]) => g.met === false).map(([k]) => k);
+  out.push(missed.length ? `Goals missed: ${missed.join(', ')} (the benchmark reports; it does not fail)` : 'Every goal met.');
+  console.log(out.join('\n'));
+
+  // --- write ---
+  mkdirSync(RESULTS, { recursive: true });
+  const result = {
+    date: new Date().toISOString(),
+    machine: { cpus: os.cpus().length, loadavgStart: loadStart, loadavgEnd: loadEnd, node: process.version, platform: `${os.platform()} ${os.release()}` },
+    config: CONFIG,
+    goals,
+    figures: {
+      startup: { app: startupApp, reference: startupRef, ratio, pairRatios: ratios },
+      signIn,
+      openings: openingFigures,
+      notTimed: missing.map((o) => o.name),
+      startupBytes: { app: bytesApp, reference: bytesRef, files: largestLoad?.files ?? [], referenceFiles: refLoaded[0]?.files ?? [] },
+      lazy,
+      heap: heapFigures,
+    },
+    runs: { app: appRuns, reference: referenceRuns, heap: heapRuns },
+  };
+  const stamp = result.date.replace(/[:.]/g, '-');
+  writeFileSync(path.join(RESULTS, `bench-${stamp}.json`), JSON.stringify(result, null, 2));
+  writeFileSync(path.join(RESULTS, 'latest.json'), JSON.stringify(result, null, 2));
+  console.log(`Written: bench/results/bench-${stamp}.json (and latest.json)`);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+  process.exit(1);
+});

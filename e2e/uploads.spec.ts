@@ -1,0 +1,193 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { USERS } from '../server/data/users';
+import { expect, openHarness, test, waiting, windowOf } from './support';
+
+/** An 8×8 PNG: a real picture the browser can decode and compress. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAhUlEQVR4nAXBIQEAIAwAQZKsBjWwREAQAtQXmFqCeewiTBCCHtwV4VVe4w3e5hnv8JJXhFu5jTu4m2vcw01uEaISjRjEJow4RBJF8Io3fOAbN/zgiRdBK9rQgW7U0IMmWoRVWY01WJtlrMNKVhFmZTbmYG6mMQ8zmUXold7og77pRj/0pH9vLmchpXQ9VgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Signs the demo user in at the stand-in and leaves the session in the page's store, as the sign-in window would. */
+async function signIn(page: Page, request: APIRequestContext): Promise<{ jsessionId: string; saasId: string }> {
+  const demo = USERS[0]!;
+  const res = await request.post('/AgentServerSimple/bridge', {
+    form: { mobileTag: 'LOGIN', data: JSON.stringify({ userId: demo.userId, password: demo.password, languageOption: 'chinese' }) },
+  });
+  const reply = await res.json();
+  expect(reply.success, 'the demo sign-in').toBe(true);
+  const session = { jsessionId: String(reply.JSESSIONID), userId: demo.userId, realUserId: demo.userId, saasId: String(reply.saasId) };
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, session);
+  return session;
+}
+
+/** Chooses the entry of the open action sheet. */
+async function chooseInSheet(page: Page, text: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet.qy-action-sheet:not(.overlay-hidden)');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('button', { hasText: text }).tap();
+  await expect(sheet).toHaveCount(0);
+}
+
+/**
+ * Chooses the album in the open source sheet and picks these files: the file input that the
+ * gallery opens is given them.
+ */
+async function pickFromAlbum(page: Page, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await chooseInSheet(page, '从相册获取');
+  const fileChooser = await chooser;
+  expect(fileChooser.isMultiple(), 'several pictures may be picked').toBe(true);
+  const input = fileChooser.element();
+  expect(await input.getAttribute('class')).toBe('qy-gallery-input');
+  expect(await input.getAttribute('accept')).toBe('image/*');
+  await input.setInputFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
+}
+
+/** True once the picture has been loaded and decoded. */
+const loaded = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0);
+
+test.describe('attachment pictures', () => {
+  test('two pictures from the album upload, show as thumbnails from the stand-in, and one is deleted', async ({ page, request, standIn }) => {
+    const { jsessionId, saasId } = await signIn(page, request);
+    const probe = await openHarness(page, 'harness/attachment_probe');
+    await probe.locator('ion-button#uploadBtn').tap();
+    await pickFromAlbum(page, ['front.png', 'back.png']);
+
+    const cells = probe.locator('#uploadDiv .qy-attachment');
+    await expect(cells).toHaveCount(2);
+    await expect(waiting(page)).toHaveCount(0);
+    await expect(probe.locator('#successRuns')).toHaveText('1');
+    for (const img of await cells.locator('img.uploadImg').all()) await expect.poll(() => loaded(img)).toBe(true);
+    // The list as a save reads it: each picture shown from the copy the stand-in keeps.
+    const files = probe.locator('#files ion-item.file');
+    await expect(files).toHaveCount(2);
+    for (const img of await files.locator('img.stored').all()) await expect.poll(() => loaded(img)).toBe(true);
+    const paths = await files.evaluateAll((els) => els.map((el) => el.getAttribute('data-path') ?? ''));
+    expect(paths.every((p) => p.startsWith('upload/purchase/'))).toBe(true);
+
+    const sent = (await standIn.requests()).filter((r) => r.path === '/newMobileFileUpload' && r.form.JSESSIONID === jsessionId);
+    expect(sent).toHaveLength(2);
+    for (const r of sent) {
+      expect(r.method).toBe('POST');
+      expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(Object.keys(r.form).sort()).toEqual(['JSESSIONID', 'attachmentType', 'saasId', 'ufile', 'userId']);
+      expect([r.form.userId, r.form.saasId, r.form.attachmentType]).toEqual(['demo', saasId, 'purchase']);
+      // A picture named ".png" is sent as the compressed copy, still named ".png".
+      expect(r.form.ufile).toMatch(/^\d+\.png$/);
+      expect(r.query).toEqual({});
+    }
+    const stored = await request.get(`/getFilePathByType?type=purchase&fileName=${encodeURIComponent(paths[0]!)}&saasId=${saasId}`);
+    expect(stored.status()).toBe(200);
+    expect([...(await stored.body()).subarray(0, 3)], 'the stand-in keeps JPEG data').toEqual([0xff, 0xd8, 0xff]);
+
+    // A new document's pictures carry the plain delete mark; deleting one removes it.
+    await expect(cells.locator('ion-icon.delete')).toHaveCount(2);
+    await cells.first().locator('ion-icon.delete').tap();
+    await expect(cells).toHaveCount(1);
+    await expect(files).toHaveCount(1);
+    expect(await files.first().getAttribute('data-path')).toBe(paths[1]);
+  });
+
+  test('a tap on a thumbnail opens the picture preview', async ({ page, request }) => {
+    await signIn(page, request);
+    const probe = await openHarness(page, 'harness/attachment_probe');
+    await probe.locator('ion-button#uploadBtn').tap();
+    await pickFromAlbum(page, ['only.png']);
+    await expect(probe.locator('#uploadDiv img.uploadImg')).toHaveCount(1);
+    await probe.locator('#uploadDiv img.uploadImg').tap();
+    const preview = page.locator('ion-modal.qy-preview-modal:not(.overlay-hidden)');
+    await expect(preview.locator('img.qy-preview-img')).toHaveCount(1);
+    await expect.poll(() => loaded(preview.locator('img.qy-preview-img'))).toBe(true);
+    await expect(preview.locator('.qy-preview-count')).toHaveText('1 / 1');
+    await preview.locator('ion-button.qy-preview-close').tap();
+    await expect(page.locator('ion-modal.qy-preview-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('template product rows and the item editor', () => {
+  const rowsOf = (probe: Locator) => probe.locator('#productList .qy-product-row:not([hidden])');
+  const cell = (row: Locator, field: string) => row.locator(`.qy-product-cell[data-field="${field}"]`);
+  const savedRows = async (probe: Locator) => {
+    await probe.locator('ion-button#saveRows').tap();
+    await expect(probe.locator('#savedRows')).not.toHaveText('');
+    return JSON.parse(await probe.locator('#savedRows').innerText());
+  };
+
+  test('a row opened in the editor takes a new picture and a category three levels deep', async ({ page, request }) => {
+    await signIn(page, request);
+    const probe = await openHarness(page, 'harness/product_rows_probe');
+    const rows = rowsOf(probe);
+    await expect(rows).toHaveCount(2);
+    await expect(cell(rows.nth(0), 'code')).toHaveText('产品编码：P1001');
+    await expect(cell(rows.nth(0), 'categoryId')).toHaveText('产品分类：餐具');
+    await expect.poll(() => loaded(rows.nth(0).locator('img.qy-product-thumb'))).toBe(true);
+
+    await rows.nth(0).locator('ion-item').tap();
+    const editor = windowOf(page, 'common_item_detail_edit');
+    await expect(editor.locator('.qy-item-thumb')).toHaveCount(1);
+    await editor.locator('ion-button#addProductPicture').tap();
+    await pickFromAlbum(page, ['label.png']);
+    await expect(editor.locator('.qy-item-thumb')).toHaveCount(2);
+    await expect(waiting(page)).toHaveCount(0);
+    await expect.poll(() => loaded(editor.locator('.qy-item-thumb').nth(1))).toBe(true);
+
+    await editor.locator('ion-item[data-field="categoryId"]').tap();
+    const sheet = page.locator('ion-modal.qy-cascade-modal:not(.overlay-hidden)');
+    await expect(sheet).toBeVisible();
+    for (const [level, text] of [['0', '玻璃制品'], ['1', '杯具'], ['2', '酒杯']] as const) {
+      const wheel = sheet.locator(`ion-picker-column[data-level="${level}"]`);
+      await wheel.locator('ion-picker-column-option', { hasText: text }).click();
+      await expect(wheel.locator('ion-picker-column-option.option-active')).toHaveText(text);
+    }
+    await sheet.locator('ion-button.qy-picker-ok').tap();
+    await expect(page.locator('ion-modal.qy-cascade-modal')).toHaveCount(0);
+    await expect(editor.locator('ion-input[name="categoryId"] input')).toHaveValue('酒杯');
+    await editor.locator('ion-button#comfirmBtn').tap();
+    await expect(editor).toHaveCount(0);
+
+    await expect(cell(rows.nth(0), 'categoryId')).toHaveText('产品分类：酒杯');
+    const [first] = await savedRows(probe);
+    expect(first).toMatchObject({ purchaseItemId: '12', code: 'P1001', categoryId: '202020' });
+    const pictures = JSON.parse(first.pictureJson);
+    expect(pictures).toHaveLength(2);
+    expect(pictures[0]).toEqual({ pictureId: 61, pictureName: 'P1001.jpg', picturePath: 'product/P1001.jpg' });
+    expect(pictures[1]).toMatchObject({ pictureName: expect.stringMatching(/^\d+\.png$/), picturePath: expect.stringMatching(/^upload\/item_product\//) });
+    expect(typeof pictures[1].pictureId).toBe('number');
+  });
+
+  test('rows keep their order; a stored row swiped away is sent as its deletion, a new row goes first', async ({ page, request }) => {
+    await signIn(page, request);
+    const probe = await openHarness(page, 'harness/product_rows_probe');
+    const rows = rowsOf(probe);
+    await expect(rows).toHaveCount(2);
+    expect(await rows.locator('.qy-product-cell[data-field="code"] .qy-cell-value').allInnerTexts()).toEqual(['P1001', 'P1002']);
+
+    // Swipe the second row to the left and tap its delete action.
+    const box = (await rows.nth(1).boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await rows.nth(1).locator('ion-item-option.qy-row-delete').tap();
+    await expect(rows).toHaveCount(1);
+
+    await probe.locator('ion-button#newProduct').tap();
+    const editor = windowOf(page, 'common_item_detail_edit');
+    const code = editor.locator('ion-input[name="code"] input');
+    await code.fill('P9999');
+    await editor.locator('ion-button#comfirmBtn').tap();
+    await expect(editor).toHaveCount(0);
+    await expect(rows).toHaveCount(2);
+    await expect(cell(rows.nth(0), 'code')).toHaveText('产品编码：P9999');
+
+    const saved = await savedRows(probe);
+    expect(saved.map((r: Record<string, string>) => [r.purchaseItemId ?? '', r.code])).toEqual([
+      ['', 'P9999'],
+      ['12', 'P1001'],
+      ['-13', 'P1002'],
+    ]);
+  });
+});

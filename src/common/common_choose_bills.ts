@@ -1,0 +1,111 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { html, render } from 'lit';
+import { definePage } from '../platform/windows';
+import { textOf } from '../shell/helpers';
+import { pageHeader, useIonic } from '../shell/ui';
+import { answerChooser, askingWindow, radioRow, rowLines, searchField, Ticks } from './chooser';
+import { PagedList } from './paged-list';
+import { offeredKinds, relatedBill, type BillKindDef, type ServerRow } from './relatedBills';
+import { CHOOSE_BILL_ANSWER, type BillProduct } from './types';
+import './lists.css';
+
+useIonic(defineButton, defineToolbar, defineSegment, defineSegmentButton, defineLabel);
+
+/**
+ * The related-bill chooser: one bill of the kinds the asking screen offers (`showTab`), one tab
+ * per kind in a fixed order, each kind's bills paged and searchable. On "确定" the chosen bill's
+ * items are read (the window waits for them) and bill and items go to `pageFrom` as
+ * `chooseBillAfterFun`.
+ */
+export default definePage((win) => {
+  const core = win.core;
+  const pageFrom = askingWindow(win);
+  const { tabs, first } = offeredKinds(win.extras.showTab);
+  let current: BillKindDef | undefined = first;
+  const chosen = new Ticks<ServerRow>(true);
+  /** A confirm is reading the chosen bill's items: a second tap does nothing. */
+  let confirming = false;
+
+  const list = new PagedList<ServerRow>(win, {
+    // The tag and the request follow the current tab; a tab change reloads, and the reply of a tab left behind is dropped.
+    get tag() {
+      return current?.listTag ?? '';
+    },
+    request: ({ p, search }) => current!.listRequest(pageFrom, p, search),
+    pullUpWaitMs: 0,
+    onReset: () => chosen.clear(),
+    onChange: () => draw(),
+  });
+
+  /** The text in the search field now; a tab change searches the new kind with it. */
+  const searchText = () => textOf((win.root.querySelector('ion-searchbar') as { value?: unknown } | null)?.value);
+
+  const showKind = (kind: BillKindDef) => {
+    current = kind;
+    list.reload(searchText());
+  };
+
+  const confirm = async () => {
+    if (confirming || !current) return;
+    const [row] = chosen.inOrder(list.rows);
+    if (!row) {
+      core.QYAlert('请选择单据!');
+      return;
+    }
+    confirming = true;
+    const kind = current;
+    const head = kind.head(row);
+    let products: BillProduct[] = [];
+    const outcome = await core.QYGET(
+      kind.itemTag,
+      kind.itemRequest(head.billsId),
+      (reply) => {
+        const items = Array.isArray(reply.root) ? (reply.root as ServerRow[]) : [];
+        products = items.map((item) => kind.product(item ?? {}, pageFrom));
+      },
+      undefined,
+      false,
+    );
+    if (outcome.status === 'dropped') return;
+    // A failed item request has been reported by the bridge; the bill goes back without items.
+    answerChooser(win, CHOOSE_BILL_ANSWER, relatedBill(kind, row, products));
+  };
+
+  const row = (r: ServerRow) => {
+    const [l1, r1, l2, r2] = current!.lines(r);
+    return radioRow(
+      win,
+      chosen.has(r),
+      () => {
+        chosen.choose(r);
+        draw();
+      },
+      rowLines(l1, r1, l2, r2),
+    );
+  };
+
+  function draw(): void {
+    render(
+      html`${pageHeader(win, '选择相关单据', html`<ion-button class="qy-confirm" @click=${win.act(confirm)}>确定</ion-button>`)}
+        <ion-toolbar class="qy-bill-tabs">
+          <ion-segment scrollable .value=${current?.key ?? ''}>
+            ${tabs.map(
+              (k) => html`<ion-segment-button value=${k.key} data-kind=${k.key} class=${k === current ? 'qy-active' : ''} @click=${win.act(() => showKind(k))}>
+                <ion-label>${k.tab}</ion-label>
+              </ion-segment-button>`,
+            )}
+          </ion-segment>
+        </ion-toolbar>
+        ${searchField(win, '模糊搜索...', (text) => list.reload(text))}
+        ${list.view(row)}`,
+      win.root,
+    );
+  }
+
+  draw();
+  if (current) list.reload('');
+});
