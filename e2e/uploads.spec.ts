@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { USERS } from '../server/data/users';
-import { expect, openHarness, test, waiting, windowOf } from './support';
+import { expect, openHarness, seedDemoSession, test, waiting, windowOf } from './support';
 
 /** An 8×8 PNG: a real picture the browser can decode and compress. */
 const PNG = Buffer.from(
@@ -8,19 +8,10 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** Signs the demo user in at the stand-in and leaves the session in the page's store, as the sign-in window would. */
+/** The demo user's session in the page's store; returns its id and the tenant id. */
 async function signIn(page: Page, request: APIRequestContext): Promise<{ jsessionId: string; saasId: string }> {
-  const demo = USERS[0]!;
-  const res = await request.post('/AgentServerSimple/bridge', {
-    form: { mobileTag: 'LOGIN', data: JSON.stringify({ userId: demo.userId, password: demo.password, languageOption: 'chinese' }) },
-  });
-  const reply = await res.json();
-  expect(reply.success, 'the demo sign-in').toBe(true);
-  const session = { jsessionId: String(reply.JSESSIONID), userId: demo.userId, realUserId: demo.userId, saasId: String(reply.saasId) };
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, session);
-  return session;
+  const jsessionId = await seedDemoSession(page, request);
+  return { jsessionId, saasId: String(USERS[0]!.saasId) };
 }
 
 /** Chooses the entry of the open action sheet. */
@@ -83,12 +74,36 @@ test.describe('attachment pictures', () => {
     expect(stored.status()).toBe(200);
     expect([...(await stored.body()).subarray(0, 3)], 'the stand-in keeps JPEG data').toEqual([0xff, 0xd8, 0xff]);
 
+    // The compressed copies are kept in the origin's private files, under the download folder.
+    const kept = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('_downloads')).getDirectoryHandle('image');
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names.sort();
+    });
+    expect(kept).toEqual(sent.map((r) => r.form.ufile).sort());
+
     // A new document's pictures carry the plain delete mark; deleting one removes it.
     await expect(cells.locator('ion-icon.delete')).toHaveCount(2);
     await cells.first().locator('ion-icon.delete').tap();
     await expect(cells).toHaveCount(1);
     await expect(files).toHaveCount(1);
     expect(await files.first().getAttribute('data-path')).toBe(paths[1]);
+  });
+
+  test('the camera takes one picture into the area', async ({ page, request }) => {
+    await signIn(page, request);
+    const probe = await openHarness(page, 'harness/attachment_probe');
+    await probe.locator('ion-button#uploadBtn').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await chooseInSheet(page, '拍照上传');
+    const fileChooser = await chooser;
+    expect(fileChooser.isMultiple()).toBe(false);
+    expect(await fileChooser.element().getAttribute('capture')).toBe('environment');
+    await fileChooser.setFiles({ name: 'IMG_20240101.png', mimeType: 'image/png', buffer: PNG });
+    await expect(probe.locator('#uploadDiv .qy-attachment')).toHaveCount(1);
+    await expect(probe.locator('#successRuns')).toHaveText('1');
   });
 
   test('a tap on a thumbnail opens the picture preview', async ({ page, request }) => {

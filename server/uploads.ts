@@ -131,15 +131,15 @@ async function readParts(c: Context): Promise<{ texts: Map<string, string>; file
 export async function handleUpload(c: Context, deps: { store: DemoStore; sessions: SessionTable; controls: Controls }): Promise<Response> {
   const { store, sessions, controls } = deps;
   const path = c.req.path;
-  const spec = UPLOAD_PATHS[path];
-  if (!spec) return c.json({ success: false, message: `no upload path ${path}` }, 404);
+  const route = UPLOAD_PATHS[path];
+  if (!route) return c.json({ success: false, message: `no upload path ${path}` }, 404);
   if (c.req.method !== 'POST') return c.text(`${path} takes POST, not ${c.req.method}`, 405);
   const fault = controls.takeUploadFault(path);
   try {
     const { texts, file } = await readParts(c);
-    const allowed = new Set([...spec.parts, ...(spec.optionalParts ?? [])]);
+    const allowed = new Set([...route.parts, ...(route.optionalParts ?? [])]);
     for (const name of texts.keys()) if (!allowed.has(name)) throw new UploadRefusal(400, `${path} takes no part ${name}`);
-    for (const name of spec.parts) if (!texts.has(name)) throw new UploadRefusal(400, `${path}: missing the part ${name}`);
+    for (const name of route.parts) if (!texts.has(name)) throw new UploadRefusal(400, `${path}: missing the part ${name}`);
 
     const session = sessions.find(texts.get('JSESSIONID'));
     if (!session) throw new UploadRefusal(403, 'no session: sign in first');
@@ -147,11 +147,11 @@ export async function handleUpload(c: Context, deps: { store: DemoStore; session
     if (userId !== session.effectiveUserId) throw new UploadRefusal(400, `the part userId ${JSON.stringify(userId)} is not the session's user`);
     const tenant = tenantOf(store, userId);
     const saasId = texts.get('saasId')!;
-    const saasOk = spec.saasIdPart === 'one' ? saasId === '1' : spec.saasIdPart === 'tenant' ? saasId === tenant : saasId === tenant || saasId === '1';
+    const saasOk = route.saasIdPart === 'one' ? saasId === '1' : route.saasIdPart === 'tenant' ? saasId === tenant : saasId === tenant || saasId === '1';
     if (!saasOk) throw new UploadRefusal(400, `${path}: the part saasId ${JSON.stringify(saasId)} is wrong`);
 
     const query = new URL(c.req.url).searchParams;
-    const wanted = spec.query ?? {};
+    const wanted = route.query ?? {};
     for (const name of new Set(query.keys())) if (!(name in wanted)) throw new UploadRefusal(400, `${path} takes no query member ${name}`);
     for (const [name, value] of Object.entries(wanted)) {
       const expected = value === 'tenant' ? tenant : value;
@@ -159,7 +159,7 @@ export async function handleUpload(c: Context, deps: { store: DemoStore; session
     }
 
     let attachmentType = texts.get('attachmentType') ?? query.get('attachmentType') ?? 'workLog';
-    if (spec.attachmentTypes && !spec.attachmentTypes.includes(attachmentType)) {
+    if (route.attachmentTypes && !route.attachmentTypes.includes(attachmentType)) {
       throw new UploadRefusal(400, `${path}: unknown attachmentType ${JSON.stringify(attachmentType)}`);
     }
     const insertdb = texts.get('insertdb');

@@ -166,13 +166,15 @@ async function pictureEnded(batch: Batch): Promise<void> {
   if ((settings.fileSuccessNum ?? 0) > 0 && settings.runSuccessMethod) await settings.runSuccessMethod();
 }
 
-/** Compresses one picture of the batch and uploads it; its end is handled as a task of the window. */
-async function uploadOne(win: AppWindow, src: string, batch: Batch): Promise<void> {
+/** Compresses one picture of the batch, then uploads the copy; a failed compression ends the picture. */
+async function uploadAttachmentCompressImageFunction(win: AppWindow, src: string, batch: Batch): Promise<void> {
   const copy = await compressPicture(win, src);
-  if (copy === null) {
-    await win.run(() => pictureEnded(batch));
-    return;
-  }
+  if (copy === null) await win.run(() => pictureEnded(batch));
+  else await uploadAttachmentToServer(win, copy, batch);
+}
+
+/** Uploads the compressed copy to "/newMobileFileUpload"; its end is handled as a task of the window. */
+async function uploadAttachmentToServer(win: AppWindow, copy: string, batch: Batch): Promise<void> {
   const outcome = await sendUpload(win, 'attachment', copy, { attachmentType: batch.settings.attachmentType });
   await win.run(async () => {
     win.platform.dialogs.hideWaiting();
@@ -209,7 +211,7 @@ export function uploadAttachmentInit(win: AppWindow, settings: UploadSettings): 
   const { dialogs, gallery } = win.platform;
   const start = (paths: string[]) => {
     settings.fileLength = paths.length;
-    for (const p of paths) void uploadOne(win, p, batch).catch((err) => win.report(err));
+    for (const p of paths) void uploadAttachmentCompressImageFunction(win, p, batch).catch((err) => win.report(err));
   };
   void dialogs
     .actionSheet(pictureLabel(win, 'pictureUpload'), [pictureLabel(win, 'camera'), pictureLabel(win, 'chooseFromAlbum')], pictureLabel(win, 'cancel'))

@@ -149,10 +149,14 @@ export function createItemPictureStrip(
     opts.redraw();
   }
 
-  /** Compresses and uploads one picture; its end is handled as a task of the window. */
-  async function uploadPicture(src: string): Promise<void> {
+  /** Compresses one picture and hands the copy to `uploadPicture`. */
+  async function compressImageFunction(src: string): Promise<void> {
     const copy = await compressPicture(win, src);
-    if (copy === null) return;
+    if (copy !== null) await uploadPicture(copy);
+  }
+
+  /** Uploads the compressed copy as an item picture; its end is handled as a task of the window. */
+  async function uploadPicture(copy: string): Promise<void> {
     const outcome = await sendUpload(win, 'itemPicture', copy);
     await win.run(() => {
       dialogs.hideWaiting();
@@ -163,7 +167,7 @@ export function createItemPictureStrip(
   }
 
   const uploadAll = (paths: string[]) => {
-    for (const p of paths) void uploadPicture(p).catch((err) => win.report(err));
+    for (const p of paths) void compressImageFunction(p).catch((err) => win.report(err));
   };
 
   /** The button: the source sheet, then the camera, the album or the picture library. */
@@ -218,5 +222,5 @@ export function createItemPictureStrip(
     </div>`;
   }
 
-  return { view, uploadPicture };
+  return { view, compressImageFunction, uploadPicture };
 }
