@@ -10,6 +10,7 @@ export const harnessPages: PageRegistry = {
   'harness/bills_asker': () => import('./bills_asker'),
   'harness/audit_probe': () => import('./audit_probe'),
   'harness/audit_view': () => import('./audit_view'),
+  'harness/form_probe': () => import('./form_probe'),
   'harness/preview_probe': () => import('./preview_probe'),
   'harness/attachment_probe': () => import('./attachment_probe'),
   'harness/product_rows_probe': () => import('./product_rows_probe'),

@@ -26,8 +26,8 @@ const product = (i: number): DemoProduct => PRODUCTS[i % PRODUCTS.length]!;
 const customer = (i: number) => CUSTOMERS[i % CUSTOMERS.length]!;
 const supplier = (i: number) => SUPPLIERS[i % 40]!;
 const STAFF = ['张伟', '王芳', '李强', '刘洋', '陈静'];
-/** Midnight (UTC+8) of a June 2024 day, in milliseconds. */
-const juneDay = (d: number) => Date.UTC(2024, 5, d, -8, 0, 0);
+/** Noon (UTC+8) of a June 2024 day, in milliseconds: the same calendar day in the phone's time zones. */
+const juneDay = (d: number) => Date.UTC(2024, 5, d, 4, 0, 0);
 
 /** Two decimals of quantity × price, as the server computes it. */
 const amountOf = (quantity: number, price: number) => Math.round(quantity * price * 100) / 100;

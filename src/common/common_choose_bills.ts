@@ -12,6 +12,7 @@ import { PagedList } from './paged-list';
 import { offeredKinds, relatedBill, type BillKindDef, type ServerRow } from './relatedBills';
 import { CHOOSE_BILL_ANSWER, type BillProduct } from './types';
 import './lists.css';
+import './bills.css';
 
 useIonic(defineButton, defineToolbar, defineSegment, defineSegmentButton, defineLabel);
 
@@ -106,6 +107,7 @@ export default definePage((win) => {
     );
   }
 
+  win.root.classList.add('qy-bills');
   draw();
   if (current) list.reload('');
 });

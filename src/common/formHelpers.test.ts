@@ -329,3 +329,94 @@ describe('updateProduct', () => {
     expect(JSON.parse(list.children[1]!.getAttribute('productObj')!)).toMatchObject({ quantity: '3', amount: '0.00' });
   });
 });
+
+describe('attachments', () => {
+  /** One picture cell of an attachment area, as the attachment upload draws it. */
+  const cell = (fileName: string, filePath: string | null, key?: string, hidden = false) =>
+    html`<div class="qy-attachment" ?hidden=${hidden}>
+      <img class="uploadImg" name="uploadImg" fileName=${fileName} filePath=${filePath ?? ''} key=${key ?? ''} />
+      <ion-icon class="delete"></ion-icon>
+    </div>`;
+  /** Cells without a `key` attribute at all, as a new upload has none. */
+  const fresh = (fileName: string, filePath: string) =>
+    html`<div class="qy-attachment"><img class="uploadImg" name="uploadImg" fileName=${fileName} filePath=${filePath} /><ion-icon class="delete"></ion-icon></div>`;
+  const stripEmptyKeys = () => win.root.querySelectorAll('img[key=""]').forEach((img) => img.removeAttribute('key'));
+
+  /** A purchase order's form: product rows with thumbnails, and the attachment area. */
+  async function openArea(area: TemplateResult): Promise<void> {
+    await openForm(html`<div id="productList"><div productObj="{}"><img class="uploadImg" name="uploadImg" fileName="row.jpg" filePath="/product/row.jpg" /></div></div>
+      <div id="uploadDiv">${area}</div>
+      <div id="reportDiv">${fresh('report.jpg', '/att/report.jpg')}</div>`);
+    stripEmptyKeys();
+  }
+
+  it('an area with a stored, a removed stored and a new picture: three entries, in order', async () => {
+    await openArea(html`${cell('a b.jpg', '/att/a%20b.jpg', '31')}${cell('old.png', '/att/old.png', '-32', true)}${fresh('new.jpg', '/upload/new.jpg')}`);
+    expect(helpers.getFileArray()).toEqual([
+      { id: '31', fileName: 'a b.jpg', filePath: '/att/a%20b.jpg' },
+      { id: '-32', fileName: 'old.png', filePath: '/att/old.png' },
+      { fileName: 'new.jpg', filePath: '/upload/new.jpg' },
+    ]);
+    expect(helpers.getFileObject()).toEqual({ fileNames: 'a b.jpg,old.png,new.jpg', filePaths: '/att/a%20b.jpg,/att/old.png,/upload/new.jpg' });
+    expect(helpers.getFileObject('uploadDiv', { withIds: true }).attachmentIds).toBe('31,-32');
+  });
+
+  it.each([
+    ['no pictures', html``, [], { fileNames: '', filePaths: '' }],
+    ['a picture without a path', html`${fresh('lost.jpg', '')}${fresh('ok.jpg', '/upload/ok.jpg')}`, [{ fileName: 'lost.jpg', filePath: '' }, { fileName: 'ok.jpg', filePath: '/upload/ok.jpg' }], { fileNames: 'ok.jpg', filePaths: '/upload/ok.jpg' }],
+  ])('%s', async (_name, area, array, lists) => {
+    await openArea(area);
+    expect(helpers.getFileArray()).toEqual(array);
+    expect(helpers.getFileObject()).toEqual(lists);
+  });
+
+  it('another area is read when named; a missing one has no pictures', async () => {
+    await openArea(html``);
+    expect(helpers.getFileObject('reportDiv')).toEqual({ fileNames: 'report.jpg', filePaths: '/att/report.jpg' });
+    expect(helpers.getFileArray(win.root.querySelector<HTMLElement>('#reportDiv')!)).toEqual([{ fileName: 'report.jpg', filePath: '/att/report.jpg' }]);
+    expect(helpers.getFileArray('otherDiv')).toEqual([]);
+    expect(helpers.getFileObject('otherDiv')).toEqual({ fileNames: '', filePaths: '' });
+  });
+
+  it('the delete icon removes a new picture and marks a stored one, which is still sent', async () => {
+    await openArea(html`${cell('kept.jpg', '/att/kept.jpg', '57')}${fresh('new.jpg', '/upload/new.jpg')}`);
+    helpers.bindPictureDeleted('delete');
+    for (const icon of [...win.root.querySelectorAll('#uploadDiv ion-icon.delete')]) await tap(icon);
+    expect(helpers.getFileArray()).toEqual([{ id: '-57', fileName: 'kept.jpg', filePath: '/att/kept.jpg' }]);
+    expect((win.root.querySelector('#uploadDiv .qy-attachment') as HTMLElement).hidden).toBe(true);
+  });
+
+  it('stored attachments of a record are shown as pictures of the area, the others left out', async () => {
+    await openArea(html``);
+    helpers.showAttachmentRecords(
+      [
+        { id: 31, attachmentPath: '/att/front view.JPG', attachmentName: 'front view.JPG' },
+        { id: 32, attachmentPath: '/att/spec.pdf', attachmentName: 'spec.pdf' },
+        { attachmentId: 33, attachmentPath: '/att/back.png', attachmentName: 'back.png' },
+      ],
+      'purchase',
+    );
+    expect(helpers.getFileArray()).toEqual([
+      { id: '31', fileName: 'front view.JPG', filePath: '/att/front%20view.JPG' },
+      { id: '33', fileName: 'back.png', filePath: '/att/back.png' },
+    ]);
+    const src = new URL(win.root.querySelector<HTMLImageElement>('#uploadDiv img')!.getAttribute('src')!);
+    expect([src.pathname, src.searchParams.get('type'), src.searchParams.get('fileName')]).toEqual(['/getFilePathByType', 'purchase', '/att/front view.JPG']);
+  });
+
+  it('compressImageFunction hands the compressed copy to the screen\'s upload; a failed compression uploads nothing', async () => {
+    await openForm(html``);
+    const uploaded: string[] = [];
+    const src = app.platform.folders.put('gallery/p 1.png', 'PNG');
+    await win.run(() => helpers.compressImageFunction(src, (copy) => void uploaded.push(copy)));
+    expect(uploaded).toHaveLength(1);
+    expect(uploaded[0]).toMatch(/^_downloads\/image\/\d+\.png$/);
+    expect(app.platform.imaging.calls.map((c) => [c.src, c.quality])).toEqual([[src, 90]]);
+    expect(app.platform.dialogs.waitingShown).toEqual(['图片上传中...']);
+
+    app.platform.imaging.failNext('disk full');
+    await win.run(() => helpers.compressImageFunction(src, (copy) => void uploaded.push(copy)));
+    expect(uploaded).toHaveLength(1);
+    expect(app.platform.dialogs.waiting).toBeNull();
+  });
+});

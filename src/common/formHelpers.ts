@@ -4,12 +4,15 @@ import type { AppWindow } from '../platform/windows';
 import type { Outcome } from '../shell/bridge';
 import { ChoiceList } from '../shell/core';
 import { textOf } from '../shell/helpers';
+import { appendAttachment, areaPictures, bindAttachmentDelete, deleteMarkFor, markPictureDeleted, type DeleteMark } from './attachments';
 import { readDecimal } from './decimal';
 import { closestWithin, elementById, elementsById, elementsByName, readField, writeField } from './fields';
+import { compressPicture } from './pictures';
 
 /*
  * The helpers the entry forms share: base-data, employee, own-company, contact and clause pickers,
- * and applying the item editor's list-mode answer to the rows of an item list. Each works on the
+ * the attachment lists of a save, and applying the item editor's list-mode answer to the rows of an
+ * item list. Each works on the
  * screen's fields by their ids; where screens differ, the difference is an option.
  */
 
@@ -117,6 +120,29 @@ export const ROW_VARIANTS = {
   /** Export sale order: the rate of its own field. */
   saleOrder: { rateField: 'exchangerateRmb' },
 } as const satisfies Record<string, RowsVariant>;
+
+/** An attachment in the array form of a save: `id` only for a stored one ("-" + id once the user removed it). */
+export interface AttachmentEntry {
+  id?: string;
+  fileName: string;
+  filePath: string;
+}
+
+/** The attachments of an area in the list form of a save: names and paths, each joined by ",". */
+export interface AttachmentLists {
+  fileNames: string;
+  filePaths: string;
+  /** With `withIds`: the keys of the stored pictures ("-" + id for removed ones), joined by ",". */
+  attachmentIds?: string;
+}
+
+/** A stored attachment as a record reply lists it (`fileList`); the supplier record names its id `attachmentId`. */
+export interface AttachmentRecord {
+  id?: unknown;
+  attachmentId?: unknown;
+  attachmentPath?: unknown;
+  attachmentName?: unknown;
+}
 
 /** One contact of `GET_CONTACTS`. */
 interface CompanyContact {
@@ -276,6 +302,77 @@ export function createFormHelpers(win: AppWindow) {
     return loadContacts(comId, variant);
   }
 
+  /** The attachment area: the element itself, or the element of that id (the screen's `uploadDiv` unless given). */
+  const areaOf = (area: string | HTMLElement = 'uploadDiv'): HTMLElement | undefined => (typeof area === 'string' ? elementById(root, area) : area);
+
+  /**
+   * The pictures of the area, hidden ones (removed stored attachments) included, in their order: one
+   * entry each, with `id` from its `key` when it has one. Pictures outside the area (the thumbnails
+   * of product rows) are not attachments.
+   */
+  function getFileArray(area?: string | HTMLElement): AttachmentEntry[] {
+    const el = areaOf(area);
+    if (!el) return [];
+    return areaPictures(el).map((img) => {
+      const key = img.getAttribute('key');
+      const file = { fileName: textOf(img.getAttribute('fileName')), filePath: textOf(img.getAttribute('filePath')) };
+      return key !== null && key !== '' ? { id: key, ...file } : file;
+    });
+  }
+
+  /**
+   * The names and paths of the area's pictures that have a path, hidden ones included, each list
+   * joined by ","; with `withIds` also the keys of the stored ones.
+   */
+  function getFileObject(area?: string | HTMLElement, options: { withIds?: boolean } = {}): AttachmentLists {
+    const el = areaOf(area);
+    const pictures = el ? areaPictures(el) : [];
+    const kept = pictures.filter((img) => textOf(img.getAttribute('filePath')) !== '');
+    const lists: AttachmentLists = {
+      fileNames: kept.map((img) => textOf(img.getAttribute('fileName'))).join(','),
+      filePaths: kept.map((img) => textOf(img.getAttribute('filePath'))).join(','),
+    };
+    if (options.withIds) {
+      lists.attachmentIds = pictures
+        .map((img) => img.getAttribute('key'))
+        .filter((key): key is string => key !== null && key !== '')
+        .join(',');
+    }
+    return lists;
+  }
+
+  /**
+   * Shows a record's stored attachments in the area: each one whose path ends in a picture
+   * extension, from its file address, with `key` = its id and its path with blanks as "%20".
+   */
+  function showAttachmentRecords(records: unknown, attachmentType: string, area?: string | HTMLElement, mark: DeleteMark | null = deleteMarkFor(win, attachmentType)): void {
+    const el = areaOf(area);
+    if (!el) return;
+    for (const record of listOf(records) as AttachmentRecord[]) {
+      const path = textOf(record.attachmentPath);
+      if (!core.QYGetFileIsPicture(path)) continue;
+      appendAttachment(win, el, {
+        src: core.QYGetFilePicture(path, attachmentType),
+        key: textOf(record.id ?? record.attachmentId),
+        fileName: textOf(record.attachmentName),
+        filePath: path.replace(/ /g, '%20'),
+        mark,
+      });
+    }
+  }
+
+  /** Binds `markPictureDeleted` to the area's delete icons of that mark, present and to come. */
+  function bindPictureDeleted(mark: DeleteMark, area?: string | HTMLElement): void {
+    const el = areaOf(area);
+    if (el) bindAttachmentDelete(win, el, mark, markPictureDeleted);
+  }
+
+  /** Compresses one picture (JPEG, quality 90, into the download folder) and hands the copy to the screen's `uploadPicture`. */
+  async function compressImageFunction(src: string, uploadPicture: (copy: string) => unknown): Promise<void> {
+    const copy = await compressPicture(win, src);
+    if (copy !== null) await uploadPicture(copy);
+  }
+
   /**
    * Applies the item editor's list-mode answer: the n-th object to the n-th row of the list. Each
    * member is shown in the row's element of that id (when it has one) and set in the row's record;
@@ -327,6 +424,12 @@ export function createFormHelpers(win: AppWindow) {
     getCaluseInfo,
     loadContactBySuppley,
     loadContactByComId,
+    getFileArray,
+    getFileObject,
+    showAttachmentRecords,
+    markPictureDeleted,
+    bindPictureDeleted,
+    compressImageFunction,
     updateProduct,
   };
 }
