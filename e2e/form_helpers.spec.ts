@@ -1,17 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openHarness, seedDemoSession, test, windowOf } from './support';
-
-/** Chooses an option of the open one-column picker and confirms it. */
-async function pickOption(page: Page, text: string): Promise<void> {
-  const sheet = page.locator('ion-modal.qy-picker-modal:not(.overlay-hidden)');
-  await expect(sheet).toBeVisible();
-  const active = sheet.locator('ion-picker-column-option.option-active');
-  await expect(active).toHaveCount(1);
-  if ((await active.innerText()).trim() !== text) await sheet.locator('ion-picker-column-option', { hasText: text }).click();
-  await expect(active).toHaveText(text);
-  await sheet.locator('ion-button.qy-picker-ok').tap();
-  await expect(sheet).toHaveCount(0);
-}
+import type { Locator } from '@playwright/test';
+import { expect, openHarness, seedDemoSession, test, windowOf, pickOption } from './support';
 
 const shown = (form: Locator, id: string) => form.locator(`ion-input#${id} input`);
 const kept = (form: Locator, id: string) => form.locator(`input#${id}`);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openHarness, test, windowOf, seedDemoSession } from './support';
+import { expect, openHarness, test, windowOf, seedDemoSession, pickOption } from './support';
 
 const PROBE = 'harness/item_editor_probe';
 
@@ -27,19 +27,6 @@ async function typeKeys(input: Locator, text: string): Promise<void> {
 async function answers(probe: Locator): Promise<any[]> {
   const texts = await probe.locator('ion-item.answer .payload').allInnerTexts();
   return texts.map((t) => JSON.parse(t));
-}
-
-/** Chooses an option of the open one-column picker and confirms it. */
-async function pickOption(page: Page, text: string): Promise<void> {
-  const sheet = page.locator('ion-modal.qy-picker-modal:not(.overlay-hidden)');
-  await expect(sheet).toBeVisible();
-  const active = sheet.locator('ion-picker-column-option.option-active');
-  await expect(active).toHaveCount(1);
-  // The wheel opens at its first option; a tap on another one turns the wheel to it.
-  if ((await active.innerText()).trim() !== text) await sheet.locator('ion-picker-column-option', { hasText: text }).click();
-  await expect(active).toHaveText(text);
-  await sheet.locator('ion-button.qy-picker-ok').tap();
-  await expect(sheet).toHaveCount(0);
 }
 
 test.describe('item editor', () => {

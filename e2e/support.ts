@@ -198,3 +198,16 @@ export async function seedDemoSession(page: Page, request: APIRequestContext): P
   }, session);
   return session.jsessionId;
 }
+
+/** Chooses an option of the open one-column picker and confirms it. */
+export async function pickOption(page: Page, text: string): Promise<void> {
+  const sheet = page.locator('ion-modal.qy-picker-modal:not(.overlay-hidden)');
+  await expect(sheet).toBeVisible();
+  const active = sheet.locator('ion-picker-column-option.option-active');
+  await expect(active).toHaveCount(1);
+  // The wheel opens at its first option; a tap on another one turns the wheel to it.
+  if ((await active.innerText()).trim() !== text) await sheet.locator('ion-picker-column-option', { hasText: text }).click();
+  await expect(active).toHaveText(text);
+  await sheet.locator('ion-button.qy-picker-ok').tap();
+  await expect(sheet).toHaveCount(0);
+}

@@ -10,7 +10,7 @@ import { live } from 'lit/directives/live.js';
 import type { Choice, ChoiceSource } from '../platform/dialogs';
 import { definePage, type AppWindow } from '../platform/windows';
 import { ChoiceList } from '../shell/core';
-import { QYIsEmpty, testsTrue, textOf } from '../shell/helpers';
+import { QYIsEmpty, testsTrue, textOf, valueText } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import { answerChooser } from './chooser';
 import { isDecimalInput } from './decimal';
@@ -51,19 +51,6 @@ interface Field {
 
 interface Group {
   fields: Field[];
-}
-
-/** The text a value shows: numbers and flags in their text form, structures as JSON text. */
-function textForm(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return '';
-    }
-  }
-  return String(v);
 }
 
 /** An extra that may come as a structure or as its JSON text. */
@@ -154,7 +141,7 @@ export default definePage(async (win: AppWindow) => {
   /** A row record's values as the fields show them (values are set as properties, never as markup). */
   function specialStringDeal(record: Record<string, unknown>): Record<string, string | undefined> {
     const out: Record<string, string | undefined> = {};
-    for (const [k, v] of Object.entries(record)) out[k] = v === undefined || v === null ? undefined : textForm(v);
+    for (const [k, v] of Object.entries(record)) out[k] = v === undefined || v === null ? undefined : valueText(v);
     return out;
   }
 
@@ -206,7 +193,7 @@ export default definePage(async (win: AppWindow) => {
     globalProductUserDefinedBindCboParam.clear();
     return definitions.map((d) => {
       const v = record[d.fieldName];
-      const value = v === undefined || v === null || v === false ? '' : textForm(v);
+      const value = v === undefined || v === null || v === false ? '' : valueText(v);
       const choice = d.inputType === 'cbo';
       const field: Field = {
         id: d.fieldName,
@@ -302,9 +289,9 @@ export default definePage(async (win: AppWindow) => {
         // A template with pictures keeps `pictureJson` for every row, so an added picture reaches the answer.
         if ((v === undefined || v === null) && name !== 'pictureJson') continue;
         onlyWhenFilled = v === undefined || v === null;
-        value = textForm(v);
+        value = valueText(v);
       } else {
-        value = QYIsEmpty(entry.value) ? '' : textForm(entry.value);
+        value = QYIsEmpty(entry.value) ? '' : valueText(entry.value);
       }
       const label = textOf(entry.name);
       if (entry.type === 'hidden') {

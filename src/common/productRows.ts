@@ -5,7 +5,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { AppWindow } from '../platform/windows';
-import { getRandomString, textOf } from '../shell/helpers';
+import { getRandomString, textOf, valueText } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
 import { readPictureJson } from './itemPictures';
 import { getProductUserDefine, readProductUserDefine } from './productUserDefine';
@@ -57,19 +57,6 @@ interface ProductRow {
   readOnly: boolean;
   /** A stored row the user deleted: hidden, and sent with its key prefixed "-". */
   deleted: boolean;
-}
-
-/** The text a value is held as: flags as "true"/"false", numbers as text, structures as JSON text. */
-function heldText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return '';
-    }
-  }
-  return String(v);
 }
 
 const kindOf = (type: unknown): Cell['kind'] => (type === 'hidden' || type === 'dropDown' || type === 'decimal' ? type : 'text');
@@ -140,7 +127,7 @@ export function createProductRows(win: AppWindow, opts: { onChange?: () => void 
       const absentPictures = (raw === undefined || raw === null) && fieldName === 'pictureJson';
       if (absentPictures) raw = '';
       if (raw === undefined || raw === null) continue;
-      const text = typeof raw === 'boolean' ? String(raw) : heldText(raw);
+      const text = typeof raw === 'boolean' ? String(raw) : valueText(raw);
       const kind = kindOf(entry.type);
       const cell: Cell = { fieldName, kind, name: textOf(entry.name), text, col: colOf(entry), homeHidden: entry.homeHidden === true || entry.homeHidden === 'true' };
       if (absentPictures) cell.onlyWhenFilled = true;
@@ -205,7 +192,7 @@ export function createProductRows(win: AppWindow, opts: { onChange?: () => void 
       if (value === undefined || value === null) continue;
       for (const cell of row.cells) {
         if (cell.fieldName !== fieldName) continue;
-        const text = typeof value === 'boolean' ? String(value) : heldText(value);
+        const text = typeof value === 'boolean' ? String(value) : valueText(value);
         if (cell.kind === 'dropDown') {
           cell.key = text;
           cell.text = dropDownText(entry, text, data);
@@ -355,7 +342,7 @@ export function userDefinedParts(win: AppWindow) {
     }
     return list;
   };
-  const valueOf = (record: unknown, fieldName: string) => heldText(itemOf(record)[fieldName]);
+  const valueOf = (record: unknown, fieldName: string) => valueText(itemOf(record)[fieldName]);
   const itemOf = (r: unknown): Record<string, unknown> => (r && typeof r === 'object' ? (r as Record<string, unknown>) : {});
   return {
     getProductUserDefineHtmlPart(record: unknown): TemplateResult | typeof nothing {

@@ -15,6 +15,19 @@ export function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
+/** A value as the text a field holds: missing and null as "", structures as JSON text, the rest in their text form. */
+export function valueText(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'object') {
+    try {
+      return JSON.stringify(v);
+    } catch {
+      return '';
+    }
+  }
+  return String(v);
+}
+
 /** False for iPhones and iPads, true for every other device model. */
 export function isAndroidModel(model: string): boolean {
   const m = (model ?? '').toLowerCase();
