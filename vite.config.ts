@@ -56,6 +56,12 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // The service worker that installs and serves script packages is its own script at the root.
       input: { index: here('./index.html'), sw: here('./src/platform/web/package-worker.ts') },
+      onLog(level, log, handler) {
+        // The sign-in window is part of the start-up script on purpose (src/main.ts), though the
+        // index of screens imports it lazily like every other screen.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/shell\/login\.ts is dynamically imported/.test(log.message)) return;
+        handler(level, log);
+      },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
       },

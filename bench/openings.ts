@@ -45,7 +45,7 @@ export const SELECTORS = {
 
 /** Buttons that open a window. Entries whose page is not registered yet are left out. */
 const BUTTONS: readonly Opening[] = [
-  { name: 'config_server (配置服务器)', from: 'login', page: 'config_server', tap: '#configServerBtn' },
+  { name: 'config_server (server settings)', from: 'login', page: 'config_server', tap: '#configServerBtn' },
   { name: 'employee_side (side menu)', from: 'index', page: 'workbench/employee_side', tap: SELECTORS.headPicture, leaves: 'hidden' },
 ];
 

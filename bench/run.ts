@@ -9,7 +9,8 @@
  * bench/results/. It never fails on a missed goal: it fails only when it cannot measure.
  *
  * Settings (environment): BENCH_RUNS (cold starts per figure, default 10), BENCH_HEAP_RUNS (runs of
- * the memory figure, default 10), BENCH_CYCLES (window openings per memory run, default 50),
+ * the memory figure, default 10; BENCH_HEAP_PARALLEL of them at once, default 5), BENCH_CYCLES
+ * (window openings per memory reading, default 50),
  * BENCH_CPU_SLOWDOWN (default 4), BENCH_SKIP_BUILD=1 (measure the builds already in bench/results/),
  * CHROMIUM_PATH.
  */
@@ -41,12 +42,14 @@ function setting(name: string, fallback: number): number {
 const CONFIG = {
   runs: setting('BENCH_RUNS', 10),
   heapRuns: setting('BENCH_HEAP_RUNS', 10),
+  /** Memory runs under way at once. */
+  heapParallel: setting('BENCH_HEAP_PARALLEL', 5),
   cycles: setting('BENCH_CYCLES', 50),
   cpuSlowdown: setting('BENCH_CPU_SLOWDOWN', 4),
   /** A window counts as shown once nothing in it has changed for this long. */
   quietMs: 500,
   /** The same, for the openings of the memory runs, which time nothing. */
-  cycleQuietMs: 150,
+  cycleQuietMs: 100,
   timeoutMs: 20_000,
 };
 
@@ -108,17 +111,26 @@ interface AppRun extends ColdRun {
   openings: OpeningSample[];
 }
 
+interface HeapReading {
+  used: number;
+  nodes: number;
+  listeners: number;
+}
+
 interface HeapPhase {
   origin: Origin;
   openings: string[];
   cycles: number;
-  before: number;
-  after: number;
+  /** After one opening of each window (their modules loaded). */
+  first: HeapReading;
+  /** After `cycles` more openings: V8 has compiled what runs hot by then. */
+  warm: HeapReading;
+  /** After `cycles` openings beyond `warm`. */
+  after: HeapReading;
+  /** (after - warm) / warm: the figure the goal is read against. */
   growth: number;
-  nodesBefore: number;
-  nodesAfter: number;
-  listenersBefore: number;
-  listenersAfter: number;
+  /** (warm - first) / first: includes the code V8 compiles while the openings get hot. */
+  coldGrowth: number;
 }
 
 interface HeapRun {
@@ -154,6 +166,15 @@ interface Server {
   stop(): void;
 }
 
+/** Stand-ins under way, stopped also when the benchmark is interrupted. */
+const running = new Set<Server>();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    for (const server of running) server.stop();
+    process.exit(130);
+  });
+}
+
 /** The stand-in serving one build folder, as `npm start` does (test controls off). */
 async function serve(dist: string): Promise<Server> {
   const port = await freePort();
@@ -169,6 +190,7 @@ async function serve(dist: string): Promise<Server> {
   child.stderr?.on('data', (d) => (output += d));
   const url = `http://127.0.0.1:${port}`;
   const stop = () => {
+    running.delete(server);
     if (child.pid !== undefined && child.exitCode === null) {
       try {
         process.kill(-child.pid, 'SIGTERM');
@@ -177,12 +199,14 @@ async function serve(dist: string): Promise<Server> {
       }
     }
   };
+  const server: Server = { url, stop };
+  running.add(server);
   const until = Date.now() + 30_000;
   while (Date.now() < until) {
     if (child.exitCode !== null) throw new Error(`the stand-in for ${dist} ended: ${output}`);
     try {
       const res = await fetch(url + '/');
-      if (res.ok) return { url, stop };
+      if (res.ok) return server;
     } catch {
       // not listening yet
     }
@@ -342,7 +366,7 @@ async function referenceRun(browser: Browser, url: string): Promise<ColdRun> {
 }
 
 /** The JS heap in use after forced garbage collections, and the renderer's DOM counters. */
-async function heap(page: Page, cdp: CDPSession): Promise<{ used: number; nodes: number; listeners: number }> {
+async function heap(page: Page, cdp: CDPSession): Promise<HeapReading> {
   await settle(page);
   for (let i = 0; i < 3; i++) {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -353,33 +377,39 @@ async function heap(page: Page, cdp: CDPSession): Promise<{ used: number; nodes:
   return { used: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
-/** Opens and closes the windows of one origin `cycles` times, round robin, after one opening of each to load them. */
-async function heapPhase(page: Page, cdp: CDPSession, origin: Origin, list: Opening[], cycles: number): Promise<HeapPhase | null> {
-  const here = list.filter((o) => o.from === origin);
-  if (here.length === 0) return null;
-  for (const o of here) {
-    await open(page, o, CONFIG.cycleQuietMs);
-    await leave(page, o);
-  }
-  const before = await heap(page, cdp);
+/** Opens and closes the windows of one origin `cycles` times, round robin. */
+async function cycle(page: Page, here: Opening[], cycles: number): Promise<void> {
   for (let i = 0; i < cycles; i++) {
     const o = here[i % here.length]!;
     const r = await open(page, o, CONFIG.cycleQuietMs);
     if (r.timedOut) throw new Error(`${o.name} was not shown within ${CONFIG.timeoutMs} ms in a memory run`);
     await leave(page, o);
   }
+}
+
+/**
+ * The heap of one origin's windows: read after one opening of each (their modules loaded), after
+ * `cycles` openings (the code V8 compiles for what runs hot is there by then) and after `cycles`
+ * more. Growth over the second block is what opening windows all day adds.
+ */
+async function heapPhase(page: Page, cdp: CDPSession, origin: Origin, list: Opening[], cycles: number): Promise<HeapPhase | null> {
+  const here = list.filter((o) => o.from === origin);
+  if (here.length === 0) return null;
+  await cycle(page, here, here.length);
+  const first = await heap(page, cdp);
+  await cycle(page, here, cycles);
+  const warm = await heap(page, cdp);
+  await cycle(page, here, cycles);
   const after = await heap(page, cdp);
   return {
     origin,
     openings: here.map((o) => o.name),
     cycles,
-    before: before.used,
-    after: after.used,
-    growth: (after.used - before.used) / before.used,
-    nodesBefore: before.nodes,
-    nodesAfter: after.nodes,
-    listenersBefore: before.listeners,
-    listenersAfter: after.listeners,
+    first,
+    warm,
+    after,
+    growth: (after.used - warm.used) / warm.used,
+    coldGrowth: (warm.used - first.used) / first.used,
   };
 }
 
@@ -450,7 +480,7 @@ function lazyCheck(loaded: Set<string>): LazyCheck {
     if (!chunk || !chunk.isDynamicEntry || loaded.has('/' + chunk.file)) notLazy.push(page);
   }
   let largest: LazyCheck['largest'] = null;
-  const chunks = new Set(Object.values(manifest).map((c) => c.file).filter((f) => /\.m?js$/.test(f)));
+  const chunks = new Set(Object.values(manifest).map((c) => c.file).filter((f) => f.endsWith('.js')));
   for (const file of chunks) {
     if (loaded.has('/' + file)) continue;
     const gzip = gzipSize(APP_DIST, file);
@@ -467,9 +497,11 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const pct = (v: number) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} %`;
 const mark = (ok: boolean | null) => (ok === null ? 'no figure' : ok ? 'met' : 'MISSED');
 
+const LABEL = 56;
+
 function row(label: string, s: Stats | null, fmt: (v: number) => string, goal = '', verdict = ''): string {
   const cells = s ? [fmt(s.median), fmt(s.min), fmt(s.max), String(s.n)] : ['—', '', '', '0'];
-  return [label.padEnd(46), ...cells.map((c, i) => c.padStart(i === 3 ? 4 : 11)), '  ' + goal.padEnd(14), verdict].join('');
+  return [label.padEnd(LABEL), ...cells.map((c, i) => c.padStart(i === 3 ? 6 : 11)), '   ' + goal.padEnd(20), verdict].join('');
 }
 
 async function main(): Promise<void> {
@@ -508,10 +540,14 @@ async function main(): Promise<void> {
       }
       process.stdout.write(`  run ${i + 1}/${CONFIG.runs}: app ${ms(appRuns.at(-1)!.readyMs)}, reference ${ms(referenceRuns.at(-1)!.readyMs)}\n`);
     }
-    console.log(`${CONFIG.heapRuns} memory runs of ${CONFIG.cycles} window openings per window they start from …`);
-    for (let i = 0; i < CONFIG.heapRuns; i++) {
-      heapRuns.push(await heapRun(browser, app.url, list));
-      process.stdout.write(`  run ${i + 1}/${CONFIG.heapRuns}: ${heapRuns.at(-1)!.phases.map((p) => `${p.origin} ${pct(p.growth)}`).join(', ')}\n`);
+    console.log(`${CONFIG.heapRuns} memory runs of 2 × ${CONFIG.cycles} window openings on each window they start from …`);
+    // They time nothing, so several run at once, each in a browser context (and renderer) of its own.
+    for (let i = 0; i < CONFIG.heapRuns; i += CONFIG.heapParallel) {
+      const batch = Array.from({ length: Math.min(CONFIG.heapParallel, CONFIG.heapRuns - i) }, () => heapRun(browser, app.url, list));
+      for (const r of await Promise.all(batch)) {
+        heapRuns.push(r);
+        process.stdout.write(`  run ${heapRuns.length}/${CONFIG.heapRuns}: ${r.phases.map((p) => `${p.origin} ${pct(p.growth)}`).join(', ')}\n`);
+      }
     }
   } finally {
     await browser.close();
@@ -550,10 +586,12 @@ async function main(): Promise<void> {
       origin,
       openings: phases[0]?.openings ?? [],
       growth: stats(phases.map((p) => p.growth)),
-      before: stats(phases.map((p) => p.before)),
-      after: stats(phases.map((p) => p.after)),
-      nodesGrowth: stats(phases.map((p) => p.nodesAfter - p.nodesBefore)),
-      listenersGrowth: stats(phases.map((p) => p.listenersAfter - p.listenersBefore)),
+      coldGrowth: stats(phases.map((p) => p.coldGrowth)),
+      first: stats(phases.map((p) => p.first.used)),
+      warm: stats(phases.map((p) => p.warm.used)),
+      after: stats(phases.map((p) => p.after.used)),
+      nodesGrowth: stats(phases.map((p) => p.after.nodes - p.warm.nodes)),
+      listenersGrowth: stats(phases.map((p) => p.after.listeners - p.warm.listeners)),
     };
   });
 
@@ -576,7 +614,7 @@ async function main(): Promise<void> {
   };
 
   // --- print ---
-  const line = '-'.repeat(118);
+  const line = '-'.repeat(LABEL + 70);
   const out: string[] = [];
   out.push('', line);
   out.push(
@@ -586,11 +624,11 @@ async function main(): Promise<void> {
   out.push(`Machine: ${os.cpus().length} CPUs, load average ${loadStart.map((v) => v.toFixed(2)).join(' ')} at the start, ${loadEnd.map((v) => v.toFixed(2)).join(' ')} at the end`);
   if (CONFIG.runs < 10 || CONFIG.heapRuns < 10) out.push('Note: fewer than 10 runs per figure; these figures are a rough look only.');
   out.push(line);
-  out.push(['figure'.padEnd(46), 'median'.padStart(11), 'min'.padStart(11), 'max'.padStart(11), 'runs'.padStart(4), '  goal'.padEnd(16), ''].join(''));
+  out.push(['figure'.padEnd(LABEL), 'median'.padStart(11), 'min'.padStart(11), 'max'.padStart(11), 'runs'.padStart(6), '   goal'].join(''));
   out.push('1. cold start to the sign-in window ready for input');
   out.push(row('   app', startupApp, ms));
   out.push(row('   reference page (same form, no app code)', startupRef, ms));
-  out.push(row('   ratio app / reference (of the medians)', ratio === null ? null : { median: ratio, min: ratios!.min, max: ratios!.max, n: ratios!.n }, (v) => v.toFixed(2), goals.startupRatio.goal, mark(goals.startupRatio.met)));
+  out.push(row('   ratio app / reference (medians; min, max of pairs)', ratio === null ? null : { median: ratio, min: ratios!.min, max: ratios!.max, n: ratios!.n }, (v) => v.toFixed(2), goals.startupRatio.goal, mark(goals.startupRatio.met)));
   out.push('2. tap on "登录" to the home window\'s tiles shown');
   out.push(row('   sign-in (stand-in answers at once)', signIn, ms));
   out.push('3. tap to the window shown (first opening after start; again after closing it)');
@@ -603,16 +641,26 @@ async function main(): Promise<void> {
   out.push('4. script and style loaded before the sign-in window is ready (gzip)');
   out.push(row('   app', bytesApp, kB, goals.startupBytes.goal, mark(goals.startupBytes.met)));
   out.push(row('   reference page', bytesRef, kB));
-  for (const f of largestLoad?.files ?? []) out.push(`      ${f.file.padEnd(52)}${kB(f.gzip).padStart(10)}`);
+  for (const f of largestLoad?.files ?? []) out.push(`      ${f.file.padEnd(LABEL - 6)}${kB(f.gzip).padStart(11)}`);
   out.push(
-    `   every screen but the sign-in window in a lazy chunk: ${lazy.notLazy.length === 0 ? 'yes' : 'no, ' + lazy.notLazy.join(', ')}`.padEnd(101) +
-      mark(goals.lazyScreens.met),
+    `   every screen but the sign-in window in a lazy chunk: ${lazy.notLazy.length === 0 ? 'yes' : 'no: ' + lazy.notLazy.join(', ')}`.padEnd(LABEL + 39) +
+      '   ' + goals.lazyScreens.goal.padEnd(20) + mark(goals.lazyScreens.met),
   );
   out.push(`   largest lazy chunk: ${lazy.largest ? `${lazy.largest.file} ${kB(lazy.largest.gzip)}` : 'none'}`);
-  out.push(`5. JS heap after ${CONFIG.cycles} window openings and closings, against the heap before (after forced GC)`);
+  out.push(`5. JS heap after ${CONFIG.cycles} window openings and closings, against the heap before (forced GC before each reading)`);
+  const signed = (v: number) => (v >= 0 ? '+' : '') + v;
   for (const h of heapFigures) {
-    out.push(row(`   from ${h.origin}: ${h.openings.join(', ')}`.slice(0, 46), h.growth, pct, goals.heap.goal, h.growth ? mark(Math.abs(h.growth.median) <= GOALS.heapGrowth) : mark(null)));
-    if (h.before && h.after) out.push(`      heap ${(h.before.median / 1e6).toFixed(2)} MB before, ${(h.after.median / 1e6).toFixed(2)} MB after (medians); DOM nodes ${h.nodesGrowth ? (h.nodesGrowth.median >= 0 ? '+' : '') + h.nodesGrowth.median : '?'}, event listeners ${h.listenersGrowth ? (h.listenersGrowth.median >= 0 ? '+' : '') + h.listenersGrowth.median : '?'}`);
+    const ok = h.growth ? mark(Math.abs(h.growth.median) <= GOALS.heapGrowth) : mark(null);
+    out.push(`   from ${h.origin}: ${h.openings.join(', ')}`);
+    out.push(row(`      ${CONFIG.cycles} openings after ${CONFIG.cycles} warm-up openings`, h.growth, pct, goals.heap.goal, ok));
+    out.push(row(`      ${CONFIG.cycles} openings from the first one (JIT warm-up)`, h.coldGrowth, pct));
+    if (h.first && h.warm && h.after) {
+      const mb = (s: Stats) => (s.median / 1e6).toFixed(2);
+      out.push(
+        `      heap ${mb(h.first)} MB after the first opening, ${mb(h.warm)} MB warm, ${mb(h.after)} MB after (medians); ` +
+          `DOM nodes ${h.nodesGrowth ? signed(h.nodesGrowth.median) : '?'}, event listeners ${h.listenersGrowth ? signed(h.listenersGrowth.median) : '?'}`,
+      );
+    }
   }
   out.push(line);
   const missed = Object.entries(goals).filter(([, g]) => g.met === false).map(([k]) => k);

@@ -8,27 +8,55 @@ import { harnessPages } from 'virtual:harness';
 import { pages } from './pages';
 import { createWebPlatform } from './platform/web/index';
 import { registerPackageWorker } from './platform/web/package';
-import { WindowManager } from './platform/windows';
+import { WindowManager, type PageRegistry } from './platform/windows';
 import { createCore } from './shell/core';
+import * as signInPage from './shell/login';
 import { startPageHook } from './shell/page_hook';
+import { loadHeaderParts } from './shell/ui';
 
 const FIRST_WINDOW = 'login';
+
+/**
+ * The screens as the window manager loads them. The sign-in window is part of the start-up script
+ * itself, so that the first screen needs no second round trip; every other window loads the
+ * header bar's components beside its own module (they are not part of start-up).
+ */
+function startRegistry(): PageRegistry {
+  const registry: PageRegistry = {};
+  for (const [path, load] of Object.entries({ ...pages, ...harnessPages })) {
+    registry[path] = async () => (await Promise.all([load(), loadHeaderParts()]))[0];
+  }
+  registry[FIRST_WINDOW] = async () => signInPage;
+  return registry;
+}
 
 function boot(): void {
   const platform = createWebPlatform();
   // The browser build takes the look of the phone it runs on.
   initialize({ mode: platform.runtime.os() === 'ios' ? 'ios' : 'md' });
-  const registry = { ...pages, ...harnessPages };
   const manager = new WindowManager({
     container: document.getElementById('qy-windows')!,
     platform,
-    pages: registry,
+    pages: startRegistry(),
     makeCore: (win) => createCore(win),
     onWindowStart: startPageHook,
   });
   const harness = new URLSearchParams(location.search).get('harness');
-  if (harness && Object.prototype.hasOwnProperty.call(harnessPages, harness)) manager.open(harness, {}, { noAnimation: true });
-  else manager.open(FIRST_WINDOW, {}, { noAnimation: true });
+  const first =
+    harness && Object.prototype.hasOwnProperty.call(harnessPages, harness)
+      ? manager.open(harness, {}, { noAnimation: true })
+      : manager.open(FIRST_WINDOW, {}, { noAnimation: true });
+  // Whatever window comes next needs the header bar's components: they load once the first window
+  // has started and the phone has a moment to spare.
+  first
+    ?.idle()
+    .then(() => whenIdle(() => loadHeaderParts().catch((e) => platform.log.write('header bar not loaded: ' + String(e)))))
+    .catch(() => undefined);
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
 }
 
 boot();

@@ -16,13 +16,15 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { html, render } from 'lit';
+// The sign-in window's own picture: a picture, not code, so the two pages draw the same.
+import banner from '../../src/images/login_banner.svg';
 
 initialize({ mode: /iPhone|iPad|iPod/.test(navigator.userAgent) ? 'ios' : 'md' });
 for (const define of [defineContent, defineItem, defineInput, defineToggle, defineButton]) define();
 
 render(
   html`<ion-content>
-    <div class="banner"><div class="brand">Sign in</div></div>
+    <div class="banner"><img src=${banner} alt="" /><div class="brand">岚舟移动办公</div></div>
     <div class="form">
       <ion-item lines="full">
         <ion-input id="account" label="用户名" label-placement="fixed" placeholder="请输入用户名" clear-input autocomplete="username"></ion-input>

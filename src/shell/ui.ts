@@ -1,10 +1,3 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { chevronBack } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
 
@@ -14,18 +7,42 @@ export function useIonic(...defines: Array<() => void>): void {
   for (const define of defines) define();
 }
 
-useIonic(defineHeader, defineToolbar, defineTitle, defineButtons, defineButton, defineIcon);
+let backIcon: string | undefined;
+let headerParts: Promise<void> | null = null;
+
+/**
+ * Loads and defines the components of the header bar (ion-header, ion-toolbar, ion-title,
+ * ion-buttons, ion-button, ion-icon), which `pageHeader` and the home window draw. They are not
+ * part of start-up: main.ts loads them beside the module of every window but the sign-in window,
+ * so they are defined before such a window starts.
+ */
+export function loadHeaderParts(): Promise<void> {
+  headerParts ??= import('./header').then(
+    (parts) => {
+      backIcon = parts.backIcon;
+      useIonic(...parts.headerDefines);
+    },
+    (err: unknown) => {
+      // Asked for again by the next window.
+      headerParts = null;
+      throw err;
+    },
+  );
+  return headerParts;
+}
 
 /**
  * The header bar every window but the home window has: the back arrow (the
  * window's back action), the title, and optional buttons at the right.
  */
 export function pageHeader(win: AppWindow, title: string | TemplateResult, end?: TemplateResult): TemplateResult {
+  // Where no window manager loaded them first (screen tests), the first header bar asks for them.
+  if (backIcon === undefined) loadHeaderParts().catch(() => undefined);
   return html`<ion-header>
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
         <ion-button class="qy-back" aria-label="返回" @click=${() => void win.back()}>
-          <ion-icon slot="icon-only" .icon=${chevronBack}></ion-icon>
+          <ion-icon slot="icon-only" .icon=${backIcon}></ion-icon>
         </ion-button>
       </ion-buttons>
       <ion-title>${title}</ion-title>

@@ -72,20 +72,29 @@ export class IonicDialogs implements Dialogs {
     }
     if (this.waitingCreating) return;
     this.waitingCreating = true;
-    void overlays()
-      .then(({ createLoading }) => createLoading(title))
-      .then(async (el) => {
+    // Drawn once the code that opened it has run to its end: an indicator closed again within that
+    // same run (a window that shows it around a synchronous step of its start) is neither loaded
+    // nor drawn.
+    queueMicrotask(() => {
+      if (this.waitingWanted === null) {
         this.waitingCreating = false;
-        if (this.waitingWanted === null) {
-          el.remove();
-          return;
-        }
-        el.message = this.waitingWanted;
-        this.waitingEl = el;
-        await el.present();
-        // Closed while it was opening.
-        if (this.waitingWanted === null && this.waitingEl === el) this.dismissWaiting();
-      });
+        return;
+      }
+      void overlays()
+        .then(({ createLoading }) => createLoading(this.waitingWanted ?? title))
+        .then(async (el) => {
+          this.waitingCreating = false;
+          if (this.waitingWanted === null) {
+            el.remove();
+            return;
+          }
+          el.message = this.waitingWanted;
+          this.waitingEl = el;
+          await el.present();
+          // Closed while it was opening.
+          if (this.waitingWanted === null && this.waitingEl === el) this.dismissWaiting();
+        });
+    });
   }
 
   hideWaiting(): void {
