@@ -4,19 +4,9 @@ import { findChromium } from './chromium';
 
 export { expect };
 
-export type FaultKind = 'timeout' | 'http500' | 'notJson' | 'noLogin';
+import type { FaultKind, RecordedRequest } from '../server/control';
 
-/** One request as the stand-in recorded it. */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  form: Record<string, string>;
-  headers: Record<string, string>;
-  tag?: string;
-  data?: unknown;
-  jsessionId?: string;
-}
+export type { FaultKind, RecordedRequest };
 
 /**
  * The stand-in's test controls over HTTP. The stand-in is shared by every test of the run, so a
