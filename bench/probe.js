@@ -105,8 +105,9 @@
    * Arms the watch of a window opening; the next click is its start. The window is shown at the
    * first painted frame in which it is visible, every Ionic component in it has rendered, `ready`
    * (a selector, optional) matches something visible in it, and after which nothing in it changes
-   * for `quietMs`. Masks over a window and the window element's own class and style (its slide)
-   * are not changes of its content.
+   * for `quietMs`. Only changes the user can see count: not masks over a window, not the window
+   * element's own class and style (its slide), not parts kept off the screen by `hidden`, not the
+   * attributes role, tabindex and aria-*.
    */
   bench.watchOpening = ({ windowId, ready, quietMs, timeoutMs }) => {
     const watch = { start: null };
@@ -115,11 +116,19 @@
     let candidate = null;
     let dirty = true;
     const isMask = (n) => n.nodeType === 1 && n.classList.contains('qy-mask');
+    /** Attributes that change nothing the user sees. */
+    const unseenAttribute = (name) => name === 'role' || name === 'tabindex' || name.startsWith('aria-');
+    /** Inside a part the `hidden` attribute keeps off the screen (its own `hidden` changing is seen). */
+    const inHiddenPart = (r) => {
+      const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      return !!el && !(r.type === 'attributes' && r.attributeName === 'hidden') && el.closest('[hidden]') !== null;
+    };
     const observer = new MutationObserver((records) => {
       const win = document.querySelector(selector);
       for (const r of records) {
         if (r.type === 'childList' && r.target === win && [...r.addedNodes, ...r.removedNodes].every(isMask)) continue;
-        if (r.type === 'attributes' && (r.target === win || isMask(r.target))) continue;
+        if (r.type === 'attributes' && (r.target === win || isMask(r.target) || unseenAttribute(r.attributeName))) continue;
+        if (inHiddenPart(r)) continue;
         if (win ? win.contains(r.target) : r.type === 'childList') {
           dirty = true;
           return;

@@ -600,7 +600,7 @@ async function main(): Promise<void> {
   const goals = {
     startupRatio: { goal: `≤ ${GOALS.startupRatio}`, value: ratio, met: ratio === null ? null : ratio <= GOALS.startupRatio },
     startupBytes: { goal: `≤ ${GOALS.startupKB} kB gzip`, value: bytesApp?.max ?? null, met: bytesApp ? bytesApp.max <= GOALS.startupKB * 1000 : null },
-    lazyScreens: { goal: 'every screen but login lazy', value: lazy.notLazy, met: lazy.notLazy.length === 0 },
+    lazyScreens: { goal: 'all but login lazy', value: lazy.notLazy, met: lazy.notLazy.length === 0 },
     windowOpening: {
       goal: `≤ ${GOALS.openingMs} ms median`,
       value: openingMedians.length ? Math.max(...openingMedians) : null,
