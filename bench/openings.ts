@@ -23,11 +23,6 @@ export interface Opening {
   tap: string;
   /** Selector, inside the opened window, that must show before it counts as shown (its first rows, say). */
   ready?: string;
-  /**
-   * What the back key does to it: "closed" (the default) removes the window; "hidden" keeps it for
-   * its next opening (the side menu).
-   */
-  leaves?: 'closed' | 'hidden';
 }
 
 /** Selectors of the windows' own elements that the benchmark taps and reads. */
@@ -46,7 +41,7 @@ export const SELECTORS = {
 /** Buttons that open a window. Entries whose page is not registered yet are left out. */
 const BUTTONS: readonly Opening[] = [
   { name: 'config_server (server settings)', from: 'login', page: 'config_server', tap: '#configServerBtn' },
-  { name: 'employee_side (side menu)', from: 'index', page: 'workbench/employee_side', tap: SELECTORS.headPicture, leaves: 'hidden' },
+  { name: 'employee_side (side menu)', from: 'index', page: 'workbench/employee_side', tap: SELECTORS.headPicture },
 ];
 
 export const DEMO_USER = USERS[0]!;

@@ -295,13 +295,14 @@ async function timeOpening(page: Page, from: string, tap: string, windowId: stri
   return { ms: r.ms, timedOut: r.timedOut };
 }
 
-/** The back key (Escape in a browser) until the window has gone or is hidden again. */
+/**
+ * The back key (Escape in a browser) until the window that was shown has gone or is hidden again
+ * (a window drawn in advance may already stand in its place, hidden).
+ */
 async function leave(page: Page, o: Opening): Promise<void> {
   const id = windowIdOf(o);
-  const gone =
-    o.leaves === 'hidden'
-      ? `(() => { const w = document.querySelector('${windowSelector(id)}'); return !w || w.classList.contains('qy-hidden'); })()`
-      : `document.querySelector('${windowSelector(id)}') === null`;
+  await inPage(page, `window.__bench.leaving = document.querySelector('${windowSelector(id)}:not(.qy-hidden)')`);
+  const gone = `(() => { const w = window.__bench.leaving; return !w || !w.isConnected || w.classList.contains('qy-hidden'); })()`;
   const unmasked = `document.querySelector('${windowSelector(o.from)} > .qy-mask') === null`;
   for (let attempt = 0; attempt < 5; attempt++) {
     await page.keyboard.press('Escape');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { USERS } from '../server/data/users';
 import { MODULES } from '../server/data/modules';
-import { expect, test, typeInto, windowOf } from './support';
+import { expect, expectWindowHidden, expectWindowShown, test, typeInto, windowOf } from './support';
 
 const user = (id: string) => USERS.find((u) => u.userId === id)!;
 
@@ -33,15 +33,15 @@ async function tileKeys(home: Locator): Promise<string[]> {
 async function openSideMenu(page: Page, home: Locator): Promise<Locator> {
   await home.locator('.qy-head-picture').tap();
   const side = sideMenu(page);
-  await expect(side).toBeVisible();
+  await expectWindowShown(side);
   await expect(page.locator('.qy-side-menu > .qy-mask')).toHaveCount(0);
   return side;
 }
 
 /** Waits until the side menu has slid out and is hidden again. */
 async function menuClosed(page: Page, home: Locator): Promise<void> {
-  await expect(sideMenu(page)).toBeHidden();
   await expect(home.locator(':scope > .qy-mask')).toHaveCount(0);
+  await expectWindowHidden(sideMenu(page));
 }
 
 test.describe('home window', () => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { testSigningKey } from '../scripts/update-signing';
-import { appAlert, confirmDialog, expect, readAlert, readToast, test, typeInto, windowOf, type RecordedRequest, type StandIn } from './support';
+import { appAlert, confirmDialog, expect, expectWindowHidden, expectWindowShown, readAlert, readToast, test, typeInto, windowOf, type RecordedRequest, type StandIn } from './support';
 
 /*
  * Each test opens the app under a host name of its own (*.localhost reaches 127.0.0.1), so that
@@ -122,8 +122,13 @@ test.describe('server settings', () => {
     const home = uniqueHost('settings', baseURL);
     const other = uniqueHost('own-server', baseURL);
     const login = await openLogin(page, home);
-    await login.locator('ion-button#configServerBtn').tap();
     const settings = windowOf(page, 'config_server');
+    // Closed, and perhaps drawn again in advance, hidden.
+    const shownSettings = page.locator('.qy-window[data-window-id="config_server"]:not(.qy-hidden)');
+    // The settings are drawn in advance behind the sign-in window, out of reach until asked for.
+    await expectWindowHidden(settings);
+    await login.locator('ion-button#configServerBtn').tap();
+    await expectWindowShown(settings);
     await expect(settings.locator('#versionNumber')).toHaveText('版本号:1.0.0');
     await expect(settings.locator('ion-radio-group')).toHaveJSProperty('value', 'cloud');
     await expect(settings.locator('#serverAddressDiv')).toBeHidden();
@@ -136,7 +141,7 @@ test.describe('server settings', () => {
     const [name, port] = other.split(':');
     await typeInto(settings, 'serverAddress', `  HTTP://${name!.toUpperCase().replace('-', ' - ')} :${port} `);
     await settings.locator('ion-button#saveBtn').tap();
-    await expect(settings).toHaveCount(0);
+    await expect(shownSettings).toHaveCount(0);
     expect(await storage(page, 'serverAddress')).toBe(`http://${other}`);
 
     // Reopened, the window shows the own server with its address; cancelling keeps it.
@@ -145,7 +150,7 @@ test.describe('server settings', () => {
     await expect(settings.locator('ion-input#serverAddress input')).toHaveValue(`http://${other}`);
     await settings.locator('ion-radio[value="cloud"]').tap();
     await settings.locator('ion-button#cancelConfigBtn').tap();
-    await expect(settings).toHaveCount(0);
+    await expect(shownSettings).toHaveCount(0);
     expect(await storage(page, 'serverAddress')).toBe(`http://${other}`);
 
     await signIn(login, 'demo', '123456');

@@ -119,6 +119,26 @@ export function windowOf(page: Page, id: string): Locator {
   return page.locator(`.qy-window[data-window-id="${id}"]`);
 }
 
+/**
+ * A window the app keeps hidden (drawn in advance, or put away): marked hidden and out of the
+ * user's reach, a tap at its middle landing on a window in front of it.
+ */
+export async function expectWindowHidden(win: Locator): Promise<void> {
+  await expect(win).toHaveClass(/(^|\s)qy-hidden(\s|$)/);
+  const reached = await win.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+  expect(reached, 'a hidden window takes taps').toBe(false);
+}
+
+/** A window shown in front: not hidden, and on the screen. */
+export async function expectWindowShown(win: Locator): Promise<void> {
+  await expect(win).not.toHaveClass(/(^|\s)qy-hidden(\s|$)/);
+  await expect(win).toBeVisible();
+}
+
 /** The app's alert (`QYAlert`, `dialogs.alert`) on screen. */
 export const appAlert = (page: Page): Locator => page.locator('ion-alert.qy-alert:not(.overlay-hidden)');
 /** The phone's own alert (`showAlert`, the bridge's transport alert) on screen. */

@@ -40,18 +40,39 @@ function boot(): void {
     pages: startRegistry(),
     makeCore: (win) => createCore(win),
     onWindowStart: startPageHook,
+    nextPaint,
   });
   const harness = new URLSearchParams(location.search).get('harness');
   const first =
     harness && Object.prototype.hasOwnProperty.call(harnessPages, harness)
       ? manager.open(harness, {}, { noAnimation: true })
       : manager.open(FIRST_WINDOW, {}, { noAnimation: true });
-  // Whatever window comes next needs the header bar's components: they load once the first window
-  // has started and the phone has a moment to spare.
+  // Whatever window comes next needs the header bar's components, and production builds run an
+  // installed script package through the service worker: both once the first window has started and
+  // the phone has a moment to spare.
   first
     ?.idle()
-    .then(() => whenIdle(() => loadHeaderParts().catch((e) => platform.log.write('header bar not loaded: ' + String(e)))))
+    .then(() =>
+      whenIdle(() => {
+        registerPackageWorker();
+        loadHeaderParts().catch((e) => platform.log.write('header bar not loaded: ' + String(e)));
+      }),
+    )
     .catch(() => undefined);
+}
+
+/** After the next frame: a task posted from an animation frame runs once that frame is drawn. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(undefined);
+    });
+  });
 }
 
 function whenIdle(fn: () => void): void {
@@ -60,5 +81,3 @@ function whenIdle(fn: () => void): void {
 }
 
 boot();
-// Production builds run an installed script package through the service worker.
-registerPackageWorker();

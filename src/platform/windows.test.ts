@@ -194,14 +194,31 @@ describe('window manager', () => {
     const side = manager.preload('/workbench/common_choose_customer', {});
     await settle(side);
     expect(side!.el.classList.contains('qy-hidden')).toBe(true);
+    // Hidden but drawn beneath the others: not read out, and it keeps no focus.
+    expect(side!.el.getAttribute('aria-hidden')).toBe('true');
     expect(manager.top()).toBe(login);
     manager.show('common_choose_customer');
-    expect(manager.top()).toBe(side);
+    expect([manager.top(), side!.el.hasAttribute('aria-hidden')]).toEqual([side, false]);
+    const field = side!.root.appendChild(document.createElement('input'));
+    field.focus();
+    manager.hide('common_choose_customer');
+    expect([side!.el.getAttribute('aria-hidden'), manager.top(), document.activeElement === field]).toEqual(['true', login, false]);
     const fired = vi.fn();
     side!.setTimeout(fired, 10);
     side!.close();
     await new Promise((r) => setTimeout(r, 20));
     expect(fired).not.toHaveBeenCalled();
+  });
+
+  it('opening a preloaded window shows that window, sliding in, without starting its page again', async () => {
+    const { log, manager } = setup();
+    manager.open('login', {}, { noAnimation: true });
+    const early = manager.preload('/workbench/common_choose_customer', { pageFrom: 'early' });
+    await settle(early);
+    const opened = manager.open('/workbench/common_choose_customer', { pageFrom: 'late' });
+    expect([opened!.el.classList.contains('qy-hidden'), opened!.el.classList.contains('qy-entering'), manager.top()]).toEqual([false, true, early]);
+    await settle(opened);
+    expect(log).toEqual(['login start {}', 'chooser start {"pageFrom":"early"}']);
   });
 
   it('a mask reports taps to its window', async () => {

@@ -132,6 +132,14 @@ export class AppWindow {
     };
   }
 
+  /**
+   * Resolves once what the window has drawn so far is on the screen. Start-up work that changes
+   * nothing the user sees waits for it, so that the first frame is not held back by it.
+   */
+  painted(): Promise<void> {
+    return this.manager.nextPaint();
+  }
+
   /** Waits until every task queued so far has run. */
   idle(): Promise<void> {
     return this.run(() => undefined);
@@ -261,6 +269,8 @@ export interface WindowManagerOptions {
   makeCore: (win: AppWindow) => Core;
   /** Runs for every new window, its core helpers set, before its page starts. */
   onWindowStart?: (win: AppWindow) => void;
+  /** Resolves after the next frame has been drawn; at once where nothing is drawn (tests). */
+  nextPaint?: () => Promise<void>;
 }
 
 /** The window stack: opens pages by path, keeps one window per id. */
@@ -276,6 +286,10 @@ export class WindowManager {
     this.unsubscribeBack = opts.platform.runtime.onBackKey(() => {
       void this.top()?.back();
     });
+  }
+
+  nextPaint(): Promise<void> {
+    return this.opts.nextPaint?.() ?? Promise.resolve();
   }
 
   get(id: string): AppWindow | undefined {
@@ -312,7 +326,12 @@ export class WindowManager {
     const id = options.id ?? windowIdOf(path);
     const existing = this.windows.get(id);
     if (existing) {
-      if (visible) this.show(id);
+      if (visible) {
+        // A window drawn in advance (preloaded) comes in as a new one would.
+        const arriving = existing.el.classList.contains('qy-hidden') && !existing.parent;
+        this.show(id);
+        if (arriving && !options.noAnimation && this.stack.length > 1) this.animateIn(existing);
+      }
       return existing;
     }
     const pagePath = resolvePagePath(path, from?.path);
@@ -340,7 +359,7 @@ export class WindowManager {
         this.pushVisible(win);
         if (!options.noAnimation && this.stack.length > 1) this.animateIn(win);
       } else {
-        win.el.classList.add('qy-hidden');
+        setHidden(win, true);
       }
     }
     win
@@ -369,14 +388,14 @@ export class WindowManager {
   show(id: string): void {
     const win = this.windows.get(id);
     if (!win) return;
-    win.el.classList.remove('qy-hidden');
+    setHidden(win, false);
     if (!win.parent) this.pushVisible(win);
   }
 
   hide(id: string): void {
     const win = this.windows.get(id);
     if (!win) return;
-    win.el.classList.add('qy-hidden');
+    setHidden(win, true);
     this.stack = this.stack.filter((w) => w !== win);
   }
 
@@ -416,6 +435,22 @@ export class WindowManager {
   dispose(): void {
     for (const id of [...this.windows.keys()]) this.close(id);
     this.unsubscribeBack();
+  }
+}
+
+/**
+ * A hidden window keeps its layout and drawing, so that showing it again costs next to nothing: it
+ * lies beneath the visible windows (theme.css) and is inert, so that it takes no touch, no focus
+ * and is not read out.
+ */
+function setHidden(win: AppWindow, hidden: boolean): void {
+  win.el.classList.toggle('qy-hidden', hidden);
+  if (hidden) {
+    win.el.setAttribute('aria-hidden', 'true');
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && win.el.contains(focused)) focused.blur();
+  } else {
+    win.el.removeAttribute('aria-hidden');
   }
 }
 

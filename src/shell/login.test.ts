@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { createTestApp, TEST_SERVER, type TestApp, type TestAppOptions } from '../testing/app';
-import { BACK_QUIT_TOAST } from './login';
+import { BACK_QUIT_TOAST, SETTINGS_PRELOAD_MS } from './login';
 
 
 type Field = HTMLElement & { value?: unknown; checked?: boolean; disabled?: boolean; label?: string };
@@ -327,6 +327,43 @@ describe('sign-in', () => {
     await tap('configServerBtn');
     expect(app.manager.top()?.id).toBe('config_server');
     expect(app.manager.get('config_server')?.extras).toEqual({});
+  });
+});
+
+describe('server settings drawn in advance', () => {
+  const settings = () => app.manager.get('config_server');
+  const hidden = () => settings()?.el.classList.contains('qy-hidden');
+  const saveLabel = () => settings()?.root.querySelector('[set-lan="text:save"]')?.textContent;
+  async function preloadTime(): Promise<void> {
+    await new Promise((r) => setTimeout(r, SETTINGS_PRELOAD_MS + 50));
+    await app.settle();
+  }
+
+  it('are hidden after the start, shown by "配置服务器", drawn again after closing and after a language switch', async () => {
+    await launch();
+    await preloadTime();
+    const early = settings();
+    expect([hidden(), app.manager.top()?.id, saveLabel()]).toEqual([true, 'login', '保存']);
+
+    await tap('configServerBtn');
+    expect([settings(), hidden(), app.manager.top()?.id]).toEqual([early, false, 'config_server']);
+    early!.close();
+    await preloadTime();
+    const again = settings();
+    expect(again).not.toBe(early);
+    expect([hidden(), app.manager.top()?.id]).toEqual([true, 'login']);
+
+    await tap(languageButton('english'));
+    expect(again!.closed).toBe(true);
+    await preloadTime();
+    expect([hidden(), saveLabel()]).toEqual([true, 'Save']);
+  });
+
+  it('are not drawn once the user has signed in by himself', async () => {
+    await launch({ store: { realUserId: 'demo', isLogin: 'true' }, protectedStore: { password: '123456' } });
+    expect(homeOpened).toHaveLength(1);
+    await preloadTime();
+    expect(settings()).toBeUndefined();
   });
 });
 

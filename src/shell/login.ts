@@ -5,7 +5,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { html, render } from 'lit';
 import banner from '../images/login_banner.svg';
-import { definePage } from '../platform/windows';
+import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from './bridge';
 import { testsTrue, textOf } from './helpers';
 import { loadSystemLanguageFile, type LabelMap, type LanguageKey } from './language';
@@ -22,6 +22,9 @@ export const BACK_QUIT_MS = 1000;
 export const BACK_QUIT_TOAST = '再按一次退出应用';
 /** The status bar above the sign-in window: the app's primary colour. */
 export const LOGIN_STATUS_BAR_COLOUR = '#1e88e5';
+const SERVER_SETTINGS = 'config_server';
+/** How long after the start (or after the settings closed) the settings are drawn in advance. */
+export const SETTINGS_PRELOAD_MS = 300;
 /** The product rows' cache of user-defined fields, emptied at every start. */
 export const PRODUCT_FIELDS_KEY = 'productUserDefine_info';
 
@@ -108,7 +111,7 @@ export default definePage(async (win) => {
           </ion-button>
         </div>
         <div class="qy-login-footer">
-          <ion-button id="configServerBtn" fill="clear" size="small" @click=${win.act(() => core.QYOpenWindow('config_server', {}))}>
+          <ion-button id="configServerBtn" fill="clear" size="small" @click=${win.act(openServerSettings)}>
             ${labels.configureServer}
           </ion-button>
           <div id="language-out-div">
@@ -145,8 +148,37 @@ export default definePage(async (win) => {
     draw();
   }
 
+  /**
+   * The server settings are drawn in advance, hidden, once the start is over and while this window
+   * is in front, so that they show at once when asked for; again after each time they closed.
+   */
+  function preloadServerSettings(): void {
+    if (win.closed || win.manager.top() !== win || win.manager.get(SERVER_SETTINGS)) return;
+    watchServerSettings(win.manager.preload(SERVER_SETTINGS, {}, {}, win));
+  }
+
+  const watched = new WeakSet<AppWindow>();
+  function watchServerSettings(settings: AppWindow | null): void {
+    if (!settings || watched.has(settings)) return;
+    watched.add(settings);
+    settings.onClose(() => {
+      if (!win.closed) win.setTimeout(preloadServerSettings, SETTINGS_PRELOAD_MS);
+    });
+  }
+
+  function openServerSettings(): void {
+    watchServerSettings(core.QYOpenWindow(SERVER_SETTINGS, {}));
+  }
+
+  /** Settings drawn in another language are drawn again. */
+  function redrawServerSettings(): void {
+    const settings = win.manager.get(SERVER_SETTINGS);
+    if (settings?.el.classList.contains('qy-hidden')) settings.close();
+  }
+
   /** The language switch: the chosen button filled, the flag stored, the form relabelled. */
   async function changeLanguageAndTranslate(key: LanguageKey): Promise<void> {
+    if (key !== language) redrawServerSettings();
     language = key;
     draw();
     store.set(SessionKey.isEnVersion, key === 'english' ? 'true' : 'false');
@@ -241,6 +273,8 @@ export default definePage(async (win) => {
   const account = field('account');
   const passwordField = field('password');
   if (account) account.value = store.get(SessionKey.realUserId) ?? '';
+  // The form shows first; the rest of the start does not hold back its first frame.
+  await win.painted();
   if (passwordField) passwordField.value = (await protectedStore.get(SecretKey.password)) ?? '';
   // 4. Runs by itself: its dialogs come when its replies do.
   checkVersionUpdate(win).catch((e) => win.report(e));
@@ -254,4 +288,5 @@ export default definePage(async (win) => {
   // 8. Only a user who remembered the password, signed in and did not sign out.
   if (store.get(SessionKey.isLogin) === 'true' && valueOf('account') !== '' && valueOf('password') !== '') await login();
   // 9. The controls are bound by the template above; their taps wait for this start to end.
+  win.setTimeout(preloadServerSettings, SETTINGS_PRELOAD_MS);
 });

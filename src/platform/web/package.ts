@@ -17,15 +17,10 @@ const WORKER_URL = import.meta.env.BASE_URL + 'sw.js';
 const WORKER_START_MS = 10000;
 const INSTALL_MS = 120000;
 
-/** Registers the service worker that serves an installed package; production builds only. */
+/** Registers the service worker that serves an installed package; production builds only. The app calls it once the first screen has started. */
 export function registerPackageWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const register = () => {
-    navigator.serviceWorker.register(WORKER_URL, { scope: import.meta.env.BASE_URL }).catch((e) => console.warn('service worker not registered:', e));
-  };
-  // After the first screen has loaded, so that start-up does not wait for it.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  navigator.serviceWorker.register(WORKER_URL, { scope: import.meta.env.BASE_URL }).catch((e) => console.warn('service worker not registered:', e));
 }
 
 function within<T>(ms: number, work: Promise<T>, reason: string): Promise<T> {
