@@ -8,7 +8,9 @@
  * It prints medians, minimum and maximum beside the goals and writes them as JSON under
  * bench/results/. It never fails on a missed goal: it fails only when it cannot measure.
  *
- * Settings (environment): BENCH_RUNS (cold starts per figure, default 10), BENCH_HEAP_RUNS (runs of
+ * Settings (environment): BENCH_STARTS (cold starts of each page for figure 1, default 30),
+ * BENCH_RUNS (runs of the app with sign-in and window openings, default 10; the first cold starts
+ * of figure 1 are theirs), BENCH_HEAP_RUNS (runs of
  * the memory figure, default 10; BENCH_HEAP_PARALLEL of them at once, default 5), BENCH_CYCLES
  * (window openings per memory reading, default 50),
  * BENCH_CPU_SLOWDOWN (default 4), BENCH_SKIP_BUILD=1 (measure the builds already in bench/results/),
@@ -41,6 +43,8 @@ function setting(name: string, fallback: number): number {
 
 const CONFIG = {
   runs: setting('BENCH_RUNS', 10),
+  /** Cold starts of the app and of the reference each, at least `runs`: start-up varies the most with the machine's load. */
+  starts: Math.max(setting('BENCH_STARTS', 30), setting('BENCH_RUNS', 10)),
   heapRuns: setting('BENCH_HEAP_RUNS', 10),
   /** Memory runs under way at once. */
   heapParallel: setting('BENCH_HEAP_PARALLEL', 5),
@@ -357,7 +361,8 @@ async function appRun(browser: Browser, url: string, list: Opening[]): Promise<A
   }
 }
 
-async function referenceRun(browser: Browser, url: string): Promise<ColdRun> {
+/** A cold start and nothing else: the reference page's, and the app's beyond its full runs. */
+async function coldRun(browser: Browser, url: string): Promise<ColdRun> {
   const { context, page } = await phone(browser, true);
   try {
     return await coldStart(page, url);
@@ -522,24 +527,34 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const appRuns: AppRun[] = [];
+  const appStarts: ColdRun[] = [];
   const referenceRuns: ColdRun[] = [];
   const heapRuns: HeapRun[] = [];
   const started = Date.now();
   try {
-    console.log(`Chromium ${browser.version()}, CPU slowed down ${CONFIG.cpuSlowdown}×, ${CONFIG.runs} cold starts each of the app and the reference …`);
+    console.log(
+      `Chromium ${browser.version()}, CPU slowed down ${CONFIG.cpuSlowdown}×, ${CONFIG.starts} cold starts each of the app and the reference ` +
+        `(the first ${CONFIG.runs} of the app's with sign-in and window openings) …`,
+    );
     // One of each first, not counted: the stand-ins and the browser warm up.
     await appRun(browser, app.url, list);
-    await referenceRun(browser, reference.url);
-    for (let i = 0; i < CONFIG.runs; i++) {
+    await coldRun(browser, reference.url);
+    for (let i = 0; i < CONFIG.starts; i++) {
+      const appSide = async () => {
+        if (i >= CONFIG.runs) return appStarts.push(await coldRun(browser, app.url));
+        const r = await appRun(browser, app.url, list);
+        appRuns.push(r);
+        return appStarts.push(r);
+      };
       // Alternated, so that a change of the machine's load falls on both alike.
       if (i % 2 === 0) {
-        appRuns.push(await appRun(browser, app.url, list));
-        referenceRuns.push(await referenceRun(browser, reference.url));
+        await appSide();
+        referenceRuns.push(await coldRun(browser, reference.url));
       } else {
-        referenceRuns.push(await referenceRun(browser, reference.url));
-        appRuns.push(await appRun(browser, app.url, list));
+        referenceRuns.push(await coldRun(browser, reference.url));
+        await appSide();
       }
-      process.stdout.write(`  run ${i + 1}/${CONFIG.runs}: app ${ms(appRuns.at(-1)!.readyMs)}, reference ${ms(referenceRuns.at(-1)!.readyMs)}\n`);
+      process.stdout.write(`  run ${i + 1}/${CONFIG.starts}: app ${ms(appStarts.at(-1)!.readyMs)}, reference ${ms(referenceRuns.at(-1)!.readyMs)}\n`);
     }
     console.log(`${CONFIG.heapRuns} memory runs of 2 × ${CONFIG.cycles} window openings on each window they start from …`);
     // They time nothing, so several run at once, each in a browser context (and renderer) of its own.
@@ -558,9 +573,9 @@ async function main(): Promise<void> {
   const loadEnd = os.loadavg();
 
   // --- figures ---
-  const startupApp = stats(appRuns.map((r) => r.readyMs));
+  const startupApp = stats(appStarts.map((r) => r.readyMs));
   const startupRef = stats(referenceRuns.map((r) => r.readyMs));
-  const ratios = stats(appRuns.map((r, i) => r.readyMs / referenceRuns[i]!.readyMs));
+  const ratios = stats(appStarts.map((r, i) => r.readyMs / referenceRuns[i]!.readyMs));
   const ratio = startupApp && startupRef ? startupApp.median / startupRef.median : null;
   const signIn = stats(appRuns.flatMap((r) => (r.signInMs === null ? [] : [r.signInMs])));
 
@@ -572,11 +587,11 @@ async function main(): Promise<void> {
     return { name, first, again, timedOut: samples.filter((s) => s.timedOut).length };
   });
 
-  const appLoaded = appRuns.map((r) => sizesOf(APP_DIST, r.loaded));
+  const appLoaded = appStarts.map((r) => sizesOf(APP_DIST, r.loaded));
   const refLoaded = referenceRuns.map((r) => sizesOf(REFERENCE_DIST, r.loaded));
   const bytesApp = stats(appLoaded.map((s) => s.bytes));
   const bytesRef = stats(refLoaded.map((s) => s.bytes));
-  const everLoaded = new Set(appRuns.flatMap((r) => r.loaded));
+  const everLoaded = new Set(appStarts.map((r) => r.loaded).flat());
   const lazy = lazyCheck(everLoaded);
   const largestLoad = appLoaded.reduce<Sizes | null>((a, s) => (!a || s.bytes > a.bytes ? s : a), null);
 
@@ -620,7 +635,7 @@ async function main(): Promise<void> {
   out.push('', line);
   out.push(
     `Benchmark ${new Date().toISOString()}: Chromium, phone 360×760 with touch, CPU slowed down ${CONFIG.cpuSlowdown}×; ` +
-      `${CONFIG.runs} cold starts, ${CONFIG.heapRuns} memory runs; ${Math.round((Date.now() - started) / 1000)} s`,
+      `${CONFIG.starts} cold starts, ${CONFIG.runs} runs with window openings, ${CONFIG.heapRuns} memory runs; ${Math.round((Date.now() - started) / 1000)} s`,
   );
   out.push(`Machine: ${os.cpus().length} CPUs, load average ${loadStart.map((v) => v.toFixed(2)).join(' ')} at the start, ${loadEnd.map((v) => v.toFixed(2)).join(' ')} at the end`);
   if (CONFIG.runs < 10 || CONFIG.heapRuns < 10) out.push('Note: fewer than 10 runs per figure; these figures are a rough look only.');
@@ -630,6 +645,7 @@ async function main(): Promise<void> {
   out.push(row('   app', startupApp, ms));
   out.push(row('   reference page (same form, no app code)', startupRef, ms));
   out.push(row('   ratio app / reference (medians; min, max of pairs)', ratio === null ? null : { median: ratio, min: ratios!.min, max: ratios!.max, n: ratios!.n }, (v) => v.toFixed(2), goals.startupRatio.goal, mark(goals.startupRatio.met)));
+  out.push(row('   ratio of each pair started one after the other', ratios, (v) => v.toFixed(2)));
   out.push('2. tap on "登录" to the home window\'s tiles shown');
   out.push(row('   sign-in (stand-in answers at once)', signIn, ms));
   out.push('3. tap to the window shown (first opening after start; again after closing it)');
@@ -684,7 +700,7 @@ async function main(): Promise<void> {
       lazy,
       heap: heapFigures,
     },
-    runs: { app: appRuns, reference: referenceRuns, heap: heapRuns },
+    runs: { app: appRuns, appStarts: appStarts.slice(appRuns.length), reference: referenceRuns, heap: heapRuns },
   };
   const stamp = result.date.replace(/[:.]/g, '-');
   writeFileSync(path.join(RESULTS, `bench-${stamp}.json`), JSON.stringify(result, null, 2));
