@@ -440,8 +440,8 @@ export class WindowManager {
 
 /**
  * A hidden window keeps its layout and drawing, so that showing it again costs next to nothing: it
- * lies beneath the visible windows (theme.css) and is inert, so that it takes no touch, no focus
- * and is not read out.
+ * lies beneath the visible windows (theme.css), which take every touch; it is not read out and
+ * gives up the focus. (`inert` would restyle the whole window at every show.)
  */
 function setHidden(win: AppWindow, hidden: boolean): void {
   win.el.classList.toggle('qy-hidden', hidden);

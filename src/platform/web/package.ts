@@ -17,7 +17,10 @@ const WORKER_URL = import.meta.env.BASE_URL + 'sw.js';
 const WORKER_START_MS = 10000;
 const INSTALL_MS = 120000;
 
-/** Registers the service worker that serves an installed package; production builds only. The app calls it once the first screen has started. */
+/**
+ * Registers the service worker that serves an installed package; production builds only. The app
+ * calls it once the first screen has started and the phone is idle.
+ */
 export function registerPackageWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register(WORKER_URL, { scope: import.meta.env.BASE_URL }).catch((e) => console.warn('service worker not registered:', e));
@@ -42,7 +45,7 @@ function within<T>(ms: number, work: Promise<T>, reason: string): Promise<T> {
 async function activeWorker(): Promise<ServiceWorker> {
   if (!import.meta.env.PROD) throw new Error('只有正式构建的应用能安装更新包');
   if (!('serviceWorker' in navigator)) throw new Error('此浏览器不支持安装更新包');
-  // Registered once the first screen has loaded: wait for it a little when the user was quicker.
+  // Registered once the first screen has started: wait for it a little when the user was quicker.
   const ready = await within(WORKER_START_MS, navigator.serviceWorker.ready, '更新服务没有启动');
   if (!ready.active) throw new Error('更新服务没有启动');
   return ready.active;
