@@ -100,6 +100,25 @@ describe('long press', () => {
     expect(sheets()).toHaveLength(2);
   });
 
+  it("the click the release of a long press makes does not reach the sheet's backdrop; a later tap does", async () => {
+    const win = await open();
+    const backdrop = document.body.appendChild(document.createElement('div'));
+    const taps: string[] = [];
+    backdrop.addEventListener('click', () => taps.push('backdrop'));
+    try {
+      await press(at(win, 'pic'), LONG_PRESS_MS + 60);
+      backdrop.click();
+      expect([sheets().length, taps]).toEqual([1, []]);
+      backdrop.click();
+      // After a short tap the release click is a tap.
+      await press(at(win, 'text'), 50);
+      backdrop.click();
+      expect(taps).toEqual(['backdrop', 'backdrop']);
+    } finally {
+      backdrop.remove();
+    }
+  });
+
   it('a picture inside a sub-window is handled by that window alone', async () => {
     await open();
     const inner = app.manager.get('inner')!;

@@ -5,6 +5,8 @@ import { openPdfViewer, pdfTargetOf, previewBill } from './preview';
 /** A press held this long, without moving, is a long press. */
 export const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
+/** The click that the browser makes of a press's release comes this soon after it. */
+const RELEASE_CLICK_MS = 300;
 
 /** The element of the event's target, when it lies in `win` itself (not in one of its sub-windows). */
 function ownTarget(win: AppWindow, e: Event): Element | null {
@@ -47,6 +49,22 @@ function watchLongPress(win: AppWindow): void {
     if (!start) return;
     if (Math.abs(e.clientX - start.x) > MOVE_TOLERANCE_PX || Math.abs(e.clientY - start.y) > MOVE_TOLERANCE_PX) cancel();
   });
+  // Lifting the finger after a long press makes a click where it lifts, which by then may be the
+  // sheet's backdrop: that click is no tap, and must not close the sheet it opened.
+  let releasedAt: number | null = null;
+  win.el.addEventListener('pointerup', () => {
+    releasedAt = firedFor !== null ? performance.now() : null;
+  });
+  const swallowReleaseClick = (e: MouseEvent) => {
+    if (releasedAt === null) return;
+    const fromRelease = performance.now() - releasedAt <= RELEASE_CLICK_MS;
+    releasedAt = null;
+    if (!fromRelease) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+  document.addEventListener('click', swallowReleaseClick, true);
+  win.onClose(() => document.removeEventListener('click', swallowReleaseClick, true));
   for (const name of ['pointerup', 'pointercancel', 'pointerleave']) win.el.addEventListener(name, cancel);
   // Phones show their own menu on a long press; a picture shows ours instead, once per press.
   win.el.addEventListener('contextmenu', (e) => {
