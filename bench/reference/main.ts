@@ -8,6 +8,8 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
+// The app's own colour and fonts, so that both pages draw alike.
+import '../../src/theme.css';
 import './reference.css';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';

@@ -22,6 +22,22 @@ function messageById(list: DemoMessage[], data: Record<string, unknown>): DemoMe
   return list.find((m) => String(m.id) === id);
 }
 
+/** A change to one of the user's messages, found by `id`; the reply carries the unread count after it. */
+function onMessage(change: (list: DemoMessage[], message: DemoMessage) => void) {
+  return op({
+    method: 'POST',
+    session: true,
+    requires: ['id'],
+    handle({ data, store, session }) {
+      const list = messagesOf(store, session);
+      const message = messageById(list, data);
+      if (!message) return refuse('该消息不存在');
+      change(list, message);
+      return { success: true, pushCount: unread(list) };
+    },
+  });
+}
+
 function figures(period: PeriodKey): Reply {
   return { success: true, ...structuredClone(FIGURES[period]) };
 }
@@ -61,30 +77,12 @@ export const ops: OpTable = {
     },
   }),
 
-  UPDATE_PUSH_MSG_SET_READ_BYID: op({
-    method: 'POST',
-    session: true,
-    requires: ['id'],
-    handle({ data, store, session }) {
-      const list = messagesOf(store, session);
-      const message = messageById(list, data);
-      if (!message) return refuse('该消息不存在');
-      message.isRead = true;
-      return { success: true, pushCount: unread(list) };
-    },
+  UPDATE_PUSH_MSG_SET_READ_BYID: onMessage((_list, message) => {
+    message.isRead = true;
   }),
 
-  UPDATE_PUSH_MSG_NO_LONGER_PROMPT_BYID: op({
-    method: 'POST',
-    session: true,
-    requires: ['id'],
-    handle({ data, store, session }) {
-      const list = messagesOf(store, session);
-      const message = messageById(list, data);
-      if (!message) return refuse('该消息不存在');
-      list.splice(list.indexOf(message), 1);
-      return { success: true, pushCount: unread(list) };
-    },
+  UPDATE_PUSH_MSG_NO_LONGER_PROMPT_BYID: onMessage((list, message) => {
+    list.splice(list.indexOf(message), 1);
   }),
 
   UPDATE_PUSH_MSG_SET_READ: op({
