@@ -12,10 +12,11 @@ async function decisionsOf(standIn: StandIn, session: string, tag: string) {
   return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session);
 }
 
-/** Opens the view of a record of the module. */
-async function openView(page: Page, probe: Locator, moduleId: string, pkId: string): Promise<Locator> {
+/** Opens the view of a record of the module; `canReturn` is the record's `auditReturnIconCanShow`. */
+async function openView(page: Page, probe: Locator, moduleId: string, pkId: string, canReturn = 'true'): Promise<Locator> {
   await typeInto(probe, 'probeModuleId', moduleId);
   await typeInto(probe, 'probePkId', pkId);
+  await typeInto(probe, 'probeCanReturn', canReturn);
   await probe.locator('ion-button#openView').tap();
   const view = windowOf(page, 'audit_view');
   await expect(view.locator('#record')).toHaveText('单据 ' + pkId);
@@ -23,6 +24,25 @@ async function openView(page: Page, probe: Locator, moduleId: string, pkId: stri
 }
 
 test.describe('approval return', () => {
+  test('a record that does not allow the return shows no "审核退回", and a tap where it would be sends nothing', async ({ page, request, standIn }) => {
+    const { probe, session } = await openProbe(page, request);
+    const pkId = 'H-' + Date.now();
+    const view = await openView(page, probe, '398', pkId, '');
+    const button = view.locator('ion-button#auditReturn');
+    await expect(button).toHaveAttribute('hidden', '');
+    await expect(button).toBeHidden();
+    expect(await button.evaluate((el) => getComputedStyle(el).display)).toBe('none');
+    await view.locator('ion-toolbar').tap();
+    await expect(prompt(page)).toHaveCount(0);
+    expect(await decisionsOf(standIn, session, 'QUOTATION_AUDIT')).toEqual([]);
+
+    // Allowed, the same button shows.
+    await view.locator('ion-button.qy-back').tap();
+    await expect(view).toHaveCount(0);
+    const allowed = await openView(page, probe, '398', pkId);
+    await expect(allowed.locator('ion-button#auditReturn')).toBeVisible();
+  });
+
   test('a document goes back with a reason; the view leaves and its list reloads', async ({ page, request, standIn }) => {
     const { probe, session } = await openProbe(page, request);
     const pkId = 'D-' + Date.now();

@@ -47,9 +47,14 @@ export default definePage((win: AppWindow) => {
           <ion-list>
             <ion-item><ion-input id="probeModuleId" label="moduleId" label-placement="fixed" value="398"></ion-input></ion-item>
             <ion-item><ion-input id="probePkId" label="PKID" label-placement="fixed" value="Q-1001"></ion-input></ion-item>
+            <ion-item><ion-input id="probeCanReturn" label="可退回" label-placement="fixed" value="true"></ion-input></ion-item>
           </ion-list>
           <div class="ion-padding">
-            <ion-button id="openView" expand="block" @click=${win.act(() => win.core.QYOpenWindow('audit_view', { moduleId: field('probeModuleId'), pkId: field('probePkId') }))}
+            <ion-button id="openView" expand="block" @click=${win.act(() => win.core.QYOpenWindow('audit_view', {
+                moduleId: field('probeModuleId'),
+                pkId: field('probePkId'),
+                auditReturnIconCanShow: field('probeCanReturn'),
+              }))}
               >打开单据</ion-button
             >
             <ion-button id="submitLeave" expand="block" @click=${win.act(async () => {

@@ -203,6 +203,20 @@ describe('paging', () => {
     expect(pagesSent(c)).toHaveLength(pageCount);
   });
 
+  it.each(ALL)('$name: an HTTP 500 on the first page shows "加载失败，点击重试", and a tap on it fills the list', async (c) => {
+    await setUp();
+    app.standIn.control.fault(c.tag, 'http500');
+    const win = await openChooser(c);
+    expect(listRows(win)).toHaveLength(0);
+    expect(listNote(win)).toBe('加载失败，点击重试');
+    expect(app.platform.dialogs.texts('nativeAlert')).toEqual(['网络请求失败：服务器错误 (HTTP 500)']);
+    (win.root.querySelector('.qy-list-failed') as HTMLElement).click();
+    await settleLong(app);
+    expect(sent(c.tag).map((r) => r.data)).toEqual([requestOf(c, 1, ''), requestOf(c, 1, '')]);
+    expect(rowTitles(win)).toEqual(titlesOf(c, await serverRows(c, 1)));
+    expect(listNote(win)).toBe('');
+  });
+
   it('waits 500 ms after a pull-up before it asks for the next page', async () => {
     await setUp();
     const c = CHOOSERS.customer;

@@ -30,8 +30,11 @@ function serve(total: number, shape: (total: number, rows: Row[]) => object = (t
   );
 }
 
-/** Opens a window showing one paged list; `reload` is exposed for the test to search with. */
-async function openList(options: Partial<PagedListOptions<Row>> = {}, total = 40): Promise<AppWindow> {
+/**
+ * Opens a window showing one paged list; `reload` is exposed for the test to search with.
+ * `arrange` sets the stand-in up (faults of the first page) before the window opens.
+ */
+async function openList(options: Partial<PagedListOptions<Row>> = {}, total = 40, arrange?: () => void): Promise<AppWindow> {
   const page = definePage((win) => {
     const list: PagedList<Row> = new PagedList<Row>(win, {
       tag: TAG,
@@ -51,9 +54,19 @@ async function openList(options: Partial<PagedListOptions<Row>> = {}, total = 40
   app = createTestApp({ pages: { 'test/start': async () => ({ default: definePage(() => undefined) }), 'test/list': async () => ({ default: page }) } });
   await signIn(app, await app.open('test/start'));
   serve(total);
+  arrange?.();
   const win = app.manager.open('test/list')!;
   await settleLong(app);
   return win;
+}
+
+const failedNote = (win: AppWindow) => win.root.querySelector<HTMLElement>('.qy-list-failed');
+
+async function tapFailedNote(win: AppWindow): Promise<void> {
+  const note = failedNote(win);
+  if (!note) throw new Error('no failure line in ' + win.id);
+  note.click();
+  await settleLong(app);
 }
 
 const sentPages = () => app.standIn.control.requests.filter((r) => r.tag === TAG).map((r) => r.data as Record<string, unknown>);
@@ -140,6 +153,71 @@ describe('shared paged list', () => {
       [1, 'b'],
     ]);
     expect(rowTitles(win)).toEqual(names(1, 15, 'b'));
+  });
+
+  describe('a failed load', () => {
+    it.each([
+      ['http500', '网络请求失败：服务器错误 (HTTP 500)'],
+      ['notJson', '网络请求失败：'],
+    ] as const)('a first page met by %s shows the failure line in place of the rows; a tap loads page 1 again', async (fault, alerted) => {
+      const win = await openList({}, 40, () => app.standIn.control.fault(TAG, fault));
+      expect(rowTitles(win)).toEqual([]);
+      expect(listNote(win)).toBe('加载失败，点击重试');
+      expect(app.platform.dialogs.texts('nativeAlert')).toEqual([expect.stringContaining(alerted)]);
+      await tapFailedNote(win);
+      expect(sentPages().map((d) => d.p)).toEqual([1, 1]);
+      expect(rowTitles(win)).toEqual(names(1, 15));
+      expect(failedNote(win)).toBeNull();
+      await pullUp(app, win);
+      expect(rowTitles(win)).toEqual(names(1, 30));
+    });
+
+    it('a first page the server refused can be pulled again: pull-to-refresh and pull-up both ask for page 1', async () => {
+      const win = await openList({ pullToRefresh: true, pullUpWaitMs: 0 }, 40, () => {
+        app.standIn.control.reset();
+        app.standIn.control.script(TAG, { success: false, message: '查询失败' }, 2);
+        serve(40);
+      });
+      expect(listNote(win)).toBe('加载失败，点击重试');
+      const refresher = win.root.querySelector('ion-refresher') as HTMLElement & { complete?: () => void };
+      refresher.complete = vi.fn();
+      await pullDown(app, win);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(listNote(win)).toBe('加载失败，点击重试');
+      const scroll = win.root.querySelector('ion-infinite-scroll') as HTMLElement & { disabled?: boolean };
+      expect(scroll.disabled).toBe(false);
+      await pullUp(app, win, 0);
+      expect(sentPages().map((d) => d.p)).toEqual([1, 1, 1]);
+      expect(rowTitles(win)).toEqual(names(1, 15));
+      expect(listNote(win)).toBe('');
+      expect(app.platform.dialogs.texts('alert')).toEqual(['查询失败', '查询失败']);
+    });
+
+    it('a next page that failed keeps the rows with the failure line under them; a tap asks for that page', async () => {
+      const win = await openList({ pullUpWaitMs: 0 });
+      app.standIn.control.fault(TAG, 'http500');
+      await pullUp(app, win, 0);
+      expect(rowTitles(win)).toEqual(names(1, 15));
+      expect(listNote(win)).toBe('加载失败，点击重试');
+      await tapFailedNote(win);
+      expect(sentPages().map((d) => d.p)).toEqual([1, 2, 2]);
+      expect(rowTitles(win)).toEqual(names(1, 30));
+      expect(failedNote(win)).toBeNull();
+    });
+
+    it('a reload after a failure drops the failure line at once and a second tap while it loads asks nothing more', async () => {
+      const win = await openList({}, 40, () => app.standIn.control.fault(TAG, 'http500'));
+      app.standIn.control.hold(TAG);
+      failedNote(win)!.click();
+      await app.standIn.control.whenHeld(TAG);
+      await app.settle();
+      expect(failedNote(win)).toBeNull();
+      await win.run(() => undefined);
+      app.standIn.control.release(TAG);
+      await settleLong(app);
+      expect(sentPages()).toHaveLength(2);
+      expect(rowTitles(win)).toEqual(names(1, 15));
+    });
   });
 
   it.each([

@@ -19,6 +19,8 @@ export const PULL_UP_WAIT_MS = 500;
 /** What a list says when a load found nothing, and below its last page. */
 export const EMPTY_LIST_TEXT = '暂时没有数据';
 export const NO_MORE_TEXT = '没有更多数据了';
+/** What a list says where a load failed; a tap on it loads that page again. */
+export const FAILED_TEXT = '加载失败，点击重试';
 
 /** The page a list asks for, in the forms the server's lists take it. */
 export interface PageQuery {
@@ -73,6 +75,8 @@ function defaultRead(reply: Reply): { total: unknown; rows: unknown } {
  *   the next pull (after a failed reload, that is page 1 again).
  * - Further pages carry the search text in force, the text of the last reload, not what the
  *   search field holds at the moment.
+ * - A load that failed (refused, or no answer) leaves a line "加载失败，点击重试" in place of the rows, or
+ *   under the rows already shown; a tap on it, a pull-up or a pull-to-refresh asks again.
  */
 export class PagedList<Row> {
   /** The paging state: the page last shown and the page count. */
@@ -85,6 +89,8 @@ export class PagedList<Row> {
   private loaded = false;
   /** The last reload failed: the next pull starts again at page 1. */
   private stale = false;
+  /** The last load failed and nothing has been asked since. */
+  private failedFlag = false;
   private loadId = 0;
   private pending = false;
   private pullTimer: ReturnType<typeof setTimeout> | undefined;
@@ -104,6 +110,11 @@ export class PagedList<Row> {
   /** The last page has been shown: a pull-up loads nothing more. */
   get finished(): boolean {
     return this.finishedFlag;
+  }
+
+  /** The last load failed: the list shows the line that asks again. */
+  get failed(): boolean {
+    return this.failedFlag;
   }
 
   /** Loads page 1 afresh; the given text (none: the one in force) becomes the search text in force. */
@@ -148,16 +159,26 @@ export class PagedList<Row> {
     this.reload(this.searchText);
   }
 
+  /** Asks again for the page whose load failed: page 1 after a failed reload, else the next page. */
+  retry(): void {
+    if (!this.failedFlag || this.pending) return;
+    this.win.clearTimeout(this.pullTimer);
+    this.pullTimer = undefined;
+    this.start(this.stale);
+    this.opts.onChange();
+  }
+
   private start(fresh: boolean): void {
     const id = ++this.loadId;
     this.pending = true;
+    this.failedFlag = false;
     const p = fresh ? 1 : this.page.pageNo + 1;
     const data = this.opts.request({ p, start: (p - 1) * PAGE_SIZE, limit: PAGE_SIZE, search: this.searchText });
     const core = this.win.core;
     const send = this.opts.method === 'POST' ? core.QYPOST : core.QYGET;
     void send(this.opts.tag, data, (reply) => this.arrived(id, fresh, reply)).then((outcome) => {
       if (outcome.status === 'ok') return;
-      this.win.run(() => this.failed(id, fresh)).catch(() => undefined);
+      this.win.run(() => this.fail(id, fresh)).catch(() => undefined);
     });
   }
 
@@ -185,9 +206,10 @@ export class PagedList<Row> {
     this.opts.onChange();
   }
 
-  private failed(id: number, fresh: boolean): void {
+  private fail(id: number, fresh: boolean): void {
     if (id !== this.loadId) return;
     this.pending = false;
+    this.failedFlag = true;
     if (fresh) this.stale = true;
     this.endPull();
     this.endRefresh();
@@ -212,7 +234,9 @@ export class PagedList<Row> {
     const emptyText = opts.emptyText === undefined ? EMPTY_LIST_TEXT : opts.emptyText;
     const empty = this.loaded && !this.pending && this.rows.length === 0;
     let note: unknown = nothing;
-    if (empty && emptyText) note = html`<p class="qy-list-note qy-list-empty">${emptyText}</p>`;
+    if (this.failedFlag) {
+      note = html`<p class="qy-list-note qy-list-failed" role="button" tabindex="0" @click=${win.act(() => this.retry())}>${FAILED_TEXT}</p>`;
+    } else if (empty && emptyText) note = html`<p class="qy-list-note qy-list-empty">${emptyText}</p>`;
     else if (this.finishedFlag && this.rows.length > 0) note = html`<p class="qy-list-note qy-list-end">${NO_MORE_TEXT}</p>`;
     return html`<ion-content class="qy-paged-list">
       ${opts.pullToRefresh
@@ -224,7 +248,7 @@ export class PagedList<Row> {
       ${note}
       <ion-infinite-scroll
         threshold="60px"
-        .disabled=${this.finishedFlag || this.rows.length === 0}
+        .disabled=${this.finishedFlag || (this.rows.length === 0 && !this.failedFlag)}
         @ionInfinite=${win.act((e: Event) => this.pullUp(e.target as Completable))}
       >
         <ion-infinite-scroll-content loading-text=${opts.loadingText ?? nothing}></ion-infinite-scroll-content>
