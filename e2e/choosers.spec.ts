@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { appAlert, expect, openHarness, readAlert, tapAlertButton, test, typeInto, windowOf, type RecordedRequest, type StandIn, seedDemoSession } from './support';
+import { appAlert, expect, nativeAlert, openHarness, readAlert, tapAlertButton, test, typeInto, windowOf, type RecordedRequest, type StandIn, seedDemoSession } from './support';
 
 const PROBE = 'harness/chooser_probe';
 
@@ -72,6 +72,35 @@ test.describe('choosers', () => {
     await expect.poll(() => answers(probe)).toEqual([
       { name: 'chooseCusomerAfterFun', payload: expect.objectContaining({ comName: name, comId: expect.any(String) }) },
     ]);
+  });
+
+  test('customer: a first page met by HTTP 500 says so, and a tap on that line brings the customers', async ({ page, request, standIn }) => {
+    const { probe, session } = await openProbe(page, request);
+    // The first customer list request of this page only (the stand-in is shared) meets an HTTP 500.
+    let failNext = true;
+    await page.route('**/AgentServerSimple/bridge?*', async (route) => {
+      if (failNext && new URL(route.request().url()).searchParams.get('mobileTag') === 'GER_LISTCUSTOMER') {
+        failNext = false;
+        await route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+        return;
+      }
+      await route.continue();
+    });
+    await probe.locator('ion-button#openCustomer').tap();
+    const chooser = windowOf(page, 'common_choose_customer');
+    expect(await readAlert(nativeAlert(page))).toMatchObject({ text: '网络请求失败：服务器错误 (HTTP 500)' });
+    await tapAlertButton(nativeAlert(page), '确定');
+    const failed = chooser.locator('.qy-list-failed');
+    await expect(failed).toHaveText('加载失败，点击重试');
+    await expect(failed).toBeVisible();
+    await expect(rows(chooser)).toHaveCount(0);
+
+    await failed.tap();
+    await expect(rows(chooser)).toHaveCount(15);
+    await expect(failed).toHaveCount(0);
+    expect((await sentOf(standIn, session, 'GER_LISTCUSTOMER')).map((r) => (r.data as any).p)).toEqual([1]);
+    await pullUp(chooser);
+    await expect(rows(chooser)).toHaveCount(30);
   });
 
   test('customer: confirm without a choice alerts, and back sends nothing', async ({ page, request }) => {

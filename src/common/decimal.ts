@@ -48,3 +48,37 @@ export function roundTo(value: Big, places: number, ceiling: boolean): Big {
   const scale = new Dec(10).pow(places);
   return floor(value.times(scale).plus(0.5)).div(scale);
 }
+
+/**
+ * `numerator` ÷ `denominator` rounded once, from the exact quotient, to `places` decimals: to the
+ * nearest, an exact half going away from zero (2.015 → 2.02, −2.015 → −2.02). A zero result has no
+ * sign. The denominator must not be zero.
+ */
+export function divideRounded(numerator: Big, denominator: Big, places: number): Big {
+  if (denominator.eq(0)) throw new RangeError('division by zero');
+  const scale = new Dec(10).pow(places);
+  const n = new Dec(numerator).times(scale).abs();
+  const d = new Dec(denominator).abs();
+  // The whole part of n ÷ d and what is left of n: exact, whatever the rounding of the division.
+  let whole = n.div(d).round(0, Big.roundDown);
+  let rest = n.minus(whole.times(d));
+  while (rest.lt(0)) {
+    whole = whole.minus(1);
+    rest = rest.plus(d);
+  }
+  while (rest.gte(d)) {
+    whole = whole.plus(1);
+    rest = rest.minus(d);
+  }
+  if (rest.times(2).gte(d)) whole = whole.plus(1);
+  if (whole.eq(0)) return new Dec(0);
+  const negative = (numerator.s < 0) !== (denominator.s < 0) && !numerator.eq(0);
+  const magnitude = whole.div(scale);
+  return negative ? magnitude.neg() : magnitude;
+}
+
+/** An amount as text with exactly two decimals; an amount that rounds to zero is "0.00", never "-0.00". */
+export function amountText(value: Big): string {
+  const text = value.toFixed(2, Big.roundHalfUp);
+  return /^-0\.00$/.test(text) ? '0.00' : text;
+}

@@ -268,6 +268,15 @@ describe('amounts', () => {
     [{ quantity: '2', price: '', allOtherCosts: 'n/a' }, '1', '0.00'],
     [{}, '6.5', '0.00'],
     [{ quantity: 2, price: 1.25, allOtherCosts: 0.5 }, 0.5, '3.50'],
+    // Amounts between -0.005 and 0 are "0.00", like every other zero.
+    [{ quantity: '-1', price: '0.004' }, '1', '0.00'],
+    [{ quantity: '1', price: '0.001', allOtherCosts: '-0.02' }, '4', '0.00'],
+    [{ quantity: '-0.5', price: '0.009' }, '1', '0.00'],
+    [{ quantity: '-1', price: '0.005' }, '1', '-0.01'],
+    // A half cent reached through the division rounds up, computed exactly.
+    [{ quantity: '1', price: '0.001', allOtherCosts: '0.012' }, '3', '0.01'],
+    [{ quantity: '0', price: '0', allOtherCosts: '1' }, '64', '0.02'],
+    [{ quantity: '0', price: '0', allOtherCosts: '-1' }, '64', '-0.02'],
   ])('%j at rate %j: %s', (record, rate, amount) => {
     expect(rowAmount(record, rate)).toBe(amount);
   });
@@ -318,6 +327,13 @@ describe('updateProduct', () => {
       <div id="productList">${row({ quantity: '1', price: '1', allOtherCosts: '4' })}</div>`);
     await inForm(() => helpers.updateProduct([{ price: '3' }], ROW_VARIANTS.saleOrder));
     expect(records()[0].amount).toBe('5.00');
+  });
+
+  it('an amount just below zero shows as "0.00" in the row and its record', async () => {
+    await openForm(html`<div id="productList">${row({ code: 'P1', quantity: '1', price: '1' })}</div>`);
+    await inForm(() => helpers.updateProduct([{ quantity: '-1', price: '0.003' }]));
+    expect(records()[0].amount).toBe('0.00');
+    expect(cells()).toEqual([['', '-1', '0.003', '0.00']]);
   });
 
   it('a row whose record is unreadable is left as it is', async () => {

@@ -1,11 +1,10 @@
-import Big from 'big.js';
 import type { Choice } from '../platform/dialogs';
 import type { AppWindow } from '../platform/windows';
 import type { Outcome } from '../shell/bridge';
 import { ChoiceList } from '../shell/core';
 import { textOf } from '../shell/helpers';
 import { appendAttachment, areaPictures, bindAttachmentDelete, deleteMarkFor, markPictureDeleted, type DeleteMark } from './attachments';
-import { readDecimal } from './decimal';
+import { amountText, Dec, divideRounded, readDecimal } from './decimal';
 import { closestWithin, elementById, elementsById, elementsByName, readField, writeField } from './fields';
 import { compressPicture } from './pictures';
 
@@ -156,17 +155,19 @@ const listOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.
 
 /**
  * A row's amount: quantity × price + all other costs ÷ exchange rate, to two decimals (half away
- * from zero). A quantity, price or cost that is no number counts as 0; a rate that is empty, zero
- * or no number counts as 1.
+ * from zero), rounded once from the exact value, and "0.00" for an amount that rounds to zero. A
+ * quantity, price or cost that is no number counts as 0; a rate that is empty, zero or no number
+ * counts as 1.
  */
 export function rowAmount(record: Record<string, unknown>, rate: unknown): string {
-  const zero = new Big(0);
+  const zero = new Dec(0);
   const quantity = readDecimal(record.quantity) ?? zero;
   const price = readDecimal(record.price) ?? zero;
   const costs = readDecimal(record.allOtherCosts) ?? zero;
   let divisor = readDecimal(rate);
-  if (divisor === null || divisor.eq(0)) divisor = new Big(1);
-  return quantity.times(price).plus(costs.div(divisor)).toFixed(2, Big.roundHalfUp);
+  if (divisor === null || divisor.eq(0)) divisor = new Dec(1);
+  // (quantity × price × rate + costs) ÷ rate
+  return amountText(divideRounded(quantity.times(price).times(divisor).plus(costs), divisor, 2));
 }
 
 export type FormHelpers = ReturnType<typeof createFormHelpers>;

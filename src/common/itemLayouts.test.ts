@@ -25,3 +25,29 @@ describe('quotation price', () => {
     expect(quotationPrice({ ...zero, ...values }, rate)).toBe(expected);
   });
 });
+
+describe('quotation price on a half cent', () => {
+  // Prices whose exact value ends in a half cent: each rounds up to the next cent. Each division
+  // rounded before the next step would leave most of them just below the half, a cent short.
+  it.each<[taxPrice: string, taxRate: string, addedRate: string, grossMargin: string, otherCosts: string, rate: string, price: string]>([
+    ['2.015', '13', '13', '13', '0', '1', '2.02'],
+    ['1.415', '17', '17', '17', '0.26', '1', '1.68'],
+    ['17.145', '16', '16', '16', '0.35', '1', '17.50'],
+    ['58.735', '9', '9', '9', '0.49', '5', '11.85'],
+    ['45.800', '13', '3', '3', '0.18', '8', '5.18'],
+    ['78.375', '9', '3', '3', '0.19', '0.5', '147.73'],
+    ['70.343', '17', '17', '35', '0.76', '5', '16.39'],
+    ['78.897', '17', '17', '5', '0.64', '1', '71.45'],
+    ['35.901', '17', '17', '30', '0.10', '2', '20.00'],
+    ['57.260', '13', '13', '13', '0.80', '4', '14.52'],
+    ['23.500', '16', '6', '6', '0.99', '4', '5.54'],
+    ['26.715', '17', '17', '14', '0.51', '4', '6.64'],
+    ['6.885', '17', '17', '30', '0.64', '2', '4.15'],
+    // A negative price on a half cent goes away from zero.
+    ['-2.015', '13', '13', '13', '0', '1', '-2.02'],
+    ['0', '0', '0', '0', '-0.015', '3', '-0.01'],
+    ['0', '13', '13', '13', '-0.004', '1', '0.00'],
+  ])('%s at %s%% refund, %s%% VAT, %s%% margin, %s other costs, rate %s gives %s', (taxPrice, taxRate, addedRate, grossMargin, otherCosts, rate, price) => {
+    expect(quotationPrice({ taxPrice, taxRate, addedRate, grossMargin, otherCosts }, rate)).toBe(price);
+  });
+});

@@ -1,6 +1,6 @@
 import type Big from 'big.js';
 import type { Choice } from '../platform/dialogs';
-import { Dec, readDecimal } from './decimal';
+import { amountText, Dec, divideRounded, readDecimal } from './decimal';
 
 /*
  * The fixed row layouts of the item editor's list mode: one table per document type, each field
@@ -255,6 +255,13 @@ export interface CostValues {
  *   refund t = taxPrice × taxRate / 100 / (1 + addedRate / 100)
  *   factory f = (taxPrice − t) / rate
  *   price = f × (1 + grossMargin / 100) + otherCosts / rate
+ *
+ * The price is rounded once, from its exact value: as one fraction it is
+ *
+ *   (taxPrice × (100 + addedRate − taxRate) × (100 + grossMargin) + 100 × otherCosts × (100 + addedRate))
+ *   ÷ (100 × (100 + addedRate) × rate)
+ *
+ * so that a price on a half cent (2.015) is not taken for one just below it.
  */
 export function quotationPrice(values: CostValues, exchangeRate: unknown): string | null {
   const n = (text: string): Big => readDecimal(text) ?? new Dec(0);
@@ -266,13 +273,13 @@ export function quotationPrice(values: CostValues, exchangeRate: unknown): strin
     rate = readDecimal(t) ?? new Dec(1);
   }
   if (rate.eq(0)) return null;
-  const taxPrice = n(values.taxPrice);
   const hundred = new Dec(100);
-  const vat = new Dec(1).plus(n(values.addedRate).div(hundred));
+  const vat = hundred.plus(n(values.addedRate));
   if (vat.eq(0)) return null;
-  const refund = taxPrice.times(n(values.taxRate)).div(hundred).div(vat);
-  const factory = taxPrice.minus(refund).div(rate);
-  const price = factory.times(new Dec(1).plus(n(values.grossMargin).div(hundred))).plus(n(values.otherCosts).div(rate));
-  const fixed = price.round(2);
-  return (fixed.eq(0) ? new Dec(0) : fixed).toFixed(2);
+  const numerator = n(values.taxPrice)
+    .times(vat.minus(n(values.taxRate)))
+    .times(hundred.plus(n(values.grossMargin)))
+    .plus(hundred.times(n(values.otherCosts)).times(vat));
+  const denominator = hundred.times(vat).times(rate);
+  return amountText(divideRounded(numerator, denominator, 2));
 }
