@@ -136,11 +136,13 @@ test.describe('template product rows and the item editor', () => {
     const probe = await openHarness(page, 'harness/product_rows_probe');
     const rows = rowsOf(probe);
     await expect(rows).toHaveCount(2);
-    await expect(cell(rows.nth(0), 'code')).toHaveText('产品编码：P1001');
-    await expect(cell(rows.nth(0), 'categoryId')).toHaveText('产品分类：餐具');
-    await expect.poll(() => loaded(rows.nth(0).locator('img.qy-product-thumb'))).toBe(true);
+    // The stored rows show in the reverse of the record's order: P1001 comes last.
+    const mug = rows.nth(1);
+    await expect(cell(mug, 'code')).toHaveText('产品编码：P1001');
+    await expect(cell(mug, 'categoryId')).toHaveText('产品分类：餐具');
+    await expect.poll(() => loaded(mug.locator('img.qy-product-thumb'))).toBe(true);
 
-    await rows.nth(0).locator('ion-item').tap();
+    await mug.locator('ion-item').tap();
     const editor = windowOf(page, 'common_item_detail_edit');
     await expect(editor.locator('.qy-item-thumb')).toHaveCount(1);
     await editor.locator('ion-button#addProductPicture').tap();
@@ -163,8 +165,8 @@ test.describe('template product rows and the item editor', () => {
     await editor.locator('ion-button#comfirmBtn').tap();
     await expect(editor).toHaveCount(0);
 
-    await expect(cell(rows.nth(0), 'categoryId')).toHaveText('产品分类：酒杯');
-    const [first] = await savedRows(probe);
+    await expect(cell(mug, 'categoryId')).toHaveText('产品分类：酒杯');
+    const [, first] = await savedRows(probe);
     expect(first).toMatchObject({ purchaseItemId: '12', code: 'P1001', categoryId: '202020' });
     const pictures = JSON.parse(first.pictureJson);
     expect(pictures).toHaveLength(2);
@@ -173,21 +175,26 @@ test.describe('template product rows and the item editor', () => {
     expect(typeof pictures[1].pictureId).toBe('number');
   });
 
-  test('rows keep their order; a stored row swiped away is sent as its deletion, a new row goes first', async ({ page, request }) => {
+  test('each row goes first; a stored row swiped away is hidden and sent as its deletion, a new row goes first', async ({ page, request }) => {
     await signIn(page, request);
     const probe = await openHarness(page, 'harness/product_rows_probe');
     const rows = rowsOf(probe);
     await expect(rows).toHaveCount(2);
-    expect(await rows.locator('.qy-product-cell[data-field="code"] .qy-cell-value').allInnerTexts()).toEqual(['P1001', 'P1002']);
+    expect(await rows.locator('.qy-product-cell[data-field="code"] .qy-cell-value').allInnerTexts()).toEqual(['P1002', 'P1001']);
 
-    // Swipe the second row to the left and tap its delete action.
-    const box = (await rows.nth(1).boundingBox())!;
+    // Swipe the first row (P1002) to the left and tap its delete action.
+    const box = (await rows.nth(0).boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 12 });
     await page.mouse.up();
-    await rows.nth(1).locator('ion-item-option.qy-row-delete').tap();
+    await rows.nth(0).locator('ion-item-option.qy-row-delete').tap();
     await expect(rows).toHaveCount(1);
+    // The deleted stored row stays in the list, hidden: the item's own styles do not show it.
+    const deleted = probe.locator('#productList ion-item-sliding.qy-product-row[hidden]');
+    await expect(deleted).toHaveCount(1);
+    await expect(deleted).toBeHidden();
+    expect(await deleted.evaluate((el) => getComputedStyle(el).display)).toBe('none');
 
     await probe.locator('ion-button#newProduct').tap();
     const editor = windowOf(page, 'common_item_detail_edit');
@@ -201,8 +208,8 @@ test.describe('template product rows and the item editor', () => {
     const saved = await savedRows(probe);
     expect(saved.map((r: Record<string, string>) => [r.purchaseItemId ?? '', r.code])).toEqual([
       ['', 'P9999'],
-      ['12', 'P1001'],
       ['-13', 'P1002'],
+      ['12', 'P1001'],
     ]);
   });
 });

@@ -9,7 +9,6 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { html, render } from 'lit';
 import { PURCHASE_TEMPLATE } from '../../server/data/templates';
 import { createProductRows } from '../../src/common/productRows';
-import { getProductUserDefine } from '../../src/common/productUserDefine';
 import type { ItemEditResult, ProductTemplateField } from '../../src/common/types';
 import { definePage, type AppWindow } from '../../src/platform/windows';
 import { useIonic } from '../../src/shell/ui';
@@ -40,7 +39,7 @@ const STORED_ROWS = [
  * A purchase order's product list: its stored rows, the "新增" button, and a save button that shows
  * the rows as the save would send them. The item editor's answers come back here.
  */
-export default definePage(async (win: AppWindow) => {
+export default definePage((win: AppWindow) => {
   let saved = '';
   const rows = createProductRows(win, { onChange: () => draw() });
   win.on('editItemAfterFun', (payload) => {
@@ -72,7 +71,6 @@ export default definePage(async (win: AppWindow) => {
   }
 
   draw();
-  await getProductUserDefine(win);
   rows.initProductEvent({ elementId: 'productList', pageFrom: win.id, type: 'purchase', productTemplateArray: TEMPLATE, newBtn: 'newProduct' });
-  rows.addProductItemList(STORED_ROWS, TEMPLATE, 'productList', false, 'record');
+  rows.addProductItemList(STORED_ROWS, TEMPLATE, 'productList', false);
 });

@@ -5,9 +5,9 @@ import { PRODUCT_USER_DEFINED_FIELDS, PURCHASE_TEMPLATE } from '../../server/dat
 import { pages } from '../pages';
 import { definePage, type AppWindow } from '../platform/windows';
 import { createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
-import { signIn } from '../testing/screens';
+import { signIn, sleep } from '../testing/screens';
 import { createProductRows, userDefinedParts, viewProductInfoByProductId, type ProductRows } from './productRows';
-import { PRODUCT_USER_DEFINE_KEY, getProductUserDefine } from './productUserDefine';
+import { PRODUCT_USER_DEFINE_KEY, getProductUserDefine, readProductUserDefine } from './productUserDefine';
 import type { ItemEditResult, ProductTemplateField } from './types';
 
 let app: TestApp;
@@ -16,12 +16,15 @@ let rows: ProductRows;
 let parts: ReturnType<typeof userDefinedParts>;
 /** What the host shows beside its list: a user-defined fragment of this record, when set. */
 let fragmentOf: { record: Record<string, unknown>; view: boolean } | null;
+/** How many user-defined fields were stored when the host's document reply built its rows. */
+let storedWhenRowsCame: number | null;
 
 afterEach(() => app?.dispose());
 
 /** A document screen's product list; the item editor's answers go to `editProductAfterFun`. */
 const hostPage = definePage((w) => {
   fragmentOf = null;
+  storedWhenRowsCame = null;
   const draw = () =>
     render(
       html`<ion-button id="newProduct">新增</ion-button>
@@ -32,6 +35,11 @@ const hostPage = definePage((w) => {
     );
   rows = createProductRows(w, { onChange: draw });
   parts = userDefinedParts(w);
+  // The document's reply, as an event: it is handled after the page start's tasks.
+  w.on('documentRows', (items) => {
+    storedWhenRowsCame = readProductUserDefine(w).length;
+    rows.addProductItemList(items, TEMPLATE);
+  });
   w.on('editItemAfterFun', (p) => {
     const answer = p as ItemEditResult;
     rows.editProductAfterFun(answer.data, TEMPLATE, answer.chooseLiId);
@@ -39,10 +47,13 @@ const hostPage = definePage((w) => {
   draw();
 });
 
-async function start(): Promise<void> {
-  app = createTestApp({ pages: { ...pages, 'workbench/test_document': async () => ({ default: hostPage }) } });
+/** Signs in, lets `arrange` set the stand-in up, then opens the document screen. */
+async function start(arrange?: () => void): Promise<void> {
+  app = createTestApp({ pages: { ...pages, 'test/start': async () => ({ default: definePage(() => undefined) }), 'workbench/test_document': async () => ({ default: hostPage }) } });
+  await signIn(app, await app.open('test/start'));
+  arrange?.();
   win = await app.open('workbench/test_document');
-  await signIn(app, win);
+  await settle();
 }
 
 const settle = async () => {
@@ -137,18 +148,20 @@ describe('building a row', () => {
 });
 
 describe('the order of the rows', () => {
-  it('rows of the record keep their order on the screen and in the save; rows the user adds go first', async () => {
+  it('each row goes first: stored rows A, B, C show C, B, A; a later batch and a new row stand above them; the save sends the shown order', async () => {
     await start();
     rows.initProductEvent({ elementId: 'productList', pageFrom: win.id, type: 'purchase', productTemplateArray: TEMPLATE });
-    rows.addProductItemList([{ itemId: 1, code: 'A' }, { itemId: 2, code: 'B' }, { itemId: 3, code: 'C' }], TEMPLATE, 'productList', false, 'record');
+    const ids = rows.addProductItemList([{ itemId: 1, code: 'A' }, { itemId: 2, code: 'B' }, { itemId: 3, code: 'C' }], TEMPLATE, 'productList', false);
     await settle();
-    expect(codes()).toEqual(['A', 'B', 'C']);
-    // From the product chooser: a batch, in its own order, above the stored rows.
+    expect(codes()).toEqual(['C', 'B', 'A']);
+    expect(rows.getProductList().map((r) => r.itemId)).toEqual(['3', '2', '1']);
+    expect(ids).toEqual(rowEls().map((r) => r.dataset.rowId).reverse());
+    // From the product chooser: a batch, reversed too, above the stored rows.
     rows.addProductItemList([{ code: 'D' }, { code: 'E' }], TEMPLATE);
     rows.editProductAfterFun({ code: 'F' }, TEMPLATE, undefined);
     await settle();
-    expect(codes()).toEqual(['F', 'D', 'E', 'A', 'B', 'C']);
-    expect(rows.getProductList().map((r) => r.code)).toEqual(['F', 'D', 'E', 'A', 'B', 'C']);
+    expect(codes()).toEqual(['F', 'E', 'D', 'C', 'B', 'A']);
+    expect(rows.getProductList().map((r) => r.code)).toEqual(['F', 'E', 'D', 'C', 'B', 'A']);
   });
 });
 
@@ -156,7 +169,7 @@ describe('deleting rows: the row states the save sends', () => {
   it('a stored row is hidden and sent as "-" + its key; a new row is removed and not sent', async () => {
     await start();
     rows.initProductEvent({ elementId: 'productList', pageFrom: win.id, type: 'purchase', productTemplateArray: TEMPLATE });
-    rows.addProductItemList([{ itemId: 12, code: 'STORED' }, { itemId: 13, code: 'KEPT' }], TEMPLATE, 'productList', false, 'record');
+    rows.addProductItemList([{ itemId: 12, code: 'STORED' }, { itemId: 13, code: 'KEPT' }], TEMPLATE, 'productList', false);
     rows.addProductItem({ code: 'NEW' }, TEMPLATE);
     await settle();
     const del = (code: string) => shownRows().find((r) => cellOf(r, 'code')?.textContent?.endsWith(code))!.querySelector<HTMLElement>('.qy-row-delete')!.click();
@@ -165,8 +178,8 @@ describe('deleting rows: the row states the save sends', () => {
     await settle();
     expect(codes()).toEqual(['KEPT']);
     expect(rows.getProductList()).toEqual([
-      { itemId: '-12', code: 'STORED' },
       { itemId: '13', code: 'KEPT' },
+      { itemId: '-12', code: 'STORED' },
     ]);
     expect(app.manager.get('common_item_detail_edit'), 'the delete action does not open the editor').toBeUndefined();
     expect((win.root.querySelector('#bottomBar') as HTMLElement).hidden).toBe(false);
@@ -184,7 +197,7 @@ describe('deleting rows: the row states the save sends', () => {
     await start();
     const template = [keyField, { fieldName: 'code', name: '编码', type: 'text' }];
     rows.initProductEvent({ elementId: 'productList', pageFrom: win.id, type: 'sample', productTemplateArray: template });
-    rows.addProductItemList([{ id: 12, code: 'A' }], template, 'productList', false, 'record');
+    rows.addProductItemList([{ id: 12, code: 'A' }], template, 'productList', false);
     await settle();
     rowEls()[0]!.querySelector<HTMLElement>('.qy-row-delete')!.click();
     await settle();
@@ -198,7 +211,7 @@ describe('deleting rows: the row states the save sends', () => {
     ['no template', []],
   ])('%s: the row is removed', async (_, template) => {
     await start();
-    rows.addProductItemList([{ id: '', code: 'A' }], template, 'productList', false, 'record');
+    rows.addProductItemList([{ id: '', code: 'A' }], template, 'productList', false);
     await settle();
     rowEls()[0]!.querySelector<HTMLElement>('.qy-row-delete')!.click();
     await settle();
@@ -209,7 +222,7 @@ describe('deleting rows: the row states the save sends', () => {
   it('read-only rows have no delete action and open nothing', async () => {
     await start();
     rows.initProductEvent({ elementId: 'productList', pageFrom: win.id, type: 'purchase', productTemplateArray: TEMPLATE });
-    rows.addProductItemList([{ itemId: 1, code: 'A' }], TEMPLATE, 'productList', true, 'record');
+    rows.addProductItemList([{ itemId: 1, code: 'A' }], TEMPLATE, 'productList', true);
     await settle();
     expect(rowEls()[0]!.querySelector('.qy-row-delete')).toBeNull();
     rowEls()[0]!.querySelector<HTMLElement>('ion-item')!.click();
@@ -222,7 +235,7 @@ describe('the item editor', () => {
   it('a row tap opens the row in the editor; its answer changes only the row’s existing elements', async () => {
     await start();
     rows.initProductEvent({ elementId: 'productList', pageFrom: win.id, type: 'purchase', productTemplateArray: TEMPLATE });
-    rows.addProductItemList([{ itemId: 12, productId: 5, code: 'A', categoryId: '1010', categoryName: '餐具', unit: 1, quantity: '3' }], TEMPLATE, 'productList', false, 'record');
+    rows.addProductItemList([{ itemId: 12, productId: 5, code: 'A', categoryId: '1010', categoryName: '餐具', unit: 1, quantity: '3' }], TEMPLATE, 'productList', false);
     await settle();
     const rowId = rowEls()[0]!.dataset.rowId!;
     expect(rowId).toMatch(/^[A-Za-z0-9]{10}$/);
@@ -247,7 +260,7 @@ describe('the item editor', () => {
 
   it('an answer for a row that is gone changes nothing; a member the answer lacks stays', async () => {
     await start();
-    rows.addProductItemList([{ itemId: 1, code: 'A', quantity: '3' }], TEMPLATE, 'productList', false, 'record');
+    rows.addProductItemList([{ itemId: 1, code: 'A', quantity: '3' }], TEMPLATE, 'productList', false);
     rows.editProductAfterFun({ code: 'Z' }, TEMPLATE, 'NOSUCHROW1');
     await settle();
     expect(rows.getProductList()).toEqual([{ itemId: '1', code: 'A', quantity: '3' }]);
@@ -256,7 +269,7 @@ describe('the item editor', () => {
   it('the new-row button opens the editor to add; its answer becomes the top row', async () => {
     await start();
     rows.initProductEvent({ elementId: 'productList', pageFrom: win.id, type: 'purchase', productTemplateArray: TEMPLATE, newBtn: ['newProduct'] });
-    rows.addProductItemList([{ itemId: 1, code: 'A' }], TEMPLATE, 'productList', false, 'record');
+    rows.addProductItemList([{ itemId: 1, code: 'A' }], TEMPLATE, 'productList', false);
     await settle();
     win.root.querySelector<HTMLElement>('#newProduct')!.click();
     await settle();
@@ -271,7 +284,7 @@ describe('the item editor', () => {
   it('a picture added in the editor reaches the row that had none, and its thumbnail shows', async () => {
     await start();
     rows.initProductEvent({ elementId: 'productList', pageFrom: win.id, type: 'purchase', productTemplateArray: PURCHASE_TEMPLATE as ProductTemplateField[] });
-    rows.addProductItemList([{ purchaseItemId: 7, code: 'A' }], PURCHASE_TEMPLATE, 'productList', false, 'record');
+    rows.addProductItemList([{ purchaseItemId: 7, code: 'A' }], PURCHASE_TEMPLATE, 'productList', false);
     await settle();
     // Saved untouched, the row sends no pictures member.
     expect(rows.getProductList()).toEqual([{ purchaseItemId: '7', code: 'A' }]);
@@ -284,12 +297,33 @@ describe('the item editor', () => {
 });
 
 describe('the user-defined field cache', () => {
-  it('is filled once by a blocking POST of {}, and then only read', async () => {
+  it('the page start fills it by itself, with one blocking POST of {}; then it is only read', async () => {
     await start();
-    await getProductUserDefine(win);
-    await getProductUserDefine(win);
     expect(sent('GET_PRODUCT_USERDEFINE').map((r) => [r.method, r.data])).toEqual([['POST', { userId: 'demo' }]]);
     expect(JSON.parse(app.platform.store.get(PRODUCT_USER_DEFINE_KEY)!)).toEqual(PRODUCT_USER_DEFINED_FIELDS);
+    await getProductUserDefine(win);
+    win.close();
+    win = await app.open('workbench/test_document');
+    await settle();
+    expect(sent('GET_PRODUCT_USERDEFINE')).toHaveLength(1);
+  });
+
+  it('the document reply that arrives while the page start asks waits for it, and finds the fields stored', async () => {
+    await start(() => app.standIn.control.script('GET_PRODUCT_USERDEFINE', { success: true, root: [] }));
+    app.standIn.control.hold('GET_PRODUCT_USERDEFINE');
+    win.close();
+    // The window waits for the held request, so it is opened without waiting for it to settle.
+    win = app.manager.open('workbench/test_document')!;
+    await app.standIn.control.whenHeld('GET_PRODUCT_USERDEFINE');
+    win.fire(win.id, 'documentRows', [{ itemId: 1, code: 'A' }]);
+    await sleep(30);
+    expect(storedWhenRowsCame).toBeNull();
+    expect(rowEls()).toHaveLength(0);
+    app.standIn.control.release('GET_PRODUCT_USERDEFINE');
+    await settle();
+    expect(storedWhenRowsCame).toBe(PRODUCT_USER_DEFINED_FIELDS.length);
+    expect(codes()).toEqual(['A']);
+    expect(sent('GET_PRODUCT_USERDEFINE')).toHaveLength(2);
   });
 
   it.each<[string, object]>([
@@ -297,29 +331,26 @@ describe('the user-defined field cache', () => {
     ['no list', { success: true }],
     ['a refusal', { success: false, message: '无权限' }],
   ])('%s is not stored, and the next page start asks again', async (_, reply) => {
-    await start();
-    app.standIn.control.script('GET_PRODUCT_USERDEFINE', reply);
-    await getProductUserDefine(win);
+    await start(() => app.standIn.control.script('GET_PRODUCT_USERDEFINE', reply));
+    expect(sent('GET_PRODUCT_USERDEFINE')).toHaveLength(1);
     expect(app.platform.store.get(PRODUCT_USER_DEFINE_KEY)).toBeNull();
-    fragmentOf = { record: { userDefined1: '陶瓷' }, view: false };
     win.close();
     win = await app.open('workbench/test_document');
-    await getProductUserDefine(win);
+    await settle();
     expect(sent('GET_PRODUCT_USERDEFINE')).toHaveLength(2);
     expect(app.platform.store.get(PRODUCT_USER_DEFINE_KEY)).not.toBeNull();
   });
 
   it('the fragments: label, "：" and the value (ids only on the entry fragment); nothing while the cache is empty', async () => {
-    await start();
-    app.standIn.control.script('GET_PRODUCT_USERDEFINE', { success: true, root: [] });
+    await start(() => app.standIn.control.script('GET_PRODUCT_USERDEFINE', { success: true, root: [] }, 2));
     fragmentOf = { record: { userDefined1: 0 }, view: false };
     rows.addProductItem({ code: 'A' }, TEMPLATE);
     await settle();
     expect(win.root.querySelector('#fragment')!.textContent).toBe('');
-    // Asked once for this screen, however often it draws.
+    // Asked at the page start, and once more by the fragment for this screen, however often it draws.
     rows.addProductItem({ code: 'B' }, TEMPLATE);
     await settle();
-    expect(sent('GET_PRODUCT_USERDEFINE')).toHaveLength(1);
+    expect(sent('GET_PRODUCT_USERDEFINE')).toHaveLength(2);
     app.platform.store.set(PRODUCT_USER_DEFINE_KEY, JSON.stringify(PRODUCT_USER_DEFINED_FIELDS));
     rows.addProductItem({ code: 'C' }, TEMPLATE);
     await settle();

@@ -8,7 +8,7 @@ import type { AppWindow } from '../platform/windows';
 import { getRandomString, textOf, valueText } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
 import { readPictureJson } from './itemPictures';
-import { getProductUserDefine, readProductUserDefine } from './productUserDefine';
+import { getProductUserDefine, productUserDefinePageStart, readProductUserDefine } from './productUserDefine';
 import type { ProductTemplateField } from './types';
 import './productRows.css';
 
@@ -103,9 +103,13 @@ function keyOf(row: ProductRow): { cell: Cell | undefined; value: string } {
  * tap opening a row in the item editor, the delete action, new rows, and the rows collected for
  * the save. The screen renders `view(listId)` inside its list and redraws on `onChange`.
  *
- * Rows read from the document keep their order; rows the user adds go first.
+ * Every row goes first as it is built, so the rows of one batch (the document's stored rows, a
+ * chooser's products) show in the reverse of their order, and rows added later stand above older
+ * ones; the save sends them as shown. Created at page start, the rows fill the stored product
+ * user-defined fields first.
  */
 export function createProductRows(win: AppWindow, opts: { onChange?: () => void } = {}) {
+  productUserDefinePageStart(win);
   const lists = new Map<string, ProductRow[]>();
   let settings: ProductListSettings | null = null;
   let newButtonsBound = false;
@@ -151,18 +155,18 @@ export function createProductRows(win: AppWindow, opts: { onChange?: () => void 
     return row.id;
   }
 
-  /**
-   * Builds a row for each item. Rows of the document's own record (`from` "record") follow the rows
-   * there in their order; rows the user adds go first, in the order given. Returns the row ids.
-   */
-  function addProductItemList(items: unknown, template: unknown, listId = settings?.elementId ?? 'productList', readOnly = false, from: 'record' | 'user' = 'user'): string[] {
+  /** `addProductItem` for each item in list order: each goes first, so the list shows them reversed. Returns the row ids. */
+  function addProductItemList(items: unknown, template: unknown, listId = settings?.elementId ?? 'productList', readOnly = false): string[] {
     const tpl = templateOf(template);
-    const rows = (Array.isArray(items) ? items : []).map((item) => buildRow(itemOf(item), tpl, readOnly));
     const list = listOf(listId);
-    if (from === 'record') list.push(...rows);
-    else list.unshift(...rows);
+    const ids: string[] = [];
+    for (const item of Array.isArray(items) ? items : []) {
+      const row = buildRow(itemOf(item), tpl, readOnly);
+      list.unshift(row);
+      ids.push(row.id);
+    }
     changed();
-    return rows.map((r) => r.id);
+    return ids;
   }
 
   function findRow(rowId: string): ProductRow | undefined {
@@ -333,6 +337,7 @@ export type ProductRows = ReturnType<typeof createProductRows>;
  * for them (once for this screen), for the rows drawn later.
  */
 export function userDefinedParts(win: AppWindow) {
+  productUserDefinePageStart(win);
   let asked = false;
   const definitions = () => {
     const list = readProductUserDefine(win);
