@@ -19,7 +19,7 @@ useIonic(defineToolbar, defineSearchbar, defineItem, defineLabel, defineCheckbox
  *   that is already open is shown again as it is, with the extras of its first opening.
  * - On confirmation the chooser sends its named answer to the window `pageFrom` and closes. The
  *   answer is delivered after the chooser has closed; when no window of that id is open it is
- *   dropped, and the chooser closes all the same.
+ *   dropped, and the chooser closes all the same. It travels as JSON (`chooserPayload`).
  * - Leaving by the back arrow or the back key closes the chooser and sends nothing (the window's
  *   default back action).
  */
@@ -29,10 +29,32 @@ export function askingWindow(win: AppWindow): string {
   return textOf(win.extras.pageFrom);
 }
 
+/**
+ * A chooser's answer as it travels, as JSON: an object arrives as an equal object (a copy), a text
+ * holding JSON as the value it encodes, and an answer without payload as an empty object. (Other
+ * named events decode only a text that holds a JSON object.)
+ */
+export function chooserPayload(payload: unknown): unknown {
+  if (payload === undefined || payload === null) return {};
+  if (typeof payload === 'string') {
+    try {
+      return JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+  }
+  try {
+    const copy = JSON.stringify(payload);
+    return copy === undefined ? {} : JSON.parse(copy);
+  } catch {
+    return payload;
+  }
+}
+
 /** Sends the chooser's answer to the asking window and closes the chooser. */
-export function answerChooser(win: AppWindow, event: string, payload: unknown): void {
+export function answerChooser(win: AppWindow, event: string, payload?: unknown): void {
   const target = askingWindow(win);
-  if (target) win.fire(target, event, payload);
+  if (target) win.fire(target, event, chooserPayload(payload));
   win.close();
 }
 

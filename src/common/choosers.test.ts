@@ -6,6 +6,7 @@ import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras, type PageRegistry } from '../platform/windows';
 import { blankPage, createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
 import { listNote, listRows, pullUp, rowTitles, settleLong, signIn, sleep, tapButton, tapRow, tickedTitles, typeSearch } from '../testing/screens';
+import { answerChooser } from './chooser';
 
 type ChooserName = 'customer' | 'product' | 'supplier' | 'service';
 
@@ -380,6 +381,43 @@ describe('ticks', () => {
 });
 
 describe('answers', () => {
+  it('travel as JSON: an object arrives equal, a text holding JSON decoded, no payload as {}; other events decode only an object text', async () => {
+    const sentObject = { comId: '7', list: [{ code: 'A' }] };
+    const chooserPage = definePage((w) => {
+      w.expose('answer', (payload) => answerChooser(w, 'chooseCusomerAfterFun', payload));
+      w.expose('answerNothing', () => answerChooser(w, 'chooseCusomerAfterFun'));
+    });
+    await setUp({ 'test/chooser': async () => ({ default: chooserPage }) });
+    const asking = await openAsker('quotation_add');
+    const cases: Array<[unknown, unknown]> = [
+      [undefined, {}],
+      [null, {}],
+      ['{"comId":"7","comName":"恒通"}', { comId: '7', comName: '恒通' }],
+      ['[{"code":"A"},{"code":"B"}]', [{ code: 'A' }, { code: 'B' }]],
+      ['12345', 12345],
+      ['not json', 'not json'],
+      [sentObject, sentObject],
+    ];
+    for (const [payload] of cases) {
+      const chooser = app.manager.open('test/chooser', { pageFrom: 'quotation_add' }, { id: 'test_chooser' })!;
+      await app.settle();
+      if (payload === undefined) await app.manager.call(chooser.id, 'answerNothing');
+      else await app.manager.call(chooser.id, 'answer', payload);
+      await settleLong(app);
+      expect(app.manager.get('test_chooser')).toBeUndefined();
+    }
+    expect(received.map((r) => r.payload)).toEqual(cases.map(([, arrives]) => arrives));
+    expect(received.at(-1)!.payload).not.toBe(sentObject);
+    // A scanned code and other named events keep their text.
+    received = [];
+    const scanner = await openAsker('some_window');
+    scanner.fire('quotation_add', 'chooseCusomerAfterFun', '12345');
+    scanner.fire('quotation_add', 'chooseCusomerAfterFun', '[1,2]');
+    await settleLong(app);
+    expect(received.map((r) => r.payload)).toEqual(['12345', '[1,2]']);
+    expect(asking.closed).toBe(false);
+  });
+
   it('the customer chooser answers eight texts of the chosen row, empty where the row has none', async () => {
     await setUp();
     const c = CHOOSERS.customer;
