@@ -5,6 +5,7 @@ import { PURCHASE_TEMPLATE } from '../../server/data/templates';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
+import { DEFAULT_PRODUCT_PICTURE } from '../shell/helpers';
 import { signIn } from '../testing/screens';
 import { appendPictureEntry, categoryColumns, categoryOfChoice, categoryTree, readPictureJson } from './itemPictures';
 import type { ItemEditResult } from './types';
@@ -17,7 +18,7 @@ describe('pictureJson', () => {
     ['missing', undefined, 0, true],
     ['a list', [a, { ...a, picturePath: 'p/b.jpg' }], 2, true],
     ['the JSON text of a list', JSON.stringify([a]), 1, true],
-    ['entries without a path are not shown but kept', JSON.stringify([a, { pictureName: 'x' }, 5]), 1, true],
+    ['an entry without a path is a picture too; what is no record is not', JSON.stringify([a, { pictureName: 'x' }, 5]), 2, true],
     ['not JSON', '[{"picturePath":"p/a.jpg"', 0, false],
     ['one picture as an object', JSON.stringify(a), 1, false],
     ['a number', '7', 0, false],
@@ -121,6 +122,20 @@ describe('the picture strip', () => {
     thumbs(win)[1]!.click();
     await settle();
     expect(app.platform.dialogs.shown.at(-1)).toMatchObject({ kind: 'preview', text: thumbs(win)[1]!.getAttribute('src') });
+  });
+
+  it('an entry without a path shows the default product picture in its place', async () => {
+    await start();
+    const pictures = [{ pictureId: 43, pictureName: 'lost.jpg' }, { pictureId: 44, pictureName: 'gone.jpg', picturePath: '' }, ...ONE];
+    const win = await openEditor({ initData: { ...ROW, pictureJson: pictures }, chooseLiId: 'r1' });
+    expect(thumbs(win).map((t) => [t.getAttribute('src'), t.getAttribute('pictureId')])).toEqual([
+      [DEFAULT_PRODUCT_PICTURE, '43'],
+      [DEFAULT_PRODUCT_PICTURE, '44'],
+      [`${TEST_SERVER}/getPictureByType?type=productThumb&fileName=upload%2Fold.jpg&saasId=8`, '41'],
+    ]);
+    expect(DEFAULT_PRODUCT_PICTURE).toMatch(/product_default.*\.svg|^data:image\/svg\+xml/);
+    // The answer keeps the entries as the row had them.
+    expect(JSON.parse((await confirm(win)).pictureJson!)).toEqual(pictures);
   });
 
   it('two pictures from the album join the one the row had, in the order they finish, and reach the answer', async () => {

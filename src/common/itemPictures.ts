@@ -27,17 +27,19 @@ export interface ReadPictures {
   list: unknown[] | null;
 }
 
+/** One entry of a `pictureJson` list; an entry without a path is kept (it shows the default product picture). */
 function entryOf(v: unknown): PictureEntry | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
   const r = v as Record<string, unknown>;
-  const picturePath = textOf(r.picturePath);
-  if (!picturePath) return null;
-  const entry: PictureEntry = { pictureName: textOf(r.pictureName), picturePath };
+  const entry: PictureEntry = { pictureName: textOf(r.pictureName), picturePath: textOf(r.picturePath) };
   if (r.pictureId !== undefined && r.pictureId !== null) entry.pictureId = r.pictureId as string | number;
   return entry;
 }
 
-/** Reads a row's `pictureJson`: a list, the JSON text of one, or empty. Entries without a path are not shown. */
+/**
+ * Reads a row's `pictureJson`: a list, the JSON text of one, or empty. Every entry that is a record
+ * is a picture; one without a path is shown as the default product picture.
+ */
 export function readPictureJson(value: unknown): ReadPictures {
   let parsed: unknown = value;
   if (typeof value === 'string') {

@@ -5,6 +5,7 @@ import { PRODUCT_USER_DEFINED_FIELDS, PURCHASE_TEMPLATE } from '../../server/dat
 import { pages } from '../pages';
 import { definePage, type AppWindow } from '../platform/windows';
 import { createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
+import { DEFAULT_PRODUCT_PICTURE } from '../shell/helpers';
 import { signIn, sleep } from '../testing/screens';
 import { createProductRows, userDefinedParts, viewProductInfoByProductId, type ProductRows } from './productRows';
 import { PRODUCT_USER_DEFINE_KEY, getProductUserDefine, readProductUserDefine } from './productUserDefine';
@@ -136,6 +137,14 @@ describe('building a row', () => {
     await settle();
     expect(app.platform.dialogs.shown.at(-1)).toMatchObject({ kind: 'preview', buttons: [expect.stringContaining('p%2Fa%201.jpg'), expect.stringContaining('p%2Fb.jpg')] });
     expect(app.manager.get('common_item_detail_edit'), 'a tap on the picture does not open the editor').toBeUndefined();
+  });
+
+  it('a row whose first picture has no path shows the default product picture', async () => {
+    await start();
+    rows.addProductItem({ itemId: 3, code: 'A', pictureJson: [{ pictureId: 1, pictureName: 'a.jpg' }, { pictureId: 2, picturePath: 'p/b.jpg' }] }, TEMPLATE);
+    rows.addProductItem({ itemId: 4, code: 'B', pictureJson: '[{"pictureId":5,"picturePath":""}]' }, TEMPLATE);
+    await settle();
+    expect(rowEls().map((r) => r.querySelector('.qy-product-thumb')?.getAttribute('src'))).toEqual([DEFAULT_PRODUCT_PICTURE, DEFAULT_PRODUCT_PICTURE]);
   });
 
   it('a template without pictures shows no thumbnail, whatever the item holds', async () => {

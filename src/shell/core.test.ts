@@ -2,6 +2,7 @@ import { html, render } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../platform/windows';
 import { blankPage, createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
+import { DEFAULT_PRODUCT_PICTURE } from './helpers';
 
 let app: TestApp;
 let win: AppWindow;
@@ -33,9 +34,9 @@ describe('file addresses', () => {
 
   it('product pictures fall back to the default picture', async () => {
     await start();
-    expect(win.core.QYGetProductThumb('')).toBe('../images/product_default.png');
+    expect(win.core.QYGetProductThumb('')).toBe(DEFAULT_PRODUCT_PICTURE);
     expect(win.core.QYGetProductThumb('p/1 2.jpg')).toBe(`${TEST_SERVER}/getPictureByType?type=productThumb&fileName=p%2F1%202.jpg&saasId=8`);
-    expect(win.core.QYGetProductPicture(null)).toBe('../images/product_default.png');
+    expect(win.core.QYGetProductPicture(null)).toBe(DEFAULT_PRODUCT_PICTURE);
     expect(win.core.QYGetProductPicture('p.jpg')).toBe(`${TEST_SERVER}/getFilePathByType?type=product&fileName=p.jpg&saasId=8`);
   });
 });

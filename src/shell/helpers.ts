@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import productDefaultPicture from '../images/product_default.svg';
 
 /** A value tests true when present and neither false, 0, null nor the empty text ("0", "N", "false" test true). */
 export function testsTrue(v: unknown): boolean {
@@ -110,7 +111,8 @@ export function QYGetFileIsPicture(name: unknown): boolean {
   return PICTURE_EXTENSIONS.includes(name.slice(dot).toLowerCase());
 }
 
-export const DEFAULT_PRODUCT_PICTURE = '../images/product_default.png';
+/** The picture of a product that has none: bundled with the app. */
+export const DEFAULT_PRODUCT_PICTURE: string = productDefaultPicture;
 
 /**
  * An address on the server with every query value percent-encoded (a blank as
