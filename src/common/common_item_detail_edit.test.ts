@@ -341,6 +341,22 @@ describe('list mode: user-defined product fields', () => {
     expect(data.map((d: any) => d.userDefined1)).toEqual(['竹', '铁']);
   });
 
+  it('shows the waiting indicator, not "没有需要编辑的内容", while the user-defined fields load', async () => {
+    await start({ userDefine: null });
+    app.standIn.control.hold('GET_PRODUCT_USERDEFINE');
+    opener.core.QYOpenWindow('/workbench/common_item_detail_edit', { pageFrom: 'opener', type: 'quotation', initData: [{ userDefined1: '竹' }, { userDefined1: '铁' }] });
+    await app.standIn.control.whenHeld('GET_PRODUCT_USERDEFINE');
+    await new Promise((r) => setTimeout(r, 20));
+    const win = app.manager.get(EDITOR)!;
+    expect(app.platform.dialogs.waiting).toBe('正在加载');
+    expect(win.root.textContent).not.toContain('没有需要编辑的内容');
+    app.standIn.control.release('GET_PRODUCT_USERDEFINE');
+    await settle();
+    expect(app.platform.dialogs.waiting).toBeNull();
+    expect(win.root.textContent).not.toContain('没有需要编辑的内容');
+    expect(groupsOf(win).map((g) => field(g, 'userDefined1').value)).toEqual(['竹', '铁']);
+  });
+
   it('a server without user-defined fields: nothing is stored and the next opening asks again', async () => {
     await start({ userDefine: null });
     app.standIn.control.script('GET_PRODUCT_USERDEFINE', { success: true, root: [] }, 2);

@@ -450,7 +450,8 @@ export default definePage(async (win: AppWindow) => {
   }
 
   function draw(): void {
-    const empty = groups.every((g) => g.fields.length === 0);
+    // While the user-defined fields load the form is not built yet: the waiting indicator shows instead.
+    const empty = built && groups.every((g) => g.fields.length === 0);
     render(
       html`${pageHeader(win, html`<span id="editTitle">${title}</span>`, html`<ion-button id="comfirmBtn" @click=${confirm}>确定</ion-button>`)}
         <ion-content class="qy-item-editor">
@@ -467,6 +468,8 @@ export default definePage(async (win: AppWindow) => {
 
   // ---- Start --------------------------------------------------------------------------------
 
+  /** The form has been built from the extras. */
+  let built = false;
   draw();
   let askedUserDefine = false;
   if (templateMode) {
@@ -481,7 +484,7 @@ export default definePage(async (win: AppWindow) => {
       definitions = readProductUserDefine(win);
       if (definitions.length === 0) {
         // Fetched before the first group, so that every row shows the same fields.
-        await getProductUserDefine(win);
+        await getProductUserDefine(win, { showWaiting: true });
         askedUserDefine = true;
         definitions = readProductUserDefine(win);
       }
@@ -489,6 +492,7 @@ export default definePage(async (win: AppWindow) => {
     buildListGroups(Array.isArray(rows) ? rows : [], definitions);
     bindUserDefinedChoices();
   }
+  built = true;
   draw();
   if (!askedUserDefine) await getProductUserDefine(win);
 });
