@@ -153,6 +153,28 @@ test.describe('home window', () => {
     expect(sent.at(-1)?.data).toMatchObject({ condition: 'thisweek' });
   });
 
+  test('statistics: each "currency：amount" of a figure stays on one line on a 360 px phone', async ({ page }) => {
+    const home = await signIn(page, 'demo');
+    await tab(home, 'statistics').tap();
+    const receivables = home.locator('#panel-statistics .qy-figure[data-figure="receivables"] .qy-figure-value');
+    await expect(receivables).toHaveText('美元：128400.00\u00a0\u00a0欧元：35600.00\u00a0\u00a0');
+    const entries = home.locator('#panel-statistics .qy-figure-entry');
+    expect(await entries.count()).toBeGreaterThanOrEqual(6);
+    // The lines each entry's text takes: one for every entry of every figure.
+    const lines = await entries.evaluateAll((els) =>
+      els.map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return [el.textContent, new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size];
+      }),
+    );
+    expect(lines.filter(([, n]) => n !== 1)).toEqual([]);
+    // Two entries that do not fit one line together are broken between them.
+    const tops = await receivables.locator('.qy-figure-entry').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+    expect(tops).toHaveLength(2);
+    expect(tops[1]).toBeGreaterThan(tops[0]!);
+  });
+
   test('sign out and land on the sign-in window', async ({ page, standIn }) => {
     const home = await signIn(page, 'demo');
     // The side menu is preloaded by now.

@@ -1,5 +1,6 @@
+import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
-import { figureTexts, periodText, PERIODS } from './figures';
+import { figureGrid, figureTexts, PANEL_LABELS, periodText, PERIODS } from './figures';
 
 const NBSP2 = '\u00a0\u00a0';
 
@@ -50,6 +51,26 @@ describe('business figures', () => {
   it('an empty sale-order list shows 0 new orders and empty amounts and payments', () => {
     const texts = figureTexts({ saleOrders: [], sampleRecords: undefined });
     expect([texts.saleOrderCount, texts.saleOrderAmount, texts.voucherAmount, texts.sampleCount, texts.sampleCost]).toEqual(['0', '', '', '0', '']);
+  });
+
+  it('draws each entry of a figure per currency as one piece, so a line breaks only between entries', () => {
+    const texts = figureTexts({
+      customsCount: 3,
+      saleOrders: [
+        { currencyName: '美元', count: 1, amount: '128400.00', voucherAmount: '0' },
+        { currencyName: '欧元', count: 1, amount: '35600.00', voucherAmount: '' },
+      ],
+      receivables: [{ currencyName: '人民币', amountReceivable: '1286400.50' }],
+    });
+    const host = document.createElement('div');
+    render(figureGrid(texts, PANEL_LABELS), host);
+    const entries = (id: string) => [...host.querySelectorAll(`[data-figure="${id}"] .qy-figure-entry`)].map((e) => e.textContent);
+    expect(entries('saleOrderAmount')).toEqual(['美元：128400.00' + NBSP2, '欧元：35600.00' + NBSP2]);
+    expect(entries('voucherAmount')).toEqual(['美元：0' + NBSP2, '欧元：' + NBSP2]);
+    expect(entries('receivables')).toEqual(['人民币：1286400.50' + NBSP2]);
+    expect(entries('overReceivables')).toEqual([]);
+    expect(host.querySelector('[data-figure="saleOrderAmount"] .qy-figure-value')!.textContent).toBe(texts.saleOrderAmount);
+    expect(host.querySelector('[data-figure="customsCount"] .qy-figure-value')!.textContent).toBe('3');
   });
 
   it('names the six periods', () => {

@@ -93,11 +93,28 @@ function sumOfCounts(list: unknown): string {
     .toFixed(0);
 }
 
+/** What ends each entry of a figure per currency. */
+const ENTRY_END = '\u00a0\u00a0';
+
+/** The figures that list one entry per currency. */
+const PER_CURRENCY: ReadonlySet<FigureId> = new Set(['saleOrderAmount', 'sampleCost', 'voucherAmount', 'receivables', 'overReceivables']);
+
 /** One entry per element: the currency name, "：", the amount as sent, two non-breaking spaces. */
 function perCurrency(list: unknown, amount: string): string {
   return rows(list)
-    .map((r) => textOf(r.currencyName) + '：' + textOf(r[amount]) + '\u00a0\u00a0')
+    .map((r) => textOf(r.currencyName) + '：' + textOf(r[amount]) + ENTRY_END)
     .join('');
+}
+
+/**
+ * A figure's value as drawn. The entries of a figure per currency are drawn each as one piece, so
+ * that a line breaks between two entries and never inside one ("美元：" and its amount stay together).
+ */
+function figureValue(id: FigureId, text: string): unknown {
+  if (!PER_CURRENCY.has(id) || !text.includes(ENTRY_END)) return text;
+  const entries = text.split(ENTRY_END);
+  const last = entries.pop();
+  return html`${entries.map((e) => html`<span class="qy-figure-entry">${e + ENTRY_END}</span>`)}${last ? last : ''}`;
 }
 
 /** The figures' texts from a `BUSINESS_MOBILEDATA` or `BUSINESS_DATA` reply. */
@@ -125,7 +142,7 @@ export function figureGrid(texts: Record<FigureId, string> | null, labels: Reado
   return html`<div class="qy-figures">
     ${FIGURE_IDS.map(
       (id) => html`<div class="qy-figure" data-figure=${id}>
-        <div class="qy-figure-value">${texts?.[id] ?? ''}</div>
+        <div class="qy-figure-value">${figureValue(id, texts?.[id] ?? '')}</div>
         <div class="qy-figure-label">${labels[id]}</div>
       </div>`,
     )}
