@@ -149,8 +149,9 @@ test.describe('home window', () => {
     await expect(chooser).toBeHidden();
     await expect(panel.locator('.qy-period-text')).toHaveText('本周');
     await expect(orders).toHaveText('1');
+    // Other tests beside this one ask for figures too: the choice is among the requests.
     const sent = await standIn.requestsOf('BUSINESS_MOBILEDATA');
-    expect(sent.at(-1)?.data).toMatchObject({ condition: 'thisweek' });
+    expect(sent.map((r) => r.data)).toContainEqual(expect.objectContaining({ condition: 'thisweek' }));
   });
 
   test('statistics: each "currency：amount" of a figure stays on one line on a 360 px phone', async ({ page }) => {
