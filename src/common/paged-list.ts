@@ -112,11 +112,6 @@ export class PagedList<Row> {
     return this.finishedFlag;
   }
 
-  /** The last load failed: the list shows the line that asks again. */
-  get failed(): boolean {
-    return this.failedFlag;
-  }
-
   /** Loads page 1 afresh; the given text (none: the one in force) becomes the search text in force. */
   reload(search: string = this.searchText): void {
     this.searchText = search;
