@@ -3,6 +3,7 @@ import { CUSTOMERS, type DemoCustomer } from './data/customers';
 import { PRODUCTS, type DemoProduct } from './data/products';
 import { MESSAGES, type DemoMessage } from './data/messages';
 import { REQUIRE_SETS } from './data/requireSets';
+import { SALES_RECORDS, type SalesKind, type SalesRecord } from './data/sales';
 import { SUPPLIERS, type DemoSupplier } from './data/suppliers';
 import { USERS, type DemoUser } from './data/users';
 import type { StoredUpload } from './uploads';
@@ -28,6 +29,8 @@ export interface DemoStore {
   products: DemoProduct[];
   /** Suppliers of goods and service providers. */
   suppliers: DemoSupplier[];
+  /** Sales documents by kind, newest first; a deleted one is gone for good. */
+  sales: Record<SalesKind, SalesRecord[]>;
   /** Files the phone uploaded, by the path their upload reply named. */
   uploads: Map<string, StoredUpload>;
   /** PDFs rendered from print templates, by the id in their address. */
@@ -50,6 +53,7 @@ export function createStore(): DemoStore {
     customers: structuredClone(CUSTOMERS) as DemoCustomer[],
     products: structuredClone(PRODUCTS) as DemoProduct[],
     suppliers: structuredClone(SUPPLIERS) as DemoSupplier[],
+    sales: structuredClone(SALES_RECORDS) as Record<SalesKind, SalesRecord[]>,
     uploads: new Map(),
     renderedPdfs: new Map(),
     mailAttachmentCopies: [],

@@ -18,4 +18,9 @@ export const pages: PageRegistry = {
   'common/choose_excel_template': () => import('./shell/choose_excel_template'),
   'common/pdf_outer': () => import('./shell/pdf_outer'),
   'common/pdf': () => import('./shell/pdf'),
+  'business/quotation_main': () => import('./sales/quotation_main'),
+  'business/saleorder_main': () => import('./sales/saleorder_main'),
+  'business/demosticorder_main': () => import('./sales/demosticorder_main'),
+  'workbench/inquiry_main': () => import('./sales/inquiry_main'),
+  'business/sampleRecord_main': () => import('./sales/sampleRecord_main'),
 };

@@ -8,9 +8,10 @@ import { ops as forms } from './forms';
 import { ops as home } from './home';
 import { ops as preview } from './preview';
 import { joinOps } from './registry';
+import { ops as sales } from './sales';
 import { ops as session } from './session';
 import { ops as supplier } from './supplier';
 import { ops as templates } from './templates';
 
 /** Every bridge operation the stand-in knows. An area adds its operations in ops/<area>.ts and joins them here. */
-export const OPERATIONS = joinOps(session, base, customer, catalogue, supplier, home, templates, preview, categories, bills, forms, audit);
+export const OPERATIONS = joinOps(session, base, customer, catalogue, supplier, home, templates, preview, categories, bills, forms, audit, sales);

@@ -1,0 +1,337 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { add } from 'ionicons/icons';
+import { html, nothing, render, type TemplateResult } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
+import type { Store } from '../platform/store';
+import { definePage, type AppWindow, type Extras, type PageDef } from '../platform/windows';
+import type { Reply } from '../shell/bridge';
+import { textOf } from '../shell/helpers';
+import { SessionKey } from '../shell/session';
+import { pageHeader, useIonic } from '../shell/ui';
+import { rowLines, searchField } from './chooser';
+import { PagedList, PULL_UP_WAIT_MS } from './paged-list';
+import './lists.css';
+
+useIonic(defineButton, defineIcon, defineItem, defineItemSliding, defineItemOptions, defineItemOption);
+
+/** A record of a list reply's rows, as the server sends it. */
+export type DocumentRecord = Record<string, unknown>;
+
+/** Request members, sent as they stand. */
+export type Members = Record<string, unknown>;
+
+/** The stored price rights; a right is granted when its stored text is "1". */
+export type PriceRight = typeof SessionKey.salePriceViewPrvlg | typeof SessionKey.purchasePriceViewPrvlg;
+
+/** The lines of one row, top first: each a text at the start and one at the end. */
+export type RowLines = ReadonlyArray<readonly [unknown, unknown]>;
+
+/** One row of the list: the record, its key as text, and the reply of the page that brought it. */
+export interface ListedRow {
+  record: DocumentRecord;
+  key: string;
+  /** The row offers the swipe button "删除". */
+  deletable: boolean;
+  /** The whole reply of the page the row came with (for flags the server sends per page). */
+  reply: Reply;
+}
+
+/**
+ * What one type of document list is. A list screen is one settings record and
+ * `documentListPage(settings)`; nothing of a particular document type lives in the list itself.
+ */
+export interface DocumentListSettings {
+  /** Title of the header bar, shown as text. */
+  title: string;
+  /**
+   * Key in the server's label map (`getLanguageMap`) whose text, when the map has a non-empty one,
+   * is the title in place of `title`. Read once, at start; shown as text even when it holds markup.
+   */
+  titleLabel?: string;
+  /**
+   * The search field above the list and its placeholder; null: no search field. Enter (key code
+   * 13) shows "正在搜索..." and reloads the list with the field's text as the search in force; an
+   * Enter on an empty field reloads without a search.
+   */
+  search: string | null;
+
+  /** The list request. */
+  list: {
+    tag: string;
+    /** GET unless given. */
+    method?: 'GET' | 'POST';
+    /**
+     * The members every page request carries besides `p` (the page number) and, while a search
+     * is in force, `searchValue`.
+     */
+    fields: Members;
+    /** The row count and the page's rows of a reply; `total` and `root` unless given. */
+    read?(reply: Reply): { total: unknown; rows: unknown };
+  };
+
+  /** Each row of the reply. */
+  row: {
+    /** The record member that holds the record's id: the row's key, sent with its delete and its tap. */
+    key: string;
+    /** What the row shows (values shown as text; a missing value shows empty). */
+    lines(record: DocumentRecord, win: AppWindow): RowLines;
+  };
+
+  /**
+   * The header button "+" and what it opens (a page path relative to the list's own folder,
+   * with these extras). Shown when every right of `needs` is stored as "1"; none: always.
+   * No `add`: no "+".
+   */
+  add?: { path: string; extras?: Extras; needs?: readonly PriceRight[] };
+
+  /**
+   * What a tap on a row's body opens: a page path relative to the list's own folder, with the
+   * row's key as the extra `keyExtra` beside the fixed `extras`. No `open`: a tap does nothing.
+   */
+  open?: { path: string; keyExtra: string; extras?: Extras };
+
+  /**
+   * The swipe delete. "删除" asks "确认删除该条记录？" ("确认", "取消"); "确认" sends the delete
+   * request with the row's key as `idMember` beside the fixed `fields`. The row leaves the list
+   * only when the reply's `successField` is true, with the toast "删除成功"; a refusal or a
+   * failure keeps it. No `delete`: rows have no swipe button.
+   */
+  delete?: {
+    tag: string;
+    /** GET unless given. */
+    method?: 'GET' | 'POST';
+    idMember: string;
+    fields?: Members;
+    /** The reply member that says the record was deleted: `flag` or `success`. */
+    successField: string;
+    /** A toast for a reply that lacks `successField` altogether; none: such a reply shows nothing. */
+    missingToast?: string;
+    /**
+     * Whether a row offers "删除", from the reply of its page and the record itself (a right per
+     * page or per row). Unless given: the page's `hasDeletePermissions` is true.
+     */
+    allowed?(reply: Reply, record: DocumentRecord): boolean;
+  };
+
+  /** Pull-to-refresh, which reloads page 1 with the search in force. Off unless given. */
+  pullToRefresh?: boolean;
+  /** Wait after a pull-up at the end before the next page is asked; 500 ms unless given (0: at once). */
+  pullUpWaitMs?: number;
+  /**
+   * A reload (start, search, `refresh`, pull-to-refresh) keeps the rows shown until its reply
+   * replaces them; on unless given. Off: the list empties the moment a reload starts.
+   */
+  keepRowsUntilReply?: boolean;
+  /** Shown below the list while a load found nothing; "暂时没有数据" unless given, null shows nothing. */
+  emptyText?: string | null;
+}
+
+/** True for the value true and the text "true": how the lists' flags say yes. */
+export function flagTrue(v: unknown): boolean {
+  return v === true || v === 'true';
+}
+
+/** The default delete right: the page's `hasDeletePermissions`. */
+export function pageDeleteRight(reply: Reply): boolean {
+  return flagTrue(reply.hasDeletePermissions);
+}
+
+/** Every right of `needs` is stored as "1". */
+export function hasRights(store: Store, needs: readonly PriceRight[] = []): boolean {
+  return needs.every((right) => store.get(right) === '1');
+}
+
+/** The members of the request for page `p` with the search `search` ("" for none). */
+export function listRequest(settings: DocumentListSettings, p: number, search: string): Members {
+  const data: Members = { ...settings.list.fields, p };
+  if (search !== '') data.searchValue = search;
+  return data;
+}
+
+/** The members of the delete request for the row whose key is `key`. */
+export function deleteRequest(settings: DocumentListSettings, key: string): Members {
+  const del = settings.delete;
+  if (!del) return {};
+  return { [del.idMember]: key, ...del.fields };
+}
+
+/** The title the list shows: the label of `titleLabel` when the map has a non-empty one, else `title`. */
+export function listTitle(settings: DocumentListSettings, labels: Record<string, unknown> | undefined): string {
+  const label = settings.titleLabel ? textOf(labels?.[settings.titleLabel]) : '';
+  return label || settings.title;
+}
+
+/** A two-line row from four record members: code and date on top, customer and status below. */
+export function twoLines(code: string, date: string | ((record: DocumentRecord, win: AppWindow) => string), customer: string, status: string) {
+  return (record: DocumentRecord, win: AppWindow): RowLines => [
+    [record[code], typeof date === 'string' ? record[date] : date(record, win)],
+    [record[customer], record[status]],
+  ];
+}
+
+export interface DocumentList {
+  readonly list: PagedList<ListedRow>;
+  /** Reloads page 1 with the search in force, as `refresh` does (without its waiting indicator). */
+  reload(): void;
+}
+
+/**
+ * Starts a document list in `win`: the header bar with its title and "+", the search field, the
+ * paged rows with their swipe delete; the first page loads at once, without a waiting indicator.
+ * The event `refresh` (sent by the list's editors and views when they close after a change)
+ * reloads page 1 with the search in force and shows "正在刷新" until its reply.
+ */
+export function startDocumentList(win: AppWindow, settings: DocumentListSettings): DocumentList {
+  const core = win.core;
+  const { dialogs, store } = win.platform;
+  const title = listTitle(settings, core.getLanguageMap());
+  const showAdd = settings.add !== undefined && hasRights(store, settings.add.needs);
+  const del = settings.delete;
+  const deleteAllowed = del?.allowed ?? pageDeleteRight;
+
+  const read = settings.list.read ?? ((reply: Reply) => ({ total: reply.total, rows: reply.root }));
+  const list = new PagedList<ListedRow>(win, {
+    tag: settings.list.tag,
+    method: settings.list.method,
+    request: ({ p, search }) => listRequest(settings, p, search),
+    read(reply) {
+      const { total, rows } = read(reply);
+      const records = (Array.isArray(rows) ? rows : []).filter((r): r is DocumentRecord => r !== null && typeof r === 'object');
+      return {
+        total,
+        rows: records.map((record) => ({
+          record,
+          key: textOf(record[settings.row.key]),
+          deletable: del !== undefined && deleteAllowed(reply, record),
+          reply,
+        })),
+      };
+    },
+    pullUpWaitMs: settings.pullUpWaitMs ?? PULL_UP_WAIT_MS,
+    pullToRefresh: settings.pullToRefresh ?? false,
+    keepRowsUntilReply: settings.keepRowsUntilReply ?? true,
+    emptyText: settings.emptyText,
+    onChange: () => draw(),
+  });
+
+  // One delete at a time: while one is being confirmed or is out, another "删除" does nothing;
+  // every outcome lets the next one go.
+  // TODO(one-action guard): use the window's shared guard once the core helpers carry it.
+  let deleting = false;
+
+  const closeSwipe = (sliding: Element | null) => {
+    void (sliding as (Element & { close?: () => unknown }) | null)?.close?.();
+  };
+
+  function removeRow(key: string): void {
+    list.rows = list.rows.filter((r) => r.key !== key);
+    draw();
+  }
+
+  function askDelete(row: ListedRow, sliding: Element | null): void {
+    if (!del || deleting) return;
+    deleting = true;
+    const done = () => {
+      deleting = false;
+    };
+    dialogs.confirm('确认删除该条记录？', '', ['确认', '取消']).then(
+      win.act((answer: number) => {
+        closeSwipe(sliding);
+        if (answer !== 0) {
+          done();
+          return;
+        }
+        const send = del.method === 'POST' ? core.QYPOST : core.QYGET;
+        void send(del.tag, deleteRequest(settings, row.key), (reply) => {
+          if (flagTrue(reply[del.successField])) {
+            removeRow(row.key);
+            dialogs.toast('删除成功');
+          } else if (del.missingToast && !(del.successField in reply)) {
+            dialogs.toast(del.missingToast);
+          }
+        }).then(done, done);
+      }),
+      done,
+    );
+  }
+
+  function openRow(row: ListedRow): void {
+    const open = settings.open;
+    if (!open) return;
+    core.QYOpenWindow(open.path, { ...open.extras, [open.keyExtra]: row.key });
+  }
+
+  function openNew(): void {
+    if (!settings.add) return;
+    core.QYOpenWindow(settings.add.path, { ...settings.add.extras });
+  }
+
+  function lineView(lines: RowLines): TemplateResult {
+    if (lines.length === 2) return rowLines(lines[0]![0], lines[0]![1], lines[1]![0], lines[1]![1]);
+    return html`<ion-label>
+      ${lines.map(
+        ([start, end], i) => html`<div class="qy-line ${i > 0 ? 'qy-sub' : ''}"><span class="qy-start">${textOf(start)}</span><span class="qy-end">${textOf(end)}</span></div>`,
+      )}
+    </ion-label>`;
+  }
+
+  function rowView(row: ListedRow): unknown {
+    const remove = win.act((e: Event) => {
+      e.stopPropagation();
+      askDelete(row, (e.currentTarget as Element | null)?.closest('ion-item-sliding') ?? null);
+    });
+    // Keyed by the row itself: a row that a reload or a delete replaces gets fresh elements, so an
+    // open swipe never passes to another record.
+    return keyed(
+      row,
+      html`<ion-item-sliding class="qy-document-row" data-key=${row.key}>
+        <ion-item button=${settings.open ? 'true' : nothing} detail="false" @click=${win.act(() => openRow(row))}>${lineView(settings.row.lines(row.record, win))}</ion-item>
+        ${row.deletable
+          ? html`<ion-item-options side="end"><ion-item-option color="danger" class="qy-row-delete" @click=${remove}>删除</ion-item-option></ion-item-options>`
+          : nothing}
+      </ion-item-sliding>`,
+    );
+  }
+
+  function draw(): void {
+    render(
+      html`${pageHeader(
+          win,
+          title,
+          showAdd
+            ? html`<ion-button class="qy-add" aria-label="新建" @click=${win.act(openNew)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>`
+            : undefined,
+        )}
+        ${settings.search === null
+          ? nothing
+          : searchField(win, settings.search, (text) => {
+              core.QYShowWaiting('正在搜索...');
+              list.reload(text);
+            })}
+        ${list.view(rowView)}`,
+      win.root,
+    );
+  }
+
+  win.on('refresh', () => {
+    list.reload(list.search);
+    core.QYShowWaiting('正在刷新');
+  });
+
+  draw();
+  core.isApple();
+  list.reload('');
+  return { list, reload: () => list.reload(list.search) };
+}
+
+/** The page of a document list window. */
+export function documentListPage(settings: DocumentListSettings): PageDef {
+  return definePage((win) => {
+    startDocumentList(win, settings);
+  });
+}
