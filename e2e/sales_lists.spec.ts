@@ -1,0 +1,115 @@
+import type { Locator, Page } from '@playwright/test';
+import { USERS } from '../server/data/users';
+import { signInDemo } from './scanning';
+import { confirmDialog, expect, readToast, tapAlertButton, test, typeInto, windowOf, type RecordedRequest, type StandIn } from './support';
+
+const rows = (win: Locator) => win.locator('ion-item-sliding.qy-document-row');
+const codes = (win: Locator) => rows(win).locator('.qy-line:first-child .qy-start').allInnerTexts();
+
+/** The requests of the tag sent with this page's session. */
+async function sentOf(standIn: StandIn, page: Page, tag: string): Promise<RecordedRequest[]> {
+  const session = await page.evaluate(() => localStorage.getItem('jsessionId'));
+  return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session);
+}
+
+async function search(win: Locator, text: string): Promise<void> {
+  const input = win.locator('ion-searchbar input');
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+/** Scrolls the list to its end, as a finger pulling it up does, so that the next page loads. */
+async function pullUp(win: Locator): Promise<void> {
+  await win.locator('ion-content.qy-paged-list').evaluate(async (el) => {
+    const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** Drags the row to the left with a finger (touch events, as a phone sends them) until its "删除" shows. */
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.round(box.x + box.width - 20);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+  await expect(row.locator('ion-item-option.qy-row-delete')).toBeInViewport();
+}
+
+const openAmount = (row: Locator) => row.evaluate((el) => (el as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount());
+
+test.describe('sales document lists', () => {
+  test('quotations: from the tile search, page to the end, cancel a delete, then delete the quotation', async ({ page, standIn }) => {
+    const home = await signInDemo(page);
+    await home.locator('[data-module="business/quotation_main"]').tap();
+    const list = windowOf(page, 'quotation_main');
+    await expect(list.locator('ion-title')).toHaveText('报价单');
+    await expect(list.locator('ion-button.qy-add')).toBeVisible();
+    await expect(rows(list)).toHaveCount(15);
+
+    await search(list, '贸易');
+    await expect.poll(async () => (await sentOf(standIn, page, 'QUOTATION_LIST')).length).toBe(2);
+    await expect(rows(list)).toHaveCount(15);
+    for (const customer of await rows(list).locator('.qy-line.qy-sub .qy-start').allInnerTexts()) expect(customer).toContain('贸易');
+    await pullUp(list);
+    await expect(rows(list)).toHaveCount(20);
+    await expect(list.locator('.qy-list-end')).toHaveText('没有更多数据了');
+    expect((await sentOf(standIn, page, 'QUOTATION_LIST')).map((r) => [(r.data as any).p, (r.data as any).searchValue])).toEqual([
+      [1, undefined],
+      [1, '贸易'],
+      [2, '贸易'],
+    ]);
+
+    const row = rows(list).nth(18);
+    const code = (await codes(list))[18]!;
+    await swipeOpen(page, row);
+    await row.locator('ion-item-option.qy-row-delete').tap();
+    // The confirm has no title.
+    await expect(confirmDialog(page).locator('.alert-message')).toHaveText('确认删除该条记录？');
+    await expect(confirmDialog(page).locator('.alert-title')).toHaveCount(0);
+    expect((await confirmDialog(page).locator('button.alert-button').allInnerTexts()).map((t) => t.trim())).toEqual(['确认', '取消']);
+    await tapAlertButton(confirmDialog(page), '取消');
+    await expect(confirmDialog(page)).toHaveCount(0);
+    await expect.poll(() => openAmount(row)).toBe(0);
+    // The row takes a new swipe once it has closed.
+    await expect(row).not.toHaveClass(/item-sliding-closing/);
+    await expect(rows(list)).toHaveCount(20);
+    expect(await sentOf(standIn, page, 'QUOTATION_DELETE')).toEqual([]);
+
+    await swipeOpen(page, row);
+    await row.locator('ion-item-option.qy-row-delete').tap();
+    await tapAlertButton(confirmDialog(page), '确认');
+    expect(await readToast(page)).toBe('删除成功');
+    await expect(rows(list)).toHaveCount(19);
+    expect(await codes(list)).not.toContain(code);
+    const deletes = await sentOf(standIn, page, 'QUOTATION_DELETE');
+    expect(deletes.map((r) => r.data)).toEqual([{ ids: expect.any(String), userId: 'demo' }]);
+
+    // The server no longer lists it.
+    await search(list, code);
+    await expect(list.locator('.qy-list-empty')).toHaveText('暂时没有数据');
+    await expect(rows(list)).toHaveCount(0);
+  });
+
+  test('export sale orders: the title comes from the server\'s labels of the sign-in language', async ({ page }) => {
+    const demo = USERS[0]!;
+    await page.goto('/');
+    const login = windowOf(page, 'login');
+    await login.locator('#language-out-div ion-button[data-language="english"]').tap();
+    await typeInto(login, 'account', demo.userId);
+    await typeInto(login, 'password', demo.password);
+    await login.locator('ion-button#loginBtn').tap();
+    const home = windowOf(page, 'index');
+    await home.locator('[data-module="business/saleorder_main"]').tap();
+    const list = windowOf(page, 'saleorder_main');
+    await expect(list.locator('ion-title')).toHaveText('Sales contract');
+    await expect(rows(list)).toHaveCount(15);
+    await expect(list.locator('ion-searchbar input')).toHaveAttribute('placeholder', '模糊搜索');
+    // Nothing cut off on a 360 px phone: the date and status end inside the row.
+    for (const right of await rows(list).locator('.qy-end').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))) expect(right).toBeLessThanOrEqual(360);
+  });
+});
