@@ -19,6 +19,30 @@ import './lists.css';
 
 useIonic(defineButton, defineIcon, defineItem, defineItemSliding, defineItemOptions, defineItemOption);
 
+/*
+ * The document list: the list window of a document type (quotations, orders, notes, logs…), built
+ * from one settings record. Each window is
+ *
+ *   export default documentListPage({
+ *     title: '报价单',
+ *     search: '搜索报价单...模糊搜索',
+ *     list: { tag: 'QUOTATION_LIST', fields: { areaId: 0, requestType: 'mobile' } },
+ *     row: { key: 'quotation_id', lines: twoLines('quotation_code', 'quotation_date_string', 'comName', 'quotationStatus') },
+ *     add: { path: 'quotation_add', needs: ['salePriceViewPrvlg'] },
+ *     open: { path: 'quotation_view', keyExtra: 'quotationId' },
+ *     delete: { tag: 'QUOTATION_DELETE', idMember: 'ids', successField: 'flag' },
+ *   });
+ *
+ * What every list does, whatever its settings:
+ * - Paging by the shared paged list: page 1 at a reload (start, search, `refresh`, pull-to-refresh
+ *   where on), the next page on a pull-up at the end until the last page. A reload supersedes the
+ *   loads under way (their replies are dropped); a page that failed is asked again on the next pull.
+ * - The search in force (the text of the last Enter) goes with every page and every reload.
+ * - A row shows its lines as text and keeps the record's key; a tap opens `open`, "+" opens `add`.
+ * - A delete leaves the list only once the server confirmed it; one delete at a time.
+ * - On iOS a spacer stands above the rows (`isApple`); `pdfPreview` is answered by every window.
+ */
+
 /** A record of a list reply's rows, as the server sends it. */
 export type DocumentRecord = Record<string, unknown>;
 
