@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { appAlert, expect, nativeAlert, openHarness, readAlert, tapAlertButton, test, typeInto, windowOf, type RecordedRequest, type StandIn, seedDemoSession } from './support';
+import { appAlert, expect, nativeAlert, openHarness, readAlert, tapAlertButton, test, typeInto, windowOf, type RecordedRequest, type StandIn, seedDemoSession, searchList, pullUpList } from './support';
 
 const PROBE = 'harness/chooser_probe';
 
@@ -16,20 +16,6 @@ async function sentOf(standIn: StandIn, session: string, tag: string): Promise<R
 
 const rows = (win: Locator) => win.locator('ion-item.qy-choose-row');
 const row = (win: Locator, text: string) => rows(win).filter({ hasText: text }).first();
-
-async function search(win: Locator, text: string): Promise<void> {
-  const input = win.locator('ion-searchbar input');
-  await input.fill(text);
-  await input.press('Enter');
-}
-
-/** Scrolls the list to its end, as a finger pulling it up does, so that the next page loads. */
-async function pullUp(win: Locator): Promise<void> {
-  await win.locator('ion-content.qy-paged-list').evaluate(async (el) => {
-    const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
 
 /** The answers the probe has received: event name and payload. */
 async function answers(probe: Locator): Promise<Array<{ name: string; payload: any }>> {
@@ -50,10 +36,10 @@ test.describe('choosers', () => {
     await expect(chooser.locator('ion-title')).toHaveText('选择客户');
     await expect(rows(chooser)).toHaveCount(15);
 
-    await search(chooser, '贸易');
+    await searchList(chooser, '贸易');
     await expect(rows(chooser)).toHaveCount(15);
     for (const text of await rows(chooser).locator('.qy-line:first-child .qy-start').allInnerTexts()) expect(text).toContain('贸易');
-    await pullUp(chooser);
+    await pullUpList(chooser);
     await expect(rows(chooser)).toHaveCount(17);
     await expect(chooser.locator('.qy-list-end')).toHaveText('没有更多数据了');
     const asked = (await sentOf(standIn, session, 'GER_LISTCUSTOMER')).map((r) => [(r.data as any).p, (r.data as any).searchValue]);
@@ -134,11 +120,11 @@ test.describe('choosers', () => {
     const sources = await thumbs.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
     expect(sources.some((s) => s.includes('%20'))).toBe(true);
 
-    await search(chooser, 'mug');
+    await searchList(chooser, 'mug');
     await expect(rows(chooser)).toHaveCount(15);
     const firstCode = await rows(chooser).nth(2).locator('.qy-start').first().innerText();
     await rows(chooser).nth(2).tap();
-    await pullUp(chooser);
+    await pullUpList(chooser);
     await expect(rows(chooser)).toHaveCount(18);
     const lastCode = await rows(chooser).last().locator('.qy-start').first().innerText();
     await rows(chooser).last().tap();
@@ -160,10 +146,10 @@ test.describe('choosers', () => {
     await probe.locator('ion-button#openSupplier').tap();
     const chooser = windowOf(page, 'common_choose_supplier');
     await expect(rows(chooser)).toHaveCount(15);
-    await search(chooser, '纺织');
+    await searchList(chooser, '纺织');
     await expect(rows(chooser)).toHaveCount(15);
     await rows(chooser).first().tap();
-    await pullUp(chooser);
+    await pullUpList(chooser);
     await expect(rows(chooser)).toHaveCount(20);
     await rows(chooser).last().tap();
     const codes = await chooser.locator('ion-item.qy-ticked .qy-line:first-child .qy-start').allInnerTexts();
@@ -197,8 +183,8 @@ test.describe('choosers', () => {
     await typeInto(probe, 'pageFrom', '');
     await probe.locator('ion-button#openService').tap();
     const again = windowOf(page, 'common_choose_service');
-    await search(again, '物流');
-    await pullUp(again);
+    await searchList(again, '物流');
+    await pullUpList(again);
     await expect(rows(again)).toHaveCount(17);
     const name = await row(again, '物流').locator('.qy-sub .qy-start').innerText();
     await row(again, '物流').tap();

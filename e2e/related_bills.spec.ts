@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { appAlert, expect, openHarness, readAlert, seedDemoSession, tapAlertButton, test, windowOf, type RecordedRequest, type StandIn } from './support';
+import { appAlert, expect, openHarness, readAlert, seedDemoSession, tapAlertButton, test, windowOf, type RecordedRequest, type StandIn, pullUpList } from './support';
 
 /** The probe, signed in, and the session its requests carry. */
 async function openProbe(page: Page, request: APIRequestContext): Promise<{ probe: Locator; session: string }> {
@@ -27,13 +27,6 @@ const tab = (win: Locator, text: string) => win.locator('ion-segment-button', { 
 
 async function answers(asker: Locator): Promise<any[]> {
   return (await asker.locator('ion-item.answer .payload').allInnerTexts()).map((t) => JSON.parse(t));
-}
-
-async function pullUp(win: Locator): Promise<void> {
-  await win.locator('ion-content.qy-paged-list').evaluate(async (el) => {
-    const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
 }
 
 test.describe('related-bill chooser', () => {
@@ -69,7 +62,7 @@ test.describe('related-bill chooser', () => {
     await tab(chooser, '采购单').tap();
     await expect(rows(chooser)).toHaveCount(15);
     await expect(rows(chooser).nth(1)).toContainText('数量：13');
-    await pullUp(chooser);
+    await pullUpList(chooser);
     await expect(rows(chooser)).toHaveCount(21);
     await expect(chooser.locator('.qy-list-end')).toHaveText('没有更多数据了');
     const last = rows(chooser).last();

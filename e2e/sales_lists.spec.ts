@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { USERS } from '../server/data/users';
 import { signInDemo } from './scanning';
-import { confirmDialog, expect, readToast, tapAlertButton, test, typeInto, windowOf, type RecordedRequest, type StandIn } from './support';
+import { confirmDialog, expect, readToast, tapAlertButton, test, typeInto, windowOf, type RecordedRequest, type StandIn, searchList, pullUpList } from './support';
 
 const rows = (win: Locator) => win.locator('ion-item-sliding.qy-document-row');
 const codes = (win: Locator) => rows(win).locator('.qy-line:first-child .qy-start').allInnerTexts();
@@ -10,20 +10,6 @@ const codes = (win: Locator) => rows(win).locator('.qy-line:first-child .qy-star
 async function sentOf(standIn: StandIn, page: Page, tag: string): Promise<RecordedRequest[]> {
   const session = await page.evaluate(() => localStorage.getItem('jsessionId'));
   return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session);
-}
-
-async function search(win: Locator, text: string): Promise<void> {
-  const input = win.locator('ion-searchbar input');
-  await input.fill(text);
-  await input.press('Enter');
-}
-
-/** Scrolls the list to its end, as a finger pulling it up does, so that the next page loads. */
-async function pullUp(win: Locator): Promise<void> {
-  await win.locator('ion-content.qy-paged-list').evaluate(async (el) => {
-    const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
 }
 
 /** Drags the row to the left with a finger (touch events, as a phone sends them) until its "删除" shows. */
@@ -51,11 +37,11 @@ test.describe('sales document lists', () => {
     await expect(list.locator('ion-button.qy-add')).toBeVisible();
     await expect(rows(list)).toHaveCount(15);
 
-    await search(list, '贸易');
+    await searchList(list, '贸易');
     await expect.poll(async () => (await sentOf(standIn, page, 'QUOTATION_LIST')).length).toBe(2);
     await expect(rows(list)).toHaveCount(15);
     for (const customer of await rows(list).locator('.qy-line.qy-sub .qy-start').allInnerTexts()) expect(customer).toContain('贸易');
-    await pullUp(list);
+    await pullUpList(list);
     await expect(rows(list)).toHaveCount(20);
     await expect(list.locator('.qy-list-end')).toHaveText('没有更多数据了');
     expect((await sentOf(standIn, page, 'QUOTATION_LIST')).map((r) => [(r.data as any).p, (r.data as any).searchValue])).toEqual([
@@ -90,7 +76,7 @@ test.describe('sales document lists', () => {
     expect(deletes.map((r) => r.data)).toEqual([{ ids: expect.any(String), userId: 'demo' }]);
 
     // The server no longer lists it.
-    await search(list, code);
+    await searchList(list, code);
     await expect(list.locator('.qy-list-empty')).toHaveText('暂时没有数据');
     await expect(rows(list)).toHaveCount(0);
   });

@@ -184,6 +184,21 @@ export async function readToast(page: Page): Promise<string> {
   return (await t.locator('.toast-message').innerText()).trim();
 }
 
+/** Types the text into the window's search field and presses Enter. */
+export async function searchList(win: Locator, text: string): Promise<void> {
+  const input = win.locator('ion-searchbar input');
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+/** Scrolls the window's paged list to its end, as a finger pulling it up does, so that the next page loads. */
+export async function pullUpList(win: Locator): Promise<void> {
+  await win.locator('ion-content.qy-paged-list').evaluate(async (el) => {
+    const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
 /** Types into an Ionic input (`<ion-input id=…>`) of the window. */
 export async function typeInto(win: Locator, id: string, value: string): Promise<void> {
   const input = win.locator(`ion-input#${id} input`);
