@@ -52,9 +52,9 @@ describe('scripted replies', () => {
 
   it('answers a tag no operation knows while it is scripted, and refuses it afterwards', async () => {
     const { app, control } = createStandIn();
-    control.script('QUOTATION_LIST', { total: 0, root: [] });
-    expect(await bridgeJson(app, 'QUOTATION_LIST', { p: 1 }, { method: 'GET' })).toEqual({ total: 0, root: [] });
-    expect((await bridgeRequest(app, 'QUOTATION_LIST', { p: 1 }, { method: 'GET' })).status).toBe(400);
+    control.script('NOT_BUILT_LIST', { total: 0, root: [] });
+    expect(await bridgeJson(app, 'NOT_BUILT_LIST', { p: 1 }, { method: 'GET' })).toEqual({ total: 0, root: [] });
+    expect((await bridgeRequest(app, 'NOT_BUILT_LIST', { p: 1 }, { method: 'GET' })).status).toBe(400);
   });
 
   it('still refuses a malformed request, and keeps the script for the next good one', async () => {
