@@ -85,7 +85,7 @@ test.describe('choosers', () => {
     await expect(rows(chooser)).toHaveCount(15);
     await expect(failed).toHaveCount(0);
     expect((await sentOf(standIn, session, 'GER_LISTCUSTOMER')).map((r) => (r.data as any).p)).toEqual([1]);
-    await pullUp(chooser);
+    await pullUpList(chooser);
     await expect(rows(chooser)).toHaveCount(30);
   });
 
