@@ -1,5 +1,21 @@
-import type { Core } from '../shell/core';
 import type { Platform } from './index';
+
+/**
+ * The helpers bound to one window (`win.core`). The window manager only carries them: the layer
+ * that makes them (`makeCore`) declares their members by augmenting this interface, so that the
+ * platform layer names nothing above it.
+ */
+export interface WindowCore {}
+
+/**
+ * Keeps the one-action guard shut until `work` has settled, without holding the window: for a
+ * request that the action starts and does not await (an asynchronous request, or the next request
+ * of a chain, sent from a reply handler). Returns `work`.
+ */
+export type HoldAction = <T>(work: PromiseLike<T>) => PromiseLike<T>;
+
+/** An action behind the one-action guard; it is given `hold`. */
+export type GuardedAction = (hold: HoldAction) => unknown;
 
 /** A page: its start handler runs once, as the first task of its window. */
 export interface PageDef {
@@ -60,7 +76,7 @@ export class AppWindow {
   readonly el: HTMLElement;
   /** Where the page renders. */
   readonly root: HTMLElement;
-  core!: Core;
+  core!: WindowCore;
   closed = false;
   readonly children = new Set<AppWindow>();
   private tasks: Array<{ task: Task; drop: () => void }> = [];
@@ -71,6 +87,8 @@ export class AppWindow {
   private backAction: (() => unknown) | null = null;
   private closeListeners: Array<() => void> = [];
   private maskEl: HTMLElement | null = null;
+  /** The action that holds the one-action guard shut; null while it is armed. */
+  private actionOut: object | null = null;
 
   constructor(
     readonly manager: WindowManager,
@@ -130,6 +148,60 @@ export class AppWindow {
     return (e: E) => {
       this.run(() => fn(e)).catch((err) => this.report(err));
     };
+  }
+
+  /**
+   * The window's one-action guard: one sign-in, save, confirm, delete or send at a time.
+   *
+   *     <ion-button @click=${win.guarded(() => save())}>保存</ion-button>
+   *
+   * While an action is out, a further one does nothing. The action runs as a task of the window; it
+   * is out until the promise it returns has settled (what it awaits holds the window, as a blocking
+   * request does) and until every promise it handed to `hold` has settled (a request it starts and
+   * does not await, or one sent by a reply handler of the action). Every outcome re-arms the guard:
+   * success, refusal, transport failure, a dropped request, or an error of the action. The guard
+   * re-arms as a task of its own, behind the taps and reply handlers queued while the action was
+   * out, so a second tap that waited behind a blocking request still finds it shut.
+   */
+  guarded<E = Event>(action: (hold: HoldAction, e: E) => unknown): (e: E) => void {
+    return this.act((e: E) => this.oneAction((hold) => action(hold, e)));
+  }
+
+  /**
+   * Runs `action` behind the one-action guard from inside a task (the automatic sign-in, a confirm
+   * dialog's answer). Null when an action is out; else the promise of the action itself (not of
+   * its held requests), which a blocking caller awaits.
+   */
+  oneAction(action: GuardedAction): Promise<void> | null {
+    if (this.actionOut || this.closed) return null;
+    const token = {};
+    this.actionOut = token;
+    let pending = 1;
+    const settle = () => {
+      if (--pending > 0) return;
+      this.run(() => {
+        if (pending === 0 && this.actionOut === token) this.actionOut = null;
+      }).catch(() => undefined);
+    };
+    const hold: HoldAction = (work) => {
+      pending++;
+      Promise.resolve(work).then(settle, settle);
+      return work;
+    };
+    return (async () => {
+      try {
+        await action(hold);
+      } catch (err) {
+        this.report(err);
+      } finally {
+        settle();
+      }
+    })();
+  }
+
+  /** True while an action holds the one-action guard shut. */
+  get actionPending(): boolean {
+    return this.actionOut !== null;
   }
 
   /**
@@ -266,7 +338,7 @@ export interface WindowManagerOptions {
   container: HTMLElement;
   platform: Platform;
   pages: PageRegistry;
-  makeCore: (win: AppWindow) => Core;
+  makeCore: (win: AppWindow) => WindowCore;
   /** Runs for every new window, its core helpers set, before its page starts. */
   onWindowStart?: (win: AppWindow) => void;
   /** Resolves after the next frame has been drawn; at once where nothing is drawn (tests). */

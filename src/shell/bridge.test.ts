@@ -262,6 +262,40 @@ describe('silent re-sign-in', () => {
     expect(requests('SYS_BASE_BYTYPE')).toHaveLength(1);
   });
 
+  it('after a sign-out a lost session sends no LOGIN and runs no handler', async () => {
+    await signIn();
+    // A sign-out leaves the password stored for the form, but it signs nobody in silently.
+    app.platform.store.set('isLogin', 'false');
+    app.standIn.control.expireSessions();
+    const onSuccess = vi.fn();
+    const onFailure = vi.fn();
+    const out = await win.core.QYGET('SYS_BASE_BYTYPE', { typeflg: 'Y' }, onSuccess, onFailure, false);
+    expect(out.status).toBe('dropped');
+    expect(requests().map((r) => r.tag)).toEqual(['SYS_BASE_BYTYPE']);
+    expect([onSuccess.mock.calls.length, onFailure.mock.calls.length]).toEqual([0, 0]);
+    expect(app.platform.log.lines).toContain('已退出登录，不再自动登录');
+  });
+
+  it('a sign-in answered "noLogin" is refused like any reply: its text alerted, its failure handler run', async () => {
+    await signIn();
+    app.standIn.control.fault('LOGIN', 'noLogin');
+    const onFailure = vi.fn();
+    const out = await win.core.QYPOST('LOGIN', { userId: 'demo', password: '123456', languageOption: 'chinese' }, null, onFailure, false);
+    expect(out.status).toBe('failed');
+    expect(requests('LOGIN')).toHaveLength(1);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(alerts().map((a) => [a.title, a.text])).toEqual([['提示', '登录已超时，请重新登录']]);
+  });
+
+  it('registers no push id again: the sign-in did', async () => {
+    await signIn();
+    app.standIn.control.expireSessions();
+    await win.core.QYGET('SYS_BASE_BYTYPE', { typeflg: 'Y' }, null, null, false);
+    await app.settle();
+    expect(requests('LOGIN')).toHaveLength(1);
+    expect(requests('SAVE_USER_IOSTOKEN_INFO')).toEqual([]);
+  });
+
   it('a "noLogin" answer to the re-sign-in itself starts no further re-sign-in', async () => {
     await signIn();
     app.standIn.control.expireSessions();
@@ -341,6 +375,12 @@ describe('log', () => {
     await win.core.QYGET('OTHER_TAG', {}, null, null, false);
     await win.core.QYGET('ANY_TAG', {}, null, null, false);
     expect(app.platform.log.lines).toEqual(['ANY_TAG  Failure  {"success":false}']);
+  });
+
+  it('QYLogJSONObj leaves out password members too', async () => {
+    await start({ netLog: true });
+    win.core.QYLogJSONObj({ userId: 'demo', password: 'secret-pw', inner: { realPassword: 'x' } });
+    expect(app.platform.log.lines).toEqual(['{"userId":"demo","inner":{}}']);
   });
 });
 

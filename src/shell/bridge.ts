@@ -6,6 +6,10 @@ import { getServerAddress, SecretKey, SessionKey, userImgAddress } from './sessi
 
 export const BRIDGE_PATH = '/AgentServerSimple/bridge';
 export const BRIDGE_TIMEOUT_MS = 20000;
+const SIGN_IN_TAG = 'LOGIN';
+
+/** The log line of a lost session met after a sign-out. */
+export const SIGNED_OUT_TEXT = '已退出登录，不再自动登录';
 
 /** The waiting indicator's title when none is given. */
 export const DEFAULT_WAITING_TITLE = '正在加载';
@@ -101,7 +105,8 @@ export class QYObject {
     onFailure?: ReplyHandler,
     asynchronous?: boolean | null,
   ): Promise<Outcome> {
-    return this.send(method, tag, data ?? {}, onSuccess, onFailure, asynchronous ?? true, { mayRelogin: true });
+    // A sign-in carries its own credentials: "noLogin" in answer to it is a refusal like any other.
+    return this.send(method, tag, data ?? {}, onSuccess, onFailure, asynchronous ?? true, { mayRelogin: tag !== SIGN_IN_TAG });
   }
 
   private async send(
@@ -193,9 +198,11 @@ export class QYObject {
     const realPassword = await protectedStore.get(SecretKey.realPassword);
     const languageOption = store.get(SessionKey.isEnVersion) === 'true' ? 'english' : 'chinese';
     if (!realUserId || !realPassword) return { ok: false, text: '登录信息丢失！' };
+    // After a sign-out the stored password signs nobody in until the user signs in again.
+    if (store.get(SessionKey.isLogin) === 'false') return { ok: false, text: SIGNED_OUT_TEXT };
 
     const internal: SendMode = { mayRelogin: false, internal: true };
-    const login = await this.send('POST', 'LOGIN', { userId: realUserId, password: realPassword, languageOption }, null, null, asynchronous, internal);
+    const login = await this.send('POST', SIGN_IN_TAG, { userId: realUserId, password: realPassword, languageOption }, null, null, asynchronous, internal);
     if (login.status !== 'ok') return { ok: false, text: '' };
     const r = login.reply;
     const base = this.getServerAddress();
@@ -208,7 +215,7 @@ export class QYObject {
     store.set(SessionKey.languageMap, JSON.stringify(r.languageMap ?? {}));
     store.set(SessionKey.isLogin, 'true');
     store.set(SessionKey.userImg, userImgAddress(base, r.img, r.JSESSIONID));
-    void this.registerPush();
+    // The push id was registered by the sign-in: once per sign-in, not again for each lost session.
 
     const userId = store.get(SessionKey.userId);
     if (userId && userId !== realUserId) {
@@ -223,7 +230,7 @@ export class QYObject {
     return { ok: true, text: '重新获取了登录信息！' };
   }
 
-  /** Registers the device's push id with the server; the result is not awaited by anyone. */
+  /** Registers the device's push id with the server, once per sign-in; the result is not awaited by anyone. */
   async registerPush(): Promise<Outcome> {
     const info = await this.platform.push.clientInfo();
     const ios = !isAndroidModel(this.platform.runtime.deviceModel());

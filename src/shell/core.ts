@@ -1,6 +1,6 @@
 import type { Choice, ChoiceSource } from '../platform/dialogs';
 import type { AppWindow, Extras } from '../platform/windows';
-import { BUILD_NET_LOG, DEFAULT_WAITING_TITLE, NATIVE_ALERT_TITLE, QYObject, type BridgeOptions, type Outcome, type ReplyHandler } from './bridge';
+import { BUILD_NET_LOG, DEFAULT_WAITING_TITLE, NATIVE_ALERT_TITLE, QYObject, redact, type BridgeOptions, type Outcome, type ReplyHandler } from './bridge';
 import {
   DEFAULT_PRODUCT_PICTURE,
   QYGetFileIsPicture,
@@ -113,7 +113,7 @@ export function createCore(win: AppWindow, options: CoreOptions = {}) {
       if (netLog) log.write(textOf(text));
     },
     QYLogJSONObj(obj: unknown): void {
-      if (netLog) log.write(JSON.stringify(obj));
+      if (netLog) log.write(JSON.stringify(redact(obj)));
     },
 
     /** Address of a stored file, or "" without a path or type. */
@@ -258,3 +258,8 @@ export function createCore(win: AppWindow, options: CoreOptions = {}) {
 }
 
 export type Core = ReturnType<typeof createCore>;
+
+declare module '../platform/windows' {
+  /** Every window carries the core helpers of the shell. */
+  interface WindowCore extends Core {}
+}
