@@ -235,3 +235,109 @@ describe('window manager', () => {
   });
 });
 
+
+describe('one-action guard', () => {
+  let logLines: string[] = [];
+  async function open() {
+    const { manager, platform } = setup();
+    logLines = platform.log.lines;
+    const win = manager.open('login')!;
+    await settle(win);
+    return win;
+  }
+  function deferred() {
+    let resolve!: () => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+  const tap = new Event('click');
+
+  it('a second tap while an action is out does nothing; the guard re-arms once what it held has settled', async () => {
+    const win = await open();
+    const held = deferred();
+    let runs = 0;
+    const handler = win.guarded((hold) => {
+      runs++;
+      hold(held.promise);
+    });
+    handler(tap);
+    handler(tap);
+    await settle(win);
+    handler(tap);
+    await settle(win);
+    expect([runs, win.actionPending]).toEqual([1, true]);
+    held.resolve();
+    await settle(win);
+    expect(win.actionPending).toBe(false);
+    handler(tap);
+    await settle(win);
+    expect(runs).toBe(2);
+  });
+
+  it.each<[string, (d: ReturnType<typeof deferred>) => void]>([
+    ['succeeds', (d) => d.resolve()],
+    ['fails', (d) => d.reject(new Error('refused'))],
+  ])('re-arms when a held request %s, and when the action itself throws', async (_name, end) => {
+    const win = await open();
+    const d = deferred();
+    win.guarded((hold) => void hold(d.promise))(tap);
+    await settle(win);
+    end(d);
+    await settle(win);
+    expect(win.actionPending).toBe(false);
+    win.guarded(() => {
+      throw new Error('broken action');
+    })(tap);
+    await settle(win);
+    expect(win.actionPending).toBe(false);
+    expect(logLines.some((l) => l.includes('broken action'))).toBe(true);
+  });
+
+  it('a tap queued behind a blocking action finds the guard still shut', async () => {
+    const win = await open();
+    const blocking = deferred();
+    let runs = 0;
+    const handler = win.guarded(async () => {
+      runs++;
+      await blocking.promise;
+    });
+    handler(tap);
+    await settle();
+    // The window is held: this tap waits behind the action, and runs only after it has ended.
+    handler(tap);
+    blocking.resolve();
+    await settle(win);
+    expect([runs, win.actionPending]).toEqual([1, false]);
+  });
+
+  it('reply handlers queued while a held request ends run before it re-arms, and may hold the next request', async () => {
+    const win = await open();
+    const first = deferred();
+    const second = deferred();
+    const seen: boolean[] = [];
+    win.guarded((hold) => {
+      hold(first.promise.then(() => void win.run(() => {
+        seen.push(win.actionPending);
+        hold(second.promise);
+      })));
+    })(tap);
+    await settle(win);
+    first.resolve();
+    await settle(win);
+    expect([seen, win.actionPending]).toEqual([[true], true]);
+    second.resolve();
+    await settle(win);
+    expect(win.actionPending).toBe(false);
+  });
+
+  it('oneAction from inside a task answers null while an action is out', async () => {
+    const win = await open();
+    const d = deferred();
+    const results = await win.run(() => [win.oneAction((hold) => void hold(d.promise)), win.oneAction(() => undefined)]);
+    expect(results.map((r) => r === null)).toEqual([false, true]);
+  });
+});

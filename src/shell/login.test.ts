@@ -301,6 +301,17 @@ describe('sign-in', () => {
     expect(requests('LOGIN')).toEqual([]);
   });
 
+  it('a sign-in answered "noLogin" shows the server\'s text and leaves the form enabled', async () => {
+    await launch({ store: { realUserId: 'demo' }, protectedStore: { realPassword: '123456' } });
+    app.standIn.control.fault('LOGIN', 'noLogin');
+    type('account', 'demo');
+    type('password', '123456');
+    await tap('loginBtn');
+    expect(dialogs()).toEqual([['alert', '提示', '登录已超时，请重新登录']]);
+    expect(requests('LOGIN')).toHaveLength(1);
+    expect([el('loginBtn').disabled, text('loginBtn'), homeOpened.length]).toEqual([false, '登录', 0]);
+  });
+
   it('a transport failure shows the kind of failure and leaves the form as it was', async () => {
     await launch();
     app.standIn.control.fault('LOGIN', 'http500');
@@ -311,6 +322,24 @@ describe('sign-in', () => {
     expect(app.platform.dialogs.waiting).toBeNull();
     expect([el('account').value, el('loginBtn').disabled, text('loginBtn')]).toEqual(['demo', false, '登录']);
     expect(homeOpened).toEqual([]);
+  });
+
+  it('a double tap on "登录", or the go key on top, sends one LOGIN; a failed one lets the next tap try again', async () => {
+    await launch();
+    type('account', 'demo');
+    type('password', '123456');
+    app.standIn.control.fault('LOGIN', 'http500');
+    app.standIn.control.hold('LOGIN');
+    el('loginBtn').click();
+    await app.standIn.control.whenHeld('LOGIN');
+    el('loginBtn').click();
+    el('password').dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    app.standIn.control.release('LOGIN');
+    await app.settle();
+    expect(requests('LOGIN')).toHaveLength(1);
+    await tap('loginBtn');
+    expect(requests('LOGIN')).toHaveLength(2);
+    expect(homeOpened).toHaveLength(1);
   });
 
   it('the keyboard\'s go key in the password field signs in', async () => {

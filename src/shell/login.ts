@@ -62,6 +62,9 @@ export default definePage(async (win) => {
   let formDisabled = false;
   let backPending = false;
 
+  /** "登录" and the keyboard's go key: one sign-in at a time, whatever the taps. */
+  const signIn = win.guarded(() => login());
+
   const field = (id: string) => win.root.querySelector<Field>('#' + id);
   const valueOf = (id: string) => textOf(field(id)?.value);
 
@@ -99,14 +102,14 @@ export default definePage(async (win) => {
               autocomplete="current-password"
               enterkeyhint="go"
               .disabled=${formDisabled}
-              @keyup=${win.act((e: KeyboardEvent) => (e.key === 'Enter' ? login() : undefined))}
+              @keyup=${(e: KeyboardEvent) => (e.key === 'Enter' ? signIn(e) : undefined)}
             ></ion-input>
           </ion-item>
           <div class="qy-login-remember">
             <span id="savePasswd-span">${labels.rememberMe}</span>
             <ion-toggle id="savePasswd" aria-labelledby="savePasswd-span" .disabled=${formDisabled}></ion-toggle>
           </div>
-          <ion-button id="loginBtn" expand="block" .disabled=${formDisabled} @click=${win.act(() => login())}>
+          <ion-button id="loginBtn" expand="block" .disabled=${formDisabled} @click=${signIn}>
             ${formDisabled ? '正在登录...' : labels.login}
           </ion-button>
         </div>
@@ -286,7 +289,7 @@ export default definePage(async (win) => {
   const toggle = field('savePasswd');
   if (toggle) toggle.checked = valueOf('password') !== '';
   // 8. Only a user who remembered the password, signed in and did not sign out.
-  if (store.get(SessionKey.isLogin) === 'true' && valueOf('account') !== '' && valueOf('password') !== '') await login();
+  if (store.get(SessionKey.isLogin) === 'true' && valueOf('account') !== '' && valueOf('password') !== '') await win.oneAction(() => login());
   // 9. The controls are bound by the template above; their taps wait for this start to end.
   win.setTimeout(preloadServerSettings, SETTINGS_PRELOAD_MS);
 });
