@@ -383,22 +383,41 @@ describe('message panel', () => {
     expect(badgeShown()).toBeNull();
   });
 
-  it.each<[string, object, string | null]>([
-    ['success true', { success: true, pushCount: 7 }, '7'],
-    ['success true, count 0', { success: true, pushCount: 0 }, null],
-    ['no success member', { pushCount: 7 }, '3'],
-    ['success "true"', { success: 'true', pushCount: 7 }, '3'],
-    ['success false', { success: false, pushCount: 7 }, '3'],
-  ])('marking a row read with a reply of %s (%j) sets the badge to %j', async (_name, reply, badgeText) => {
+  it.each<[string, object, string | null, string]>([
+    ['success true', { success: true, pushCount: 7 }, '7', 'true'],
+    ['success true, count 0', { success: true, pushCount: 0 }, null, 'true'],
+    ['no success member', { pushCount: 7 }, '3', 'false'],
+    ['success "true"', { success: 'true', pushCount: 7 }, '3', 'false'],
+    ['success false', { success: false, message: '操作失败', pushCount: 7 }, '3', 'false'],
+  ])('marking a row read with a reply of %s (%j) sets the badge to %j and draws it read: %s', async (_name, reply, badgeText, read) => {
     await openHome();
     await tap(tab('message'));
     app.standIn.control.script('UPDATE_PUSH_MSG_SET_READ_BYID', reply);
     const row = rows().find((r) => r.dataset.id === '103')!;
     await tap(row.querySelector('ion-item'));
     expect(requests('UPDATE_PUSH_MSG_SET_READ_BYID').map((r) => [r.method, r.data])).toEqual([['POST', { id: 103, userId: 'demo' }]]);
-    // Drawn as read at once, whatever the reply.
-    expect(rows().find((r) => r.dataset.id === '103')!.dataset.read).toBe('true');
+    // Drawn as read only once the server confirmed it.
+    expect(rows().find((r) => r.dataset.id === '103')!.dataset.read).toBe(read);
     expect(badgeShown()).toBe(badgeText);
+  });
+
+  it('a second tap on an unread row while its mark-read is out sends nothing more; a failed one is tried again', async () => {
+    await openHome();
+    await tap(tab('message'));
+    const { control } = app.standIn;
+    control.fault('UPDATE_PUSH_MSG_SET_READ_BYID', 'http500');
+    control.hold('UPDATE_PUSH_MSG_SET_READ_BYID');
+    const item = () => rows().find((r) => r.dataset.id === '103')!.querySelector('ion-item');
+    await tap(item());
+    await control.whenHeld('UPDATE_PUSH_MSG_SET_READ_BYID');
+    await tap(item());
+    control.release('UPDATE_PUSH_MSG_SET_READ_BYID');
+    await app.settle();
+    expect(requests('UPDATE_PUSH_MSG_SET_READ_BYID')).toHaveLength(1);
+    expect(rows().find((r) => r.dataset.id === '103')!.dataset.read).toBe('false');
+    await tap(item());
+    expect(requests('UPDATE_PUSH_MSG_SET_READ_BYID')).toHaveLength(2);
+    expect(rows().find((r) => r.dataset.id === '103')!.dataset.read).toBe('true');
   });
 
   it('a tap shows the body in the popover; on a read row it only shows, and sends nothing', async () => {
@@ -425,23 +444,62 @@ describe('message panel', () => {
     expect(app.platform.browser.opened).toEqual(['https://example.com/po/PO250612-017']);
   });
 
-  it('deletes a row at once; the badge follows a successful reply; the last row leaves no empty line', async () => {
+  it('removes a row once the server confirmed it; the badge follows; the last row leaves no empty line', async () => {
     await openHome('emp01');
     await tap(tab('message'));
     expect(rowIds()).toEqual(['301', '302']);
+    const { control } = app.standIn;
+    control.hold('UPDATE_PUSH_MSG_NO_LONGER_PROMPT_BYID');
+    rows()[0].querySelector<HTMLElement>('.qy-message-delete')!.click();
+    await control.whenHeld('UPDATE_PUSH_MSG_NO_LONGER_PROMPT_BYID');
+    await app.settle();
+    // Still there while the server has not answered; a second tap sends nothing.
+    expect(rowIds()).toEqual(['301', '302']);
     await tap(rows()[0].querySelector('.qy-message-delete'));
+    control.release('UPDATE_PUSH_MSG_NO_LONGER_PROMPT_BYID');
+    await app.settle();
     expect(rowIds()).toEqual(['302']);
     expect(requests('UPDATE_PUSH_MSG_NO_LONGER_PROMPT_BYID').map((r) => r.data)).toEqual([{ id: 301, userId: 'emp01' }]);
     expect(badgeShown()).toBeNull();
     expect(app.platform.push.badges.at(-1)).toBe(0);
 
-    app.standIn.control.script('UPDATE_PUSH_MSG_NO_LONGER_PROMPT_BYID', { success: false, message: '删除失败' });
     await tap(rows()[0].querySelector('.qy-message-delete'));
     expect(rowIds()).toEqual([]);
     expect(shown($('.qy-empty-line'))).toBe(false);
-    // The message the server kept comes back with the next load.
+  });
+
+  it.each<[string, () => void, [string, string]]>([
+    ['a refusal', () => app.standIn.control.script('UPDATE_PUSH_MSG_NO_LONGER_PROMPT_BYID', { success: false, message: '删除失败' }), ['alert', '删除失败']],
+    ['a transport failure', () => app.standIn.control.fault('UPDATE_PUSH_MSG_NO_LONGER_PROMPT_BYID', 'http500'), ['nativeAlert', '网络请求失败：服务器错误 (HTTP 500)']],
+  ])('after %s of a removal the row stays, with the message shown', async (_name, arrange, shownDialog) => {
+    await openHome('emp01');
     await tap(tab('message'));
+    arrange();
+    await tap(rows()[0].querySelector('.qy-message-delete'));
+    expect(rowIds()).toEqual(['301', '302']);
+    expect(app.platform.dialogs.shown.map((d) => [d.kind, d.text])).toEqual([shownDialog]);
+    // Another try goes out.
+    await tap(rows()[0].querySelector('.qy-message-delete'));
     expect(rowIds()).toEqual(['302']);
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => app.standIn.control.script('GET_MSG_PUSH_LIST', { success: false, message: '加载失败' })],
+    ['unreachable', () => app.standIn.control.fault('GET_MSG_PUSH_LIST', 'timeout')],
+  ])('a first load %s shows a failure line in place of the loading line, and its retry loads again', async (_name, arrange) => {
+    await openHome();
+    arrange();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    $(`ion-tab-button[data-tab="message"]`)!.click();
+    await vi.advanceTimersByTimeAsync(20_000);
+    vi.useRealTimers();
+    await app.settle();
+    expect($('#panel-message .qy-loading-line')).toBeNull();
+    expect(text($('#panel-message .qy-failed-line p'))).toBe('消息加载失败');
+    await tap($('#retryMessages'));
+    expect(requests('GET_MSG_PUSH_LIST')).toHaveLength(2);
+    expect(rowIds()).toHaveLength(6);
+    expect($('#panel-message .qy-failed-line')).toBeNull();
   });
 
   it('clears all messages after the confirm; cancel sends nothing', async () => {
@@ -625,6 +683,39 @@ describe('statistics panel', () => {
     expect(app.platform.dialogs.texts('nativeAlert')).toEqual(['网络请求失败：服务器错误 (HTTP 500)']);
   });
 
+  it('ticks a chosen period only once its figures and title have come; a failed load leaves the tick', async () => {
+    await openHome();
+    await tap(tab('statistics'));
+    const { control } = app.standIn;
+    const ticked = () => $$('.qy-period').filter((p) => p.querySelector('ion-icon')).map(text);
+    control.hold('BUSINESS_MOBILEDATA');
+    await tap($('#choosePeriod'));
+    await tap($('.qy-period[data-period="lastmonth"]'));
+    await control.whenHeld('BUSINESS_MOBILEDATA');
+    await tap($('#choosePeriod'));
+    expect([ticked(), text($('.qy-period-text'))]).toEqual([['本月'], '本月']);
+    control.release('BUSINESS_MOBILEDATA');
+    await app.settle();
+    expect([ticked(), text($('.qy-period-text'))]).toEqual([['上月'], '上月']);
+
+    control.script('BUSINESS_MOBILEDATA', { success: false, message: '统计失败' });
+    await tap($('.qy-period[data-period="thisyear"]'));
+    await tap($('#choosePeriod'));
+    expect([ticked(), text($('.qy-period-text'))]).toEqual([['上月'], '上月']);
+    expect(app.platform.dialogs.texts('alert')).toEqual(['统计失败']);
+  });
+
+  it('the back key closes the period chooser and offers no quit', async () => {
+    await openHome();
+    await tap(tab('statistics'));
+    await tap($('#choosePeriod'));
+    app.platform.runtime.pressBack();
+    await app.settle();
+    expect(shown($('.qy-period-chooser'))).toBe(false);
+    expect(app.platform.dialogs.texts('toast')).toEqual([]);
+    expect(conditions()).toEqual(['thismonth']);
+  });
+
   it('a reply of an earlier choice that arrives last is dropped', async () => {
     await openHome();
     await tap(tab('statistics'));
@@ -709,6 +800,44 @@ describe('more panel', () => {
     expect(runtime.statusBarColors).toEqual(['#1e88e5', '#1e88e5']);
     // The server no longer knows the session.
     expect(app.standIn.control.sessionCount()).toBe(0);
+  });
+
+  it('after a sign-out a request that meets the lost session signs nobody in', async () => {
+    await openHome();
+    app.platform.dialogs.answerNext('actionSheet', 1);
+    await tap($('#signOut'));
+    expect(app.manager.ids()).toEqual(['login']);
+    app.standIn.control.clearRequests();
+    const login = app.manager.get('login')!;
+    const out = await login.core.QYGET('SYS_BASE_BYTYPE', { typeflg: 'Y' }, null, null, false);
+    expect(out.status).toBe('dropped');
+    expect(requests('LOGIN')).toEqual([]);
+    expect(app.platform.store.get('isLogin')).toBe('false');
+  });
+
+  it('with a dead session whose re-sign-in is refused, sign-out still ends on the phone', async () => {
+    await openHome();
+    app.standIn.control.expireSessions();
+    app.standIn.control.script('LOGIN', { success: false, message: '密码已修改' });
+    app.platform.dialogs.answerNext('actionSheet', 1);
+    await tap($('#signOut'));
+    expect(requests('LOGOUT')).toHaveLength(1);
+    expect(app.platform.dialogs.texts('alert')).toEqual(['密码已修改']);
+    expect(app.platform.store.get('isLogin')).toBe('false');
+    expect(app.manager.ids()).toEqual(['login']);
+  });
+
+  it('a refused sign-out leaves the user on the home window, and may be tried again', async () => {
+    await openHome();
+    app.standIn.control.script('LOGOUT', { success: false, message: '退出失败' });
+    app.platform.dialogs.answerNext('actionSheet', 1);
+    await tap($('#signOut'));
+    expect([app.platform.store.get('isLogin'), app.manager.get('index')]).toEqual(['true', home]);
+    expect(app.platform.dialogs.texts('alert')).toEqual(['退出失败']);
+    app.platform.dialogs.answerNext('actionSheet', 1);
+    await tap($('#signOut'));
+    expect(requests('LOGOUT')).toHaveLength(2);
+    expect(app.manager.ids()).toEqual(['login']);
   });
 
   it('a failed sign-out leaves the user on the home window', async () => {

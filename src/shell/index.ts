@@ -89,6 +89,9 @@ export const HomeKey = {
   mailPushSwitchOn: 'mailPushSwitchOn',
 } as const;
 
+/** Stands in for the loading line when the first load of the messages failed. */
+export const MESSAGES_FAILED = '消息加载失败';
+
 const SIDE_MENU_PAGE = 'workbench/employee_side';
 const SIDE_MENU_ID = 'employee_side';
 const SIDE_MENU_WIDTH = '70%';
@@ -131,9 +134,14 @@ export default definePage((win: AppWindow) => {
   let groups: MessageGroup[] | null = null;
   let noMessagesShown = false;
   let messageLoad = 0;
+  /** The first load of the list failed: a failure line with a retry stands in for the loading line. */
+  let messagesFailed = false;
+  /** Rows whose mark-read is out: a second tap sends none. */
+  const markingRead = new Set<MessageRow>();
   let bodyPopover: { anchor: Anchor; body: string } | null = null;
   let actionsAnchor: Anchor = undefined;
 
+  /** The period whose figures are shown (ticked in the chooser). */
   let period: PeriodKey = FIRST_PERIOD;
   let periodShown = periodText(FIRST_PERIOD);
   let figures: Record<FigureId, string> | null = null;
@@ -256,6 +264,10 @@ export default definePage((win: AppWindow) => {
 
   function getMsgPushList2(): void {
     const load = ++messageLoad;
+    if (messagesFailed) {
+      messagesFailed = false;
+      draw();
+    }
     void QYGET('GET_MSG_PUSH_LIST', {}, (reply) => {
       // A later load has been asked for: this reply is out of date.
       if (load !== messageLoad) return;
@@ -264,26 +276,43 @@ export default definePage((win: AppWindow) => {
       noMessagesShown = root.length === 0;
       groups = groupMessages(root);
       draw();
+    }).then((outcome) => {
+      // A first load that failed offers a retry; a later one leaves the list as it was.
+      if (outcome.status !== 'failed' && outcome.status !== 'transport') return;
+      win.run(() => {
+        if (load !== messageLoad || groups !== null) return;
+        messagesFailed = true;
+        draw();
+      }).catch(() => undefined);
     });
   }
 
+  /** A message changes on the screen only once the server confirmed the change. */
+  const confirmed = (reply: Record<string, unknown>) => reply.success === true;
+
   function tapMessage(row: MessageRow, el: Element): void {
     bodyPopover = { anchor: { target: el }, body: row.body };
-    if (!row.read) {
-      row.read = true;
+    if (!row.read && !markingRead.has(row)) {
+      markingRead.add(row);
       void QYPOST('UPDATE_PUSH_MSG_SET_READ_BYID', { id: row.id }, (reply) => {
-        if (reply.success === true) setMessageBadge(reply.pushCount);
-      });
+        if (!confirmed(reply)) return;
+        row.read = true;
+        setMessageBadge(reply.pushCount);
+      }).finally(() => markingRead.delete(row));
     }
     draw();
   }
 
-  function deleteMessage(row: MessageRow): void {
-    if (!groups) return;
-    groups = groups.map((g) => ({ ...g, rows: g.rows.filter((r) => r !== row) })).filter((g) => g.rows.length > 0);
-    draw();
-    void QYPOST('UPDATE_PUSH_MSG_NO_LONGER_PROMPT_BYID', { id: row.id }, (reply) => {
-      if (reply.success === true) setMessageBadge(reply.pushCount);
+  function deleteMessage(row: MessageRow, el: Element): void {
+    void (el.closest('ion-item-sliding') as (Element & { close?: () => Promise<boolean> }) | null)?.close?.();
+    void win.oneAction((hold) => {
+      hold(
+        QYPOST('UPDATE_PUSH_MSG_NO_LONGER_PROMPT_BYID', { id: row.id }, (reply) => {
+          if (!confirmed(reply) || !groups) return;
+          groups = groups.map((g) => ({ ...g, rows: g.rows.filter((r) => r !== row) })).filter((g) => g.rows.length > 0);
+          setMessageBadge(reply.pushCount);
+        }),
+      );
     });
   }
 
@@ -293,14 +322,18 @@ export default definePage((win: AppWindow) => {
     dialogs.confirm('确认清除所有的消息吗？', '提示', ['取消', '确认']).then(
       win.act((answer: number) => {
         if (answer !== 1) return;
-        QYShowWaiting('正在清除所有的消息');
-        void QYPOST('UPDATE_PUSH_MSG_NO_LONGER_PROMPT', {}, () => {
-          // A list load still under way would draw the removed messages again.
-          messageLoad++;
-          groups = [];
-          noMessagesShown = true;
-          dialogs.toast('所有的消息清除成功');
-          setMessageBadge(0);
+        return win.oneAction((hold) => {
+          QYShowWaiting('正在清除所有的消息');
+          hold(
+            QYPOST('UPDATE_PUSH_MSG_NO_LONGER_PROMPT', {}, () => {
+              // A list load still under way would draw the removed messages again.
+              messageLoad++;
+              groups = [];
+              noMessagesShown = true;
+              dialogs.toast('所有的消息清除成功');
+              setMessageBadge(0);
+            }),
+          );
         });
       }),
     );
@@ -312,11 +345,15 @@ export default definePage((win: AppWindow) => {
     dialogs.confirm('确认全部标为已读？', '提示', ['取消', '确认']).then(
       win.act((answer: number) => {
         if (answer !== 1) return;
-        QYShowWaiting('正在处理……');
-        void QYPOST('UPDATE_PUSH_MSG_SET_READ', {}, () => {
-          getMsgPushList2();
-          dialogs.toast('全部标为已读成功');
-          setMessageBadge(0);
+        return win.oneAction((hold) => {
+          QYShowWaiting('正在处理……');
+          hold(
+            QYPOST('UPDATE_PUSH_MSG_SET_READ', {}, () => {
+              getMsgPushList2();
+              dialogs.toast('全部标为已读成功');
+              setMessageBadge(0);
+            }),
+          );
         });
       }),
     );
@@ -336,14 +373,15 @@ export default definePage((win: AppWindow) => {
     void QYGET('BUSINESS_MOBILEDATA', { condition: key }, (reply) => {
       // The figures of an earlier choice must not stand under the text of a later one.
       if (load !== figuresLoad) return;
+      // The chooser ticks a period only once its figures and its title stand on the screen.
+      period = key;
       figures = figureTexts(reply);
-      periodShown = periodText(period);
+      periodShown = periodText(key);
       draw();
     });
   }
 
   function choosePeriod(key: PeriodKey): void {
-    period = key;
     periodChooserShown = false;
     draw();
     loadBusinessData(key);
@@ -364,20 +402,34 @@ export default definePage((win: AppWindow) => {
     win.close();
   }
 
+  function signedOut(): void {
+    store.set(SessionKey.isLogin, 'false');
+    closeHome();
+    runtime.setStatusBarColor(LOGIN_STATUS_BAR_COLOUR);
+  }
+
   function signOut(): void {
     dialogs.actionSheet('确认要退出当前账号吗?', ['退出当前账号'], '取消').then(
       win.act((answer: number) => {
         if (answer !== 1) return;
-        void QYPOST('LOGOUT', {}, () => {
-          store.set(SessionKey.isLogin, 'false');
-          closeHome();
-          runtime.setStatusBarColor(LOGIN_STATUS_BAR_COLOUR);
+        return win.oneAction((hold) => {
+          hold(
+            QYPOST('LOGOUT', {}, signedOut).then((outcome) => {
+              // The session is gone and cannot be restored: there is nobody left to sign out on the server.
+              if (outcome.status === 'dropped' && !win.closed) return win.run(signedOut);
+            }),
+          );
         });
       }),
     );
   }
 
   function backKey(): void {
+    if (periodChooserShown) {
+      periodChooserShown = false;
+      draw();
+      return;
+    }
     if (showMenu) {
       closeMenu();
       return;
@@ -433,7 +485,13 @@ export default definePage((win: AppWindow) => {
     </ion-button>`;
     return html`${panelHeader('消息', trash)}
       <ion-content class="qy-messages">
-        ${groups === null ? html`<p class="qy-loading-line">正在加载您的消息，请稍后...</p>` : ''}
+        ${groups === null && !messagesFailed ? html`<p class="qy-loading-line">正在加载您的消息，请稍后...</p>` : ''}
+        ${groups === null && messagesFailed
+          ? html`<div class="qy-failed-line">
+              <p>${MESSAGES_FAILED}</p>
+              <ion-button id="retryMessages" fill="outline" size="small" @click=${win.act(getMsgPushList2)}>重试</ion-button>
+            </div>`
+          : ''}
         <p class="qy-empty-line" ?hidden=${!noMessagesShown}>暂时没有消息记录</p>
         ${repeat(
           groups ?? [],
@@ -450,7 +508,7 @@ export default definePage((win: AppWindow) => {
                   </ion-label>
                 </ion-item>
                 <ion-item-options side="end">
-                  <ion-item-option color="danger" class="qy-message-delete" @click=${win.act(() => deleteMessage(r))}>删除</ion-item-option>
+                  <ion-item-option color="danger" class="qy-message-delete" @click=${tapWith((el) => deleteMessage(r, el))}>删除</ion-item-option>
                 </ion-item-options>
               </ion-item-sliding>`,
             )}
