@@ -72,7 +72,66 @@ describe('side menu window', () => {
   });
 });
 
+describe('employee list that failed', () => {
+  const openSideMenu = async () => {
+    await tap(home.root.querySelector('.qy-head-picture'));
+    await wait(180);
+    await app.settle();
+  };
+  const closeSideMenu = async () => {
+    app.platform.runtime.pressBack();
+    await wait(320);
+    await app.settle();
+  };
+
+  it.each<[string, () => void, number]>([
+    ['refused', () => app.standIn.control.script('SELECT_REALUSERSOFONPOST', { success: false, message: '查询失败' }), 2],
+    ['unreachable', () => app.standIn.control.fault('SELECT_REALUSERSOFONPOST', 'http500'), 2],
+    ['answered with nobody', () => app.standIn.control.script('SELECT_REALUSERSOFONPOST', { success: true, data: [] }), 1],
+  ])('%s: the next opening of the menu loads it again only after a failure (%i loads)', async (_name, arrange, loads) => {
+    const s = await signedIn();
+    app = s.app;
+    arrange();
+    home = await app.open('index', s.extras);
+    await wait(220);
+    await app.settle();
+    side = app.manager.get('employee_side')!;
+    expect(employees()).toEqual([]);
+    await openSideMenu();
+    expect(requests('SELECT_REALUSERSOFONPOST')).toHaveLength(loads);
+    expect(employees()).toHaveLength(loads === 2 ? 2 : 0);
+    await closeSideMenu();
+    await openSideMenu();
+    expect(requests('SELECT_REALUSERSOFONPOST')).toHaveLength(loads);
+  });
+});
+
 describe('work check', () => {
+  it('a double tap on a row sends one SIMULATE_LOGIN; a double tap on the picture one LOGIN', async () => {
+    await openMenu();
+    const { control } = app.standIn;
+    control.hold('SIMULATE_LOGIN');
+    (row('emp01') as HTMLElement).click();
+    await control.whenHeld('SIMULATE_LOGIN');
+    (row('emp01') as HTMLElement).click();
+    (row('emp02') as HTMLElement).click();
+    control.release('SIMULATE_LOGIN');
+    await app.settle();
+    await app.settle();
+    expect(requests('SIMULATE_LOGIN')).toHaveLength(1);
+    expect(status()).toBe('您正在检查王芳');
+
+    control.hold('LOGIN');
+    (side.root.querySelector('.qy-side-picture') as HTMLElement).click();
+    await control.whenHeld('LOGIN');
+    (side.root.querySelector('.qy-side-picture') as HTMLElement).click();
+    control.release('LOGIN');
+    await app.settle();
+    await app.settle();
+    expect(requests('LOGIN')).toHaveLength(1);
+    expect(status()).toBe('');
+  });
+
   it('starts: stores the employee as the effective user, tells the home window, shows the status', async () => {
     const before = (await openMenu()).reply;
     const session = stored('jsessionId', 'realUserId', 'realUserName');

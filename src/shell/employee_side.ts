@@ -20,6 +20,8 @@ interface Employee {
 }
 
 const HOME_ID = 'index';
+/** Sent by the home window each time it slides the menu in. */
+export const MENU_OPEN_EVENT = 'menuOpen';
 
 /**
  * The side menu of the home window: the signed-in user, the employees that user may inspect,
@@ -58,7 +60,7 @@ export default definePage((win: AppWindow) => {
   }
 
   const startCheck = (employee: Employee) =>
-    win.act(async () => {
+    win.guarded(async () => {
       QYShowWaiting('正在工作检查' + employee.empName);
       const realUserId = store.get(SessionKey.realUserId) ?? '';
       await QYPOST(
@@ -82,7 +84,7 @@ export default definePage((win: AppWindow) => {
       );
     });
 
-  const returnToOwnAccount = win.act(async () => {
+  const returnToOwnAccount = win.guarded(async () => {
     const realUserId = store.get(SessionKey.realUserId);
     if (!realUserId || realUserId === store.get(SessionKey.userId)) return;
     QYShowWaiting('正在返回...');
@@ -142,12 +144,28 @@ export default definePage((win: AppWindow) => {
 
   // The back key while the menu is shown closes it; the menu window itself stays for the next opening.
   win.setBack(() => void win.call(HOME_ID, 'closeMenu'));
+  /** The list is loaded once; a load that failed is tried again the next time the menu opens. */
+  let listState: 'loading' | 'loaded' | 'failed' = 'loading';
+  function loadEmployees(): void {
+    listState = 'loading';
+    void QYGET('SELECT_REALUSERSOFONPOST', { userId: store.get(SessionKey.userId) ?? '', exceptDeptManager: 'N' }, (reply) => {
+      if (reply.success !== true) return;
+      listState = 'loaded';
+      if (!Array.isArray(reply.data) || reply.data.length === 0) return;
+      employees = (reply.data as unknown[])
+        .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object')
+        .map((e) => ({ empCode: textOf(e.empCode), empName: textOf(e.empName) }));
+      draw();
+    }).then(() => {
+      win.run(() => {
+        if (listState === 'loading') listState = 'failed';
+      }).catch(() => undefined);
+    });
+  }
+
   draw();
-  void QYGET('SELECT_REALUSERSOFONPOST', { userId: store.get(SessionKey.userId) ?? '', exceptDeptManager: 'N' }, (reply) => {
-    if (reply.success !== true || !Array.isArray(reply.data) || reply.data.length === 0) return;
-    employees = (reply.data as unknown[])
-      .filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object')
-      .map((e) => ({ empCode: textOf(e.empCode), empName: textOf(e.empName) }));
-    draw();
+  loadEmployees();
+  win.on(MENU_OPEN_EVENT, () => {
+    if (listState === 'failed') loadEmployees();
   });
 });

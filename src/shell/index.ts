@@ -23,6 +23,7 @@ import { testsTrue, textOf } from './helpers';
 import { markupView } from './markup';
 import { badgeCount, groupMessages, type MessageGroup, type MessageRow } from './messages';
 import { dispatchHomeScan } from './scan_dispatch';
+import { MENU_OPEN_EVENT } from './employee_side';
 import { SessionKey } from './session';
 import { HOME_STATUS_BAR_COLOR, SERVICE_HOTLINE } from './homeSettings';
 import { BACK_QUIT_MS, BACK_QUIT_TOAST, LOGIN_STATUS_BAR_COLOUR } from './login';
@@ -180,6 +181,7 @@ export default definePage((win: AppWindow) => {
     // The menu takes no touches while it slides in.
     side.setMask(() => undefined);
     win.manager.show(side.id);
+    win.fire(side.id, MENU_OPEN_EVENT);
     void win.moveTo(SIDE_MENU_WIDTH, MENU_OPEN_MS);
     win.setMask(() => closeMenu());
     showMenu = true;
