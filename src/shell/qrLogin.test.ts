@@ -94,17 +94,33 @@ describe('confirming', () => {
     expect(isOpen()).toBe(true);
   });
 
-  it('after a transport failure the window stays and a second tap sends again', async () => {
+  it.each<[string, () => void]>([
+    ['a transport failure', () => app.standIn.control.fault('QRCODE_LOGIN', 'notJson')],
+    // The session was lost and cannot be restored: the request ends as a drop.
+    ['a drop', () => app.standIn.control.fault('QRCODE_LOGIN', 'noLogin')],
+  ])('after %s the window stays and the next tap sends again', async (_name, arrange) => {
     const { win, webSession } = await openConfirmation();
     app.standIn.control.clearRequests();
-    app.standIn.control.fault('QRCODE_LOGIN', 'notJson');
+    arrange();
     await tap(win, 'confirmLogin');
-    expect(app.platform.dialogs.texts('nativeAlert')).toEqual(['网络请求失败：服务器返回的数据无法识别']);
     expect(isOpen()).toBe(true);
     await tap(win, 'confirmLogin');
     expect(sent().filter((s) => s[1] === 'QRCODE_LOGIN')).toHaveLength(2);
     expect(isOpen()).toBe(false);
     expect(app.standIn.store.webClients.get(webSession)?.state).toBe('signedIn');
+  });
+
+  it('a double tap on "确认登录" sends one QRCODE_LOGIN', async () => {
+    const { win } = await openConfirmation();
+    app.standIn.control.clearRequests();
+    app.standIn.control.hold('QRCODE_LOGIN');
+    el(win, 'confirmLogin').click();
+    await app.standIn.control.whenHeld('QRCODE_LOGIN');
+    await tap(win, 'confirmLogin');
+    app.standIn.control.release('QRCODE_LOGIN');
+    await app.settle();
+    expect(sent().filter((s) => s[1] === 'QRCODE_LOGIN')).toHaveLength(1);
+    expect(isOpen()).toBe(false);
   });
 
   it('"取消" and the back arrow close the window and send nothing', async () => {

@@ -21,32 +21,16 @@ export default definePage((win) => {
   const sessionId = win.extras.sessionId ?? '';
   let confirmable = false;
   let tips = '';
-  let sending = false;
 
   const refused = (reply: Record<string, unknown>) => {
     tips = textOf(reply.msg);
     draw();
   };
 
-  const confirm = () => {
-    if (sending) return;
-    sending = true;
-    void QYPOST(
-      'QRCODE_LOGIN',
-      { sessionId, qrLogin: 'Y' },
-      () => {
-        sending = false;
-        void win.back();
-      },
-      (reply) => {
-        sending = false;
-        refused(reply);
-      },
-    ).then((outcome) => {
-      // A transport failure reaches no handler: the window stays for another try.
-      if (outcome.status === 'transport') win.run(() => (sending = false)).catch(() => undefined);
-    });
-  };
+  // Every outcome re-arms it: a confirmed sign-in closes the window, anything else leaves it for another try.
+  const confirm = win.guarded((hold) => {
+    hold(QYPOST('QRCODE_LOGIN', { sessionId, qrLogin: 'Y' }, () => void win.back(), refused));
+  });
 
   function draw(): void {
     render(
@@ -58,7 +42,7 @@ export default definePage((win) => {
             <div class="qy-qrlogin-note">为保障账户安全，请确保是本人操作</div>
             <div class="qy-qrlogin-tips" id="qrLoginTips">${tips}</div>
             <div class="qy-qrlogin-actions">
-              <ion-button id="confirmLogin" expand="block" ?hidden=${!confirmable} @click=${win.act(confirm)}>确认登录</ion-button>
+              <ion-button id="confirmLogin" expand="block" ?hidden=${!confirmable} @click=${confirm}>确认登录</ion-button>
               <a class="qy-qrlogin-cancel" id="cancelLogin" href="#" @click=${win.act((e: Event) => {
                 e.preventDefault();
                 void win.back();
