@@ -3,7 +3,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, render } from 'lit';
-import { definePage } from '../platform/windows';
+import { definePage, type HoldAction } from '../platform/windows';
 import { textOf } from './helpers';
 import { PDF_PAGE_ID, TEMPLATE_ERROR, renderSucceeded, renderedPdfPath } from './preview';
 import { pageHeader, useIonic } from './ui';
@@ -27,22 +27,24 @@ export default definePage((win) => {
   const pageFrom = textOf(win.extras.pageFrom);
   let templates: PrintTemplate[] = [];
 
-  const choose = (template: PrintTemplate) => {
+  const choose = (template: PrintTemplate, hold: HoldAction) => {
     QYShowWaiting('正在生成PDF,请稍候...');
-    void QYGET('SALEORDER_PREVIEW', { moduleFlg, billId, tabId: template.tabId }, (reply) => {
-      if (!renderSucceeded(reply)) {
-        showAlert(TEMPLATE_ERROR);
-        return;
-      }
-      const answer = { pdfPath: renderedPdfPath(win, reply.value), moduleFlg, billId };
-      if (pageFrom === 'bill') {
-        if (win.opener) win.fire(win.opener, 'pdfPreview', answer);
-        win.close();
-      } else if (pageFrom === PDF_PAGE_ID) {
-        win.fire(PDF_PAGE_ID, 'refresh', answer);
-        win.close();
-      }
-    });
+    hold(
+      QYGET('SALEORDER_PREVIEW', { moduleFlg, billId, tabId: template.tabId }, (reply) => {
+        if (!renderSucceeded(reply)) {
+          showAlert(TEMPLATE_ERROR);
+          return;
+        }
+        const answer = { pdfPath: renderedPdfPath(win, reply.value), moduleFlg, billId };
+        if (pageFrom === 'bill') {
+          if (win.opener) win.fire(win.opener, 'pdfPreview', answer);
+          win.close();
+        } else if (pageFrom === PDF_PAGE_ID) {
+          win.fire(PDF_PAGE_ID, 'refresh', answer);
+          win.close();
+        }
+      }),
+    );
   };
 
   function draw(): void {
@@ -52,7 +54,7 @@ export default definePage((win) => {
           <ion-list id="templateList">
             ${templates.map(
               (t) =>
-                html`<ion-item button detail class="qy-template-row" data-tab-id=${t.tabId} @click=${win.act(() => choose(t))}>
+                html`<ion-item button detail class="qy-template-row" data-tab-id=${t.tabId} @click=${win.guarded((hold) => choose(t, hold))}>
                   <ion-label>${t.tabName}</ion-label>
                 </ion-item>`,
             )}

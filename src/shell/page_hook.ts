@@ -92,7 +92,8 @@ export function startPageHook(win: AppWindow): void {
     if (!button || button.closest('.qy-window') !== win.el) return;
     const moduleFlg = textOf(button.getAttribute('moduleFlg'));
     const billId = textOf(button.getAttribute('billId'));
-    win.act(() => previewBill(win, moduleFlg, billId))(e);
+    // One chain at a time: a second tap while its requests are out does nothing.
+    win.guarded((hold) => previewBill(win, moduleFlg, billId, hold))(e);
   });
 
   watchLongPress(win);

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { html, render } from 'lit';
 import type { PdfRendering } from '../platform/pdf';
-import { definePage } from '../platform/windows';
+import { definePage, type HoldAction } from '../platform/windows';
 import { textOf } from './helpers';
 import { TEMPLATE_CHOOSER_PATH, PDF_PAGE_ID, pdfTargetOf, serverPdfAddress, type PdfTarget } from './preview';
 import { SessionKey } from './session';
@@ -40,7 +40,6 @@ export default definePage((win) => {
   const start = pdfTargetOf(win.extras);
   let target: PdfTarget = { pdfPath: start.pdfPath ?? '', moduleFlg: start.moduleFlg ?? '', billId: start.billId ?? '' };
   let rendering: PdfRendering | null = null;
-  let copying = false;
 
   /** The shown PDF's address, when it is one of the server's. */
   const address = () => serverPdfAddress(getServerAddress(), target.pdfPath);
@@ -66,34 +65,35 @@ export default definePage((win) => {
     );
   }
 
-  /** "发邮件": the server copies the PDF into a mail attachment, and the compose window opens with it. */
-  function sendMail(): void {
-    const url = address();
-    if (!url || copying) return;
-    copying = true;
-    void http
-      .request({
-        method: 'POST',
-        url: getServerAddress() + COPY_PATH,
-        form: {
-          serverFilePath: url,
-          saasId: store.get(SessionKey.saasId) ?? '',
-          attachmentType: 'mail',
-          JSESSIONID: store.get(SessionKey.jsessionId) ?? '',
-        },
-        timeoutMs: COPY_TIMEOUT_MS,
-      })
-      .then(
-        win.act((result) => {
-          copying = false;
+  /**
+   * "发邮件": the server copies the PDF into a mail attachment, and the compose window opens with it.
+   * The server is named the PDF's address as it was built, once it is known to be one of its own.
+   */
+  function sendMail(hold: HoldAction): void {
+    if (!address()) return;
+    const copy = http.request({
+      method: 'POST',
+      url: getServerAddress() + COPY_PATH,
+      form: {
+        serverFilePath: target.pdfPath,
+        saasId: store.get(SessionKey.saasId) ?? '',
+        attachmentType: 'mail',
+        JSESSIONID: store.get(SessionKey.jsessionId) ?? '',
+      },
+      timeoutMs: COPY_TIMEOUT_MS,
+    });
+    hold(
+      copy.then((result) =>
+        win.run(() => {
           if (!result.ok || !result.json || typeof result.json !== 'object') return;
-          const copy = result.json as Record<string, unknown>;
+          const reply = result.json as Record<string, unknown>;
           // A reply without the copy's path copied nothing.
-          if (!textOf(copy.filePath)) return;
-          const attachments = [{ attachmentPath: textOf(copy.filePath), attachmentName: textOf(copy.fileName), rsflg: 'S' }];
+          if (!textOf(reply.filePath)) return;
+          const attachments = [{ attachmentPath: textOf(reply.filePath), attachmentName: textOf(reply.fileName), rsflg: 'S' }];
           QYOpenWindow('/mail/mail_send', { mailAttachments: JSON.stringify(attachments) });
         }),
-      );
+      ),
+    );
   }
 
   /** "分享": the PDF itself goes to the phone's share sheet. */
@@ -116,7 +116,7 @@ export default definePage((win) => {
   function draw(): void {
     render(
       html`<div class="qy-pdf-strip">
-          <ion-button id="sendMail" fill="clear" size="small" @click=${win.act(sendMail)}>发邮件</ion-button>
+          <ion-button id="sendMail" fill="clear" size="small" @click=${win.guarded(sendMail)}>发邮件</ion-button>
           <ion-button id="shareSystem" fill="clear" size="small" ?disabled=${!share.canShare()} @click=${win.act(shareSystem)}>分享</ion-button>
           <ion-button id="swithModule" fill="clear" size="small" ?disabled=${!target.moduleFlg} @click=${win.act(swithModule)}>切换模板</ion-button>
         </div>

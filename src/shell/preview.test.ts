@@ -141,6 +141,41 @@ describe('"预览" on a document view', () => {
   });
 });
 
+describe('"预览" on a slow server', () => {
+  it('a double tap sends each request of the chain once, with the waiting indicator while each is out', async () => {
+    const view = await openView('quotation', 'Q-7');
+    const { control } = app.standIn;
+    const { dialogs: d } = app.platform;
+    const button = view.root.querySelector<HTMLElement>('#billPreview')!;
+    control.hold('EXCELREPORT_LIST_HAS_DEFALUT_TEMPLATE');
+    control.hold('BILL_PREVIEW');
+    button.click();
+    await control.whenHeld('EXCELREPORT_LIST_HAS_DEFALUT_TEMPLATE');
+    expect(d.waiting).toBe('正在加载');
+    button.click();
+    control.release('EXCELREPORT_LIST_HAS_DEFALUT_TEMPLATE');
+    await control.whenHeld('BILL_PREVIEW');
+    expect(d.waiting).toBe('正在加载');
+    button.click();
+    await settle();
+    control.release('BILL_PREVIEW');
+    await settle();
+    expect(sent().map((s) => s[0])).toEqual(['EXCELREPORT_LIST_HAS_DEFALUT_TEMPLATE', 'BILL_PREVIEW']);
+    expect(d.waiting).toBeNull();
+    expect(opened()).toEqual(['pdf_outer', 'pdf.html']);
+  });
+
+  it('after a failed chain the next tap starts it again', async () => {
+    const view = await openView('quotation', 'Q-7');
+    app.standIn.control.fault('BILL_PREVIEW', 'http500');
+    await tapPreview(view);
+    expect(opened()).toEqual([]);
+    await tapPreview(view);
+    expect(sent().map((s) => s[0])).toEqual(['EXCELREPORT_LIST_HAS_DEFALUT_TEMPLATE', 'BILL_PREVIEW', 'EXCELREPORT_LIST_HAS_DEFALUT_TEMPLATE', 'BILL_PREVIEW']);
+    expect(opened()).toEqual(['pdf_outer', 'pdf.html']);
+  });
+});
+
 describe('pdfPreview sent to a window', () => {
   it.each<[string, unknown, unknown]>([
     ['the PDF of a save and preview, with no document', { pdfPath: TEST_SERVER + '/reportPdf/a.pdf' }, { pdfPath: TEST_SERVER + '/reportPdf/a.pdf' }],
@@ -238,6 +273,21 @@ describe('template chooser', () => {
     expect(app.platform.dialogs.waiting).toBeNull();
     await tapRow(win, '样品单（含图片）');
     expect(extrasOf('pdf_outer')).toMatchObject({ moduleFlg: 'sample' });
+  });
+
+  it('a double tap on a row renders once', async () => {
+    const win = await openChooser('bill', 'quotation', 'Q-9');
+    app.standIn.control.clearRequests();
+    app.standIn.control.hold('SALEORDER_PREVIEW');
+    rows(win)[0].click();
+    await app.standIn.control.whenHeld('SALEORDER_PREVIEW');
+    rows(win)[0].click();
+    rows(win)[1].click();
+    await app.settle();
+    app.standIn.control.release('SALEORDER_PREVIEW');
+    await settle();
+    expect(sent().map((s) => s[0])).toEqual(['SALEORDER_PREVIEW']);
+    expect(app.manager.get('choose_excel_template')).toBeUndefined();
   });
 
   it('the back arrow closes it with nothing sent', async () => {
@@ -389,6 +439,22 @@ describe('"发邮件"', () => {
       mailAttachments: JSON.stringify([{ attachmentPath: copy.filePath, attachmentName: copy.fileName, rsflg: 'S' }]),
     });
     expect(app.platform.dialogs.shown).toEqual([]);
+  });
+
+  it('names the PDF to the server letter for letter as it was built, once it is known to be the server\'s', async () => {
+    await start();
+    const built = await renderNow('BILL_PREVIEW', { moduleFlg: 'quotation', billId: 'Q-5' });
+    // The same address with the default port written out: the same server, another text.
+    const pdfPath = built.replace(TEST_SERVER, TEST_SERVER + ':80');
+    app.manager.get('login')!.core.QYOpenWindow('/common/pdf_outer', { pdfPath, moduleFlg: 'quotation', billId: 'Q-5' });
+    await settle();
+    app.platform.http.calls.length = 0;
+    const send = app.manager.get('pdf.html')!.root.querySelector<HTMLElement>('#sendMail')!;
+    send.click();
+    send.click();
+    await settle();
+    expect(app.platform.http.calls.map((c) => c.form?.serverFilePath)).toEqual([pdfPath]);
+    expect(app.manager.get('mail_send')).toBeDefined();
   });
 
   it.each<[string, (req: Request) => Response | null]>([

@@ -1,4 +1,4 @@
-import type { AppWindow } from '../platform/windows';
+import type { AppWindow, HoldAction } from '../platform/windows';
 import { testsTrue, textOf } from './helpers';
 
 /** The PDF viewer and the template chooser. */
@@ -65,21 +65,29 @@ export function renderSucceeded(reply: Record<string, unknown>): boolean {
 
 /**
  * The print-template chain of a document view's "预览": with a default template the server renders
- * the document at once and the viewer opens; without one the template chooser opens.
+ * the document at once and the viewer opens; without one the template chooser opens. The waiting
+ * indicator shows while each of its requests is out; `hold` keeps the window's one-action guard
+ * shut until the chain has ended.
  */
-export function previewBill(win: AppWindow, moduleFlg: string, billId: string): void {
-  const { QYGET, showAlert, QYOpenWindow } = win.core;
-  void QYGET('EXCELREPORT_LIST_HAS_DEFALUT_TEMPLATE', { moduleFlg }, (reply) => {
-    if (!testsTrue(reply.hasDefault)) {
-      QYOpenWindow(TEMPLATE_CHOOSER_PATH, { moduleFlg, pageFrom: 'bill', billId });
-      return;
-    }
-    void QYGET('BILL_PREVIEW', { moduleFlg, billId }, (rendered) => {
-      if (!renderSucceeded(rendered)) {
-        showAlert(TEMPLATE_ERROR);
+export function previewBill(win: AppWindow, moduleFlg: string, billId: string, hold: HoldAction): void {
+  const { QYGET, QYShowWaiting, showAlert, QYOpenWindow } = win.core;
+  QYShowWaiting();
+  hold(
+    QYGET('EXCELREPORT_LIST_HAS_DEFALUT_TEMPLATE', { moduleFlg }, (reply) => {
+      if (!testsTrue(reply.hasDefault)) {
+        QYOpenWindow(TEMPLATE_CHOOSER_PATH, { moduleFlg, pageFrom: 'bill', billId });
         return;
       }
-      openPdfViewer(win, { pdfPath: renderedPdfPath(win, rendered.value), moduleFlg, billId });
-    });
-  });
+      QYShowWaiting();
+      hold(
+        QYGET('BILL_PREVIEW', { moduleFlg, billId }, (rendered) => {
+          if (!renderSucceeded(rendered)) {
+            showAlert(TEMPLATE_ERROR);
+            return;
+          }
+          openPdfViewer(win, { pdfPath: renderedPdfPath(win, rendered.value), moduleFlg, billId });
+        }),
+      );
+    }),
+  );
 }
