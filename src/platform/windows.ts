@@ -86,6 +86,7 @@ export class AppWindow {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private backAction: (() => unknown) | null = null;
   private closeListeners: Array<() => void> = [];
+  private shownListeners: Array<() => unknown> = [];
   private maskEl: HTMLElement | null = null;
   /** The action that holds the one-action guard shut; null while it is armed. */
   private actionOut: object | null = null;
@@ -278,6 +279,21 @@ export class AppWindow {
     this.closeListeners.push(fn);
   }
 
+  /** True while the window is hidden (drawn in advance, or hidden by `hide`). */
+  get hidden(): boolean {
+    return this.el.classList.contains('qy-hidden');
+  }
+
+  /** Runs `fn` as a task each time the hidden window is shown. */
+  onShown(fn: () => unknown): void {
+    this.shownListeners.push(fn);
+  }
+
+  /** Called by the manager only, when the hidden window has been shown. */
+  wasShown(): void {
+    for (const fn of this.shownListeners) this.run(fn).catch((err) => this.report(err));
+  }
+
   fire(targetId: string, name: string, payload?: unknown): void {
     this.manager.fire(targetId, name, payload);
   }
@@ -330,6 +346,7 @@ export class AppWindow {
       }
     }
     this.closeListeners = [];
+    this.shownListeners = [];
     this.el.remove();
   }
 }
@@ -460,8 +477,10 @@ export class WindowManager {
   show(id: string): void {
     const win = this.windows.get(id);
     if (!win) return;
+    const wasHidden = win.hidden;
     setHidden(win, false);
     if (!win.parent) this.pushVisible(win);
+    if (wasHidden) win.wasShown();
   }
 
   hide(id: string): void {

@@ -132,19 +132,31 @@ export default definePage(async (win) => {
   fieldTranslation(win.root, labels);
   // 2-3. Hosted by default; the version is in the header.
   mode = 'cloud';
-  // 4-7.
-  core.QYShowWaiting();
-  let stored = store.get(SessionKey.serverAddress);
-  if (stored === null) {
-    store.set(SessionKey.serverAddress, hosted);
-    stored = hosted;
+  // 4-7. When the window is drawn in advance, these wait until the user opens it: a hidden window
+  // stores nothing and leaves the waiting indicator alone.
+  const opened = () => {
+    core.QYShowWaiting();
+    let stored = store.get(SessionKey.serverAddress);
+    if (stored === null) {
+      store.set(SessionKey.serverAddress, hosted);
+      stored = hosted;
+    }
+    const address = asUsed(stored);
+    if (address !== asUsed(hosted)) {
+      if (domain) domain.value = address;
+      serviceTypeRadioSelect('custom');
+    } else {
+      draw();
+    }
+    core.QYHideWaiting();
+  };
+  if (!win.hidden) opened();
+  else {
+    let done = false;
+    win.onShown(() => {
+      if (done) return;
+      done = true;
+      opened();
+    });
   }
-  const address = asUsed(stored);
-  if (address !== asUsed(hosted)) {
-    if (domain) domain.value = address;
-    serviceTypeRadioSelect('custom');
-  } else {
-    draw();
-  }
-  core.QYHideWaiting();
 });

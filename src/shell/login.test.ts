@@ -388,6 +388,25 @@ describe('server settings drawn in advance', () => {
     expect([hidden(), saveLabel()]).toEqual([true, 'Save']);
   });
 
+  it('drawing them stores nothing and leaves the waiting indicator alone; opening them does what an opening does', async () => {
+    await launch();
+    await preloadTime();
+    expect(hidden()).toBe(true);
+    expect([stored('serverAddress'), app.platform.dialogs.waitingShown]).toEqual([null, []]);
+    await tap('configServerBtn');
+    expect([stored('serverAddress'), app.platform.dialogs.waitingShown, app.platform.dialogs.waiting]).toEqual([TEST_SERVER, ['正在加载'], null]);
+  });
+
+  it('drawn in advance, they show the address stored by the time they are opened', async () => {
+    await launch();
+    await preloadTime();
+    app.platform.store.set('serverAddress', 'erp.example.com');
+    await tap('configServerBtn');
+    const win = settings()!;
+    expect(win.root.querySelector<Field>('#serverAddress')?.value).toBe('http://erp.example.com');
+    expect(win.root.querySelector('#serverAddressDiv')?.hasAttribute('hidden')).toBe(false);
+  });
+
   it('are not drawn once the user has signed in by himself', async () => {
     await launch({ store: { realUserId: 'demo', isLogin: 'true' }, protectedStore: { password: '123456' } });
     expect(homeOpened).toHaveLength(1);
