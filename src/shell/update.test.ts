@@ -146,6 +146,19 @@ describe('download, verification and install', () => {
     expect(log()).toEqual(expect.arrayContaining(['开始更新', 'Downloaded package: _downloads/update/qy-mobile-2.0.0.zip', 'Package installed: _downloads/update/qy-mobile-2.0.0.zip']));
   });
 
+  it.each<[string, unknown]>([
+    ['empty', ''],
+    ['blank', '  '],
+    ['missing', undefined],
+  ])('a package address that is %s downloads nothing and shows "下载更新失败"', async (_name, address) => {
+    await launch(await signedOffer({ reply: { downloadUrlAndroid: address } }), { answer: 1 });
+    await updateEnded();
+    expect(app.platform.downloader.downloads).toEqual([]);
+    expect(dialogs().at(-1)).toEqual(['alert', '提示', '下载更新失败']);
+    expect(app.platform.dialogs.waiting).toBeNull();
+    expect(log()).toContain('Download failed: no package address');
+  });
+
   it('a download that ends with 404 closes the waiting indicator and shows "下载更新失败"', async () => {
     await launch(await signedOffer({ reply: { downloadUrlAndroid: `${TEST_SERVER}/appPatch/99/android/gone.zip` } }), { answer: 1 });
     await updateEnded();

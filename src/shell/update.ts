@@ -96,6 +96,8 @@ export async function downWgt(win: AppWindow, address: string, base: string, sig
   };
   let url: URL;
   try {
+    // An empty address is a missing one, never the server's root.
+    if (address.trim() === '') throw new TypeError('no package address');
     url = new URL(address, base + '/');
   } catch {
     log.write('Download failed: no package address');
