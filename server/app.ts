@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { BRIDGE_PATH, handleBridge } from './bridge';
 import { Controls, FAULT_KINDS, type FaultKind, type RecordedRequest, type StandInControl } from './control';
@@ -27,7 +28,16 @@ export function isStandInPath(path: string): boolean {
 export interface StandInOptions {
   /** Serve the control routes under /__standin/ (for browser tests). Off by default. */
   controls?: boolean;
+  /**
+   * Keep the record of requests. On by default for a stand-in called in-process, whose caller holds
+   * its controls; a served stand-in keeps it only while its control routes are on.
+   */
+  record?: boolean;
 }
+
+/** Request bodies larger than these are refused (413) before they are read. */
+export const BODY_LIMIT = 1024 * 1024;
+export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024;
 
 export interface StandIn {
   app: Hono;
@@ -166,11 +176,21 @@ function controlRoutes(app: Hono, control: StandInControl): void {
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const store = createStore();
   const sessions = new SessionTable();
-  const controls = new Controls(sessions);
+  const controls = new Controls(sessions, opts.record ?? true);
   const app = new Hono();
   const recorded = new WeakMap<Request, RecordedRequest>();
   const recordFor = (c: Context) => recorded.get(c.req.raw)!;
 
+  const limits = new Map<number, ReturnType<typeof bodyLimit>>();
+  const limitFor = (maxSize: number) => {
+    let limit = limits.get(maxSize);
+    if (!limit) {
+      limit = bodyLimit({ maxSize, onError: (c) => c.json({ success: false, message: `the request body is larger than ${maxSize} bytes` }, 413) });
+      limits.set(maxSize, limit);
+    }
+    return limit;
+  };
+  app.use('*', (c, next) => limitFor(UPLOAD_PATH_LIST.includes(c.req.path) ? UPLOAD_BODY_LIMIT : BODY_LIMIT)(c, next));
   app.use('*', async (c, next) => {
     const rec = await recordOf(c);
     recorded.set(c.req.raw, rec);

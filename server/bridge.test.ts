@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from './app';
+import { SECRET_MASK } from './control';
 import { bridgeJson, bridgeRequest, sendFields, signIn } from './testing';
 
 const LOGIN_DATA = JSON.stringify({ userId: 'demo', password: '123456', languageOption: 'chinese' });
@@ -123,8 +124,10 @@ describe('request record', () => {
       query: {},
       form: { mobileTag: 'LOGIN' },
       tag: 'LOGIN',
-      data: { userId: 'demo', password: '123456', languageOption: 'chinese' },
+      // The record holds no password: the member is there, its value masked.
+      data: { userId: 'demo', password: SECRET_MASK, languageOption: 'chinese' },
     });
+    expect(JSON.stringify(control.requests)).not.toContain('123456');
     expect(login!.jsessionId).toBeUndefined();
     expect(login!.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(base).toMatchObject({ method: 'GET', tag: 'SYS_BASE_BYTYPE', data: { typeflg: '45' }, jsessionId: id, form: {} });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandIn, type FaultKind } from './app';
+import { MAX_RECORDED } from './control';
 import { bridgeJson, bridgeRequest, signIn } from './testing';
 
 const BASE = { typeflg: 'Y' };
@@ -277,5 +278,30 @@ describe('user pictures', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^image\//);
     expect((await app.request('/getPictureByType?type=userImg&fileName=nobody.png')).status).toBe(404);
+  });
+});
+
+describe('the request record', () => {
+  it('holds no password: members named like one are masked in the parsed data and in the raw fields', async () => {
+    const { app, control } = createStandIn();
+    await signIn(app);
+    await bridgeRequest(app, 'LOGIN', { userId: 'demo', password: 'wrong-pw', languageOption: 'chinese', nested: { oldPwd: 'x' } });
+    const text = JSON.stringify(control.requests);
+    for (const secret of ['123456', 'wrong-pw', '"x"']) expect(text).not.toContain(secret);
+    expect(control.requests[1]!.data).toMatchObject({ password: '******', nested: { oldPwd: '******' } });
+    expect(JSON.parse(control.requests[1]!.form.data!)).toMatchObject({ userId: 'demo', password: '******' });
+  });
+
+  it('keeps the latest requests only, up to its bound', async () => {
+    const { app, control } = createStandIn();
+    for (let i = 0; i < MAX_RECORDED + 3; i++) await app.request('/getFilePathByType?fileName=f' + i);
+    expect(control.requests).toHaveLength(MAX_RECORDED);
+    expect(control.requests[0]!.query.fileName).toBe('f3');
+  });
+
+  it('is not kept by a stand-in whose controls are off', async () => {
+    const { app, control } = createStandIn({ record: false });
+    await signIn(app);
+    expect(control.requests).toEqual([]);
   });
 });

@@ -2,6 +2,40 @@ import type { SessionTable } from './sessions';
 import { UpdateOffers, type UpdateOffer } from './update';
 import type { UploadFault } from './uploads';
 
+/** The record keeps at most this many requests, the latest. */
+export const MAX_RECORDED = 5000;
+/** What the record holds in place of a password. */
+export const SECRET_MASK = '******';
+const SECRET_NAME = /pass(word)?|pwd|secret/i;
+
+function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = SECRET_NAME.test(k) && v !== undefined && v !== null ? SECRET_MASK : maskSecrets(v);
+    return out;
+  }
+  return value;
+}
+
+/** The fields of a form or query with secrets masked, and the bridge's `data` text written from its masked parse. */
+function maskedFields(fields: Record<string, string>, data: unknown): Record<string, string> {
+  const out = maskSecrets(fields) as Record<string, string>;
+  if (out.data !== undefined) {
+    if (data !== undefined) out.data = JSON.stringify(data);
+    else if (SECRET_NAME.test(out.data)) out.data = SECRET_MASK;
+  }
+  return out;
+}
+
+/** A copy of the request that holds no password: members named like one are masked at every depth. */
+function maskedRecord(req: RecordedRequest): RecordedRequest {
+  const data = req.data === undefined ? undefined : maskSecrets(req.data);
+  const copy: RecordedRequest = { ...req, query: maskedFields(req.query, data), form: maskedFields(req.form, data), headers: { ...req.headers } };
+  if (data !== undefined) copy.data = data;
+  return copy;
+}
+
 /** One request as the stand-in received it. */
 export interface RecordedRequest {
   method: string;
@@ -112,7 +146,11 @@ export class Controls implements StandInControl {
   private heldWaiters = new Map<string, (() => void)[]>();
   private uploadFaults = new Map<string, Armed<UploadFault>[]>();
 
-  constructor(private readonly sessions: SessionTable) {}
+  constructor(
+    private readonly sessions: SessionTable,
+    /** Whether requests are recorded: only while the test controls are on. */
+    private readonly recording = true,
+  ) {}
 
   script(tag: string, reply: ScriptedReply, times = 1): void {
     checkTag(tag);
@@ -209,8 +247,11 @@ export class Controls implements StandInControl {
 
   // --- hooks of the request handling ---
 
+  /** Keeps a copy of the request, its secrets masked; the oldest go once the record is full. */
   record(req: RecordedRequest): void {
-    this.requests.push(req);
+    if (!this.recording) return;
+    this.requests.push(maskedRecord(req));
+    if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
   }
 
   /** True when a script, fault or hold names exactly this tag. */

@@ -9,7 +9,7 @@ export type ConnectMiddleware = (req: IncomingMessage, res: ServerResponse, next
  * passes every other request on. Controls follow STANDIN_CONTROLS=1 unless given.
  */
 export function standInMiddleware(opts: StandInOptions = { controls: process.env.STANDIN_CONTROLS === '1' }): ConnectMiddleware {
-  const { app } = createStandIn(opts);
+  const { app } = createStandIn({ record: opts.controls === true, ...opts });
   const listener = getRequestListener(app.fetch);
   return (req, res, next) => {
     const pathname = (req.url ?? '/').split('?', 1)[0]!;

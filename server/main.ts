@@ -17,7 +17,7 @@ export interface WebAppOptions {
 
 /** The demo server: the stand-in's paths, and the built app's files for everything else ("/" gives index.html). */
 export function createWebApp(opts: WebAppOptions): Hono {
-  const { app: standIn } = createStandIn({ controls: opts.controls });
+  const { app: standIn } = createStandIn({ controls: opts.controls, record: opts.controls });
   const root = path.resolve(PROJECT_ROOT, opts.dist);
   if (!existsSync(root)) console.warn(`No built app in ${root}: build it first. The stand-in paths answer anyway.`);
   const web = new Hono();

@@ -4,6 +4,7 @@ import { SYSTEM_CONSTANTS } from './data/constants';
 import { writePdf, type PdfPage } from './pdf';
 import type { SessionTable } from './sessions';
 import type { DemoStore } from './store';
+import { storedFileHeaders } from './fileHeaders';
 
 /** Where rendered PDFs are served: "/reportPdf/<id>.pdf". */
 export const REPORT_PDF_PATH = '/reportPdf/';
@@ -80,7 +81,7 @@ export function servePdf(c: Context, store: DemoStore): Response {
   const id = pdfIdOf(c.req.path);
   const pdf = id ? store.renderedPdfs.get(id) : undefined;
   if (!id || !pdf) return c.text('no such file', 404);
-  return c.body(writePdf(pdfPages(pdf)), 200, { 'Content-Type': 'application/pdf', 'Content-Disposition': `inline; filename="${id}.pdf"` });
+  return c.body(writePdf(pdfPages(pdf)), 200, storedFileHeaders('application/pdf', `${id}.pdf`));
 }
 
 export interface UploadDeps {

@@ -162,3 +162,69 @@ describe('CATEGORIES_LIST', () => {
     expect(lost.errorType).toBe('noLogin');
   });
 });
+
+describe('stored files are served so that they run nothing', () => {
+  it.each<[string, string, string, string]>([
+    ['a picture', 'photo.png', 'image/png', 'inline'],
+    ['a drawing that could hold a script', 'logo.svg', 'image/svg+xml', 'inline'],
+    ['a PDF', 'offer.pdf', 'application/pdf', 'inline'],
+    ['a page', 'offer.html', 'text/html', 'attachment'],
+    ['a script', 'run.js', 'text/javascript', 'attachment'],
+    ['a file of no stated type', 'data.bin', '', 'attachment'],
+  ])('%s (%s, "%s") is served %s, sandboxed and unsniffed', async (_name, fileName, type, disposition) => {
+    const { app, session } = await signedIn();
+    const bytes = new TextEncoder().encode('<script>parent.stolen = localStorage.jsessionId</script>');
+    const res = await upload(app, { parts: { ...session, attachmentType: 'purchase' }, file: { name: fileName, bytes, type } });
+    const { filePath } = await res.json();
+    for (const route of ['/getFilePathByType', '/getPictureByType']) {
+      const served = await app.request(`${route}?type=purchase&fileName=${encodeURIComponent(filePath)}&saasId=8`);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(served.headers.get('content-security-policy')).toMatch(/^sandbox;/);
+      expect(served.headers.get('content-disposition')).toBe(`${disposition}; filename="${fileName}"; filename*=UTF-8''${fileName}`);
+    }
+  });
+
+  it('a name outside ASCII keeps its letters in the UTF-8 form', async () => {
+    const { app, session } = await signedIn();
+    const res = await upload(app, { parts: { ...session, attachmentType: 'purchase' }, file: { name: '报价 "单".html', bytes: PNG, type: 'text/html' } });
+    const { filePath } = await res.json();
+    const served = await app.request(`/getFilePathByType?type=purchase&fileName=${encodeURIComponent(filePath)}&saasId=8`);
+    expect(served.headers.get('content-disposition')).toBe(`attachment; filename="__ ___.html"; filename*=UTF-8''${encodeURIComponent('报价 "单".html')}`);
+  });
+});
+
+describe('request bodies over the limit', () => {
+  const big = (size: number) => new Uint8Array(size);
+
+  it.each<[string, string, number, number]>([
+    ['a bridge request over 1 MB', '/AgentServerSimple/bridge', 1024 * 1024 + 1, 413],
+    ['an upload over 20 MB', '/newMobileFileUpload', 20 * 1024 * 1024 + 1, 413],
+    ['an upload of 2 MB', '/newMobileFileUpload', 2 * 1024 * 1024, 200],
+  ])('%s is answered %i', async (_name, path, size, status) => {
+    const { app, control, session } = await signedIn();
+    control.clearRequests();
+    const res =
+      path === '/newMobileFileUpload'
+        ? await upload(app, { parts: { ...session, attachmentType: 'purchase' }, file: { name: 'big.png', bytes: big(size), type: 'image/png' } })
+        : await app.request(path, { method: 'POST', body: big(size), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(res.status).toBe(status);
+    // Refused before it was read: the record has no fields of it.
+    if (status === 413) expect(control.requests).toEqual([]);
+  });
+
+  it('a body sent without a length is cut off at the limit', async () => {
+    const { app } = await signedIn();
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (sent > 3 * 1024 * 1024) return c.close();
+        sent += 64 * 1024;
+        c.enqueue(new Uint8Array(64 * 1024));
+      },
+    });
+    const res = await app.request('/AgentServerSimple/bridge', { method: 'POST', body, duplex: 'half', headers: { 'content-type': 'application/x-www-form-urlencoded' } } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(sent).toBeLessThan(2 * 1024 * 1024);
+  });
+});

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import type { Controls } from './control';
 import type { SessionTable } from './sessions';
 import type { DemoStore } from './store';
+import { storedFileHeaders } from './fileHeaders';
 
 /** A file the phone uploaded, as the stand-in keeps it. */
 export interface StoredUpload {
@@ -201,5 +202,5 @@ export function uploadedFile(c: Context, store: DemoStore): Response | null {
   const stored = store.uploads.get(c.req.query('fileName') ?? '');
   if (!stored) return null;
   if ((c.req.query('saasId') ?? '') !== stored.saasId) return c.text('no such file', 404);
-  return c.body(stored.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': stored.contentType });
+  return c.body(stored.bytes as Uint8Array<ArrayBuffer>, 200, storedFileHeaders(stored.contentType, stored.fileName));
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppWindow } from '../platform/windows';
 import { blankPage, createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
 import { redact } from './bridge';
+import { SECRET_MASK } from '../../server/control';
 
 let app: TestApp;
 let win: AppWindow;
@@ -135,7 +136,7 @@ describe('what a request carries', () => {
     await win.core.QYPOST('LOGIN', { userId: 'demo', password: '123456', languageOption: 'chinese' }, null, null, false);
     const [login] = requests('LOGIN');
     expect(login.form.JSESSIONID).toBeUndefined();
-    expect(login.data).toEqual({ userId: 'demo', password: '123456', languageOption: 'chinese' });
+    expect(login.data).toEqual({ userId: 'demo', password: SECRET_MASK, languageOption: 'chinese' });
   });
 
   it.each<[string, unknown, unknown]>([
@@ -182,7 +183,7 @@ describe('silent re-sign-in', () => {
     const [first, login, again] = requests().filter((r) => r.tag !== 'SAVE_USER_IOSTOKEN_INFO');
     // The LOGIN still carries the old session id; the re-send carries the new one.
     expect(login.form.JSESSIONID).toBe(first.query.JSESSIONID);
-    expect(login.data).toEqual({ userId: 'demo', password: '123456', languageOption: 'chinese' });
+    expect(login.data).toEqual({ userId: 'demo', password: SECRET_MASK, languageOption: 'chinese' });
     expect(again.query.JSESSIONID).toBe(app.platform.store.get('jsessionId'));
     expect(again.query.JSESSIONID).not.toBe(first.query.JSESSIONID);
     expect(again.query.data).toBe(first.query.data);

@@ -4,6 +4,7 @@ import type { AppWindow } from '../platform/windows';
 import type { TestApp } from '../testing/app';
 import { TEST_SERVER } from '../testing/app';
 import { signedIn } from '../testing/home';
+import { SECRET_MASK } from '../../server/control';
 
 let app: TestApp;
 let home: AppWindow;
@@ -187,7 +188,7 @@ describe('work check', () => {
     await tapPicture();
     expect(app.platform.dialogs.waitingShown.at(-1)).toBe('正在返回...');
     const [login] = requests('LOGIN');
-    expect([login.method, login.data]).toEqual(['POST', { userId: 'demo', password: '123456' }]);
+    expect([login.method, login.data]).toEqual(['POST', { userId: 'demo', password: SECRET_MASK }]);
     expect(requests().map((r) => r.tag)).toEqual(['LOGIN', 'BUSINESS_MOBILEDATA']);
     const newSession = app.platform.store.get('jsessionId')!;
     expect(newSession).not.toBe(firstSession);
@@ -255,7 +256,7 @@ describe('work check', () => {
     // The push registration of the re-sign-in goes on its own; the rest comes in this order.
     expect(requests().filter((r) => r.tag !== 'SAVE_USER_IOSTOKEN_INFO').map((r) => [r.tag, r.data])).toEqual([
       ['GET_MSG_PUSH_LIST', { userId: 'emp01' }],
-      ['LOGIN', { userId: 'demo', password: '123456', languageOption: 'chinese' }],
+      ['LOGIN', { userId: 'demo', password: SECRET_MASK, languageOption: 'chinese' }],
       ['SIMULATE_LOGIN', { simulateUserId: 'emp01', userId: 'demo' }],
       ['GET_MSG_PUSH_LIST', { userId: 'emp01' }],
     ]);

@@ -1,6 +1,7 @@
 import '../testing/plain-elements';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pages } from '../pages';
+import { SECRET_MASK } from '../../server/control';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { createTestApp, TEST_SERVER, type TestApp, type TestAppOptions } from '../testing/app';
 import { BACK_QUIT_TOAST, SETTINGS_PRELOAD_MS } from './login';
@@ -208,7 +209,7 @@ describe('sign-in', () => {
     await tap('loginBtn');
 
     const [sent] = requests('LOGIN');
-    expect(sent).toMatchObject({ method: 'POST', data: { userId: 'demo', password: '123456', languageOption: 'chinese' } });
+    expect(sent).toMatchObject({ method: 'POST', data: { userId: 'demo', password: SECRET_MASK, languageOption: 'chinese' } });
     expect(sent.jsessionId).toBeUndefined();
 
     const session = stored('jsessionId');
