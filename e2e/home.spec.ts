@@ -176,6 +176,40 @@ test.describe('home window', () => {
     expect(tops[1]).toBeGreaterThan(tops[0]!);
   });
 
+  test('the back key closes the period chooser and offers no quit', async ({ page }) => {
+    const home = await signIn(page, 'demo');
+    await tab(home, 'statistics').tap();
+    await home.locator('#choosePeriod').tap();
+    const chooser = home.locator('.qy-period-chooser');
+    await expect(chooser).toBeVisible();
+    await page.goBack();
+    await expect(chooser).toBeHidden();
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(home.locator('#panel-statistics .qy-period-text')).toHaveText('本月');
+  });
+
+  test('a double tap on "登录" while the server is slow sends one LOGIN', async ({ page }) => {
+    // This page's sign-in requests take their time; they are counted as the browser sends them.
+    let logins = 0;
+    await page.route('**/AgentServerSimple/bridge', async (route) => {
+      if (new URLSearchParams(route.request().postData() ?? '').get('mobileTag') === 'LOGIN') {
+        logins++;
+        await new Promise((r) => setTimeout(r, 600));
+      }
+      await route.continue();
+    });
+    await page.goto('/');
+    const login = windowOf(page, 'login');
+    await expect(login.locator('ion-button#loginBtn')).toBeVisible();
+    await typeInto(login, 'account', 'demo');
+    await typeInto(login, 'password', user('demo').password);
+    // Two taps in quick succession, before the waiting indicator covers the form.
+    await login.locator('ion-button#loginBtn').dblclick();
+    await expect(windowOf(page, 'index').locator('.qy-tile:not([hidden])').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(logins).toBe(1);
+  });
+
   test('sign out and land on the sign-in window', async ({ page, standIn }) => {
     const home = await signIn(page, 'demo');
     // The side menu is preloaded by now.

@@ -213,3 +213,46 @@ test.describe('template product rows and the item editor', () => {
     ]);
   });
 });
+
+test.describe('uploaded files', () => {
+  /** Uploads a file as the demo user and answers the address the app would open it at. */
+  async function uploadFile(request: APIRequestContext, jsessionId: string, saasId: string, name: string, mimeType: string, text: string): Promise<string> {
+    const res = await request.post('/newMobileFileUpload', {
+      multipart: { JSESSIONID: jsessionId, userId: 'demo', saasId, attachmentType: 'purchase', ufile: { name, mimeType, buffer: Buffer.from(text) } },
+    });
+    expect(res.ok(), await res.text()).toBe(true);
+    const { filePath } = await res.json();
+    return '/getFilePathByType?' + new URLSearchParams({ type: 'purchase', fileName: filePath, saasId }).toString();
+  }
+
+  const theft = "localStorage.setItem('stolen', String(localStorage.getItem('jsessionId'))); document.documentElement.setAttribute('data-ran', 'yes');";
+
+  test('a page uploaded by one user runs no script for another: it downloads, and a drawing shown in place runs nothing', async ({ page, request }) => {
+    const { jsessionId, saasId } = await signIn(page, request);
+    const htmlUrl = await uploadFile(request, jsessionId, saasId, 'offer.html', 'text/html', `<!doctype html><title>offer</title><script>${theft}</script>`);
+    const svgUrl = await uploadFile(
+      request,
+      jsessionId,
+      saasId,
+      'logo.svg',
+      'image/svg+xml',
+      `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>${theft}</script><rect width="10" height="10"/></svg>`,
+    );
+    await page.goto('/');
+    await expect(windowOf(page, 'login')).toHaveCount(1);
+
+    // The page is a download, never a page of the app's origin.
+    const download = page.waitForEvent('download');
+    await page.goto(htmlUrl).catch(() => undefined);
+    expect((await download).suggestedFilename()).toBe('offer.html');
+
+    // The drawing shows, in a sandbox of its own: its script never runs.
+    const shown = await page.goto(svgUrl);
+    expect(shown?.headers()['content-security-policy']).toMatch(/^sandbox/);
+    expect(await page.evaluate(() => [document.documentElement.getAttribute('data-ran'), origin])).toEqual([null, 'null']);
+
+    await page.goto('/');
+    expect(await page.evaluate(() => localStorage.getItem('stolen'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('jsessionId'))).toBe(jsessionId);
+  });
+});
