@@ -2,7 +2,7 @@ import { createPrivateKey, createPublicKey, generateKeyPairSync } from 'node:cry
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { pdfAssets } from './scripts/pdf-assets';
+import { pdfAssets } from './scripts/pdf-assets.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
