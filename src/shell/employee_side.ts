@@ -8,6 +8,7 @@ import { html, render } from 'lit';
 import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from './bridge';
 import { testsTrue, textOf } from './helpers';
+import { MENU_OPEN_EVENT } from './homeSettings';
 import { SecretKey, SessionKey, userImgAddress } from './session';
 import { useIonic } from './ui';
 import './employee_side.css';
@@ -20,8 +21,6 @@ interface Employee {
 }
 
 const HOME_ID = 'index';
-/** Sent by the home window each time it slides the menu in. */
-export const MENU_OPEN_EVENT = 'menuOpen';
 
 /**
  * The side menu of the home window: the signed-in user, the employees that user may inspect,
