@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { SECRET_MASK } from '../server/control';
 import { testSigningKey } from '../scripts/update-signing';
 import { appAlert, confirmDialog, expect, expectWindowHidden, expectWindowShown, readAlert, readToast, test, typeInto, windowOf, type RecordedRequest, type StandIn } from './support';
 
@@ -89,7 +90,8 @@ test.describe('sign-in window', () => {
     await signIn(login, ' demo ', '123456', true);
     await expect.poll(() => storage(page, 'isLogin')).toBe('true');
     const [sent] = await requestsTo(standIn, host, 'LOGIN');
-    expect(sent).toMatchObject({ method: 'POST', data: { userId: 'demo', password: '123456', languageOption: 'chinese' } });
+    // The stand-in's record masks the password it was sent.
+    expect(sent).toMatchObject({ method: 'POST', data: { userId: 'demo', password: SECRET_MASK, languageOption: 'chinese' } });
     expect(sent!.jsessionId).toBeUndefined();
     expect(await storage(page, 'userId')).toBe('demo');
     expect(await storage(page, 'realUserName')).toBe('演示用户');

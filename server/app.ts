@@ -190,7 +190,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     }
     return limit;
   };
-  app.use('*', (c, next) => limitFor(UPLOAD_PATH_LIST.includes(c.req.path) ? UPLOAD_BODY_LIMIT : BODY_LIMIT)(c, next));
+  // The test controls (on only in tests) take whole script packages: they have no limit.
+  app.use('*', (c, next) =>
+    c.req.path.startsWith(CONTROL_PREFIX) ? next() : limitFor(UPLOAD_PATH_LIST.includes(c.req.path) ? UPLOAD_BODY_LIMIT : BODY_LIMIT)(c, next),
+  );
   app.use('*', async (c, next) => {
     const rec = await recordOf(c);
     recorded.set(c.req.raw, rec);
