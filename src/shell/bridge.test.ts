@@ -202,9 +202,13 @@ describe('silent re-sign-in', () => {
     expect(app.platform.store.get('salePriceViewPrvlg')).toBe('0');
   });
 
-  it('without stored credentials sends nothing and runs no handler', async () => {
+  it.each<[string, () => Promise<void> | void, string]>([
+    ['without stored credentials', () => app.platform.protectedStore.remove('realPassword'), '登录信息丢失！'],
+    // A sign-out leaves the password stored for the form, but it signs nobody in silently.
+    ['after a sign-out', () => app.platform.store.set('isLogin', 'false'), '已退出登录，不再自动登录'],
+  ])('%s a lost session sends nothing more and runs no handler', async (_name, arrange, logged) => {
     await signIn();
-    await app.platform.protectedStore.remove('realPassword');
+    await arrange();
     app.standIn.control.expireSessions();
     const onSuccess = vi.fn();
     const onFailure = vi.fn();
@@ -214,7 +218,7 @@ describe('silent re-sign-in', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
     expect(alerts()).toEqual([]);
-    expect(app.platform.log.lines).toContain('登录信息丢失！');
+    expect(app.platform.log.lines).toContain(logged);
   });
 
   it('during a work check signs in as the real user, then as the employee again, then re-sends', async () => {
@@ -261,20 +265,6 @@ describe('silent re-sign-in', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
     expect(requests('SYS_BASE_BYTYPE')).toHaveLength(1);
-  });
-
-  it('after a sign-out a lost session sends no LOGIN and runs no handler', async () => {
-    await signIn();
-    // A sign-out leaves the password stored for the form, but it signs nobody in silently.
-    app.platform.store.set('isLogin', 'false');
-    app.standIn.control.expireSessions();
-    const onSuccess = vi.fn();
-    const onFailure = vi.fn();
-    const out = await win.core.QYGET('SYS_BASE_BYTYPE', { typeflg: 'Y' }, onSuccess, onFailure, false);
-    expect(out.status).toBe('dropped');
-    expect(requests().map((r) => r.tag)).toEqual(['SYS_BASE_BYTYPE']);
-    expect([onSuccess.mock.calls.length, onFailure.mock.calls.length]).toEqual([0, 0]);
-    expect(app.platform.log.lines).toContain('已退出登录，不再自动登录');
   });
 
   it('a sign-in answered "noLogin" is refused like any reply: its text alerted, its failure handler run', async () => {
