@@ -495,11 +495,11 @@ describe('message panel', () => {
     vi.useRealTimers();
     await app.settle();
     expect($('#panel-message .qy-loading-line')).toBeNull();
-    expect(text($('#panel-message .qy-failed-line p'))).toBe('消息加载失败');
+    expect(text($('#panel-message #retryMessages'))).toBe('加载失败，点击重试');
     await tap($('#retryMessages'));
     expect(requests('GET_MSG_PUSH_LIST')).toHaveLength(2);
     expect(rowIds()).toHaveLength(6);
-    expect($('#panel-message .qy-failed-line')).toBeNull();
+    expect($('#panel-message #retryMessages')).toBeNull();
   });
 
   it('clears all messages after the confirm; cancel sends nothing', async () => {

@@ -28,6 +28,7 @@ import { HOME_STATUS_BAR_COLOR, MENU_OPEN_EVENT, SERVICE_HOTLINE } from './homeS
 import { BACK_QUIT_MS, BACK_QUIT_TOAST, LOGIN_STATUS_BAR_COLOUR } from './login';
 import { useIonic } from './ui';
 import { TILE_COLOURS, layoutWorkbench, tileAction, type Tile } from './workbench';
+import '../common/lists.css';
 import './home.css';
 
 useIonic(
@@ -89,8 +90,8 @@ export const HomeKey = {
   mailPushSwitchOn: 'mailPushSwitchOn',
 } as const;
 
-/** Stands in for the loading line when the first load of the messages failed. */
-export const MESSAGES_FAILED = '消息加载失败';
+/** Stands in for the loading line when the first load of the messages failed, in the words and look of the lists. */
+export const MESSAGES_FAILED = '加载失败，点击重试';
 
 const SIDE_MENU_PAGE = 'workbench/employee_side';
 const SIDE_MENU_ID = 'employee_side';
@@ -488,10 +489,7 @@ export default definePage((win: AppWindow) => {
       <ion-content class="qy-messages">
         ${groups === null && !messagesFailed ? html`<p class="qy-loading-line">正在加载您的消息，请稍后...</p>` : ''}
         ${groups === null && messagesFailed
-          ? html`<div class="qy-failed-line">
-              <p>${MESSAGES_FAILED}</p>
-              <ion-button id="retryMessages" fill="outline" size="small" @click=${win.act(getMsgPushList2)}>重试</ion-button>
-            </div>`
+          ? html`<p class="qy-list-note qy-list-failed" id="retryMessages" role="button" tabindex="0" @click=${win.act(getMsgPushList2)}>${MESSAGES_FAILED}</p>`
           : ''}
         <p class="qy-empty-line" ?hidden=${!noMessagesShown}>暂时没有消息记录</p>
         ${repeat(
