@@ -243,11 +243,8 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
     onChange: () => draw(),
   });
 
-  // One delete at a time: while one is being confirmed or is out, another "删除" does nothing;
-  // every outcome lets the next one go.
-  // TODO(one-action guard): use the window's shared guard once the core helpers carry it.
-  let deleting = false;
-
+  // One delete at a time, through the window's one-action guard: while one is being confirmed or
+  // is out, another "删除" does nothing; every outcome lets the next one go.
   const closeSwipe = (sliding: Element | null) => {
     void (sliding as (Element & { close?: () => unknown }) | null)?.close?.();
   };
@@ -258,30 +255,27 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
   }
 
   function askDelete(row: ListedRow, sliding: Element | null): void {
-    if (!del || deleting) return;
-    deleting = true;
-    const done = () => {
-      deleting = false;
-    };
-    dialogs.confirm('确认删除该条记录？', '', ['确认', '取消']).then(
-      win.act((answer: number) => {
-        closeSwipe(sliding);
-        if (answer !== 0) {
-          done();
-          return;
-        }
-        const send = del.method === 'POST' ? core.QYPOST : core.QYGET;
-        void send(del.tag, deleteRequest(settings, row.key), (reply) => {
-          if (flagTrue(reply[del.successField])) {
-            removeRow(row.key);
-            dialogs.toast('删除成功');
-          } else if (del.missingToast && !(del.successField in reply)) {
-            dialogs.toast(del.missingToast);
-          }
-        }).then(done, done);
-      }),
-      done,
-    );
+    if (!del) return;
+    void win.oneAction((hold) => {
+      const asked = dialogs.confirm('确认删除该条记录？', '', ['确认', '取消']).then((answer) =>
+        win.run(() => {
+          closeSwipe(sliding);
+          if (answer !== 0) return;
+          const send = del.method === 'POST' ? core.QYPOST : core.QYGET;
+          hold(
+            send(del.tag, deleteRequest(settings, row.key), (reply) => {
+              if (flagTrue(reply[del.successField])) {
+                removeRow(row.key);
+                dialogs.toast('删除成功');
+              } else if (del.missingToast && !(del.successField in reply)) {
+                dialogs.toast(del.missingToast);
+              }
+            }),
+          );
+        }),
+      );
+      hold(asked);
+    });
   }
 
   function openRow(row: ListedRow): void {
