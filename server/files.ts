@@ -39,11 +39,29 @@ export function productThumb(c: Context, store: DemoStore): Response {
   return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
 }
 
+/** `getPictureByType?type=picture_lib&fileName=...&saasId=...`: a demo library picture, drawn as a tile with its name. */
+export function libraryPicture(c: Context, store: DemoStore): Response {
+  const fileName = c.req.query('fileName') ?? '';
+  const index = store.pictureLibrary.findIndex((p) => p.picturePath !== '' && p.picturePath === fileName);
+  const picture = store.pictureLibrary[index];
+  const tenants = new Set([...store.users.values()].map((u) => String(u.saasId)));
+  if (!picture || !tenants.has(c.req.query('saasId') ?? '')) return c.text('no such picture', 404);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" fill="${COLOURS[index % COLOURS.length]}"/>` +
+    `<text x="60" y="68" font-size="18" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(picture.pictureName)}</text>` +
+    `</svg>`;
+  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+}
+
 /** `getPictureByType`: an uploaded picture named by its path, else the picture of its `type`. */
 export function pictureByType(c: Context, store: DemoStore): Response {
   const uploaded = uploadedFile(c, store);
   if (uploaded) return uploaded;
-  return c.req.query('type') === 'productThumb' ? productThumb(c, store) : userPicture(c, store);
+  const type = c.req.query('type');
+  if (type === 'productThumb') return productThumb(c, store);
+  if (type === 'picture_lib') return libraryPicture(c, store);
+  return userPicture(c, store);
 }
 
 /** `getFilePathByType?type=&fileName=&saasId=`: an uploaded file, or a demo product's picture (type "product"). */

@@ -1,5 +1,6 @@
 import { BASE_DATA, type BaseDataItem } from './data/baseData';
 import { CUSTOMERS, type DemoCustomer } from './data/customers';
+import { PICTURE_LIBRARY, type LibraryPicture } from './data/pictureLibrary';
 import { PRODUCTS, type DemoProduct } from './data/products';
 import { MESSAGES, type DemoMessage } from './data/messages';
 import { REQUIRE_SETS } from './data/requireSets';
@@ -31,6 +32,8 @@ export interface DemoStore {
   suppliers: DemoSupplier[];
   /** Sales documents by kind, newest first; a deleted one is gone for good. */
   sales: Record<SalesKind, SalesRecord[]>;
+  /** The company's picture library, newest first. */
+  pictureLibrary: LibraryPicture[];
   /** Files the phone uploaded, by the path their upload reply named. */
   uploads: Map<string, StoredUpload>;
   /** PDFs rendered from print templates, by the id in their address. */
@@ -54,6 +57,7 @@ export function createStore(): DemoStore {
     products: structuredClone(PRODUCTS) as DemoProduct[],
     suppliers: structuredClone(SUPPLIERS) as DemoSupplier[],
     sales: structuredClone(SALES_RECORDS) as Record<SalesKind, SalesRecord[]>,
+    pictureLibrary: structuredClone(PICTURE_LIBRARY) as LibraryPicture[],
     uploads: new Map(),
     renderedPdfs: new Map(),
     mailAttachmentCopies: [],

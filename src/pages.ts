@@ -23,4 +23,8 @@ export const pages: PageRegistry = {
   'business/demosticorder_main': () => import('./sales/demosticorder_main'),
   'workbench/inquiry_main': () => import('./sales/inquiry_main'),
   'business/sampleRecord_main': () => import('./sales/sampleRecord_main'),
+  'workbench/picture_lib_main': () => import('./catalogue/picture_lib_main'),
+  'workbench/picture_lib_sub': () => import('./catalogue/picture_lib_sub'),
+  'workbench/picture_lib_add': () => import('./catalogue/picture_lib_add'),
+  'workbench/product_addpictrue': () => import('./catalogue/product_addpictrue'),
 };

@@ -6,6 +6,7 @@ import { ops as categories } from './categories';
 import { ops as customer } from './customer';
 import { ops as forms } from './forms';
 import { ops as home } from './home';
+import { ops as pictureLibrary } from './pictureLibrary';
 import { ops as preview } from './preview';
 import { joinOps } from './registry';
 import { ops as sales } from './sales';
@@ -14,4 +15,4 @@ import { ops as supplier } from './supplier';
 import { ops as templates } from './templates';
 
 /** Every bridge operation the stand-in knows. An area adds its operations in ops/<area>.ts and joins them here. */
-export const OPERATIONS = joinOps(session, base, customer, catalogue, supplier, home, templates, preview, categories, bills, forms, audit, sales);
+export const OPERATIONS = joinOps(session, base, customer, catalogue, supplier, home, templates, preview, categories, bills, forms, audit, sales, pictureLibrary);

@@ -51,6 +51,19 @@ export interface PagedListOptions<Row> {
   emptyText?: string | null;
   /** Text under the spinner while a page loads. */
   loadingText?: string;
+  /**
+   * How the list knows its last page. 'total' (the default): from `total`, 15 rows a page.
+   * 'firstReply': the page count is worked out from the first reply that has rows, the ceiling of
+   * `total` over its row count (1 when it has one row, or all of them), and holds until the next
+   * reload; a reply without rows ends the paging and leaves the list as it is.
+   */
+  pageCount?: 'total' | 'firstReply';
+  /** Each load is a blocking request: the window handles nothing else until its rows are shown. */
+  blocking?: boolean;
+  /** The waiting indicator shown while each load is out. */
+  waitingText?: string;
+  /** A failed load ends the pull-up as finished; the failure line still asks again on a tap. */
+  failureEnds?: boolean;
   /** The rows were taken away by a reload: whatever belongs to them (ticks) goes too. */
   onReset?(): void;
   /** What the list shows has changed: the screen draws itself again. */
@@ -59,6 +72,17 @@ export interface PagedListOptions<Row> {
 
 interface Completable extends EventTarget {
   complete?: () => unknown;
+}
+
+/**
+ * The page count of the 'firstReply' rule, from the first reply that has rows: the ceiling of
+ * `total` over its row count, 1 when it has one row or all of them; 0 when `total` is no count.
+ */
+export function pageCountOf(total: unknown, rowCount: number): number {
+  const n = Number(total);
+  if (rowCount === 1 || rowCount === n) return 1;
+  if (!Number.isFinite(n) || n <= 0 || rowCount <= 0) return 0;
+  return Math.ceil(n / rowCount);
 }
 
 function defaultRead(reply: Reply): { total: unknown; rows: unknown } {
@@ -87,8 +111,10 @@ export class PagedList<Row> {
   private finishedFlag = false;
   /** A page of the current reload has arrived. */
   private loaded = false;
-  /** The last reload failed: the next pull starts again at page 1. */
-  private stale = false;
+  /** Nothing shown yet, or the last reload failed: the next pull starts at page 1. */
+  private stale = true;
+  /** The page count of the 'firstReply' rule; 0 while not yet known. */
+  private pageTotal = 0;
   /** The last load failed and nothing has been asked since. */
   private failedFlag = false;
   private loadId = 0;
@@ -112,8 +138,11 @@ export class PagedList<Row> {
     return this.finishedFlag;
   }
 
-  /** Loads page 1 afresh; the given text (none: the one in force) becomes the search text in force. */
-  reload(search: string = this.searchText): void {
+  /**
+   * Loads page 1 afresh; the given text (none: the one in force) becomes the search text in force.
+   * Settles when a blocking load has been applied (at once otherwise).
+   */
+  reload(search: string = this.searchText): Promise<void> {
     this.searchText = search;
     this.win.clearTimeout(this.pullTimer);
     this.pullTimer = undefined;
@@ -123,10 +152,12 @@ export class PagedList<Row> {
       this.opts.onReset?.();
     }
     this.finishedFlag = false;
-    this.start(true);
+    this.pageTotal = 0;
+    const loading = this.start(true);
     // A pull still waiting for its page is over: that page's reply will be dropped.
     this.endPull();
     this.opts.onChange();
+    return loading;
   }
 
   /** A pull-up at the end of the list: after the wait, the next page, unless the last one is shown. */
@@ -136,16 +167,19 @@ export class PagedList<Row> {
     this.pullTimer = this.win.setTimeout(() => {
       this.pullTimer = undefined;
       if (this.pending) return;
-      if (this.stale) {
-        this.start(true);
-      } else if (this.page.isLastPage()) {
+      if (this.stale) return this.start(true);
+      if (this.atLastPage()) {
         this.finishedFlag = true;
         this.endPull();
         this.opts.onChange();
-      } else {
-        this.start(false);
+        return;
       }
+      return this.start(false);
     }, this.opts.pullUpWaitMs ?? PULL_UP_WAIT_MS);
+  }
+
+  private atLastPage(): boolean {
+    return this.opts.pageCount === 'firstReply' ? this.finishedFlag : this.page.isLastPage();
   }
 
   /** Pull-to-refresh: page 1 again, with the search text in force. */
@@ -155,15 +189,18 @@ export class PagedList<Row> {
   }
 
   /** Asks again for the page whose load failed: page 1 after a failed reload, else the next page. */
-  retry(): void {
-    if (!this.failedFlag || this.pending) return;
+  retry(): Promise<void> {
+    if (!this.failedFlag || this.pending) return Promise.resolve();
     this.win.clearTimeout(this.pullTimer);
     this.pullTimer = undefined;
-    this.start(this.stale);
+    this.finishedFlag = false;
+    const loading = this.start(this.stale);
     this.opts.onChange();
+    return loading;
   }
 
-  private start(fresh: boolean): void {
+  /** Sends one load; settles when a blocking load has been applied (at once otherwise). */
+  private start(fresh: boolean): Promise<void> {
     const id = ++this.loadId;
     this.pending = true;
     this.failedFlag = false;
@@ -171,10 +208,15 @@ export class PagedList<Row> {
     const data = this.opts.request({ p, start: (p - 1) * PAGE_SIZE, limit: PAGE_SIZE, search: this.searchText });
     const core = this.win.core;
     const send = this.opts.method === 'POST' ? core.QYPOST : core.QYGET;
-    void send(this.opts.tag, data, (reply) => this.arrived(id, fresh, reply)).then((outcome) => {
+    const blocking = this.opts.blocking === true;
+    if (this.opts.waitingText) core.QYShowWaiting(this.opts.waitingText);
+    const done = send(this.opts.tag, data, (reply) => this.arrived(id, fresh, reply), undefined, !blocking).then((outcome) => {
       if (outcome.status === 'ok') return;
-      this.win.run(() => this.fail(id, fresh)).catch(() => undefined);
+      // A blocking load is still the window's task; any other failure is handled as one.
+      if (blocking) this.fail(id, fresh);
+      else this.win.run(() => this.fail(id, fresh)).catch(() => undefined);
     });
+    return blocking ? done : Promise.resolve();
   }
 
   private arrived(id: number, fresh: boolean, reply: Reply): void {
@@ -183,6 +225,16 @@ export class PagedList<Row> {
     this.stale = false;
     const { total, rows } = (this.opts.read ?? defaultRead)(reply);
     const added = Array.isArray(rows) ? (rows as Row[]) : [];
+    const firstReply = this.opts.pageCount === 'firstReply';
+    if (firstReply && added.length === 0) {
+      // Nothing more to show: the paging ends here and the rows stay as they are.
+      this.loaded = true;
+      this.finishedFlag = true;
+      this.endPull();
+      this.endRefresh();
+      this.opts.onChange();
+      return;
+    }
     if (fresh) {
       this.page.resetPageNo();
       if (this.opts.keepRowsUntilReply) {
@@ -192,10 +244,16 @@ export class PagedList<Row> {
     } else {
       this.page.pageNoAddition();
     }
-    this.page.setTotalCount(total);
+    if (firstReply) {
+      if (this.pageTotal === 0) this.pageTotal = pageCountOf(total, added.length);
+      // An unknown count (no usable `total`) pages on until a reply without rows.
+      this.finishedFlag = this.pageTotal > 0 && this.page.pageNo >= this.pageTotal;
+    } else {
+      this.page.setTotalCount(total);
+      this.finishedFlag = this.page.isLastPage();
+    }
     this.rows = [...this.rows, ...added];
     this.loaded = true;
-    this.finishedFlag = this.page.isLastPage();
     this.endPull();
     this.endRefresh();
     this.opts.onChange();
@@ -206,6 +264,7 @@ export class PagedList<Row> {
     this.pending = false;
     this.failedFlag = true;
     if (fresh) this.stale = true;
+    if (this.opts.failureEnds) this.finishedFlag = true;
     this.endPull();
     this.endRefresh();
     this.opts.onChange();

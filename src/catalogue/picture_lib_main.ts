@@ -1,0 +1,11 @@
+import { html, render } from 'lit';
+import { definePage } from '../platform/windows';
+import { pageHeader } from '../shell/ui';
+import { addPictureButton, LIBRARY_LIST_WINDOW } from './pictureLibrary';
+
+/** The picture library window: the header "图片库" with "+", and under it the list as the sub-window `picture_lib_sub`. */
+export default definePage((win) => {
+  render(html`${pageHeader(win, '图片库', addPictureButton(win))}<div class="qy-library-area" id="pictureLibArea"></div>`, win.root);
+  const area = win.root.querySelector<HTMLElement>('#pictureLibArea')!;
+  win.manager.open('/workbench/picture_lib_sub', {}, { id: LIBRARY_LIST_WINDOW, parent: { window: win, container: area }, noAnimation: true }, win);
+});

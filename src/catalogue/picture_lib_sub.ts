@@ -1,0 +1,25 @@
+import { html, nothing, render } from 'lit';
+import { rowLines } from '../common/chooser';
+import { definePage } from '../platform/windows';
+import { pageHeader } from '../shell/ui';
+import { addPictureButton, libraryList, libraryThumb, REFRESH_LIST, startLibraryList, type LibraryPicture } from './pictureLibrary';
+
+/**
+ * The picture library list, page by page: thumbnail, name and remark, creation time. Hosted in the
+ * library window under its header; opened alone it shows a header of its own. `refreshList` (from
+ * the upload form) shows the library again from its first page.
+ */
+export default definePage((win) => {
+  const list = libraryList(win, { onChange: () => draw() });
+  win.on(REFRESH_LIST, () => list.reload());
+
+  const row = (picture: LibraryPicture, index: number) =>
+    html`<ion-item class="qy-library-row" .detail=${false}>${libraryThumb(win, list, picture, index)}${rowLines(picture.pictureName, picture.onCreateStr, picture.remark, '')}</ion-item>`;
+
+  function draw(): void {
+    render(html`${win.parent ? nothing : pageHeader(win, '图片库', addPictureButton(win))}${list.view(row)}`, win.root);
+  }
+
+  draw();
+  startLibraryList(win, list);
+});
