@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CATEGORY_TREE } from '../../server/data/categories';
 import { PURCHASE_TEMPLATE } from '../../server/data/templates';
 import { pages } from '../pages';
-import { definePage, type AppWindow, type Extras } from '../platform/windows';
+import { definePage, type AppWindow, type Extras, type PageRegistry } from '../platform/windows';
 import { createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
 import { DEFAULT_PRODUCT_PICTURE } from '../shell/helpers';
 import { signIn } from '../testing/screens';
@@ -68,10 +68,10 @@ let answers: ItemEditResult[];
 
 afterEach(() => app?.dispose());
 
-async function start(): Promise<void> {
+async function start(registry: PageRegistry = pages): Promise<void> {
   answers = [];
   app = createTestApp({
-    pages: { ...pages, 'workbench/test_opener': async () => ({ default: definePage((w) => w.on('editItemAfterFun', (p) => void answers.push(p as ItemEditResult))) }) },
+    pages: { ...registry, 'workbench/test_opener': async () => ({ default: definePage((w) => w.on('editItemAfterFun', (p) => void answers.push(p as ItemEditResult))) }) },
   });
   opener = await app.open('workbench/test_opener');
   await signIn(app, opener);
@@ -146,7 +146,7 @@ describe('the picture strip', () => {
     app.platform.gallery.answerNextPick(album('first.png', 'second.jpg'));
     addButton(win)!.click();
     await settle();
-    expect(app.platform.dialogs.shown.find((d) => d.kind === 'actionSheet')).toMatchObject({ text: '图片上传', buttons: ['拍照上传', '从相册获取', '取消'] });
+    expect(app.platform.dialogs.shown.find((d) => d.kind === 'actionSheet')).toMatchObject({ text: '图片上传', buttons: ['拍照上传', '从相册获取', '从图片库获取', '取消'] });
     expect(app.platform.dialogs.waitingShown).toEqual(['图片上传中...', '图片上传中...']);
     await app.platform.uploader.release(1);
     await settle();
@@ -229,7 +229,8 @@ describe('the picture strip', () => {
   });
 
   it('the picture library is offered only when its chooser exists', async () => {
-    await start();
+    const { 'workbench/product_addpictrue': _library, ...withoutLibrary } = pages;
+    await start(withoutLibrary);
     const win = await openEditor({ initData: ROW, chooseLiId: 'r1' });
     app.platform.dialogs.answerNext('actionSheet', 0);
     addButton(win)!.click();
@@ -237,9 +238,7 @@ describe('the picture strip', () => {
     expect(app.platform.dialogs.shown.at(-1)!.buttons).toEqual(['拍照上传', '从相册获取', '取消']);
     app.dispose();
 
-    app = createTestApp({ pages: { ...pages, 'workbench/product_addpictrue': async () => ({ default: definePage(() => undefined) }), 'workbench/test_opener': async () => ({ default: definePage(() => undefined) }) } });
-    opener = await app.open('workbench/test_opener');
-    await signIn(app, opener);
+    await start();
     const again = await openEditor({ initData: ROW, chooseLiId: 'r1' });
     app.platform.dialogs.answerNext('actionSheet', 3);
     addButton(again)!.click();
