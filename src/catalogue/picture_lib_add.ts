@@ -14,7 +14,7 @@ import { categoryColumns, categoryOfChoice, categoryTree } from '../common/itemP
 import { captureOne } from '../common/pictures';
 import { sendUpload } from '../common/upload';
 import type { CascadeNode } from '../platform/dialogs';
-import { definePage } from '../platform/windows';
+import { definePage, type HoldAction } from '../platform/windows';
 import { NATIVE_ALERT_TITLE } from '../shell/bridge';
 import { pageHeader, useIonic } from '../shell/ui';
 import { LIBRARY_LIST_WINDOW, REFRESH_LIST } from './pictureLibrary';
@@ -52,8 +52,6 @@ export default definePage((win) => {
   const blocks: Block[] = [];
   /** The category picker, once the tree has arrived. */
   let categories: { tree: CascadeNode[]; columns: number } | null = null;
-  /** One save at a time: a second "保存" while one is out does nothing. */
-  let saving = false;
 
   void core.QYGET('GET_PICTURE_CATRGORY_LIST', {}, (reply) => {
     const tree = categoryTree(reply.root);
@@ -122,8 +120,8 @@ export default definePage((win) => {
     win.close();
   };
 
-  const save = () => {
-    if (saving) return;
+  /** Behind the window's one-action guard: a second "保存" while the save is out does nothing. */
+  const save = (hold: HoldAction) => {
     if (blocks.length === 0) {
       core.QYAlert('请上传图片');
       return;
@@ -137,9 +135,8 @@ export default definePage((win) => {
       return;
     }
     const joined = (of: (b: Block) => string) => blocks.map(of).join(LIST_SEPARATOR);
-    saving = true;
-    void core
-      .QYPOST(
+    void hold(
+      core.QYPOST(
         'PICTURE_LIB_ADD',
         {
           fileNames: joined((b) => b.fileName),
@@ -153,10 +150,8 @@ export default definePage((win) => {
           leave(true);
         },
         (reply) => core.QYAlert(JSON.stringify(reply)),
-      )
-      .then((outcome) => {
-        if (outcome.status !== 'ok') win.run(() => (saving = false)).catch(() => undefined);
-      });
+      ),
+    );
   };
 
   const typed = (set: (text: string) => void) => (e: Event) => set(String((e.target as HTMLElement & { value?: unknown }).value ?? ''));
@@ -189,7 +184,7 @@ export default definePage((win) => {
           <div id="pictureBlocks">${blocks.map(blockView)}</div>
           <ion-button id="addPicture" class="qy-library-add" fill="outline" @click=${win.act(addPictures)}><ion-icon slot="start" .icon=${add}></ion-icon>添加图片</ion-button>
         </ion-content>
-        <ion-footer class="qy-library-save"><ion-button id="savePictureLib" expand="block" @click=${win.act(save)}>保存</ion-button></ion-footer>`,
+        <ion-footer class="qy-library-save"><ion-button id="savePictureLib" expand="block" @click=${win.guarded(save)}>保存</ion-button></ion-footer>`,
       win.root,
     );
   }
