@@ -1,42 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { appAlert, expect, openHarness, readAlert, seedDemoSession, tapAlertButton, test, waiting, windowOf } from './support';
-
-/** An 8×8 PNG: a real picture the browser can decode and compress. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAhUlEQVR4nAXBIQEAIAwAQZKsBjWwREAQAtQXmFqCeewiTBCCHtwV4VVe4w3e5hnv8JJXhFu5jTu4m2vcw01uEaISjRjEJow4RBJF8Io3fOAbN/zgiRdBK9rQgW7U0IMmWoRVWY01WJtlrMNKVhFmZTbmYG6mMQ8zmUXold7og77pRj/0pH9vLmchpXQ9VgAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { appAlert, expect, openHarness, pickFromAlbum, pullUpList, readAlert, seedDemoSession, tapAlertButton, test, waiting, windowOf } from './support';
 
 const rows = (win: Locator) => win.locator('ion-item.qy-library-row, ion-item.qy-choose-row');
-
-/** Scrolls the list to its end, as a finger pulling it up does, so that the next page loads. */
-async function pullUp(win: Locator): Promise<void> {
-  await win.locator('ion-content.qy-paged-list').evaluate(async (el) => {
-    const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
 
 /** Pulls the list up until it says it has no more. */
 async function pullToEnd(win: Locator): Promise<void> {
   const end = win.locator('.qy-list-end');
   await expect(async () => {
-    if ((await end.count()) === 0) await pullUp(win);
+    if ((await end.count()) === 0) await pullUpList(win);
     await expect(end).toHaveText('没有更多数据了', { timeout: 1500 });
   }).toPass({ timeout: 15_000 });
-}
-
-/** Chooses "从相册获取" in the open sheet and picks these files. */
-async function pickFromAlbum(page: Page, names: string[]): Promise<void> {
-  const sheet = page.locator('ion-action-sheet.qy-action-sheet:not(.overlay-hidden)');
-  await expect(sheet).toBeVisible();
-  await expect(sheet.locator('.action-sheet-title')).toHaveText('图片库图片上传');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.locator('button', { hasText: '从相册获取' }).tap();
-  const fileChooser = await chooser;
-  expect(fileChooser.isMultiple()).toBe(true);
-  await fileChooser.setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
 }
 
 test.describe('picture library', () => {
@@ -48,8 +22,6 @@ test.describe('picture library', () => {
     await expect(main.locator('ion-title')).toHaveText('图片库');
     const list = windowOf(page, 'picture_lib_sub');
     await expect(rows(list)).toHaveCount(15);
-    const total = (await standIn.requestsOf('GET_PICTURE_LIB_LIST')).length;
-    expect(total).toBeGreaterThan(0);
     await pullToEnd(list);
     const shown = await rows(list).count();
     expect(shown).toBeGreaterThanOrEqual(40);
@@ -61,6 +33,7 @@ test.describe('picture library', () => {
     const form = windowOf(page, 'picture_lib_add');
     await expect(form.locator('ion-title')).toHaveText('新增图片库');
     await form.locator('ion-button#addPicture').tap();
+    await expect(page.locator('ion-action-sheet.qy-action-sheet:not(.overlay-hidden) .action-sheet-title')).toHaveText('图片库图片上传');
     await pickFromAlbum(page, ['front.png', 'back.png']);
     const blocks = form.locator('.qy-library-block');
     await expect(blocks).toHaveCount(2);

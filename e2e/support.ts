@@ -236,3 +236,32 @@ export async function pickOption(page: Page, text: string): Promise<void> {
   await sheet.locator('ion-button.qy-picker-ok').tap();
   await expect(sheet).toHaveCount(0);
 }
+
+/** An 8×8 PNG: a real picture the browser can decode and compress. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAhUlEQVR4nAXBIQEAIAwAQZKsBjWwREAQAtQXmFqCeewiTBCCHtwV4VVe4w3e5hnv8JJXhFu5jTu4m2vcw01uEaISjRjEJow4RBJF8Io3fOAbN/zgiRdBK9rQgW7U0IMmWoRVWY01WJtlrMNKVhFmZTbmYG6mMQ8zmUXold7og77pRj/0pH9vLmchpXQ9VgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Chooses the entry of the open action sheet. */
+export async function chooseInSheet(page: Page, text: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet.qy-action-sheet:not(.overlay-hidden)');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('button', { hasText: text }).tap();
+  await expect(sheet).toHaveCount(0);
+}
+
+/**
+ * Chooses the album in the open source sheet and picks these files: the file input that the
+ * gallery opens is given them.
+ */
+export async function pickFromAlbum(page: Page, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await chooseInSheet(page, '从相册获取');
+  const fileChooser = await chooser;
+  expect(fileChooser.isMultiple(), 'several pictures may be picked').toBe(true);
+  const input = fileChooser.element();
+  expect(await input.getAttribute('class')).toBe('qy-gallery-input');
+  expect(await input.getAttribute('accept')).toBe('image/*');
+  await input.setInputFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
+}

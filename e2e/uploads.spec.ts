@@ -1,40 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { USERS } from '../server/data/users';
-import { expect, openHarness, seedDemoSession, test, waiting, windowOf } from './support';
-
-/** An 8×8 PNG: a real picture the browser can decode and compress. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAhUlEQVR4nAXBIQEAIAwAQZKsBjWwREAQAtQXmFqCeewiTBCCHtwV4VVe4w3e5hnv8JJXhFu5jTu4m2vcw01uEaISjRjEJow4RBJF8Io3fOAbN/zgiRdBK9rQgW7U0IMmWoRVWY01WJtlrMNKVhFmZTbmYG6mMQ8zmUXold7og77pRj/0pH9vLmchpXQ9VgAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { chooseInSheet, expect, openHarness, pickFromAlbum, PNG, seedDemoSession, test, waiting, windowOf } from './support';
 
 /** The demo user's session in the page's store; returns its id and the tenant id. */
 async function signIn(page: Page, request: APIRequestContext): Promise<{ jsessionId: string; saasId: string }> {
   const jsessionId = await seedDemoSession(page, request);
   return { jsessionId, saasId: String(USERS[0]!.saasId) };
-}
-
-/** Chooses the entry of the open action sheet. */
-async function chooseInSheet(page: Page, text: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet.qy-action-sheet:not(.overlay-hidden)');
-  await expect(sheet).toBeVisible();
-  await sheet.locator('button', { hasText: text }).tap();
-  await expect(sheet).toHaveCount(0);
-}
-
-/**
- * Chooses the album in the open source sheet and picks these files: the file input that the
- * gallery opens is given them.
- */
-async function pickFromAlbum(page: Page, names: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await chooseInSheet(page, '从相册获取');
-  const fileChooser = await chooser;
-  expect(fileChooser.isMultiple(), 'several pictures may be picked').toBe(true);
-  const input = fileChooser.element();
-  expect(await input.getAttribute('class')).toBe('qy-gallery-input');
-  expect(await input.getAttribute('accept')).toBe('image/*');
-  await input.setInputFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
 }
 
 /** True once the picture has been loaded and decoded. */

@@ -6,7 +6,7 @@ import type { MemoryUploader } from '../platform/memory/uploader';
 import { definePage, type AppWindow } from '../platform/windows';
 import { DEFAULT_PRODUCT_PICTURE } from '../shell/helpers';
 import { createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
-import { listNote, pullUp, settleLong, signIn, sleep, tapButton } from '../testing/screens';
+import { albumPictures, listNote, pullUp, settleLong, signIn, sleep, tapButton } from '../testing/screens';
 
 const TAG = 'GET_PICTURE_LIB_LIST';
 const SAAS = '8';
@@ -207,7 +207,7 @@ describe('the library list and its pager', () => {
 
 /** Pictures in the album, as the gallery hands them over. */
 function album(...names: string[]): string[] {
-  return names.map((n, i) => app.platform.folders.put(`_doc/gallery/${i}/${n}`, new Uint8Array([i + 1, 2, 3])));
+  return albumPictures(app, ...names);
 }
 
 const blocks = (form: AppWindow) => [...form.root.querySelectorAll<HTMLElement>('.qy-library-block')];

@@ -5,7 +5,7 @@ import { JPEG_MARK } from '../platform/memory/imaging';
 import { definePage, type AppWindow } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { createTestApp, type TestApp } from '../testing/app';
-import { signIn } from '../testing/screens';
+import { albumPictures, signIn } from '../testing/screens';
 import { appendAttachment, areaPictures, bindAttachmentDelete, markPictureDeleted, uploadAttachmentInit, useAttachmentUpload, type UploadSettings } from './attachments';
 
 let app: TestApp;
@@ -45,7 +45,7 @@ const uploads = () => app.standIn.control.requests.filter((r) => r.path === '/ne
 
 /** Pictures in the album, as the gallery would hand them over. */
 function album(...names: string[]): string[] {
-  return names.map((n, i) => app.platform.folders.put(`_doc/gallery/${i}/${n}`, new Uint8Array([i + 1, 2, 3])));
+  return albumPictures(app, ...names);
 }
 
 function settings(extra: Partial<UploadSettings> = {}): UploadSettings {

@@ -6,7 +6,7 @@ import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras, type PageRegistry } from '../platform/windows';
 import { createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
 import { DEFAULT_PRODUCT_PICTURE } from '../shell/helpers';
-import { signIn } from '../testing/screens';
+import { albumPictures, signIn } from '../testing/screens';
 import { appendPictureEntry, categoryColumns, categoryOfChoice, categoryTree, readPictureJson } from './itemPictures';
 import type { ItemEditResult } from './types';
 
@@ -103,7 +103,7 @@ const categoryLine = (win: AppWindow) => win.root.querySelector<HTMLElement>('io
 const categoryInput = (win: AppWindow) => win.root.querySelector<HTMLElement & { value?: string }>('ion-input[name="categoryId"]')!;
 
 function album(...names: string[]): string[] {
-  return names.map((n, i) => app.platform.folders.put(`_doc/gallery/${i}/${n}`, new Uint8Array([i, 1]), 'image/png'));
+  return albumPictures(app, ...names);
 }
 
 const ONE = [{ pictureId: 41, pictureName: 'old.jpg', picturePath: 'upload/old.jpg' }];

@@ -90,3 +90,8 @@ export async function tapRow(app: TestApp, win: AppWindow, title: string): Promi
 export function listNote(win: AppWindow): string {
   return win.root.querySelector('.qy-list-note')?.textContent?.trim() ?? '';
 }
+
+/** Pictures in the phone's album, as the gallery hands them over: their local paths. */
+export function albumPictures(app: TestApp, ...names: string[]): string[] {
+  return names.map((n, i) => app.platform.folders.put(`_doc/gallery/${i}/${n}`, new Uint8Array([i + 1, 2, 3]), 'image/png'));
+}
