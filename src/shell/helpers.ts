@@ -1,5 +1,4 @@
 import Big from 'big.js';
-import productDefaultPicture from '../images/product_default.svg';
 
 /** A value tests true when present and neither false, 0, null nor the empty text ("0", "N", "false" test true). */
 export function testsTrue(v: unknown): boolean {
@@ -112,7 +111,7 @@ export function QYGetFileIsPicture(name: unknown): boolean {
 }
 
 /** The picture of a product that has none: bundled with the app. */
-export const DEFAULT_PRODUCT_PICTURE: string = productDefaultPicture;
+export const DEFAULT_PRODUCT_PICTURE = `data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 120 120' width='120' height='120'%3E %3Crect width='120' height='120' fill='%23eef0f3'/%3E %3Cg fill='none' stroke='%23b4b9c2' stroke-width='4' stroke-linejoin='round'%3E %3Cpath d='M60 30 86 44v32L60 90 34 76V44z'/%3E %3Cpath d='M34 44l26 14 26-14M60 58v32'/%3E %3C/g%3E %3C/svg%3E`;
 
 /**
  * An address on the server with every query value percent-encoded (a blank as
