@@ -9,6 +9,12 @@ import { USERS } from './data/users';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Longest request head the server reads. Document saves are GET requests that carry the whole
+ * document in the query: a quotation of 50 rows is a URL of well over Node's default 16 KB.
+ */
+export const MAX_REQUEST_HEAD_BYTES = 1024 * 1024;
+
 export interface WebAppOptions {
   /** Folder of the built app; relative to the project root. */
   dist: string;
@@ -32,7 +38,7 @@ function start(): void {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got ${process.env.PORT}`);
   const controls = process.env.STANDIN_CONTROLS === '1';
   const app = createWebApp({ dist: process.env.STANDIN_DIST ?? 'dist', controls });
-  const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
+  const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port, serverOptions: { maxHeaderSize: MAX_REQUEST_HEAD_BYTES } }, (info) => {
     const demo = USERS[0]!;
     console.log(`Stand-in server: http://127.0.0.1:${info.port}/`);
     console.log(`Demo account: "${demo.userId}" / "${demo.password}"`);

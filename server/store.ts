@@ -9,6 +9,7 @@ import { SUPPLIERS, type DemoSupplier } from './data/suppliers';
 import { USERS, type DemoUser } from './data/users';
 import type { StoredUpload } from './uploads';
 import type { MailAttachmentCopy, RenderedPdf, WebClient } from './preview';
+import type { SavedQuotation } from './ops/quotation';
 
 export interface PushRegistration {
   deviceToken: string;
@@ -34,6 +35,8 @@ export interface DemoStore {
   sales: Record<SalesKind, SalesRecord[]>;
   /** The company's picture library, newest first. */
   pictureLibrary: LibraryPicture[];
+  /** Quotations saved from the phone, by their id, as the save sent them. */
+  quotations: Map<number, SavedQuotation>;
   /** Files the phone uploaded, by the path their upload reply named. */
   uploads: Map<string, StoredUpload>;
   /** PDFs rendered from print templates, by the id in their address. */
@@ -58,6 +61,7 @@ export function createStore(): DemoStore {
     suppliers: structuredClone(SUPPLIERS) as DemoSupplier[],
     sales: structuredClone(SALES_RECORDS) as Record<SalesKind, SalesRecord[]>,
     pictureLibrary: structuredClone(PICTURE_LIBRARY) as LibraryPicture[],
+    quotations: new Map(),
     uploads: new Map(),
     renderedPdfs: new Map(),
     mailAttachmentCopies: [],

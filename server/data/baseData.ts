@@ -1,4 +1,8 @@
-/** Base-data lists by type code (`typeflg`): currencies "Y", banks "45", and the lists of the customer and supplier forms. */
+/**
+ * Base-data lists by type code (`typeflg`): currencies "Y", banks "45", the lists of the customer
+ * and supplier forms, and those of the quotation: status "31", price terms "37", receipt methods
+ * "33" and transport "35".
+ */
 export interface BaseDataItem {
   id: string;
   name: string;
@@ -11,6 +15,30 @@ export const BASE_DATA: Readonly<Record<string, readonly BaseDataItem[]>> = {
     { id: '2', name: '人民币', en_name: 'CNY' },
     { id: '3', name: '欧元', en_name: 'EUR' },
     { id: '4', name: '英镑', en_name: 'GBP' },
+  ],
+  // Quotation status, shown by its Chinese name.
+  '31': [
+    { id: '311', name: '草稿', en_name: 'Draft' },
+    { id: '312', name: '已报价', en_name: 'Quoted' },
+    { id: '313', name: '已成交', en_name: 'Won' },
+  ],
+  // Price terms, receipt methods and transport, shown by their English names.
+  '37': [
+    { id: '371', name: '离岸价', en_name: 'FOB' },
+    { id: '372', name: '到岸价', en_name: 'CIF' },
+    { id: '373', name: '成本加运费', en_name: 'CFR' },
+    // Entered without an English name: the English picker leaves it out.
+    { id: '374', name: '工厂交货', en_name: '' },
+  ],
+  '33': [
+    { id: '331', name: '电汇', en_name: 'T/T' },
+    { id: '332', name: '信用证', en_name: 'L/C' },
+    { id: '333', name: '付款交单', en_name: 'D/P' },
+  ],
+  '35': [
+    { id: '351', name: '海运', en_name: 'By Sea' },
+    { id: '352', name: '空运', en_name: 'By Air' },
+    { id: '353', name: '快递', en_name: 'By Express' },
   ],
   '45': [
     { id: '101', name: '中国银行', en_name: 'Bank of China' },

@@ -58,9 +58,25 @@ function contactsOf(comId: number, i: number): DemoContact[] {
   });
 }
 
+/** A customer whose records mark two main contacts (the second and the last). */
+const TWO_MAIN_CONTACTS = 1104;
+
+function twoMainContacts(comId: number): DemoContact[] {
+  return (
+    [
+      ['Olivia', 'N'],
+      ['Peter', 'Y'],
+      ['Quinn', 'Y'],
+    ] as const
+  ).map(([name, ismain], n) => {
+    const email = `contact${n + 1}@c${comId}.example.com`;
+    return { id: comId * 10 + n, name, ismain, email, emailList: [{ email }] };
+  });
+}
+
 /** Contacts by company id (customers' `com_Id` and suppliers' `com_Id`). */
 export const CONTACTS: Readonly<Record<string, readonly DemoContact[]>> = Object.fromEntries([
-  ...CUSTOMERS.map((c, i) => [String(c.com_Id), contactsOf(c.com_Id, i)] as const),
+  ...CUSTOMERS.map((c, i) => [String(c.com_Id), c.com_Id === TWO_MAIN_CONTACTS ? twoMainContacts(c.com_Id) : contactsOf(c.com_Id, i)] as const),
   ...SUPPLIERS.map((s, i) => [String(s.com_Id), contactsOf(s.com_Id, i)] as const),
 ]);
 

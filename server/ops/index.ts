@@ -8,6 +8,7 @@ import { ops as forms } from './forms';
 import { ops as home } from './home';
 import { ops as pictureLibrary } from './pictureLibrary';
 import { ops as preview } from './preview';
+import { ops as quotation } from './quotation';
 import { joinOps } from './registry';
 import { ops as sales } from './sales';
 import { ops as session } from './session';
@@ -15,4 +16,4 @@ import { ops as supplier } from './supplier';
 import { ops as templates } from './templates';
 
 /** Every bridge operation the stand-in knows. An area adds its operations in ops/<area>.ts and joins them here. */
-export const OPERATIONS = joinOps(session, base, customer, catalogue, supplier, home, templates, preview, categories, bills, forms, audit, sales, pictureLibrary);
+export const OPERATIONS = joinOps(session, base, customer, catalogue, supplier, home, templates, preview, categories, bills, forms, audit, sales, pictureLibrary, quotation);

@@ -47,7 +47,8 @@ describe('contacts', () => {
   const CONTACT_FIELDS = ['contactId', 'contactName', 'receivingCustName', 'receivingMail', 'cust_id', 'custId'];
   const contactForm = html`${CONTACT_FIELDS.map((id) => html`<input id=${id} value="old" key="old" />`)}`;
 
-  // Demo contacts: company 1006 has Frank, Grace (main), 周敏; 1003 has three without a main one; 1004 none.
+  // Demo contacts: company 1006 has Frank, Grace (main), 周敏; 1003 has three without a main one; 1004 none;
+  // 1104 has Olivia, Peter (main), Quinn (main).
   // variant, company, the fields after the reply (the others keep "old"), the picker's entries.
   it.each<[string, ContactVariant, number, Record<string, string>, string[]]>([
     ['supplier', CONTACT_VARIANTS.supplier, 1006, { contactId: '10060', contactName: 'Frank' }, ['Frank', 'Grace', '周敏']],
@@ -55,6 +56,9 @@ describe('contacts', () => {
     ['list only', CONTACT_VARIANTS.listOnly, 1006, {}, ['Frank', 'Grace', '周敏']],
     ['main contact', CONTACT_VARIANTS.mainContact, 1006, { contactId: '10061', contactName: 'Grace' }, ['Frank', 'Grace', '周敏']],
     ['main contact, none marked', CONTACT_VARIANTS.mainContact, 1003, { contactId: '', contactName: '' }, ['Chen Li', 'David', 'Eva']],
+    // 1104 marks Peter and Quinn main: the last of them in reply order is the one.
+    ['main contact, two marked', CONTACT_VARIANTS.mainContact, 1104, { contactId: '11042', contactName: 'Quinn' }, ['Olivia', 'Peter', 'Quinn']],
+    ['main or first, two marked', CONTACT_VARIANTS.mainOrFirst, 1104, { contactName: 'Quinn' }, ['Olivia', 'Peter', 'Quinn']],
     ['main or first', CONTACT_VARIANTS.mainOrFirst, 1006, { contactName: 'Grace' }, ['Frank', 'Grace', '周敏']],
     ['main or first, none marked', CONTACT_VARIANTS.mainOrFirst, 1003, { contactName: 'Chen Li' }, ['Chen Li', 'David', 'Eva']],
     ['receiving', CONTACT_VARIANTS.receiving, 1006, { receivingCustName: 'Grace' }, []],

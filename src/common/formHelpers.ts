@@ -170,6 +170,25 @@ export function rowAmount(record: Record<string, unknown>, rate: unknown): strin
   return amountText(divideRounded(quantity.times(price).times(divisor).plus(costs), divisor, 2));
 }
 
+/**
+ * Applies one object of the item editor's list-mode answer to a row's record: every member is set
+ * as given; then, with `withAmount`, the amount is computed from the result (`rowAmount`). Returns
+ * the members that changed on the row, the amount included, for the row's shown values.
+ */
+export function applyRowEdit(record: Record<string, unknown>, values: Record<string, unknown>, withAmount: boolean, rate: unknown): Record<string, unknown> {
+  const written: Record<string, unknown> = {};
+  for (const [member, value] of Object.entries(values)) {
+    record[member] = value;
+    written[member] = value;
+  }
+  if (withAmount) {
+    const amount = rowAmount(record, rate);
+    record.amount = amount;
+    written.amount = amount;
+  }
+  return written;
+}
+
 export type FormHelpers = ReturnType<typeof createFormHelpers>;
 
 /** The entry-form helpers of one screen, with its employee, own-company, contact and clause pickers. */
@@ -279,7 +298,9 @@ export function createFormHelpers(win: AppWindow) {
       const contacts = listOf(reply.root) as CompanyContact[];
       for (const id of variant.clear ?? []) clearField(id);
       if (variant.fillPicker !== false) contactPicker.fill(contacts.map((c) => ({ value: textOf(c.id), text: textOf(c.name) })));
-      const main = contacts.find((c) => textOf(c.ismain) === 'Y');
+      // With several main contacts the last of them in reply order is the one.
+      let main: CompanyContact | undefined;
+      for (const c of contacts) if (textOf(c.ismain) === 'Y') main = c;
       const chosen = variant.choose === 'first' ? contacts[0] : variant.choose === 'main' ? main : variant.choose === 'mainOrFirst' ? main ?? contacts[0] : undefined;
       if (!chosen) return;
       setField(variant.idField, chosen.id);
@@ -400,15 +421,8 @@ export function createFormHelpers(win: AppWindow) {
         log.write(`[${win.id}] row ${n + 1} of ${listId} holds no record`);
         return;
       }
-      for (const [member, value] of Object.entries(values as Record<string, unknown>)) {
-        for (const cell of elementsById(row, member)) writeField(cell, value);
-        record[member] = value;
-      }
-      if (variant.withAmount !== false) {
-        const amount = rowAmount(record, rate);
-        record.amount = amount;
-        for (const cell of elementsById(row, 'amount')) writeField(cell, amount);
-      }
+      const written = applyRowEdit(record, values as Record<string, unknown>, variant.withAmount !== false, rate);
+      for (const [member, value] of Object.entries(written)) for (const cell of elementsById(row, member)) writeField(cell, value);
       row.setAttribute(attribute, JSON.stringify(record));
     });
   }

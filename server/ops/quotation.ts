@@ -1,0 +1,159 @@
+import { OWN_COMPANIES } from '../data/forms';
+import { PRINT_MODULES } from '../data/printTemplates';
+import { renderPdf } from '../preview';
+import type { DemoStore } from '../store';
+import { ClientFault, op, refuse, type OpTable, type Reply } from './registry';
+
+/** Users who may see and edit the cost figures of quotation rows. */
+const TAX_PRICE_USERS: ReadonlySet<string> = new Set(['demo']);
+
+/** The members of a quotation save, in the order the phone sends them. */
+export const QUOTATION_SAVE_MEMBERS = [
+  'quotation_code',
+  'company_id',
+  'status_id',
+  'com_id',
+  'cust_id',
+  'price_terms',
+  'price_terms_state',
+  'currency_id',
+  'receipt_proceeds',
+  'receipt_proceeds_state',
+  'transport_type',
+  'validity_date',
+  'insure_state',
+  'packing_state',
+  'remark',
+  'user_id',
+  'quotation_date_string',
+  'quotationPros',
+  'fileNames',
+  'filePaths',
+] as const;
+
+/** A saved quotation as the phone sent it, its rows read back into objects. */
+export interface SavedQuotation {
+  quotation_id: number;
+  form: Record<string, unknown>;
+  rows: Record<string, unknown>[];
+}
+
+const CODE = /^QT2024(\d{4,})$/;
+
+/** The next quotation number: one above the highest one stored. */
+function nextCode(store: DemoStore): string {
+  let last = 0;
+  for (const r of store.sales.quotation) {
+    const m = CODE.exec(String(r.quotation_code));
+    if (m) last = Math.max(last, Number(m[1]));
+  }
+  return 'QT2024' + String(last + 1).padStart(4, '0');
+}
+
+const nameOf = (store: DemoStore, typeflg: string, id: string, english: boolean) => {
+  const item = (store.baseData[typeflg] ?? []).find((b) => b.id === id);
+  return item ? (english ? item.en_name : item.name) : '';
+};
+
+/** A member of the save that must be a text (numbers are taken as text). */
+function member(form: Record<string, unknown>, name: string): string {
+  const v = form[name];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  throw new ClientFault(`data.data.${name} must be a text, got ${JSON.stringify(v)}`);
+}
+
+/** The rows of the save: an array of JSON texts, each of one object. */
+function rowsOf(form: Record<string, unknown>): Record<string, unknown>[] {
+  const pros = form.quotationPros;
+  if (!Array.isArray(pros)) throw new ClientFault(`data.data.quotationPros must be an array, got ${JSON.stringify(pros)}`);
+  return pros.map((entry, i) => {
+    if (typeof entry !== 'string') throw new ClientFault(`data.data.quotationPros[${i}] must be a JSON text, got ${JSON.stringify(entry)}`);
+    let row: unknown;
+    try {
+      row = JSON.parse(entry);
+    } catch {
+      throw new ClientFault(`data.data.quotationPros[${i}] is no JSON text`);
+    }
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new ClientFault(`data.data.quotationPros[${i}] must hold an object`);
+    return row as Record<string, unknown>;
+  });
+}
+
+export const ops: OpTable = {
+  /**
+   * Without an id: a new quotation with the server's defaults and the next number, the default own
+   * company, and whether the user may see the rows' cost figures.
+   */
+  QUOTATION_SELECT_BY_ID: op({
+    method: 'GET',
+    session: true,
+    handle({ data, store, session }): Reply {
+      if (data.quotationId !== undefined || data.id !== undefined) throw new ClientFault('a stored quotation is not read here yet');
+      const user = store.users.get(session.effectiveUserId);
+      const company = OWN_COMPANIES[0]!;
+      return {
+        success: true,
+        quotation: {
+          quotation_code: nextCode(store),
+          status_id: '311',
+          quotationStatus: nameOf(store, '31', '311', false),
+          price_terms: '371',
+          clauseName: nameOf(store, '37', '371', true),
+          currency_id: '1',
+          currencyName: nameOf(store, 'Y', '1', true),
+          receipt_proceeds: '331',
+          receiptProceedsName: nameOf(store, '33', '331', true),
+          transport_type: '351',
+          transportTypeName: nameOf(store, '35', '351', true),
+          user_id: session.effectiveUserId,
+          empName: user?.userName ?? '',
+          exchangeRate: '6.5',
+        },
+        info: { id: company.id, name_en: company.name_en },
+        hasTaxPricePrvlg: TAX_PRICE_USERS.has(session.effectiveUserId),
+      };
+    },
+  }),
+
+  /**
+   * Stores a new quotation ({`data`: the form}) and lists it first. A number already in use, or a
+   * customer the server does not know, is refused. With `saveAndPreview` true the quotation is
+   * also rendered with the default template: `value` {`pdfSuccess`, `pdfPath`, `msg`}.
+   */
+  QUOTATION_SAVE: op({
+    method: 'GET',
+    session: true,
+    requires: ['data'],
+    handle({ data, store, session }): Reply {
+      const form = data.data;
+      if (form === null || typeof form !== 'object' || Array.isArray(form)) throw new ClientFault('data.data must be the quotation form');
+      const f = form as Record<string, unknown>;
+      for (const name of QUOTATION_SAVE_MEMBERS) if (name !== 'quotationPros') member(f, name);
+      const rows = rowsOf(f);
+      const code = member(f, 'quotation_code');
+      if (code.trim() === '') return refuse('报价单号不能为空');
+      if (store.sales.quotation.some((r) => String(r.quotation_code) === code)) return refuse('报价单号已存在');
+      const customer = store.customers.find((c) => String(c.com_Id) === member(f, 'com_id'));
+      if (!customer) return refuse('客户不存在');
+
+      const id = Math.max(3000, ...store.sales.quotation.map((r) => Number(r.quotation_id))) + 1;
+      const row: Record<string, string | number> = {
+        quotation_id: id,
+        quotation_code: code,
+        comId: customer.com_Id,
+        comName: customer.com_Name,
+        quotationStatus: nameOf(store, '31', member(f, 'status_id'), false),
+      };
+      const day = member(f, 'quotation_date_string');
+      if (day !== '') row.quotation_date_string = day;
+      store.sales.quotation.unshift(row);
+      store.quotations.set(id, { quotation_id: id, form: structuredClone(f), rows });
+
+      if (f.saveAndPreview !== true) return { success: true, msg: '保存成功' };
+      const template = PRINT_MODULES.quotation?.templates.find((t) => t.isDefault && t.status === 'S');
+      if (!template) return { success: true, msg: '保存成功', value: { pdfSuccess: false, msg: '报价单已保存，没有默认打印模板' } };
+      return { success: true, msg: '保存成功', value: { pdfSuccess: true, pdfPath: renderPdf(store, session.effectiveUserId, 'quotation', String(id), template), msg: '保存成功' } };
+    },
+  }),
+};
