@@ -69,6 +69,7 @@ describe('related-bill lists', () => {
 describe('form pickers', () => {
   it.each([
     ['1006', ['Frank', 'Grace', '周敏'], ['N', 'Y', 'N']],
+    ['1104', ['Olivia', 'Peter', 'Quinn'], ['N', 'Y', 'Y']],
     ['1004', [], []],
     [8002, ['Ben', 'Chen Li'], ['Y', 'N']],
     ['999999', [], []],

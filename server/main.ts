@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { createStandIn, isStandInPath } from './app';
@@ -33,12 +34,17 @@ export function createWebApp(opts: WebAppOptions): Hono {
   return web;
 }
 
+/** Serves `fetch` over HTTP on 127.0.0.1, reading request heads of up to `MAX_REQUEST_HEAD_BYTES`. */
+export function listen(fetch: (request: Request) => Response | Promise<Response>, port: number, onListening?: (info: AddressInfo) => void): ServerType {
+  return serve({ fetch, hostname: '127.0.0.1', port, serverOptions: { maxHeaderSize: MAX_REQUEST_HEAD_BYTES } }, onListening);
+}
+
 function start(): void {
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got ${process.env.PORT}`);
   const controls = process.env.STANDIN_CONTROLS === '1';
   const app = createWebApp({ dist: process.env.STANDIN_DIST ?? 'dist', controls });
-  const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port, serverOptions: { maxHeaderSize: MAX_REQUEST_HEAD_BYTES } }, (info) => {
+  const server = listen(app.fetch, port, (info) => {
     const demo = USERS[0]!;
     console.log(`Stand-in server: http://127.0.0.1:${info.port}/`);
     console.log(`Demo account: "${demo.userId}" / "${demo.password}"`);

@@ -1,0 +1,136 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStandIn } from './app';
+import { listen } from './main';
+import { QUOTATION_SAVE_MEMBERS } from './ops/quotation';
+import { bridgeJson, bridgeRequest, signIn } from './testing';
+
+async function standIn(userId = 'demo') {
+  const s = createStandIn();
+  const jsessionId = await signIn(s.app, userId);
+  const ask = (tag: string, data: object) => bridgeJson(s.app, tag, data, { method: 'GET', jsessionId });
+  const raw = (tag: string, data: object) => bridgeRequest(s.app, tag, data, { method: 'GET', jsessionId });
+  return { ...s, ask, raw, jsessionId };
+}
+
+/** A full quotation form with `rows` product rows (each a JSON text). */
+function form(rows: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const f: Record<string, unknown> = Object.fromEntries(QUOTATION_SAVE_MEMBERS.map((m) => [m, '']));
+  Object.assign(f, { quotation_code: 'QT20249001', company_id: '11', status_id: '312', com_id: '1103', user_id: 'demo', quotation_date_string: '2025-01-02' });
+  f.quotationPros = Array.from({ length: rows }, (_, i) =>
+    JSON.stringify({
+      productId: 30001 + (i % 40),
+      nameEn: 'Ceramic Mug 350ml "Classic" with a handle',
+      descriptionEn: 'Stoneware mug, glazed inside and out, dishwasher and microwave safe; packed 24 to a carton',
+      modelEn: 'CM-350',
+      sizeEn: '350ml',
+      price: '2.5',
+      quantity: String(10 + i),
+      amount: '30.00',
+      taxPrice: 12.8,
+      otherCosts: '0',
+      addedRate: 13,
+      taxRate: 9,
+      grossMargin: '15',
+      allOtherCosts: '30',
+      packNetWeight: 8.2,
+      packWeight: 9,
+      packVolume: 0.05,
+      packSize: '40*30*20',
+      calculateNetWeight: '',
+      calculateWeight: '',
+      calculateVolume: '',
+      userDefined1: '陶瓷',
+      userDefined2: '白色',
+    }),
+  );
+  return { ...f, ...extra };
+}
+
+describe('QUOTATION_SELECT_BY_ID without an id', () => {
+  it.each([
+    ['demo', true, '演示用户'],
+    ['clerk', false, '仓库文员'],
+  ])('gives %s the defaults, the next number and the tax-price right %s', async (userId, right, empName) => {
+    const { ask } = await standIn(userId);
+    const reply = await ask('QUOTATION_SELECT_BY_ID', {});
+    expect(reply.hasTaxPricePrvlg).toBe(right);
+    expect(reply.info).toEqual({ id: '11', name_en: 'Lanzhou Trading Co., Ltd.' });
+    expect(reply.quotation).toMatchObject({ quotation_code: 'QT20240039', status_id: '311', quotationStatus: '草稿', clauseName: 'FOB', currencyName: 'USD', user_id: userId, empName, exchangeRate: '6.5' });
+  });
+
+  it('the next number follows the last saved one', async () => {
+    const { ask } = await standIn();
+    const code = (await ask('QUOTATION_SELECT_BY_ID', {})).quotation.quotation_code;
+    expect((await ask('QUOTATION_SAVE', { data: form(0, { quotation_code: code }) })).success).toBe(true);
+    expect((await ask('QUOTATION_SELECT_BY_ID', {})).quotation.quotation_code).toBe('QT20240040');
+  });
+});
+
+describe('QUOTATION_SAVE', () => {
+  it('stores the quotation, lists it first, and keeps its rows', async () => {
+    const { ask, store } = await standIn();
+    expect(await ask('QUOTATION_SAVE', { data: form(2) })).toEqual({ success: true, msg: '保存成功' });
+    const first = (await ask('QUOTATION_LIST', { areaId: 0, requestType: 'mobile', p: 1 })).root[0];
+    expect(first).toMatchObject({ quotation_code: 'QT20249001', comName: 'Nordic Living AB', quotationStatus: '已报价', quotation_date_string: '2025-01-02' });
+    expect(store.quotations.get(first.quotation_id)!.rows.map((r) => r.quantity)).toEqual(['10', '11']);
+  });
+
+  it('with saveAndPreview renders the PDF, served from the path it answers', async () => {
+    const { ask, app } = await standIn();
+    const reply = await ask('QUOTATION_SAVE', { data: form(1, { saveAndPreview: true }) });
+    expect(reply.value).toEqual({ pdfSuccess: true, pdfPath: expect.stringMatching(/^\/reportPdf\/[0-9a-f]{32}\.pdf$/), msg: '保存成功' });
+    const pdf = await app.request(reply.value.pdfPath);
+    expect(pdf.status).toBe(200);
+    expect(pdf.headers.get('content-type')).toContain('application/pdf');
+  });
+
+  it.each([
+    ['a number in use', { quotation_code: 'QT20240001' }, '报价单号已存在'],
+    ['an unknown customer', { com_id: '999999' }, '客户不存在'],
+  ])('refuses %s and stores nothing', async (_name, change, message) => {
+    const { ask, store } = await standIn();
+    const before = store.sales.quotation.length;
+    expect(await ask('QUOTATION_SAVE', { data: form(1, change) })).toEqual({ success: false, message });
+    expect(store.sales.quotation).toHaveLength(before);
+  });
+
+  it.each([
+    ['rows as objects', { quotationPros: [{ productId: 1 }] }],
+    ['rows not in an array', { quotationPros: '[]' }],
+    ['a member missing', { remark: undefined }],
+  ])('answers HTTP 400 to %s', async (_name, change) => {
+    const { raw } = await standIn();
+    const res = await raw('QUOTATION_SAVE', { data: form(1, change) });
+    expect(res.status).toBe(400);
+  });
+
+  it('takes a GET save of 50 rows over HTTP', async () => {
+    const { app, jsessionId, store } = await standIn();
+    const query = new URLSearchParams({ mobileTag: 'QUOTATION_SAVE', data: JSON.stringify({ data: form(50), userId: 'demo' }), JSESSIONID: jsessionId });
+    const url = `${base}/AgentServerSimple/bridge?${query}`;
+    expect(url.length).toBeGreaterThan(16 * 1024);
+    served = app;
+    const res = await fetch(url);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ success: true, msg: '保存成功' });
+    expect([...store.quotations.values()][0]!.rows).toHaveLength(50);
+  });
+});
+
+let served: { fetch(request: Request): Response | Promise<Response> } | null = null;
+let server: Server;
+let base: string;
+beforeAll(async () => {
+  server = listen((request) => (served ? served.fetch(request) : new Response('no stand-in', { status: 503 })), 0) as Server;
+  await new Promise((r) => server.once('listening', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
