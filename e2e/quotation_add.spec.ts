@@ -1,0 +1,144 @@
+import type { Locator, Page } from '@playwright/test';
+import { codePicture } from './qrcodes';
+import { signInDemo, withFakeCamera } from './scanning';
+import { expect, nativeAlert, readAlert, searchList, tapAlertButton, windowOf, type RecordedRequest, type StandIn } from './support';
+
+// The scanner's camera shows Chromium's own test picture; the code comes from a picture in the album.
+const test = withFakeCamera();
+
+/** An 8×8 PNG the browser can decode and compress. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAhUlEQVR4nAXBIQEAIAwAQZKsBjWwREAQAtQXmFqCeewiTBCCHtwV4VVe4w3e5hnv8JJXhFu5jTu4m2vcw01uEaISjRjEJow4RBJF8Io3fOAbN/zgiRdBK9rQgW7U0IMmWoRVWY01WJtlrMNKVhFmZTbmYG6mMQ8zmUXold7og77pRj/0pH9vLmchpXQ9VgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const chooserRows = (win: Locator) => win.locator('ion-item.qy-choose-row');
+const productRows = (editor: Locator) => editor.locator('#productList ion-item-sliding.qy-fixed-row');
+const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
+
+/** The requests of the tag sent with this page's session. */
+async function sentOf(standIn: StandIn, page: Page, tag: string): Promise<RecordedRequest[]> {
+  const session = await page.evaluate(() => localStorage.getItem('jsessionId'));
+  return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session);
+}
+
+/** Types key by key, as a phone keyboard does. */
+async function typeKeys(input: Locator, text: string): Promise<void> {
+  await input.tap();
+  await input.press('ControlOrMeta+a');
+  await input.press('Backspace');
+  await input.pressSequentially(text);
+}
+
+async function chooseInSheet(page: Page, text: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet.qy-action-sheet:not(.overlay-hidden)');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('button', { hasText: text }).tap();
+  await expect(sheet).toHaveCount(0);
+}
+
+test.describe('quotation editor', () => {
+  test('from the list\'s "+": a customer, two products and a scanned one, cost figures, a picture, "保存并预览"', async ({ page, standIn }) => {
+    const home = await signInDemo(page);
+    await home.locator('[data-module="business/quotation_main"]').tap();
+    const list = windowOf(page, 'quotation_main');
+    await expect(list.locator('ion-item-sliding.qy-document-row')).toHaveCount(15);
+    await list.locator('ion-button.qy-add').tap();
+
+    const editor = windowOf(page, 'quotation_add');
+    await expect(editor.locator('ion-title')).toHaveText('新建报价单');
+    await expect(fieldInput(editor, 'quotationCode')).toHaveValue(/^QT2024\d{4}$/);
+    const code = await fieldInput(editor, 'quotationCode').inputValue();
+    await expect(fieldInput(editor, 'companyName')).toHaveValue('Lanzhou Trading Co., Ltd.');
+    await expect(fieldInput(editor, 'currencyName')).toHaveValue('USD');
+    await expect(fieldInput(editor, 'bidderName')).toHaveValue('演示用户');
+
+    // The buyer, whose main contact comes with it.
+    await editor.locator('ion-input#comName').tap();
+    const customers = windowOf(page, 'common_choose_customer');
+    await searchList(customers, 'Nordic');
+    await expect(chooserRows(customers)).toHaveCount(1);
+    await chooserRows(customers).first().tap();
+    await customers.locator('ion-button.qy-confirm').tap();
+    await expect(customers).toHaveCount(0);
+    await expect(fieldInput(editor, 'comName')).toHaveValue('Nordic Living AB');
+    await expect(fieldInput(editor, 'contactName')).toHaveValue('Grace');
+
+    // Two products from the chooser, appended in its order.
+    await editor.locator('ion-button#addProduct').tap();
+    const products = windowOf(page, 'common_choose_product');
+    await expect(chooserRows(products)).toHaveCount(15);
+    await chooserRows(products).nth(0).tap();
+    await chooserRows(products).nth(1).tap();
+    await products.locator('ion-button.qy-confirm').tap();
+    await expect(products).toHaveCount(0);
+    await expect(productRows(editor)).toHaveCount(2);
+
+    // A third from a product's QR code in a picture.
+    const qr = await codePicture('quotation-product', JSON.stringify({ type: 'product_view', productId: 30010, url: 'https://example.com/p/30010' }));
+    await editor.locator('ion-button#scanProduct').tap();
+    const scanner = windowOf(page, 'common_scan_barcode');
+    const album = page.waitForEvent('filechooser');
+    await scanner.locator('ion-button#scanAlbum').tap();
+    await (await album).setFiles(qr);
+    await expect(scanner).toHaveCount(0);
+    await expect(productRows(editor)).toHaveCount(3);
+    await expect(productRows(editor).nth(2).locator('.qy-fixed-code')).toHaveText('P1010');
+    // The demo user sees the cost figures of each row.
+    await expect(productRows(editor).nth(0)).toContainText('成本价(含税)');
+
+    // All rows in the item editor; the first one's price follows its cost figures at the rate 6.5.
+    await productRows(editor).nth(0).locator('ion-item').tap();
+    const items = windowOf(page, 'common_item_detail_edit');
+    const groups = items.locator('#itemDetailList ion-item-group');
+    await expect(groups).toHaveCount(3);
+    const first = groups.nth(0);
+    await typeKeys(first.locator('ion-input#taxPrice input'), '113');
+    await typeKeys(first.locator('ion-input#addedRate input'), '13');
+    await typeKeys(first.locator('ion-input#taxRate input'), '13');
+    await typeKeys(first.locator('ion-input#grossMargin input'), '0');
+    await typeKeys(first.locator('ion-input#otherCosts input'), '0');
+    await expect(first.locator('ion-input#price input')).toHaveValue('15.38');
+    await typeKeys(first.locator('ion-input#quantity input'), '10');
+    await typeKeys(first.locator('ion-input#allOtherCosts input'), '65');
+    await items.locator('ion-button#comfirmBtn').tap();
+    await expect(items).toHaveCount(0);
+    const row = productRows(editor).nth(0);
+    await expect(row.locator('#price')).toHaveText('15.38');
+    await expect(row.locator('#quantity')).toHaveText('10');
+    // 10 × 15.38 + 65 ÷ 6.5
+    await expect(row.locator('#amount')).toHaveText('163.80');
+
+    // A picture from the album.
+    await editor.locator('ion-button#addPicture').tap();
+    const pictures = page.waitForEvent('filechooser');
+    await chooseInSheet(page, '从相册获取');
+    await (await pictures).setFiles({ name: 'sample.png', mimeType: 'image/png', buffer: PNG });
+    await expect(editor.locator('#uploadDiv img.uploadImg')).toHaveCount(1);
+
+    await editor.locator('ion-button#saveAndPreview').tap();
+    const saved = nativeAlert(page);
+    expect(await readAlert(saved)).toEqual({ title: '岚舟软件', text: '保存成功!', buttons: ['确定'] });
+    await tapAlertButton(saved, '确定');
+    await expect(editor).toHaveCount(0);
+
+    // The list reloads and opens the PDF of the saved quotation.
+    const viewer = windowOf(page, 'pdf_outer');
+    await expect(viewer.locator('ion-title')).toHaveText('PDF预览');
+    await expect(windowOf(page, 'pdf.html').locator('#pdfPages canvas')).toHaveCount(2);
+
+    const [save] = await sentOf(standIn, page, 'QUOTATION_SAVE');
+    const form = (save!.data as any).data;
+    expect(save!.method).toBe('GET');
+    expect(form).toMatchObject({ quotation_code: code, com_id: '1103', cust_id: '11030', saveAndPreview: true });
+    expect(form.quotationPros).toHaveLength(3);
+    expect(JSON.parse(form.quotationPros[0])).toMatchObject({ taxPrice: '113', price: '15.38', quantity: '10', amount: '163.80' });
+    expect(JSON.parse(form.quotationPros[2]).productId).toBe(30010);
+    expect(form.fileNames).not.toBe('');
+
+    await viewer.locator('ion-button.qy-back').tap();
+    await expect(viewer).toHaveCount(0);
+    await expect(list.locator('ion-item-sliding.qy-document-row').first().locator('.qy-line:first-child .qy-start')).toHaveText(code);
+    await expect(list.locator('ion-item-sliding.qy-document-row').first()).toContainText('Nordic Living AB');
+  });
+});
