@@ -76,28 +76,6 @@ export const fieldText = (win: AppWindow, id: string): string => readField(eleme
 /** Writes a value into the field of that id. */
 export const setField = (win: AppWindow, id: string, value: unknown): void => writeField(elementById(win.root, id), value);
 
-/**
- * One save at a time: while a save is out another tap does nothing; every outcome lets the next go.
- * TODO(one-action guard): switch to the window's shared guard once the core helpers carry it.
- */
-export function createSaveGuard() {
-  let busy = false;
-  return {
-    get busy(): boolean {
-      return busy;
-    },
-    run(save: () => Promise<unknown>): void {
-      if (busy) return;
-      busy = true;
-      void save()
-        .catch(() => undefined)
-        .finally(() => {
-          busy = false;
-        });
-    },
-  };
-}
-
 /** Leaves the editor after a change: "正在刷新", `refresh` to the list window, and closes. */
 export function leaveWithRefresh(win: AppWindow, listId: string): void {
   win.core.QYShowWaiting(REFRESHING);

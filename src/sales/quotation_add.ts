@@ -9,7 +9,6 @@ import { pageHeader, useIonic } from '../shell/ui';
 import {
   areaLine,
   attachmentArea,
-  createSaveGuard,
   fieldText,
   pickerLine,
   requiredCheck,
@@ -84,7 +83,6 @@ const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'obje
 export default definePage((win: AppWindow) => {
   const core = win.core;
   const helpers = createFormHelpers(win);
-  const guard = createSaveGuard();
 
   const rows = createFixedRows(win, QUOTATION_ROWS, {
     pageFrom: win.id,
@@ -116,10 +114,11 @@ export default definePage((win: AppWindow) => {
     return data;
   }
 
+  /** One save at a time: a tap while the save is out does nothing; a failed check sends nothing. */
   const save = (preview: boolean) =>
-    win.act(() => {
-      if (guard.busy || !requiredCheck(win, QUOTATION_REQUIRED)) return;
-      guard.run(() => saveDocument(win, { tag: 'QUOTATION_SAVE', form: form(preview), listId: QUOTATION_LIST_ID, preview }));
+    win.guarded((hold) => {
+      if (!requiredCheck(win, QUOTATION_REQUIRED)) return;
+      hold(saveDocument(win, { tag: 'QUOTATION_SAVE', form: form(preview), listId: QUOTATION_LIST_ID, preview }));
     });
 
   function draw(): void {
