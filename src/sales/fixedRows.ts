@@ -65,7 +65,11 @@ export interface FixedRowType {
 }
 
 const copy = (name: string, from?: string, orElse?: unknown): RowField => ({ name, ...(from === undefined ? {} : { from }), ...(orElse === undefined ? {} : { orElse }) });
+/** Members copied under their own names. */
+const copies = (...names: string[]): RowField[] => names.map((name) => copy(name));
 const fixed = (name: string, value: unknown): RowField => ({ name, from: null, orElse: value });
+/** Members that start empty, whatever the product holds. */
+const empties = (...names: string[]): RowField[] => names.map((name) => fixed(name, ''));
 const line = (...cells: Array<[label: string | undefined, field: string]>): RowLine => ({ cells: cells.map(([label, field]) => (label === undefined ? { field } : { label, field })) });
 const costLine = (...cells: Array<[string, string]>): RowLine => ({ ...line(...cells), cost: true });
 
@@ -73,27 +77,12 @@ const costLine = (...cells: Array<[string, string]>): RowLine => ({ ...line(...c
 export const QUOTATION_ROWS: FixedRowType = {
   editorType: 'quotation',
   fields: [
-    copy('productId'),
-    copy('nameEn'),
-    copy('descriptionEn'),
-    copy('modelEn'),
-    copy('sizeEn'),
-    copy('price'),
-    copy('quantity'),
-    copy('amount'),
+    ...copies('productId', 'nameEn', 'descriptionEn', 'modelEn', 'sizeEn', 'price', 'quantity', 'amount'),
     copy('taxPrice', 'costPrice'),
     fixed('otherCosts', 0),
-    copy('addedRate'),
-    copy('taxRate'),
+    ...copies('addedRate', 'taxRate'),
     fixed('grossMargin', ''),
-    copy('allOtherCosts'),
-    copy('packNetWeight'),
-    copy('packWeight'),
-    copy('packVolume'),
-    copy('packSize'),
-    copy('calculateNetWeight'),
-    copy('calculateWeight'),
-    copy('calculateVolume'),
+    ...copies('allOtherCosts', 'packNetWeight', 'packWeight', 'packVolume', 'packSize', 'calculateNetWeight', 'calculateWeight', 'calculateVolume'),
   ],
   beside: [line([undefined, 'nameEn'])],
   lines: [
@@ -114,28 +103,12 @@ export const QUOTATION_ROWS: FixedRowType = {
 export const DEMOSTICORDER_ROWS: FixedRowType = {
   editorType: 'demosticorder',
   fields: [
-    copy('productId'),
-    copy('code'),
-    copy('nameEn'),
-    copy('nameCn'),
-    copy('descriptionEn'),
-    copy('modelEn'),
-    copy('sizeCn'),
-    copy('sizeEn'),
-    copy('price'),
-    copy('quantity'),
-    copy('amount'),
-    copy('addedRate'),
-    copy('taxRate'),
+    ...copies('productId', 'code', 'nameEn', 'nameCn', 'descriptionEn', 'modelEn', 'sizeCn', 'sizeEn', 'price', 'quantity', 'amount', 'addedRate', 'taxRate'),
     copy('taxPrice', 'costPrice'),
     fixed('otherCosts', 0),
     fixed('grossMargin', ''),
     copy('allOtherCosts', undefined, 0),
-    fixed('calculateVolume', ''),
-    fixed('calculateNetWeight', ''),
-    fixed('alreadyQuantity', ''),
-    fixed('packVolume', ''),
-    fixed('packNetWeight', ''),
+    ...empties('calculateVolume', 'calculateNetWeight', 'alreadyQuantity', 'packVolume', 'packNetWeight'),
   ],
   beside: [line(['中文名', 'nameCn']), line(['中文规格', 'sizeCn'])],
   lines: [
@@ -151,25 +124,8 @@ export const DEMOSTICORDER_ROWS: FixedRowType = {
 export const INQUIRY_ROWS: FixedRowType = {
   editorType: 'inquiry',
   fields: [
-    copy('productId'),
-    copy('code'),
-    copy('nameEn'),
-    copy('nameCn'),
-    copy('descriptionEn'),
-    copy('modelEn'),
-    copy('sizeEn'),
-    copy('price'),
-    copy('quantity'),
-    copy('amount'),
-    fixed('grossMargin', ''),
-    fixed('isInvoiceName', ''),
-    fixed('importPurchaseName', ''),
-    fixed('purPriceUsd', ''),
-    fixed('purPrice', ''),
-    fixed('priceValidity', ''),
-    fixed('inquiryDateStr', ''),
-    fixed('isInvoice', ''),
-    fixed('importPurchase', ''),
+    ...copies('productId', 'code', 'nameEn', 'nameCn', 'descriptionEn', 'modelEn', 'sizeEn', 'price', 'quantity', 'amount'),
+    ...empties('grossMargin', 'isInvoiceName', 'importPurchaseName', 'purPriceUsd', 'purPrice', 'priceValidity', 'inquiryDateStr', 'isInvoice', 'importPurchase'),
   ],
   beside: [line([undefined, 'nameCn'], [undefined, 'nameEn'])],
   lines: [
