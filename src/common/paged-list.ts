@@ -49,6 +49,13 @@ export interface PagedListOptions<Row> {
   keepRowsUntilReply?: boolean;
   /** Shown when a load found no rows; null shows nothing. */
   emptyText?: string | null;
+  /** Shown below the last page; null shows nothing (a list that asks for its first page only). */
+  endText?: string | null;
+  /**
+   * A reply the list takes no rows from (the server said why in it): the paging stays as it was
+   * and nothing is added. The page is asked again by the next pull.
+   */
+  dropReply?(reply: Reply): boolean;
   /** Text under the spinner while a page loads. */
   loadingText?: string;
   /**
@@ -221,6 +228,10 @@ export class PagedList<Row> {
 
   private arrived(id: number, fresh: boolean, reply: Reply): void {
     if (id !== this.loadId) return;
+    if (this.opts.dropReply?.(reply)) {
+      this.end(id, fresh, false);
+      return;
+    }
     this.pending = false;
     this.stale = false;
     const { total, rows } = (this.opts.read ?? defaultRead)(reply);
@@ -260,9 +271,14 @@ export class PagedList<Row> {
   }
 
   private fail(id: number, fresh: boolean): void {
+    this.end(id, fresh, true);
+  }
+
+  /** A load ended without rows: failed (the list says so and offers a retry), or its reply was dropped. */
+  private end(id: number, fresh: boolean, failed: boolean): void {
     if (id !== this.loadId) return;
     this.pending = false;
-    this.failedFlag = true;
+    this.failedFlag = failed;
     if (fresh) this.stale = true;
     if (this.opts.failureEnds) this.finishedFlag = true;
     this.endPull();
@@ -286,12 +302,13 @@ export class PagedList<Row> {
   view(row: (row: Row, index: number) => unknown): TemplateResult {
     const { win, opts } = this;
     const emptyText = opts.emptyText === undefined ? EMPTY_LIST_TEXT : opts.emptyText;
+    const endText = opts.endText === undefined ? NO_MORE_TEXT : opts.endText;
     const empty = this.loaded && !this.pending && this.rows.length === 0;
     let note: unknown = nothing;
     if (this.failedFlag) {
       note = html`<p class="qy-list-note qy-list-failed" role="button" tabindex="0" @click=${win.act(() => this.retry())}>${FAILED_TEXT}</p>`;
     } else if (empty && emptyText) note = html`<p class="qy-list-note qy-list-empty">${emptyText}</p>`;
-    else if (this.finishedFlag && this.rows.length > 0) note = html`<p class="qy-list-note qy-list-end">${NO_MORE_TEXT}</p>`;
+    else if (this.finishedFlag && this.rows.length > 0 && endText) note = html`<p class="qy-list-note qy-list-end">${endText}</p>`;
     return html`<ion-content class="qy-paged-list">
       ${opts.pullToRefresh
         ? html`<ion-refresher slot="fixed" @ionRefresh=${win.act((e: Event) => this.pullDown(e.target as Completable))}>
