@@ -1,5 +1,7 @@
 import { BASE_DATA, type BaseDataItem } from './data/baseData';
+import { AREAS, CONTACT_RECORDS, LIBRARY, type DemoArea, type DemoContactRecord, type LibraryEntry } from './data/customerLibrary';
 import { CUSTOMERS, type DemoCustomer } from './data/customers';
+import { CONTACTS, type DemoContact } from './data/forms';
 import { PICTURE_LIBRARY, type LibraryPicture } from './data/pictureLibrary';
 import { PRODUCTS, type DemoProduct } from './data/products';
 import { MESSAGES, type DemoMessage } from './data/messages';
@@ -28,6 +30,13 @@ export interface DemoStore {
   /** The mail notification switch by user id, "1" or "0"; on until changed. */
   mailPushSwitch: Map<string, '1' | '0'>;
   customers: DemoCustomer[];
+  /** Where each customer stands in the library, by its id; a customer without an entry is in no list but "所有客户". */
+  library: Map<number, LibraryEntry>;
+  /** Contact persons by company id (as text), customers' and suppliers' alike, in their order. */
+  contacts: Map<string, DemoContact[]>;
+  /** Contact records of customers and suppliers, newest first within each company. */
+  contactRecords: DemoContactRecord[];
+  areas: DemoArea[];
   products: DemoProduct[];
   /** Suppliers of goods and service providers. */
   suppliers: DemoSupplier[];
@@ -57,6 +66,10 @@ export function createStore(): DemoStore {
     messages: new Map(Object.entries(structuredClone(MESSAGES) as Record<string, DemoMessage[]>)),
     mailPushSwitch: new Map(),
     customers: structuredClone(CUSTOMERS) as DemoCustomer[],
+    library: new Map((structuredClone(LIBRARY) as LibraryEntry[]).map((e) => [e.com_Id, e])),
+    contacts: new Map(Object.entries(structuredClone(CONTACTS) as Record<string, DemoContact[]>)),
+    contactRecords: structuredClone(CONTACT_RECORDS) as DemoContactRecord[],
+    areas: structuredClone(AREAS) as DemoArea[],
     products: structuredClone(PRODUCTS) as DemoProduct[],
     suppliers: structuredClone(SUPPLIERS) as DemoSupplier[],
     sales: structuredClone(SALES_RECORDS) as Record<SalesKind, SalesRecord[]>,

@@ -38,6 +38,19 @@ export interface DemoContact {
   ismain: 'Y' | 'N';
   email: string;
   emailList: Array<{ email: string }>;
+  /** Mobile number. */
+  telphone: string;
+  /** Office number. */
+  phone: string;
+  skype: string;
+  qq: string;
+  /** The trading-platform messenger id. */
+  tm: string;
+  whatsapp: string;
+  post: string;
+  remark: string;
+  /** "1" male, "2" female. */
+  sex: string;
 }
 
 const GIVEN = ['Anna', 'Ben', 'Chen Li', 'David', 'Eva', 'Frank', 'Grace', '周敏', '吴刚', '郑洁'];
@@ -54,7 +67,22 @@ function contactsOf(comId: number, i: number): DemoContact[] {
     const name = GIVEN[(i + n) % GIVEN.length]!;
     const email = `contact${n + 1}@c${comId}.example.com`;
     const emailList = n === 0 ? [{ email }, { email: `office@c${comId}.example.com` }] : [{ email }];
-    return { id: comId * 10 + n, name, ismain: n === mainAt ? 'Y' : 'N', email, emailList };
+    return {
+      id: comId * 10 + n,
+      name,
+      ismain: n === mainAt ? 'Y' : 'N',
+      email,
+      emailList,
+      telphone: n === 2 ? '' : `139${String(comId).padStart(4, '0')}${String(1000 + n)}`,
+      phone: n === 0 ? `0571-8${String(comId).padStart(6, '0')}` : '',
+      skype: n === 0 ? `c${comId}.buyer` : '',
+      qq: n === 1 ? String(100000 + comId) : '',
+      tm: '',
+      whatsapp: '',
+      post: n === 0 ? '采购经理' : '',
+      remark: '',
+      sex: n % 2 === 0 ? '2' : '1',
+    };
   });
 }
 

@@ -1,4 +1,4 @@
-import { CLAUSES, CONTACTS, EMPLOYEES, OWN_COMPANIES } from '../data/forms';
+import { CLAUSES, EMPLOYEES, OWN_COMPANIES } from '../data/forms';
 import { ClientFault, op, refuse, text, type OpTable } from './registry';
 
 export const ops: OpTable = {
@@ -25,9 +25,10 @@ export const ops: OpTable = {
     method: 'GET',
     session: true,
     requires: ['com_id'],
-    handle({ data }) {
+    handle({ data, store }) {
       const comId = text(data, 'com_id');
-      return { success: true, root: structuredClone(CONTACTS[comId] ?? []) };
+      const root = (store.contacts.get(comId) ?? []).map(({ id, name, ismain, email, emailList }) => ({ id, name, ismain, email, emailList: structuredClone(emailList) }));
+      return { success: true, root };
     },
   }),
 

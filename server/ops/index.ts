@@ -4,6 +4,7 @@ import { ops as bills } from './bills';
 import { ops as catalogue } from './catalogue';
 import { ops as categories } from './categories';
 import { ops as customer } from './customer';
+import { ops as customerLibrary } from './customerLibrary';
 import { ops as forms } from './forms';
 import { ops as home } from './home';
 import { ops as pictureLibrary } from './pictureLibrary';
@@ -16,4 +17,21 @@ import { ops as supplier } from './supplier';
 import { ops as templates } from './templates';
 
 /** Every bridge operation the stand-in knows. An area adds its operations in ops/<area>.ts and joins them here. */
-export const OPERATIONS = joinOps(session, base, customer, catalogue, supplier, home, templates, preview, categories, bills, forms, audit, sales, pictureLibrary, quotation);
+export const OPERATIONS = joinOps(
+  session,
+  base,
+  customer,
+  customerLibrary,
+  catalogue,
+  supplier,
+  home,
+  templates,
+  preview,
+  categories,
+  bills,
+  forms,
+  audit,
+  sales,
+  pictureLibrary,
+  quotation,
+);

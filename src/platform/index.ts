@@ -7,6 +7,7 @@ import type { Http } from './http';
 import type { ImageCompressor } from './imaging';
 import type { DebugLog } from './log';
 import type { PdfRenderer } from './pdf';
+import type { Phone } from './phone';
 import type { NativePlugins } from './plugins';
 import type { Push } from './push';
 import type { Runtime } from './runtime';
@@ -37,4 +38,6 @@ export interface Platform {
   scanner: Scanner;
   pdf: PdfRenderer;
   share: Share;
+  /** Phone calls and text messages. */
+  phone: Phone;
 }

@@ -9,6 +9,7 @@ import { MemoryHttp } from './http';
 import { MemoryImageCompressor } from './imaging';
 import { MemoryLog } from './log';
 import { MemoryPdfRenderer } from './pdf';
+import { MemoryPhone } from './phone';
 import { MemoryPlugins } from './plugins';
 import { MemoryPush } from './push';
 import { MemoryRuntime, type MemoryRuntimeOptions } from './runtime';
@@ -36,6 +37,7 @@ export interface MemoryPlatform extends Platform {
   scanner: MemoryScanner;
   pdf: MemoryPdfRenderer;
   share: MemoryShare;
+  phone: MemoryPhone;
 }
 
 export interface MemoryPlatformOptions extends MemoryRuntimeOptions {
@@ -69,5 +71,6 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     scanner: new MemoryScanner(),
     pdf: new MemoryPdfRenderer(opts.fetch),
     share: new MemoryShare(),
+    phone: new MemoryPhone(),
   };
 }

@@ -8,6 +8,7 @@ import { WebImageCompressor } from './imaging';
 import { ConsoleLog } from './log';
 import { WebProtectedStore } from './protected-store';
 import { WebPdfRenderer } from './pdf';
+import { WebPhone } from './phone';
 import { WebPlugins } from './plugins';
 import { WebPush } from './push';
 import { WebRuntime } from './runtime';
@@ -38,5 +39,6 @@ export function createWebPlatform(): Platform {
     scanner: new WebScanner(),
     pdf: new WebPdfRenderer(),
     share: new WebShare(),
+    phone: new WebPhone(),
   };
 }
