@@ -28,4 +28,11 @@ export const pages: PageRegistry = {
   'workbench/picture_lib_sub': () => import('./catalogue/picture_lib_sub'),
   'workbench/picture_lib_add': () => import('./catalogue/picture_lib_add'),
   'workbench/product_addpictrue': () => import('./catalogue/product_addpictrue'),
+  'workbench/customer_lib_main': () => import('./customer/customer_lib_main'),
+  'workbench/choose_area': () => import('./customer/choose_area'),
+  'customer/customer_list_sub': () => import('./customer/customer_list_sub'),
+  'customer/customer_list_main': () => import('./customer/customer_list_main'),
+  'customer/customer_detail': () => import('./customer/customer_detail'),
+  'customer/customer_add_linkman': () => import('./customer/customer_add_linkman'),
+  'supplier/supplier_add_linkman': () => import('./supplier/supplier_add_linkman'),
 };

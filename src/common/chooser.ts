@@ -4,7 +4,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { checkbox, radioButtonOff, radioButtonOn, squareOutline } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
 import { textOf } from '../shell/helpers';
@@ -108,11 +108,35 @@ export function searchField(win: AppWindow, placeholder: string, onSearch: (text
   </ion-toolbar>`;
 }
 
-/** A chooser row with a tick box at the left; a tap anywhere on the row toggles it. */
-export function tickRow(win: AppWindow, ticked: boolean, onTap: () => void, content: TemplateResult): TemplateResult {
+export interface TickRowOptions {
+  /** The box takes its own taps, apart from the row's: a tap on it runs this instead of `onTap`. */
+  onBoxTap?: () => void;
+  /** The row shows no box (a list whose ticks matter only in one of its modes). */
+  noBox?: boolean;
+}
+
+/** A chooser row with a tick box at the left; a tap anywhere on the row toggles it, unless the box takes its own taps. */
+export function tickRow(win: AppWindow, ticked: boolean, onTap: () => void, content: TemplateResult, opts: TickRowOptions = {}): TemplateResult {
+  const { onBoxTap, noBox } = opts;
+  let box: TemplateResult | string = html`<ion-checkbox slot="start" aria-hidden="true" .checked=${ticked}></ion-checkbox>`;
+  if (noBox) box = '';
+  else if (onBoxTap) {
+    const tapBox = win.act(onBoxTap);
+    box = html`<ion-icon
+      slot="start"
+      class="qy-tick-box"
+      role="checkbox"
+      aria-checked=${ticked ? 'true' : 'false'}
+      color=${ticked ? 'primary' : 'medium'}
+      .icon=${ticked ? checkbox : squareOutline}
+      @click=${(e: Event) => {
+        e.stopPropagation();
+        tapBox(e);
+      }}
+    ></ion-icon>`;
+  }
   return html`<ion-item button .detail=${false} class="qy-choose-row ${ticked ? 'qy-ticked' : ''}" data-ticked=${ticked ? 'true' : 'false'} @click=${win.act(onTap)}>
-    <ion-checkbox slot="start" aria-hidden="true" .checked=${ticked}></ion-checkbox>
-    ${content}
+    ${box} ${content}
   </ion-item>`;
 }
 
