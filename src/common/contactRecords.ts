@@ -47,8 +47,8 @@ export const MARKET_DETAIL_PAGE = 'mail/mailMarket_detail';
 export const RECORD_DETAIL_PAGE = 'mail/customer_mail_detail';
 
 export interface ContactRecordListOptions {
-  /** The customer's or supplier's id, sent as `com_id` and added to a record's detail as `comId`. */
-  comId: string;
+  /** The customer's or supplier's id, sent as `com_id` and added to a record's detail as `comId`, as the screen got it. */
+  comId: unknown;
   /** "N" for a customer, "Y" for a supplier. */
   isSupplier: 'N' | 'Y';
   /** Which records are mails, marketing mails or records. */

@@ -66,8 +66,9 @@ export function contactHeading(contact: Record<string, unknown>, index: number):
  */
 export default definePage((win) => {
   const core = win.core;
-  const comId = textOf(win.extras.comId);
-  const comName = textOf(win.extras.comName);
+  // The ids go on as the opener gave them; only the claim sends the id as text.
+  const comId = win.extras.comId;
+  const comName = win.extras.comName;
   let tab: Tab = 'records';
   let isPublic = false;
   let claimShown = false;
@@ -76,7 +77,6 @@ export default definePage((win) => {
   let customer: Record<string, unknown> = {};
   let contacts: Record<string, unknown>[] = [];
   let armed = true;
-  let rearmTimer: ReturnType<typeof setTimeout> | undefined;
   const claimOnce = oneAction();
 
   const records = new ContactRecordList(win, {
@@ -124,11 +124,9 @@ export default definePage((win) => {
     draw();
   }
 
-  function arm(): void {
-    win.clearTimeout(rearmTimer);
-    rearmTimer = undefined;
+  const arm = () => {
     armed = true;
-  }
+  };
 
   function plus(): void {
     if (armed && tab === 'contacts') {
@@ -138,14 +136,13 @@ export default definePage((win) => {
       armed = false;
       core.QYOpenWindow(CUSTOMER_PAGES.addContactRecord, { comId, comName });
     } else {
-      win.clearTimeout(rearmTimer);
-      rearmTimer = win.setTimeout(arm, PLUS_REARM_MS);
+      win.setTimeout(arm, PLUS_REARM_MS);
     }
   }
 
   const claim = () =>
     claimOnce(() =>
-      core.QYGET('CUSTOMER_RECEIVEPUBLICCUSTOMER', { ids: comId }, (reply) => {
+      core.QYGET('CUSTOMER_RECEIVEPUBLICCUSTOMER', { ids: textOf(comId) }, (reply) => {
         core.QYAlert(reply.message);
         win.fire(CUSTOMER_LIST_ID, 'backRefresh');
         win.close();
