@@ -10,11 +10,25 @@ import { layoutWorkbench, tileAction } from '../src/shell/workbench';
 /** The windows a tap is made on: the sign-in window and the home window. */
 export type Origin = 'login' | 'index';
 
+/** A window opened on the way to the one timed: tapped in the window before it, not timed itself. */
+export interface Step {
+  /** Page path of the window that opens. */
+  page: string;
+  /** Its window id: the page path's last segment unless given. */
+  window?: string;
+  /** Selector, inside the window before it, of what the user taps. */
+  tap: string;
+  /** Selector, inside the opened window, that must show before the next tap. */
+  ready?: string;
+}
+
 export interface Opening {
   /** How the figure is called in the report. */
   name: string;
-  /** The window whose element is tapped; it must be the front window. */
+  /** The window whose element is tapped (or, with `via`, the first step); it must be the front window. */
   from: Origin;
+  /** Windows opened first, in order, from `from`: the timed tap is made in the last of them. */
+  via?: readonly Step[];
   /** Page path of the window that opens. */
   page: string;
   /** Its window id: the page path's last segment unless given. */
@@ -39,9 +53,22 @@ export const SELECTORS = {
 } as const;
 
 /** Buttons that open a window. Entries whose page is not registered yet are left out. */
+/** The customer library, opened from its tile, on the way to its lists. */
+const CUSTOMER_LIBRARY: Step = { page: 'workbench/customer_lib_main', tap: SELECTORS.tile('customer_lib_main'), ready: '.qy-library-entry:not([hidden])' };
+const ALL_CUSTOMERS: Step = { page: 'customer/customer_list_sub', tap: '.qy-library-entry[data-tag="all"]', ready: '.qy-customer-row' };
+
 const BUTTONS: readonly Opening[] = [
   { name: 'config_server (server settings)', from: 'login', page: 'config_server', tap: '#configServerBtn' },
   { name: 'employee_side (side menu)', from: 'index', page: 'workbench/employee_side', tap: SELECTORS.headPicture },
+  { name: 'customer_list_sub (所有客户)', from: 'index', via: [CUSTOMER_LIBRARY], ...ALL_CUSTOMERS },
+  {
+    name: 'customer_detail (a customer of the list)',
+    from: 'index',
+    via: [CUSTOMER_LIBRARY, ALL_CUSTOMERS],
+    page: 'customer/customer_detail',
+    tap: 'ion-item.qy-choose-row:nth-of-type(2)',
+    ready: 'ion-item.qy-contact-record',
+  },
 ];
 
 export const DEMO_USER = USERS[0]!;
@@ -62,12 +89,16 @@ function tileOpenings(): Opening[] {
   return out;
 }
 
-export const windowIdOf = (o: Opening) => o.window ?? o.page.slice(o.page.lastIndexOf('/') + 1);
+export const windowIdOf = (o: Step) => o.window ?? o.page.slice(o.page.lastIndexOf('/') + 1);
+
+/** The window the timed tap is made in: the last step's, or the origin. */
+export const tappedWindowOf = (o: Opening): string => (o.via?.length ? windowIdOf(o.via[o.via.length - 1]!) : o.from);
 
 /** Every opening that can be made in this build, and the buttons left out because their page is missing. */
 export function openings(): { present: Opening[]; missing: Opening[] } {
   const all = [...BUTTONS, ...tileOpenings()];
-  return { present: all.filter((o) => registered(o.page)), missing: BUTTONS.filter((o) => !registered(o.page)) };
+  const complete = (o: Opening) => registered(o.page) && (o.via ?? []).every((s) => registered(s.page));
+  return { present: all.filter(complete), missing: BUTTONS.filter((o) => !complete(o)) };
 }
 
 /** Registered pages and the source module of each, read from src/pages.ts's lazy imports. */

@@ -25,7 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
-import { DEMO_USER, SELECTORS, openings, pageSources, windowIdOf, type Opening, type Origin } from './openings';
+import { DEMO_USER, SELECTORS, openings, pageSources, tappedWindowOf, windowIdOf, type Opening, type Origin } from './openings';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = path.join(ROOT, 'bench/results');
@@ -304,10 +304,13 @@ async function timeOpening(page: Page, from: string, tap: string, windowId: stri
  * (a window drawn in advance may already stand in its place, hidden).
  */
 async function leave(page: Page, o: Opening): Promise<void> {
-  const id = windowIdOf(o);
+  await leaveWindow(page, windowIdOf(o), tappedWindowOf(o));
+}
+
+async function leaveWindow(page: Page, id: string, from: string): Promise<void> {
   await inPage(page, `window.__bench.leaving = document.querySelector('${windowSelector(id)}:not(.qy-hidden)')`);
   const gone = `(() => { const w = window.__bench.leaving; return !w || !w.isConnected || w.classList.contains('qy-hidden'); })()`;
-  const unmasked = `document.querySelector('${windowSelector(o.from)} > .qy-mask') === null`;
+  const unmasked = `document.querySelector('${windowSelector(from)} > .qy-mask') === null`;
   for (let attempt = 0; attempt < 5; attempt++) {
     await page.keyboard.press('Escape');
     const ok = await page
@@ -320,7 +323,23 @@ async function leave(page: Page, o: Opening): Promise<void> {
 }
 
 async function open(page: Page, o: Opening, quietMs: number): Promise<OpeningResult> {
-  return timeOpening(page, o.from, o.tap, windowIdOf(o), o.ready, quietMs);
+  return timeOpening(page, tappedWindowOf(o), o.tap, windowIdOf(o), o.ready, quietMs);
+}
+
+/** Opens the windows on the way to the timed one (untimed, but each must show). */
+async function enterVia(page: Page, o: Opening, quietMs: number): Promise<void> {
+  let from: string = o.from;
+  for (const step of o.via ?? []) {
+    const r = await timeOpening(page, from, step.tap, windowIdOf(step), step.ready, quietMs);
+    if (r.timedOut) throw new Error(`${windowIdOf(step)} on the way to ${o.name} was not shown within ${CONFIG.timeoutMs} ms`);
+    from = windowIdOf(step);
+  }
+}
+
+/** Leaves the windows on the way, last first. */
+async function leaveVia(page: Page, o: Opening): Promise<void> {
+  const steps = o.via ?? [];
+  for (let i = steps.length - 1; i >= 0; i--) await leaveWindow(page, windowIdOf(steps[i]!), i === 0 ? o.from : windowIdOf(steps[i - 1]!));
 }
 
 /** Types the demo account into the sign-in form and times the tap on "登录" until the home tiles show. */
@@ -344,11 +363,13 @@ async function appRun(browser: Browser, url: string, list: Opening[]): Promise<A
     await settle(page);
     const samples: OpeningSample[] = [];
     const time = async (o: Opening) => {
+      await enterVia(page, o, CONFIG.quietMs);
       const first = await open(page, o, CONFIG.quietMs);
       await leave(page, o);
       await settle(page);
       const again = await open(page, o, CONFIG.quietMs);
       await leave(page, o);
+      await leaveVia(page, o);
       await settle(page);
       samples.push({ name: o.name, first: first.ms, again: again.ms, timedOut: first.timedOut || again.timedOut });
     };
@@ -387,9 +408,11 @@ async function heap(page: Page, cdp: CDPSession): Promise<HeapReading> {
 async function cycle(page: Page, here: Opening[], cycles: number): Promise<void> {
   for (let i = 0; i < cycles; i++) {
     const o = here[i % here.length]!;
+    await enterVia(page, o, CONFIG.cycleQuietMs);
     const r = await open(page, o, CONFIG.cycleQuietMs);
     if (r.timedOut) throw new Error(`${o.name} was not shown within ${CONFIG.timeoutMs} ms in a memory run`);
     await leave(page, o);
+    await leaveVia(page, o);
   }
 }
 
