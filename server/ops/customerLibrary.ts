@@ -3,7 +3,7 @@ import type { DemoCustomer } from '../data/customers';
 import type { DemoContact } from '../data/forms';
 import type { Session } from '../sessions';
 import type { DemoStore } from '../store';
-import { matches, pageNumber, pageOf } from './paging';
+import { matches, pageNumber, pageOf, requireMobile } from './paging';
 import { ClientFault, op, refuse, text, type OpTable, type Reply } from './registry';
 
 /** A customer with where it stands in the library; a customer added since the seed is nobody's and in no list. */
@@ -101,6 +101,16 @@ function found(store: DemoStore, search: string, { customer }: Placed): boolean 
   );
 }
 
+/** One page of the customers that `keep` takes and the search finds, most recent contact first. */
+function customerPage(store: DemoStore, keep: (p: Placed) => boolean, search: string, page: number): { total: number; root: Placed[] } {
+  return pageOf(
+    placed(store)
+      .filter((p) => keep(p) && found(store, search, p))
+      .sort(byLastContact),
+    page,
+  );
+}
+
 /** The request members every customer list carries. */
 function checkListRequest(data: Record<string, unknown>): void {
   if (data.areaId !== 0 && data.areaId !== '0') throw new ClientFault(`data.areaId must be 0, got ${JSON.stringify(data.areaId)}`);
@@ -172,10 +182,7 @@ export const ops: OpTable = {
       const list = listOf(session, companyTag, text(data, 'tabTag'));
       if (list.right && !grants(privilegesOf(session)[list.right])) return refuse('您没有查看该客户列表的权限');
       const search = optionalText(data, 'queryValue');
-      const rows = placed(store)
-        .filter((p) => list.keep(p) && found(store, search, p))
-        .sort(byLastContact);
-      const { total, root } = pageOf(rows, page);
+      const { total, root } = customerPage(store, list.keep, search, page);
       return {
         success: true,
         totalCount: total,
@@ -208,10 +215,7 @@ export const ops: OpTable = {
       const search = optionalText(data, 'searchValue');
       if (query !== search) throw new ClientFault(`data.queryValue and data.searchValue must be the same text, got ${JSON.stringify(query)} and ${JSON.stringify(search)}`);
       if (search.trim() === '') return { success: true, msg: '请输入客户名称、邮箱或电话进行冲突查询', total: 0, root: [] };
-      const rows = placed(store)
-        .filter((p) => !p.entry.deleted && found(store, search, p))
-        .sort(byLastContact);
-      const { total, root } = pageOf(rows, page);
+      const { total, root } = customerPage(store, (p) => !p.entry.deleted, search, page);
       return {
         success: true,
         msg: '',
@@ -297,7 +301,7 @@ export const ops: OpTable = {
     requires: ['p', 'requestType'],
     handle({ data, store }) {
       const page = pageNumber(data);
-      if (text(data, 'requestType') !== 'mobile') throw new ClientFault(`data.requestType must be "mobile", got ${JSON.stringify(data.requestType)}`);
+      requireMobile(data);
       const search = optionalText(data, 'queryValue');
       const { total, root } = pageOf(
         store.areas.filter((a) => matches(search, a.area_Name, a.en_name)),

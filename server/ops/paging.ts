@@ -11,6 +11,11 @@ export function pageNumber(data: Record<string, unknown>, member = 'p'): number 
   return n;
 }
 
+/** The lists that mark the phone's requests: `requestType` must be "mobile". */
+export function requireMobile(data: Record<string, unknown>): void {
+  if (data.requestType !== 'mobile') throw new ClientFault(`data.requestType must be "mobile", got ${JSON.stringify(data.requestType)}`);
+}
+
 /** The optional search text `searchValue`; absent gives "". */
 export function searchValue(data: Record<string, unknown>): string {
   const v = data.searchValue;

@@ -1,6 +1,6 @@
 import type { DemoSupplier } from '../data/suppliers';
-import { matches, pageNumber, pageOf, searchValue } from './paging';
-import { ClientFault, op, text, type OpTable } from './registry';
+import { matches, pageNumber, pageOf, requireMobile, searchValue } from './paging';
+import { op, type OpTable } from './registry';
 
 /** A supplier as its list row carries it. */
 function supplierRow(s: DemoSupplier): Record<string, unknown> {
@@ -19,7 +19,7 @@ export const ops: OpTable = {
     requires: ['p', 'requestType'],
     handle({ data, store }) {
       const page = pageNumber(data);
-      if (text(data, 'requestType') !== 'mobile') throw new ClientFault(`data.requestType must be "mobile", got ${JSON.stringify(data.requestType)}`);
+      requireMobile(data);
       const onlyServices = data.isService === '1';
       const search = searchValue(data);
       const found = store.suppliers
