@@ -68,6 +68,7 @@ export default definePage((win) => {
     );
   }
 
+  win.root.classList.add('qy-customer');
   draw();
   void core.QYGET('GO_CUSTOMER_MAIN_PAGE', {}, (reply) => {
     granted = reply;
