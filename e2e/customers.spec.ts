@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CUSTOMERS } from '../server/data/customers';
 import { signInDemo } from './scanning';
-import { appAlert, expect, readAlert, tapAlertButton, test, typeInto, windowOf } from './support';
+import { appAlert, expect, readAlert, searchList, tapAlertButton, test, typeInto, windowOf } from './support';
 
 /** A customer of the public pool that no other browser test touches. */
 const PUBLIC_CUSTOMER = CUSTOMERS.find((c) => c.com_Id === 1015)!;
@@ -17,14 +17,12 @@ async function openLibrary(page: Page): Promise<Locator> {
 }
 
 /** Opens a list of the library and searches it for the text. */
-async function searchList(page: Page, library: Locator, entry: string, text: string): Promise<Locator> {
+async function openAndSearch(page: Page, library: Locator, entry: string, text: string): Promise<Locator> {
   await library.locator('.qy-library-entry', { hasText: entry }).tap();
   const list = windowOf(page, 'customer_list_sub');
   await expect(list.locator('ion-title')).toHaveText(entry);
   await expect(list.locator('.qy-customer-row').first()).toBeVisible();
-  const field = list.locator('ion-searchbar input');
-  await field.fill(text);
-  await field.press('Enter');
+  await searchList(list, text);
   await expect(list.locator('.qy-customer-row')).toHaveCount(1);
   return list;
 }
@@ -41,7 +39,7 @@ const tab = (detail: Locator, name: 'records' | 'basic' | 'contacts') => detail.
 test.describe('customers', () => {
   test('open the library, search a list, open a customer, read its records and data, claim a public customer', async ({ page, standIn }) => {
     const library = await openLibrary(page);
-    const list = await searchList(page, library, '所有客户', 'Nordic');
+    const list = await openAndSearch(page, library, '所有客户', 'Nordic');
     await expect(list.locator('.qy-customer-row')).toContainText(['Nordic Living AB']);
     // Nothing cut off on a 360 px phone.
     const box = (await list.locator('.qy-customer-row').first().boundingBox())!;
@@ -63,7 +61,7 @@ test.describe('customers', () => {
     await expect(detail).toHaveCount(0);
     await list.locator('ion-button.qy-back').tap();
     await expect(list).toHaveCount(0);
-    const pool = await searchList(page, library, '公海客户', PUBLIC_CUSTOMER.com_code);
+    const pool = await openAndSearch(page, library, '公海客户', PUBLIC_CUSTOMER.com_code);
     const claimed = await openRow(page, pool, PUBLIC_CUSTOMER.com_Name);
     await expect(claimed.locator('ion-item.qy-contact-record').first()).toBeVisible();
     await tab(claimed, 'basic').tap();
@@ -81,7 +79,7 @@ test.describe('customers', () => {
 
   test('add a contact person to a customer', async ({ page, standIn }) => {
     const library = await openLibrary(page);
-    const list = await searchList(page, library, '所有客户', CONTACT_CUSTOMER.com_code);
+    const list = await openAndSearch(page, library, '所有客户', CONTACT_CUSTOMER.com_code);
     let detail = await openRow(page, list, CONTACT_CUSTOMER.com_Name);
     await tab(detail, 'contacts').tap();
     await expect(detail.locator('.qy-contact-heading').first()).toBeVisible();

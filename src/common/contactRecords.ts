@@ -5,7 +5,6 @@ import type { AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
-import { oneAction } from './oneAction';
 import { PagedList } from './paged-list';
 import './contactRecords.css';
 
@@ -73,7 +72,6 @@ function withCopies(record: ContactRecord): ContactRecord {
  */
 export class ContactRecordList {
   readonly list: PagedList<ContactRecord>;
-  private readonly once = oneAction();
 
   constructor(
     private readonly win: AppWindow,
@@ -114,18 +112,24 @@ export class ContactRecordList {
       core.QYOpenWindow('/' + MARKET_DETAIL_PAGE, { taskId: id });
       return;
     }
-    // The reply handler opens the window as a task of this one, before any tap that came after.
-    this.once(() =>
-      kind === 'mail'
-        ? core.QYGET('GET_MAIL_CONTENT', { id }, (reply) => {
+    // One opening at a time: a second tap while the request is out does nothing.
+    void this.win.oneAction((hold) => {
+      if (kind === 'mail') {
+        hold(
+          core.QYGET('GET_MAIL_CONTENT', { id }, (reply) => {
             const attachments = reply.attachment;
             const mail = Array.isArray(attachments) && attachments.length > 0 ? { ...record, fileflg: 'Y' } : record;
             core.QYOpenWindow('/' + MAIL_DETAIL_PAGE, { mailJSON: JSON.stringify(mail) });
-          })
-        : core.QYGET('GER_LINKMAN', { id }, (reply) => {
+          }),
+        );
+      } else {
+        hold(
+          core.QYGET('GER_LINKMAN', { id }, (reply) => {
             core.QYOpenWindow('/' + RECORD_DETAIL_PAGE, { mailJSON: JSON.stringify({ ...reply, comId: this.opts.comId }) });
           }),
-    );
+        );
+      }
+    });
   }
 
   private row(record: ContactRecord): TemplateResult {

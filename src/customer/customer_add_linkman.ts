@@ -6,7 +6,6 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, render } from 'lit';
 import { elementById, readField } from '../common/fields';
-import { oneAction } from '../common/oneAction';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
@@ -62,7 +61,6 @@ export function formatWarnings(values: Record<string, string>): string[] {
 export default definePage((win) => {
   const core = win.core;
   const comId = win.extras.comId;
-  const once = oneAction();
 
   const values = (): Record<string, string> => Object.fromEntries(LINKMAN_FIELDS.map((f) => [f.id, readField(elementById(win.root, f.id))]));
 
@@ -75,7 +73,9 @@ export default definePage((win) => {
     for (const warning of formatWarnings(v)) core.QYAlert(warning);
     const data: Record<string, unknown> = { 'contact.com_id': textOf(comId), 'contact.cust_id': 0, 'contact.ismain': 'Y' };
     for (const id of SENT_ORDER) data[LINKMAN_FIELDS.find((f) => f.id === id)!.member] = v[id];
-    once(() => core.QYGET('ADD_LINKMAN', data, () => win.close()));
+    void win.oneAction((hold) => {
+      hold(core.QYGET('ADD_LINKMAN', data, () => win.close()));
+    });
   };
 
   render(
@@ -96,5 +96,4 @@ export default definePage((win) => {
       </ion-content>`,
     win.root,
   );
-  win.root.classList.add('qy-customer');
 });

@@ -8,7 +8,6 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { add } from 'ionicons/icons';
 import { html, render, type TemplateResult } from 'lit';
 import { ContactRecordList, customerRecordKind } from '../common/contactRecords';
-import { oneAction } from '../common/oneAction';
 import { definePage } from '../platform/windows';
 import { testsTrue, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
@@ -77,7 +76,6 @@ export default definePage((win) => {
   let customer: Record<string, unknown> = {};
   let contacts: Record<string, unknown>[] = [];
   let armed = true;
-  const claimOnce = oneAction();
 
   const records = new ContactRecordList(win, {
     comId,
@@ -140,14 +138,15 @@ export default definePage((win) => {
     }
   }
 
-  const claim = () =>
-    claimOnce(() =>
+  const claim = win.guarded((hold) => {
+    hold(
       core.QYGET('CUSTOMER_RECEIVEPUBLICCUSTOMER', { ids: textOf(comId) }, (reply) => {
         core.QYAlert(reply.message);
         win.fire(CUSTOMER_LIST_ID, 'backRefresh');
         win.close();
       }),
     );
+  });
 
   const mailTo = (address: string) => core.QYOpenWindow('/mail/mail_send', { title: '发送邮件', mailTo: address });
 
@@ -196,14 +195,13 @@ export default definePage((win) => {
         <div class="qy-detail-pane-records" ?hidden=${tab !== 'records'} style="display:contents">${records.view()}</div>
         <ion-content class="qy-detail-basic" ?hidden=${tab !== 'basic'}>
           ${BASIC_LINES.map(([label, member]) => line(label, customer[member]))}
-          <ion-button class="qy-claim" expand="block" ?hidden=${!claimShown} @click=${win.act(claim)}>领取</ion-button>
+          <ion-button class="qy-claim" expand="block" ?hidden=${!claimShown} @click=${claim}>领取</ion-button>
         </ion-content>
         <ion-content class="qy-detail-contacts" ?hidden=${tab !== 'contacts'}>${contacts.map(contactBlock)}</ion-content>`,
       win.root,
     );
   }
 
-  win.root.classList.add('qy-customer');
   win.on('refresh', () => {
     reload();
     arm();

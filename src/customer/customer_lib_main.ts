@@ -68,7 +68,6 @@ export default definePage((win) => {
     );
   }
 
-  win.root.classList.add('qy-customer');
   draw();
   void core.QYGET('GO_CUSTOMER_MAIN_PAGE', {}, (reply) => {
     granted = reply;

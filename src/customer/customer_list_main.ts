@@ -51,7 +51,7 @@ export default definePage((win) => {
     );
   }
 
-  win.root.classList.add('qy-customer', 'qy-list-host');
+  win.root.classList.add('qy-list-host');
   draw();
   const body = win.root.querySelector<HTMLElement>('.qy-list-host-body')!;
   win.manager.open(CUSTOMER_PAGES.list, {}, { parent: { window: win, container: body }, noAnimation: true }, win);

@@ -4,7 +4,6 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { add } from 'ionicons/icons';
 import { html, render, type TemplateResult } from 'lit';
 import { searchField, tickRow, Ticks } from '../common/chooser';
-import { oneAction } from '../common/oneAction';
 import { PagedList } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { testsTrue, textOf } from '../shell/helpers';
@@ -45,7 +44,6 @@ export default definePage((win) => {
   // Inside the host page the host's header and search bar stand for the list's own.
   const hosted = win.parent !== null;
   const ticks = new Ticks<Row>(false);
-  const once = oneAction();
   let waitingText = LOADING_TEXT;
 
   const rows = new PagedList<Row>(win, {
@@ -86,16 +84,18 @@ export default definePage((win) => {
   const nameOf = (r: Row) => textOf(conflicts ? r.com_Name : r.comName);
 
   const openCustomer = (r: Row) =>
-    once(() =>
-      core.QYGET(
-        'CUSTOMER_CAN_VIEW',
-        { comId: idOf(r), tag },
-        (reply) => {
-          if (testsTrue(reply.success)) core.QYOpenWindow(CUSTOMER_PAGES.detail, { comId: idOf(r), comName: nameOf(r) });
-        },
-        (reply) => core.showAlert(reply.msg),
-      ),
-    );
+    void win.oneAction((hold) => {
+      hold(
+        core.QYGET(
+          'CUSTOMER_CAN_VIEW',
+          { comId: idOf(r), tag },
+          (reply) => {
+            if (testsTrue(reply.success)) core.QYOpenWindow(CUSTOMER_PAGES.detail, { comId: idOf(r), comName: nameOf(r) });
+          },
+          (reply) => core.showAlert(reply.msg),
+        ),
+      );
+    });
 
   const addToCustomer = () => {
     const ticked = ticks.inOrder(rows.rows);
@@ -126,16 +126,18 @@ export default definePage((win) => {
       'contact.remark': field('Remark'),
     };
     // The question and the request it leads to are one action: "添加" does nothing until both have ended.
-    once(() =>
-      win.platform.dialogs.confirm('确定要添加到[' + nameOf(row).trim() + ']吗？', '提示', ['取消', '添加']).then((answer) => {
-        if (answer !== 1 || win.closed) return;
-        return core.QYGET('ADD_LINKMAN', data, () => {
-          core.QYAlert('添加成功！');
-          win.manager.close(ADD_CUSTOMER_ID);
-          win.close();
-        });
-      }),
-    );
+    void win.oneAction((hold) => {
+      hold(
+        win.platform.dialogs.confirm('确定要添加到[' + nameOf(row).trim() + ']吗？', '提示', ['取消', '添加']).then((answer) => {
+          if (answer !== 1 || win.closed) return;
+          return core.QYGET('ADD_LINKMAN', data, () => {
+            core.QYAlert('添加成功！');
+            win.manager.close(ADD_CUSTOMER_ID);
+            win.close();
+          });
+        }),
+      );
+    });
   };
 
   const lines = (r: Row): TemplateResult => {
@@ -196,7 +198,6 @@ export default definePage((win) => {
     );
   }
 
-  win.root.classList.add('qy-customer');
   draw();
   core.isApple();
   loadCustomerList(true, '');
