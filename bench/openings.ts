@@ -52,11 +52,11 @@ export const SELECTORS = {
   headPicture: '.qy-head-picture',
 } as const;
 
-/** Buttons that open a window. Entries whose page is not registered yet are left out. */
 /** The customer library, opened from its tile, on the way to its lists. */
 const CUSTOMER_LIBRARY: Step = { page: 'workbench/customer_lib_main', tap: SELECTORS.tile('customer_lib_main'), ready: '.qy-library-entry:not([hidden])' };
 const ALL_CUSTOMERS: Step = { page: 'customer/customer_list_sub', tap: '.qy-library-entry[data-tag="all"]', ready: '.qy-customer-row' };
 
+/** Buttons that open a window. Entries whose page is not registered yet are left out. */
 const BUTTONS: readonly Opening[] = [
   { name: 'config_server (server settings)', from: 'login', page: 'config_server', tap: '#configServerBtn' },
   { name: 'employee_side (side menu)', from: 'index', page: 'workbench/employee_side', tap: SELECTORS.headPicture },
