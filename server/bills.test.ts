@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createStandIn } from './app';
-import { bridgeJson, bridgeRequest, signIn } from './testing';
+import { signedInStandIn } from './testing';
 
-async function standIn(userId = 'demo') {
-  const s = createStandIn();
-  const jsessionId = await signIn(s.app, userId);
-  const ask = (tag: string, data: object, method: 'GET' | 'POST' = 'GET') => bridgeJson(s.app, tag, data, { method, jsessionId });
-  const raw = (tag: string, data: object, method: 'GET' | 'POST' = 'GET') => bridgeRequest(s.app, tag, data, { method, jsessionId });
-  return { ...s, ask, raw };
-}
+const standIn = signedInStandIn;
 
 // tag, a valid page-1 request, the list row's id member, the item tag and its request for a row
 const LISTS = [

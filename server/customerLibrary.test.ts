@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createStandIn } from './app';
-import { bridgeJson, bridgeRequest, signIn } from './testing';
+import { signedInStandIn } from './testing';
 
-async function standIn(userId = 'demo') {
-  const s = createStandIn();
-  const jsessionId = await signIn(s.app, userId);
-  const ask = (tag: string, data: object) => bridgeJson(s.app, tag, data, { method: 'GET', jsessionId });
-  const raw = (tag: string, data: object) => bridgeRequest(s.app, tag, data, { method: 'GET', jsessionId });
-  return { ...s, ask, raw };
-}
+const standIn = signedInStandIn;
 
 const list = (extra: object) => ({ areaId: 0, orderByField: 'lastContact_Date desc', tabTag: '', p: 1, ...extra });
 

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createStandIn } from './app';
-import { bridgeJson, bridgeRequest, signIn } from './testing';
+import { signedInStandIn } from './testing';
 
-async function standIn() {
-  const s = createStandIn();
-  const jsessionId = await signIn(s.app);
-  const ask = (tag: string, data: object, method: 'GET' | 'POST' = 'GET') => bridgeJson(s.app, tag, data, { method, jsessionId });
-  const raw = (tag: string, data: object, method: 'GET' | 'POST' = 'GET') => bridgeRequest(s.app, tag, data, { method, jsessionId });
-  return { ...s, ask, raw };
-}
+const standIn = signedInStandIn;
 
 /** Every page of a list, asked one after the other until the rows run out. */
 async function allPages(ask: (data: object) => Promise<Record<string, any>>, data: object) {

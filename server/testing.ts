@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { createStandIn } from './app';
 
 export interface BridgeCall {
   method?: 'GET' | 'POST';
@@ -39,4 +40,13 @@ export async function signIn(app: Hono, userId = 'demo', password = '123456'): P
   const reply = await bridgeJson(app, 'LOGIN', { userId, password, languageOption: 'chinese' });
   if (reply.success !== true) throw new Error(`sign-in of ${userId} refused: ${reply.message}`);
   return reply.JSESSIONID as string;
+}
+
+/** A fresh stand-in with `userId` signed in, and requests of that session (GET unless told). */
+export async function signedInStandIn(userId = 'demo') {
+  const s = createStandIn();
+  const jsessionId = await signIn(s.app, userId);
+  const ask = (tag: string, data: object, method: 'GET' | 'POST' = 'GET') => bridgeJson(s.app, tag, data, { method, jsessionId });
+  const raw = (tag: string, data: object, method: 'GET' | 'POST' = 'GET') => bridgeRequest(s.app, tag, data, { method, jsessionId });
+  return { ...s, jsessionId, ask, raw };
 }
