@@ -39,7 +39,10 @@ export default definePage((win) => {
     class="qy-library-entry"
     data-tag=${e.tag}
     ?hidden=${!grants(e.privilege)}
-    @pointerdown=${win.act(() => openList(e))}
+    @pointerdown=${win.act((ev: PointerEvent) => {
+      // The press of a finger or of the main mouse button, not of another button.
+      if (!(ev.button > 0)) openList(e);
+    })}
     @click=${win.act((ev: MouseEvent) => {
       // A press opens the list at once; a click without a press (the keyboard's) opens it here.
       if (ev.detail === 0) openList(e);
