@@ -98,7 +98,22 @@ function twoMainContacts(comId: number): DemoContact[] {
     ] as const
   ).map(([name, ismain], n) => {
     const email = `contact${n + 1}@c${comId}.example.com`;
-    return { id: comId * 10 + n, name, ismain, email, emailList: [{ email }] };
+    return {
+      id: comId * 10 + n,
+      name,
+      ismain,
+      email,
+      emailList: [{ email }],
+      telphone: `139${String(comId).padStart(4, '0')}${String(1000 + n)}`,
+      phone: '',
+      skype: '',
+      qq: '',
+      tm: '',
+      whatsapp: '',
+      post: '',
+      remark: '',
+      sex: n % 2 === 0 ? '2' : '1',
+    };
   });
 }
 
