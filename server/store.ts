@@ -4,6 +4,7 @@ import { CUSTOMERS, type DemoCustomer } from './data/customers';
 import { CONTACTS, type DemoContact } from './data/forms';
 import { PICTURE_LIBRARY, type LibraryPicture } from './data/pictureLibrary';
 import { PRODUCTS, type DemoProduct } from './data/products';
+import { MAILS, type DemoMail } from './data/mails';
 import { MESSAGES, type DemoMessage } from './data/messages';
 import { REQUIRE_SETS } from './data/requireSets';
 import { SALES_RECORDS, type SalesKind, type SalesRecord } from './data/sales';
@@ -54,6 +55,8 @@ export interface DemoStore {
   mailAttachmentCopies: MailAttachmentCopy[];
   /** Web clients that showed a sign-in QR code, by their session id. */
   webClients: Map<string, WebClient>;
+  /** The mails of every account; a mail removed for good is gone. */
+  mails: DemoMail[];
 }
 
 export function createStore(): DemoStore {
@@ -79,5 +82,6 @@ export function createStore(): DemoStore {
     renderedPdfs: new Map(),
     mailAttachmentCopies: [],
     webClients: new Map(),
+    mails: structuredClone(MAILS) as DemoMail[],
   };
 }

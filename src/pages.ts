@@ -35,4 +35,6 @@ export const pages: PageRegistry = {
   'customer/customer_detail': () => import('./customer/customer_detail'),
   'customer/customer_add_linkman': () => import('./customer/customer_add_linkman'),
   'supplier/supplier_add_linkman': () => import('./supplier/supplier_add_linkman'),
+  'mail/mail_list_sub': () => import('./mail/mail_list_sub'),
+  'mail/mail_list_main': () => import('./mail/mail_list_main'),
 };

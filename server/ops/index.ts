@@ -7,6 +7,7 @@ import { ops as customer } from './customer';
 import { ops as customerLibrary } from './customerLibrary';
 import { ops as forms } from './forms';
 import { ops as home } from './home';
+import { ops as mail } from './mail';
 import { ops as pictureLibrary } from './pictureLibrary';
 import { ops as preview } from './preview';
 import { ops as quotation } from './quotation';
@@ -34,4 +35,5 @@ export const OPERATIONS = joinOps(
   sales,
   pictureLibrary,
   quotation,
+  mail,
 );

@@ -95,16 +95,18 @@ export class Ticks<Row> {
 /**
  * The search field of a list, fixed above it: Enter (key code 13) hands the field's text, as typed,
  * to `onSearch`. A key that only confirms the input method's composition is not a search.
+ * `before` stands in the same bar before the field, sharing its width (a filter, say).
  */
-export function searchField(win: AppWindow, placeholder: string, onSearch: (text: string) => void): TemplateResult {
+export function searchField(win: AppWindow, placeholder: string, onSearch: (text: string) => void, before?: TemplateResult): TemplateResult {
   const onKey = (e: KeyboardEvent) => {
     if (e.isComposing || !(e.key === 'Enter' || e.keyCode === 13)) return;
     const bar = e.currentTarget as (HTMLElement & { value?: unknown }) | null;
     const text = textOf(bar?.value);
     win.run(() => onSearch(text)).catch((err) => win.report(err));
   };
+  const bar = html`<ion-searchbar placeholder=${placeholder} enterkeyhint="search" show-clear-button="focus" @keydown=${onKey}></ion-searchbar>`;
   return html`<ion-toolbar class="qy-search-bar">
-    <ion-searchbar placeholder=${placeholder} enterkeyhint="search" show-clear-button="focus" @keydown=${onKey}></ion-searchbar>
+    ${before ? html`<div class="qy-search-pair">${before}${bar}</div>` : bar}
   </ion-toolbar>`;
 }
 

@@ -5,6 +5,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { html, nothing, type TemplateResult } from 'lit';
+import { createRef, ref } from 'lit/directives/ref.js';
 import type { AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
 import { PAGE_SIZE, QYPage } from '../shell/helpers';
@@ -34,11 +35,16 @@ export interface PageQuery {
 }
 
 export interface PagedListOptions<Row> {
-  /** The operation tag of the list request. */
-  tag: string;
+  /** The operation tag of the list request, or how a page's query chooses it (a search tag, say). */
+  tag: string | ((query: PageQuery) => string);
   method?: 'GET' | 'POST';
   /** The request object for one page. */
   request(query: PageQuery): Record<string, unknown>;
+  /**
+   * A step before each page's request: when it returns a promise (a blocking request, say), the
+   * request is built and sent only once it has settled, and the window's input waits for it.
+   */
+  beforeLoad?(query: PageQuery): unknown;
   /** The row count and the page's rows of a reply; `total` and `root` unless given. */
   read?(reply: Reply): { total: unknown; rows: unknown };
   /** Wait after a pull-up before the next page loads; 500 ms unless given. */
@@ -92,6 +98,10 @@ export function pageCountOf(total: unknown, rowCount: number): number {
   return Math.ceil(n / rowCount);
 }
 
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return typeof (v as { then?: unknown } | null)?.then === 'function';
+}
+
 function defaultRead(reply: Reply): { total: unknown; rows: unknown } {
   return { total: reply.total, rows: reply.root };
 }
@@ -129,6 +139,7 @@ export class PagedList<Row> {
   private pullTimer: ReturnType<typeof setTimeout> | undefined;
   private pulling: Completable | null = null;
   private refreshing: Completable | null = null;
+  private readonly content = createRef<HTMLElement & { scrollToTop?: (ms?: number) => Promise<void> }>();
 
   constructor(
     private readonly win: AppWindow,
@@ -212,12 +223,38 @@ export class PagedList<Row> {
     this.pending = true;
     this.failedFlag = false;
     const p = fresh ? 1 : this.page.pageNo + 1;
-    const data = this.opts.request({ p, start: (p - 1) * PAGE_SIZE, limit: PAGE_SIZE, search: this.searchText });
+    const query: PageQuery = { p, start: (p - 1) * PAGE_SIZE, limit: PAGE_SIZE, search: this.searchText };
+    let step: unknown;
+    try {
+      step = this.opts.beforeLoad?.(query);
+    } catch (err) {
+      this.win.report(err);
+    }
+    if (!isThenable(step)) return this.send(id, fresh, query);
+    const afterStep = async () => {
+      try {
+        await step;
+      } catch (err) {
+        this.win.report(err);
+      }
+      // A reload while the step ran has taken this load's place.
+      if (id === this.loadId) await this.send(id, fresh, query);
+    };
+    // A blocking load is awaited by the window's task itself; any other waits as a task of its own,
+    // so that the window's input waits for the step too.
+    if (this.opts.blocking === true) return afterStep();
+    this.win.run(afterStep).catch(() => undefined);
+    return Promise.resolve();
+  }
+
+  private send(id: number, fresh: boolean, query: PageQuery): Promise<void> {
+    const data = this.opts.request(query);
+    const { tag } = this.opts;
     const core = this.win.core;
     const send = this.opts.method === 'POST' ? core.QYPOST : core.QYGET;
     const blocking = this.opts.blocking === true;
     if (this.opts.waitingText) core.QYShowWaiting(this.opts.waitingText);
-    const done = send(this.opts.tag, data, (reply) => this.arrived(id, fresh, reply), undefined, !blocking).then((outcome) => {
+    const done = send(typeof tag === 'string' ? tag : tag(query), data, (reply) => this.arrived(id, fresh, reply), undefined, !blocking).then((outcome) => {
       if (outcome.status === 'ok') return;
       // A blocking load is still the window's task; any other failure is handled as one.
       if (blocking) this.fail(id, fresh);
@@ -247,6 +284,8 @@ export class PagedList<Row> {
       return;
     }
     if (fresh) {
+      // Page 1 of a reload shows from its top, not where the old rows were scrolled to.
+      void this.content.value?.scrollToTop?.(0);
       this.page.resetPageNo();
       if (this.opts.keepRowsUntilReply) {
         this.rows = [];
@@ -309,7 +348,7 @@ export class PagedList<Row> {
       note = html`<p class="qy-list-note qy-list-failed" role="button" tabindex="0" @click=${win.act(() => this.retry())}>${FAILED_TEXT}</p>`;
     } else if (empty && emptyText) note = html`<p class="qy-list-note qy-list-empty">${emptyText}</p>`;
     else if (this.finishedFlag && this.rows.length > 0 && endText) note = html`<p class="qy-list-note qy-list-end">${endText}</p>`;
-    return html`<ion-content class="qy-paged-list">
+    return html`<ion-content class="qy-paged-list" ${ref(this.content)}>
       ${opts.pullToRefresh
         ? html`<ion-refresher slot="fixed" @ionRefresh=${win.act((e: Event) => this.pullDown(e.target as Completable))}>
             <ion-refresher-content></ion-refresher-content>

@@ -16,6 +16,7 @@ import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-
 import { add, barcodeOutline, chatbubblesOutline, checkmark, createOutline, ellipsisHorizontal, gridOutline, mailOutline, personCircle, statsChartOutline, trashOutline } from 'ionicons/icons';
 import { html, render, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
+import { MAILBOXES } from '../mail/mail';
 import { definePage, type AppWindow } from '../platform/windows';
 import bannerUrl from './assets/home-banner.svg';
 import { FIRST_PERIOD, PANEL_LABELS, PERIODS, figureGrid, figureTexts, periodText, type FigureId, type PeriodKey } from './figures';
@@ -57,28 +58,6 @@ const TABS: ReadonlyArray<{ id: TabId; label: string; icon: string }> = [
   { id: 'workbench', label: '工作台', icon: gridOutline },
   { id: 'statistics', label: '统计', icon: statsChartOutline },
   { id: 'more', label: '更多', icon: ellipsisHorizontal },
-];
-
-interface Mailbox {
-  label: string;
-  labelKey: string;
-  tag: string;
-}
-
-/** The twelve mailboxes in screen order; the first six stand under "邮箱", the others under "其他". */
-export const MAILBOXES: readonly Mailbox[] = [
-  { label: '待处理邮件', labelKey: 'b_mail_Pending_email', tag: 'MAIL_UNFORWARD' },
-  { label: '待审核邮件', labelKey: 'b_mail_Approval_email', tag: 'MAIL_AUDITDATA' },
-  { label: '待分发邮件', labelKey: 'b_mail_distribute_mail', tag: 'MAIL_DEPART' },
-  { label: '红旗邮件', labelKey: 'b_mail_redFlagMail', tag: 'MAIL_HOT' },
-  { label: '阿里询盘', labelKey: 'b_mail_Ali_enquiry', tag: 'MAIL_GETFEEDBACKDATA' },
-  { label: '收件箱', labelKey: 'b_mail_inbox', tag: 'MAIL_INBOX' },
-  { label: '全公司邮件', labelKey: 'b_mail_company_mail', tag: 'MAIL_COMPANY' },
-  { label: '草稿箱', labelKey: 'b_mail_drafts', tag: 'MAIL_DRAFT' },
-  { label: '已发送', labelKey: 'b_mail_sent', tag: 'MAIL_OUTBOX' },
-  { label: '建档邮件', labelKey: 'b_mail_filing_email', tag: 'MAIL_FILING' },
-  { label: '未建档邮件', labelKey: 'b_mail_unarchived', tag: 'MAIL_UNFILING' },
-  { label: '已删除邮件', labelKey: 'b_mail_deleted_email', tag: 'MAIL_DEL' },
 ];
 
 /** Keys of the store that the home window writes besides the session. */

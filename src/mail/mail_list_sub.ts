@@ -1,0 +1,280 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { attach, checkmarkDone, ellipse, flag, trashOutline } from 'ionicons/icons';
+import { html, nothing, render, type TemplateResult } from 'lit';
+import { searchField, Ticks } from '../common/chooser';
+import { PagedList, type PageQuery } from '../common/paged-list';
+import { ChoiceList } from '../shell/core';
+import { textOf } from '../shell/helpers';
+import { pageHeader, useIonic } from '../shell/ui';
+import { definePage, type Extras } from '../platform/windows';
+import { isMailboxTag, MailKey, markInquiry, subjectView, type MailSummary } from './mail';
+import './mail.css';
+
+useIonic(defineButton, defineCheckbox, defineInput, defineItem, defineItemSliding, defineItemOptions, defineItemOption, defineLabel, defineIcon);
+
+export const SEARCH_TAG = 'SEARCH_MAIL';
+const INQUIRY_BOX = 'MAIL_GETFEEDBACKDATA';
+const LOADING_TEXT = '正在加载邮件列表';
+const SEARCHING_TEXT = '正在搜索邮件';
+
+/** A sender as the list shows it: the display name, else the sender text, else the address. */
+export function senderOf(mail: MailSummary): string {
+  return textOf(mail.personal) || textOf(mail.mailFrom) || textOf(mail.emailFrom);
+}
+
+/**
+ * The mailbox list: the mails of the box whose tag the home window stored under `mailTag`, 15 at a
+ * time, with search, the inbox's mailbox filter, deletes, and the mail detail opened from a row.
+ * When the window stands inside a host frame (a sub-window), the frame draws the header.
+ */
+export default definePage((win) => {
+  const core = win.core;
+  const { QYGET, QYPOST, QYShowWaiting, QYAlert, QYOpenWindow } = core;
+  const { store, dialogs } = win.platform;
+  const title = textOf(win.extras.mailTitle);
+  const stored = store.get(MailKey.mailTag);
+  const boxTag = isMailboxTag(stored) ? stored : null;
+  const isDraft = boxTag === 'MAIL_DRAFT' ? 1 : 0;
+
+  let deleteRight = false;
+  let filter = '';
+  let lastTag = '';
+  let inquiryBoxes: string[] = [];
+  const filterChoices = new ChoiceList();
+  const ticks = new Ticks<MailSummary>(false);
+  /** Rows opened in the detail: their unread dot is gone. */
+  const opened = new Set<MailSummary>();
+
+  const tagOf = (search: string) => (search !== '' ? SEARCH_TAG : (boxTag ?? ''));
+
+  const list: PagedList<MailSummary> = new PagedList<MailSummary>(win, {
+    tag: (q) => tagOf(q.search),
+    request: (q: PageQuery) => {
+      lastTag = tagOf(q.search);
+      const data: Record<string, unknown> = { start: q.start, limit: q.limit, advanced_search_condition: { mail_box: filter } };
+      if (lastTag === SEARCH_TAG) {
+        data.mailType = boxTag;
+        data.searchValue = q.search;
+      }
+      return data;
+    },
+    // The inquiry mailboxes are asked (blocking) before every page of the inquiry box; a failure keeps those asked before.
+    beforeLoad: (q) => {
+      if (tagOf(q.search) !== INQUIRY_BOX) return undefined;
+      return QYGET(
+        'MAIL_SELECTINQUIRYEMAILLIST',
+        {},
+        (reply) => {
+          const rows: unknown[] = Array.isArray(reply.data) ? reply.data : [];
+          inquiryBoxes = rows.map((r) => textOf((r as { email?: unknown } | null)?.email));
+        },
+        null,
+        false,
+      );
+    },
+    read: (reply): { total: unknown; rows: MailSummary[] } => {
+      deleteRight = reply.deleteMailPrvlg === true || reply.deleteMailPrvlg === 'true';
+      const rows: MailSummary[] = Array.isArray(reply.data) ? reply.data : [];
+      const marking: boolean = tagOf(list.search) === INQUIRY_BOX;
+      return {
+        total: reply.totalCount,
+        rows: rows.map((r) => (marking && inquiryBoxes.includes(textOf(r.mailBox)) ? { ...r, subject: markInquiry(r.subject) } : r)),
+      };
+    },
+    pullUpWaitMs: 0,
+    // A failed load leaves the rows as they were.
+    keepRowsUntilReply: true,
+    onReset: () => {
+      ticks.clear();
+      opened.clear();
+    },
+    onChange: () => draw(),
+  });
+
+  /** Loads page 1 of the box (or of the search) afresh; nothing for a stored tag that names no mailbox. */
+  function reload(search: string = list.search): void {
+    if (boxTag === null) return;
+    list.reload(search);
+  }
+
+  // --- one action at a time ---
+  // A delete (its question and its request) runs alone: a second tap meanwhile does nothing, and
+  // every outcome lets the next one in.
+  let acting = false;
+  function once(action: () => Promise<unknown>): void {
+    if (acting) return;
+    acting = true;
+    action()
+      .catch((err) => win.report(err))
+      .finally(() => {
+        acting = false;
+      });
+  }
+
+  function deleteMails(rows: readonly MailSummary[], question: string): void {
+    once(async () => {
+      const answer = await dialogs.confirm(question, '提示', ['取消', '删除邮件']);
+      if (answer !== 1 || win.closed) return;
+      const data = { uid: rows.map((r) => textOf(r.id)).join(','), 'bmail.delflg': boxTag === 'MAIL_DEL' ? 'C' : 'Y' };
+      await QYPOST('DELETE_MAIL', data, () => {
+        QYAlert('邮件已删除');
+        reload();
+      });
+    });
+  }
+
+  function deleteTicked(): void {
+    const rows = ticks.inOrder(list.rows);
+    if (rows.length === 0) {
+      QYAlert('请先选择要删除的邮件');
+      return;
+    }
+    deleteMails(rows, '确定要删除这' + rows.length + '封邮件吗？');
+  }
+
+  function chooseFilter(): void {
+    dialogs.pick(filterChoices).then(
+      win.act((index: number) => {
+        const choice = filterChoices.entries[index];
+        if (!choice) return;
+        filter = choice.value;
+        reload();
+      }),
+    );
+  }
+
+  function openMail(row: MailSummary): void {
+    opened.add(row);
+    draw();
+    const extras: Extras = { mailJSON: JSON.stringify(row), isDraft, type: lastTag === 'MAIL_COMPANY' ? 'company' : '' };
+    if (lastTag === INQUIRY_BOX) extras.FEEDBACK = 'FEEDBACK';
+    QYOpenWindow('mail_detail', extras);
+  }
+
+  // --- drawing ---
+
+  function marks(row: MailSummary): TemplateResult {
+    const unread = row.readflg !== 'Y' && !opened.has(row);
+    return html`<div class="qy-mail-marks" slot="start">
+      ${unread ? html`<ion-icon class="qy-mail-unread" color="primary" .icon=${ellipse} aria-label="未读"></ion-icon>` : nothing}
+      ${row.isHot !== 'N' ? html`<ion-icon class="qy-mail-flag" color="danger" .icon=${flag} aria-label="红旗"></ion-icon>` : nothing}
+      ${row.fileflg !== 'N' ? html`<ion-icon class="qy-mail-clip" color="medium" .icon=${attach} aria-label="附件"></ion-icon>` : nothing}
+    </div>`;
+  }
+
+  function rowView(row: MailSummary): TemplateResult {
+    const id = textOf(row.id);
+    const ticked = ticks.has(row);
+    const tick = win.act((e: Event) => {
+      e.stopPropagation();
+      ticks.toggle(row);
+      draw();
+    });
+    const swipeDelete = win.act((e: Event) => {
+      const sliding = (e.currentTarget as Element | null)?.closest('ion-item-sliding') as { close?: () => unknown } | null;
+      void sliding?.close?.();
+      deleteMails([row], '确定要删除这封邮件吗？');
+    });
+    return html`<ion-item-sliding class="qy-mail-row" data-id=${id} .disabled=${!deleteRight}>
+      <ion-item lines="full" class=${ticked ? 'qy-ticked' : ''}>
+        <ion-checkbox slot="start" class="qy-mail-tick" aria-label="选择" value=${id} .checked=${ticked} @click=${tick}></ion-checkbox>
+        ${marks(row)}
+        <ion-label class="qy-mail-open" @click=${win.act(() => openMail(row))}>
+          <div class="qy-mail-line">
+            <span class="qy-mail-sender">${senderOf(row)}</span>
+            <span class="qy-mail-date">${textOf(row.date)}</span>
+          </div>
+          <div class="qy-mail-line">
+            <span class="qy-mail-subject">${subjectView(row.subject, '无邮件主题')}</span>
+            ${row.forwardflg !== 'N' ? html`<ion-icon class="qy-mail-followed" color="success" .icon=${checkmarkDone} aria-label="已跟进"></ion-icon>` : nothing}
+          </div>
+        </ion-label>
+      </ion-item>
+      <ion-item-options side="end">
+        <ion-item-option color="danger" class="qy-mail-delete" @click=${swipeDelete}>删除</ion-item-option>
+      </ion-item-options>
+    </ion-item-sliding>`;
+  }
+
+  function filterField(): TemplateResult | undefined {
+    if (boxTag !== 'MAIL_INBOX' || filterChoices.entries.length === 0) return undefined;
+    return html`<ion-input
+      id="mailBoxFilter"
+      class="qy-mail-filter"
+      readonly
+      placeholder="请选择您要筛选的邮箱"
+      .value=${filter}
+      @click=${win.act(chooseFilter)}
+    ></ion-input>`;
+  }
+
+  function draw(): void {
+    if (win.closed) return;
+    const remove = deleteRight
+      ? html`<ion-button id="deleteMails" aria-label="删除" @click=${win.act(deleteTicked)}><ion-icon slot="icon-only" .icon=${trashOutline}></ion-icon></ion-button>`
+      : undefined;
+    const search = searchField(
+      win,
+      '搜索邮件...模糊搜索',
+      (text) => {
+        if (boxTag === null) return;
+        QYShowWaiting(SEARCHING_TEXT);
+        reload(text);
+      },
+      filterField(),
+    );
+    render(
+      html`${win.parent ? nothing : pageHeader(win, title, remove)}
+        ${search}${list.view(rowView)}`,
+      win.root,
+    );
+  }
+
+  // --- start ---
+
+  // The mailbox filter: with two mailboxes or more, "全部" and one choice per mailbox.
+  void QYGET('MAIL_GET_MAILBOX_LIST', {}, (reply) => {
+    const boxes: unknown[] = Array.isArray(reply.root) ? reply.root : [];
+    if (boxes.length <= 1) return;
+    filterChoices.fill([
+      { value: '', text: '全部' },
+      ...boxes.map((b) => {
+        const { mailadd, nickname } = (b ?? {}) as { mailadd?: unknown; nickname?: unknown };
+        const address = textOf(mailadd);
+        const name = textOf(nickname);
+        return { value: address, text: name !== '' ? name + '(' + address + ')' : address };
+      }),
+    ]);
+    draw();
+  });
+  draw();
+  core.isApple();
+
+  win.expose('loadMailList', (reloadFlag: unknown, text: unknown) => {
+    if (boxTag === null) return;
+    if (reloadFlag === true || reloadFlag === 'true') list.reload(textOf(text));
+    else list.pullUp();
+  });
+  win.on('backRefresh', () => {
+    if (boxTag === null) return;
+    QYShowWaiting(LOADING_TEXT);
+    reload();
+  });
+  win.setBack(() => {
+    win.fire('index', 'backRefresh');
+    win.close();
+  });
+
+  if (boxTag !== null) {
+    QYShowWaiting(LOADING_TEXT);
+    reload('');
+  }
+});
