@@ -64,20 +64,21 @@ export const BODY_PARTITION = '-$-=mailbodypartitionflag=-$-';
 
 const SENDERS: ReadonlyArray<{ personal: string; mailFrom: string; emailFrom: string }> = [
   { personal: 'Anna Schmidt', mailFrom: 'Anna Schmidt<anna@sunrise-trading.de>', emailFrom: 'anna@sunrise-trading.de' },
-  { personal: '', mailFrom: 'Pacific Homeware', emailFrom: 'orders@pacific-homeware.com' },
+  { personal: '', mailFrom: 'Pacific Homeware', emailFrom: 'sales@pacific-homeware.com' },
   { personal: '张伟', mailFrom: '张伟<zhangwei@hengtai-textile.cn>', emailFrom: 'zhangwei@hengtai-textile.cn' },
   { personal: '', mailFrom: '', emailFrom: 'noreply@logistics-hub.com' },
   { personal: 'Marco Rossi', mailFrom: 'Marco Rossi<marco@rossi-import.it>', emailFrom: 'marco@rossi-import.it' },
 ];
 
+/** Half of the subjects name an order, so that a search for "Order" finds more than a page. */
 const INBOX_SUBJECTS = [
   'Order PO-{n} confirmation',
   '关于样品寄送的确认',
+  'Order PO-{n} shipping schedule',
   'Price list <2027> & terms',
-  'Re: 报价单 QT-{n}',
-  'Shipping schedule for week {n}',
-  '',
   'Order PO-{n} payment advice',
+  '',
+  'Order PO-{n} invoice',
   '验货报告',
 ];
 
