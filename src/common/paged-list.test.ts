@@ -240,4 +240,42 @@ describe('shared paged list', () => {
     await settleLong(app);
     expect(sentPages()).toHaveLength(2);
   });
+
+  it('a reload shows page 1 from the top of the list', async () => {
+    const win = await openList({ pullUpWaitMs: 0 });
+    await pullUp(app, win, 0);
+    const content = win.root.querySelector('ion-content') as HTMLElement & { scrollToTop?: (ms: number) => Promise<void> };
+    content.scrollToTop = vi.fn(async () => undefined);
+    await pullUp(app, win, 0);
+    expect(content.scrollToTop).not.toHaveBeenCalled();
+    await win.call(win.id, 'reload', 'c');
+    await settleLong(app);
+    expect(content.scrollToTop).toHaveBeenCalledWith(0);
+    expect(rowTitles(win)).toEqual(names(1, 15, 'c'));
+  });
+
+  it('a tag chosen by the query, and a step every page waits for before it is asked', async () => {
+    const steps: string[] = [];
+    const win = await openList({
+      tag: (q) => (q.search ? TAG : 'TEST_OTHER_LIST'),
+      pullUpWaitMs: 0,
+      beforeLoad: async (q) => {
+        steps.push(`before ${q.p} ${q.search}`);
+        await sleep(20);
+        steps.push(`sent ${app.standIn.control.requests.filter((r) => r.tag === TAG).length}`);
+      },
+    });
+    app.standIn.control.script('TEST_OTHER_LIST', { success: true, total: 0, root: [] });
+    await win.call(win.id, 'reload', 'd');
+    await settleLong(app);
+    await sleep(30);
+    await settleLong(app);
+    await pullUp(app, win, 0);
+    await sleep(30);
+    await settleLong(app);
+    expect(app.standIn.control.requests.filter((r) => r.tag === 'TEST_OTHER_LIST')).toHaveLength(1);
+    // Each step ran to its end before its page was asked.
+    expect(steps).toEqual(['before 1 ', 'sent 0', 'before 1 d', 'sent 0', 'before 2 d', 'sent 1']);
+    expect(rowTitles(win)).toEqual(names(1, 30, 'd'));
+  });
 });

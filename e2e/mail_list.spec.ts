@@ -1,0 +1,100 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_MAILBOX } from '../server/data/mails';
+import { signInDemo } from './scanning';
+import { appAlert, confirmDialog, expect, pickOption, pullUpList, readAlert, searchList, tapAlertButton, test, windowOf, type StandIn } from './support';
+
+const rows = (win: Locator) => win.locator('ion-item-sliding.qy-mail-row');
+
+async function ids(win: Locator): Promise<number[]> {
+  return rows(win).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.id)));
+}
+
+/** The requests of a tag that carried this page's session, as [start, extra members]. */
+async function sent(page: Page, standIn: StandIn, tag: string): Promise<Array<Record<string, any>>> {
+  const session = await page.evaluate(() => localStorage.getItem('jsessionId'));
+  return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session).map((r) => r.data as Record<string, any>);
+}
+
+test.describe('mailbox list', () => {
+  // The test deletes two inbox mails of the demo account on the shared stand-in (they go to 已删除邮件).
+  test('from the mail tab: open 收件箱, page to page 3, filter, search, delete two ticked mails and go back', async ({ page, standIn }) => {
+    const home = await signInDemo(page);
+    await home.locator('ion-tab-button[data-tab="mail"]').tap();
+    await home.locator('.qy-mailbox[data-tag="MAIL_INBOX"]').tap();
+    const list = windowOf(page, 'mail_list_sub');
+    await expect(list.locator('ion-title')).toHaveText('收件箱');
+    await expect(rows(list)).toHaveCount(15);
+    // Nothing is cut off on a 360 px phone: sender, date and subject stay inside the row.
+    const first = rows(list).first();
+    for (const part of ['.qy-mail-sender', '.qy-mail-date', '.qy-mail-subject']) {
+      const box = (await first.locator(part).boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(360);
+    }
+
+    // Pull up twice: pages 2 and 3, asked at once.
+    await pullUpList(list);
+    await expect(rows(list)).toHaveCount(30);
+    await pullUpList(list);
+    await expect.poll(async () => (await rows(list).count()) > 30).toBe(true);
+    await expect(list.locator('.qy-list-end')).toHaveText('没有更多数据了');
+    expect((await sent(page, standIn, 'MAIL_INBOX')).map((d) => d.start)).toEqual([0, 15, 30]);
+
+    // Narrow the inbox to the demo mailbox: page 1 of it.
+    await list.locator('#mailBoxFilter').tap();
+    await pickOption(page, `演示用户(${DEMO_MAILBOX})`);
+    await expect(list.locator('#mailBoxFilter input')).toHaveValue(DEMO_MAILBOX);
+    await expect(rows(list)).toHaveCount(15);
+    expect((await sent(page, standIn, 'MAIL_INBOX')).at(-1)).toMatchObject({ start: 0, advanced_search_condition: { mail_box: DEMO_MAILBOX } });
+
+    // Search within it.
+    await searchList(list, 'Order');
+    await expect.poll(async () => (await sent(page, standIn, 'SEARCH_MAIL')).length).toBe(1);
+    await expect(rows(list).first().locator('.qy-mail-subject')).toContainText('Order');
+    const found = await ids(list);
+    for (const subject of await rows(list).locator('.qy-mail-subject').allInnerTexts()) expect(subject).toContain('Order');
+
+    // Tick two mails and delete them with the header icon.
+    const doomed = [found[0]!, found[1]!];
+    for (const id of doomed) await list.locator(`ion-item-sliding[data-id="${id}"] ion-checkbox`).tap();
+    await list.locator('ion-button#deleteMails').tap();
+    expect(await readAlert(confirmDialog(page))).toEqual({ title: '提示', text: '确定要删除这2封邮件吗？', buttons: expect.arrayContaining([expect.stringMatching(/取消/i), expect.stringMatching(/删除邮件/i)]) });
+    await tapAlertButton(confirmDialog(page), '删除邮件');
+    expect((await readAlert(appAlert(page))).text).toBe('邮件已删除');
+    await tapAlertButton(appAlert(page), '确定');
+    await expect.poll(async () => (await sent(page, standIn, 'SEARCH_MAIL')).length).toBe(2);
+    await expect.poll(() => ids(list)).not.toContain(doomed[0]);
+    expect(await ids(list)).not.toContain(doomed[1]);
+    expect((await sent(page, standIn, 'DELETE_MAIL')).map((d) => [d.uid, d['bmail.delflg']])).toEqual([[doomed.join(','), 'Y']]);
+    expect((await sent(page, standIn, 'SEARCH_MAIL')).at(-1)).toMatchObject({ start: 0, searchValue: 'Order', mailType: 'MAIL_INBOX', advanced_search_condition: { mail_box: DEMO_MAILBOX } });
+
+    // Back on the home window, which asks for its unhandled-mail badge again.
+    const badgeAsked = (await sent(page, standIn, 'MAIL_GET_UNFORWARD_MAIL_COUNT')).length;
+    await list.locator('ion-button.qy-back').tap();
+    await expect(list).toHaveCount(0);
+    await expect(home.locator('.qy-mailbox[data-tag="MAIL_INBOX"]')).toBeVisible();
+    await expect.poll(async () => (await sent(page, standIn, 'MAIL_GET_UNFORWARD_MAIL_COUNT')).length).toBe(badgeAsked + 1);
+  });
+
+  test('a swiped mail of the deleted mails is removed for good after "删除邮件"', async ({ page, standIn }) => {
+    const home = await signInDemo(page);
+    await home.locator('ion-tab-button[data-tab="mail"]').tap();
+    await home.locator('.qy-mailbox[data-tag="MAIL_DEL"]').tap();
+    const list = windowOf(page, 'mail_list_sub');
+    await expect(list.locator('ion-title')).toHaveText('已删除邮件');
+    const row = rows(list).filter({ hasText: 'Spam: win a prize' });
+    await expect(row).toHaveCount(1);
+    const id = Number(await row.getAttribute('data-id'));
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await row.locator('ion-item-option.qy-mail-delete').tap();
+    expect((await readAlert(confirmDialog(page))).text).toBe('确定要删除这封邮件吗？');
+    await tapAlertButton(confirmDialog(page), '删除邮件');
+    expect((await readAlert(appAlert(page))).text).toBe('邮件已删除');
+    await tapAlertButton(appAlert(page), '确定');
+    await expect(row).toHaveCount(0);
+    expect((await sent(page, standIn, 'DELETE_MAIL')).map((d) => [d.uid, d['bmail.delflg']])).toEqual([[String(id), 'C']]);
+  });
+});
