@@ -35,6 +35,8 @@ export interface Opening {
   window?: string;
   /** Selector, inside the `from` window, of what the user taps. */
   tap: string;
+  /** The home window's tab that holds what is tapped there first (its `data-tab`); the workbench unless given. */
+  tab?: string;
   /** Selector, inside the opened window, that must show before it counts as shown (its first rows, say). */
   ready?: string;
 }
@@ -50,6 +52,9 @@ export const SELECTORS = {
   tiles: '[data-module]:not([hidden])',
   /** The user's picture in the workbench header: it has no id of its own, so the class the browser tests use too. */
   headPicture: '.qy-head-picture',
+  /** A tab of the home window and its panel, by the tab's id. */
+  tab: (id: string) => `ion-tab-button[data-tab="${id}"]`,
+  panel: (id: string) => `#panel-${id}`,
 } as const;
 
 /** The customer library, opened from its tile, on the way to its lists. */
@@ -69,6 +74,7 @@ const BUTTONS: readonly Opening[] = [
     tap: 'ion-item.qy-choose-row:nth-of-type(2)',
     ready: 'ion-item.qy-contact-record',
   },
+  { name: 'mail_list_sub (收件箱)', from: 'index', page: 'mail/mail_list_sub', tab: 'mail', tap: '.qy-mailbox[data-tag="MAIL_INBOX"]', ready: '.qy-mail-row' },
 ];
 
 export const DEMO_USER = USERS[0]!;

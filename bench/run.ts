@@ -322,12 +322,22 @@ async function leaveWindow(page: Page, id: string, from: string): Promise<void> 
   throw new Error(`the window ${id} did not go away with the back key`);
 }
 
+/** Shows the home window's tab that holds an opening's button (not timed). */
+async function showTab(page: Page, tab: string): Promise<void> {
+  const home = windowSelector('index');
+  const panel = page.locator(`${home} ${SELECTORS.panel(tab)}`);
+  if (await panel.isVisible()) return;
+  await page.locator(`${home} ${SELECTORS.tab(tab)}`).tap();
+  await panel.waitFor({ state: 'visible', timeout: CONFIG.timeoutMs });
+}
+
 async function open(page: Page, o: Opening, quietMs: number): Promise<OpeningResult> {
   return timeOpening(page, tappedWindowOf(o), o.tap, windowIdOf(o), o.ready, quietMs);
 }
 
 /** Opens the windows on the way to the timed one (untimed, but each must show). */
 async function enterVia(page: Page, o: Opening, quietMs: number): Promise<void> {
+  if (o.from === 'index') await showTab(page, o.tab ?? 'workbench');
   let from: string = o.from;
   for (const step of o.via ?? []) {
     const r = await timeOpening(page, from, step.tap, windowIdOf(step), step.ready, quietMs);
