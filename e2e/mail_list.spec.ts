@@ -15,14 +15,20 @@ async function sent(page: Page, standIn: StandIn, tag: string): Promise<Array<Re
   return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session).map((r) => r.data as Record<string, any>);
 }
 
+/** Signs in, opens the mail tab and taps the mailbox; returns the home window and the list once its title shows. */
+async function openMailbox(page: Page, tag: string, title: string): Promise<{ home: Locator; list: Locator }> {
+  const home = await signInDemo(page);
+  await home.locator('ion-tab-button[data-tab="mail"]').tap();
+  await home.locator(`.qy-mailbox[data-tag="${tag}"]`).tap();
+  const list = windowOf(page, 'mail_list_sub');
+  await expect(list.locator('ion-title')).toHaveText(title);
+  return { home, list };
+}
+
 test.describe('mailbox list', () => {
   // The test deletes two inbox mails of the demo account on the shared stand-in (they go to 已删除邮件).
   test('from the mail tab: open 收件箱, page to page 3, filter, search, delete two ticked mails and go back', async ({ page, standIn }) => {
-    const home = await signInDemo(page);
-    await home.locator('ion-tab-button[data-tab="mail"]').tap();
-    await home.locator('.qy-mailbox[data-tag="MAIL_INBOX"]').tap();
-    const list = windowOf(page, 'mail_list_sub');
-    await expect(list.locator('ion-title')).toHaveText('收件箱');
+    const { home, list } = await openMailbox(page, 'MAIL_INBOX', '收件箱');
     await expect(rows(list)).toHaveCount(15);
     // Nothing is cut off on a 360 px phone: sender, date and subject stay inside the row.
     const first = rows(list).first();
@@ -76,11 +82,7 @@ test.describe('mailbox list', () => {
   });
 
   test('a swiped mail of the deleted mails is removed for good after "删除邮件"', async ({ page, standIn }) => {
-    const home = await signInDemo(page);
-    await home.locator('ion-tab-button[data-tab="mail"]').tap();
-    await home.locator('.qy-mailbox[data-tag="MAIL_DEL"]').tap();
-    const list = windowOf(page, 'mail_list_sub');
-    await expect(list.locator('ion-title')).toHaveText('已删除邮件');
+    const { list } = await openMailbox(page, 'MAIL_DEL', '已删除邮件');
     const row = rows(list).filter({ hasText: 'Spam: win a prize' });
     await expect(row).toHaveCount(1);
     const id = Number(await row.getAttribute('data-id'));

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createStandIn } from './app';
 import { DEMO_MAILBOX, SALES_MAILBOX } from './data/mails';
-import { bridgeJson, bridgeRequest, signIn } from './testing';
-
-async function standIn(user = 'demo') {
-  const s = createStandIn();
-  const jsessionId = await signIn(s.app, user);
-  const ask = (tag: string, data: object, method: 'GET' | 'POST' = 'GET') => bridgeJson(s.app, tag, data, { method, jsessionId });
-  const raw = (tag: string, data: object, method: 'GET' | 'POST' = 'GET') => bridgeRequest(s.app, tag, data, { method, jsessionId });
-  return { ...s, ask, raw };
-}
+import { signedInStandIn as standIn } from './testing';
 
 const page = (start: number, mail_box = '') => ({ start, limit: 15, advanced_search_condition: { mail_box } });
 

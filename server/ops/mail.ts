@@ -1,6 +1,7 @@
 import { INQUIRY_MAILBOXES_OF, MAILBOXES_OF, NO_DELETE_RIGHT, type DemoMail } from '../data/mails';
 import type { Session } from '../sessions';
 import type { DemoStore } from '../store';
+import { wholeNumber } from './paging';
 import { ClientFault, op, refuse, text, type OpContext, type OpTable, type Reply } from './registry';
 
 /** The mailboxes of the phone: which of the user's mails each lists. */
@@ -28,13 +29,6 @@ function summary(m: DemoMail): Reply {
   return { ...fields };
 }
 
-function whole(data: Record<string, unknown>, member: string): number {
-  const v = data[member];
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
-  if (!Number.isInteger(n) || n < 0) throw new ClientFault(`data.${member} must be a whole number, got ${JSON.stringify(v)}`);
-  return n;
-}
-
 /** The filter address of `advanced_search_condition.mail_box`; "" for all the user's mailboxes. */
 function filterAddress(data: Record<string, unknown>): string {
   const cond = data.advanced_search_condition;
@@ -58,9 +52,8 @@ function matches(m: DemoMail, search: string): boolean {
 /** One page of a box: `start` and `limit` over the mails that pass. */
 function boxPage(ctx: OpContext<Session>, tag: string, search: string | null): Reply {
   const { data, store, session } = ctx;
-  const start = whole(data, 'start');
-  const limit = whole(data, 'limit');
-  if (limit < 1) throw new ClientFault('data.limit must be at least 1');
+  const start = wholeNumber(data, 'start', 0, 'a row offset from 0');
+  const limit = wholeNumber(data, 'limit', 1, 'a row count from 1');
   const address = filterAddress(data);
   const inBox = BOXES[tag]!;
   const rows = mine(store, session).filter((m) => inBox(m) && (address === '' || m.mailBox === address) && (search === null || matches(m, search)));

@@ -3,12 +3,17 @@ import { ClientFault } from './registry';
 /** Rows a list page holds; the phone never sends it. */
 export const PAGE_SIZE = 15;
 
-/** The page number member (`p`, or `goPage` for the lists that send that): a whole number from 1, as number or text. */
-export function pageNumber(data: Record<string, unknown>, member = 'p'): number {
+/** A member holding a whole number from `min`, as number or text; `what` names it in the refusal. */
+export function wholeNumber(data: Record<string, unknown>, member: string, min: number, what: string): number {
   const v = data[member];
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
-  if (!Number.isInteger(n) || n < 1) throw new ClientFault(`data.${member} must be a page number from 1, got ${JSON.stringify(v)}`);
+  if (!Number.isInteger(n) || n < min) throw new ClientFault(`data.${member} must be ${what}, got ${JSON.stringify(v)}`);
   return n;
+}
+
+/** The page number member (`p`, or `goPage` for the lists that send that): a whole number from 1, as number or text. */
+export function pageNumber(data: Record<string, unknown>, member = 'p'): number {
+  return wholeNumber(data, member, 1, 'a page number from 1');
 }
 
 /** The lists that mark the phone's requests: `requestType` must be "mobile". */
