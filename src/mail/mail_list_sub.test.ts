@@ -126,6 +126,11 @@ describe('loading pages', () => {
     await typeSearch(app, list, 'Order');
     expect(ids()).toEqual(range(1001, 15));
     expect(dialogs().texts('nativeAlert')).toEqual(['网络请求失败：服务器错误 (HTTP 500)']);
+    // A tap on the failure line asks for the search again.
+    expect(listNote(list)).toBe('加载失败，点击重试');
+    await click(list.root.querySelector('.qy-list-failed'));
+    expect(lastList()).toMatchObject({ tag: 'SEARCH_MAIL', data: { start: 0, searchValue: 'Order' } });
+    expect(subjects().every((s) => s.includes('Order'))).toBe(true);
   });
 
   it.each<[string, () => Promise<void>, string, Record<string, unknown>]>([
