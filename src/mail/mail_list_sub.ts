@@ -105,29 +105,23 @@ export default definePage((win) => {
     list.reload(search);
   }
 
-  // --- one action at a time ---
-  // A delete (its question and its request) runs alone: a second tap meanwhile does nothing, and
-  // every outcome lets the next one in.
-  let acting = false;
-  function once(action: () => Promise<unknown>): void {
-    if (acting) return;
-    acting = true;
-    action()
-      .catch((err) => win.report(err))
-      .finally(() => {
-        acting = false;
-      });
-  }
-
+  // One delete at a time, through the window's one-action guard: while one is being confirmed or
+  // is out, another does nothing; every outcome lets the next one go.
   function deleteMails(rows: readonly MailSummary[], question: string): void {
-    once(async () => {
-      const answer = await dialogs.confirm(question, '提示', ['取消', '删除邮件']);
-      if (answer !== 1 || win.closed) return;
-      const data = { uid: rows.map((r) => textOf(r.id)).join(','), 'bmail.delflg': boxTag === 'MAIL_DEL' ? 'C' : 'Y' };
-      await QYPOST('DELETE_MAIL', data, () => {
-        QYAlert('邮件已删除');
-        reload();
-      });
+    void win.oneAction((hold) => {
+      const asked = dialogs.confirm(question, '提示', ['取消', '删除邮件']).then((answer) =>
+        win.run(() => {
+          if (answer !== 1) return;
+          const data = { uid: rows.map((r) => textOf(r.id)).join(','), 'bmail.delflg': boxTag === 'MAIL_DEL' ? 'C' : 'Y' };
+          hold(
+            QYPOST('DELETE_MAIL', data, () => {
+              QYAlert('邮件已删除');
+              reload();
+            }),
+          );
+        }),
+      );
+      hold(asked);
     });
   }
 
