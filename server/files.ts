@@ -64,9 +64,26 @@ export function pictureByType(c: Context, store: DemoStore): Response {
   return userPicture(c, store);
 }
 
-/** `getFilePathByType?type=&fileName=&saasId=`: an uploaded file, or a demo product's picture (type "product"). */
+/** `getFilePathByType?type=supplier&fileName=...`: a demo supplier's stored picture, drawn as a tile with its name. */
+export function supplierFile(c: Context, store: DemoStore): Response {
+  const fileName = c.req.query('fileName');
+  const owner = store.suppliers.findIndex((s) => s.files.some((f) => f.attachmentPath === fileName));
+  const file = store.suppliers[owner]?.files.find((f) => f.attachmentPath === fileName);
+  if (!file) return c.text('no such file', 404);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120">` +
+    `<rect width="160" height="120" rx="8" fill="${COLOURS[owner % COLOURS.length]}"/>` +
+    `<text x="80" y="66" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(file.attachmentName)}</text>` +
+    `</svg>`;
+  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+}
+
+/** `getFilePathByType?type=&fileName=&saasId=`: an uploaded file, a demo product's picture (type "product") or a demo supplier's (type "supplier"). */
 export function filePathByType(c: Context, store: DemoStore): Response {
   const uploaded = uploadedFile(c, store);
   if (uploaded) return uploaded;
-  return c.req.query('type') === 'product' ? productThumb(c, store) : c.text('no such file', 404);
+  const type = c.req.query('type');
+  if (type === 'product') return productThumb(c, store);
+  if (type === 'supplier') return supplierFile(c, store);
+  return c.text('no such file', 404);
 }

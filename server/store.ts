@@ -39,7 +39,7 @@ export interface DemoStore {
   contactRecords: DemoContactRecord[];
   areas: DemoArea[];
   products: DemoProduct[];
-  /** Suppliers of goods and service providers. */
+  /** Suppliers of goods and service providers, with their accounts, prices and pictures (their contacts are in `contacts`). */
   suppliers: DemoSupplier[];
   /** Sales documents by kind, newest first; a deleted one is gone for good. */
   sales: Record<SalesKind, SalesRecord[]>;

@@ -51,6 +51,8 @@ export interface DemoContact {
   remark: string;
   /** "1" male, "2" female. */
   sex: string;
+  /** The sex as the supplier form's free text holds it, once that form has saved the contact. */
+  sexStr?: string;
 }
 
 const GIVEN = ['Anna', 'Ben', 'Chen Li', 'David', 'Eva', 'Frank', 'Grace', '周敏', '吴刚', '郑洁'];
