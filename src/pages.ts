@@ -37,4 +37,5 @@ export const pages: PageRegistry = {
   'supplier/supplier_add_linkman': () => import('./supplier/supplier_add_linkman'),
   'mail/mail_list_sub': () => import('./mail/mail_list_sub'),
   'mail/mail_list_main': () => import('./mail/mail_list_main'),
+  'supplier/supplier_main': () => import('./supplier/supplier_main'),
 };
