@@ -38,4 +38,5 @@ export const pages: PageRegistry = {
   'mail/mail_list_sub': () => import('./mail/mail_list_sub'),
   'mail/mail_list_main': () => import('./mail/mail_list_main'),
   'supplier/supplier_main': () => import('./supplier/supplier_main'),
+  'supplier/supplier_add': () => import('./supplier/supplier_add'),
 };

@@ -365,14 +365,21 @@ export function createFormHelpers(win: AppWindow) {
 
   /**
    * Shows a record's stored attachments in the area: each one whose path ends in a picture
-   * extension, from its file address, with `key` = its id and its path with blanks as "%20".
+   * extension (every one, with `allFiles`), from its file address, with `key` = its id and its path
+   * with blanks as "%20".
    */
-  function showAttachmentRecords(records: unknown, attachmentType: string, area?: string | HTMLElement, mark: DeleteMark | null = deleteMarkFor(win, attachmentType)): void {
+  function showAttachmentRecords(
+    records: unknown,
+    attachmentType: string,
+    area?: string | HTMLElement,
+    mark: DeleteMark | null = deleteMarkFor(win, attachmentType),
+    options: { allFiles?: boolean } = {},
+  ): void {
     const el = areaOf(area);
     if (!el) return;
     for (const record of listOf(records) as AttachmentRecord[]) {
       const path = textOf(record.attachmentPath);
-      if (!core.QYGetFileIsPicture(path)) continue;
+      if (!options.allFiles && !core.QYGetFileIsPicture(path)) continue;
       appendAttachment(win, el, {
         src: core.QYGetFilePicture(path, attachmentType),
         key: textOf(record.id ?? record.attachmentId),

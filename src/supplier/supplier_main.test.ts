@@ -155,12 +155,12 @@ describe('supplier list', () => {
     expect(deletes.map((r) => [r.method, r.data])).toEqual([['GET', { ids: comId, userId: 'demo' }]]);
   });
 
-  it.each([
+  it.each<[string, number, Record<string, unknown> | null]>([
     ['cancelled', 1, null],
     ['dismissed', -1, null],
     ['refused', 0, { success: false, message: '该供应商已有采购订单，不能删除' }],
     ['answered without success', 0, { flag: true }],
-  ] as const)('a delete %s keeps the row and shows no toast', async (_name, answer, reply) => {
+  ])('a delete %s keeps the row and shows no toast', async (_name, answer, reply) => {
     const win = await openList();
     const code = codes(win)[0]!;
     if (reply) app.standIn.control.script('SUPPLIERS_DELETE', reply);
