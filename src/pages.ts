@@ -39,4 +39,5 @@ export const pages: PageRegistry = {
   'mail/mail_list_main': () => import('./mail/mail_list_main'),
   'supplier/supplier_main': () => import('./supplier/supplier_main'),
   'supplier/supplier_add': () => import('./supplier/supplier_add'),
+  'supplier/supplier_view': () => import('./supplier/supplier_view'),
 };

@@ -610,16 +610,23 @@ describe('in place of a choice', () => {
     expect(tickedTitles(win)).toEqual([rowTitles(win)[0]]);
   });
 
-  it.each([
-    ['customer', '新增客户'],
-    ['supplier', '新增供应商'],
-  ] as const)('while the %s form is not built, its quick add opens nothing', async (name, button) => {
+  it.each([['customer', '新增客户']] as const)('while the %s form is not built, its quick add opens nothing', async (name, button) => {
     await setUp();
     const win = await openChooser(CHOOSERS[name]);
     const before = app.manager.ids();
     await tapButton(app, win, button);
     expect(app.manager.ids()).toEqual(before);
     expect(app.manager.top()).toBe(win);
+  });
+
+  it('the supplier chooser\'s quick add opens the supplier form for a new supplier', async () => {
+    await setUp();
+    const win = await openChooser(CHOOSERS.supplier);
+    await tapButton(app, win, '新增供应商');
+    const form = app.manager.get('supplier_add')!;
+    expect(form.extras).toEqual({ pageFrom: 'choose' });
+    expect(app.manager.top()).toBe(form);
+    expect(form.root.querySelector('ion-title')!.textContent).toBe('新建供应商');
   });
 
   it('after a supplier is added the chooser shows page 1 of all suppliers again, without ticks', async () => {

@@ -24,6 +24,7 @@ import { testsTrue, textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
 import { oneAction } from './oneAction';
+import { priceRowLabel } from './priceRow';
 import { ACCOUNT_KEYS, Account, CONTACT_KEYS, Contact, MAIN_FIELDS, priceRowOf, type AccountEntry, type ContactEntry, type MainField } from './supplierRecord';
 import './supplier.css';
 
@@ -221,14 +222,7 @@ export default definePage((win: AppWindow) => {
     render(
       html`<ion-item-sliding class="qy-price-row" productObj=${JSON.stringify(record)}>
         <ion-item button .detail=${false} @click=${win.act(whenReady(editRows))}>
-          <ion-label>
-            <div class="qy-line"><span class="qy-start" id="code">${textOf(from.code)}</span><span class="qy-end" id="nameCn">${textOf(record.nameCn)}</span></div>
-            <div class="qy-line qy-sub">
-              <span class="qy-start">采购价格：<span id="costPrice">${textOf(record.costPrice)}</span></span>
-              <span class="qy-end">箱数：<span id="packCount">${textOf(record.packCount)}</span></span>
-            </div>
-            <div class="qy-line qy-sub"><span class="qy-start">工厂货号：<span id="itemNumber">${textOf(record.itemNumber)}</span></span></div>
-          </ion-label>
+          ${priceRowLabel(from.code, record)}
         </ion-item>
         <ion-item-options side="end">
           <ion-item-option color="danger" class="qy-delete" @click=${win.act((e: Event) => (e.currentTarget as Element).closest('ion-item-sliding')?.remove())}>删除</ion-item-option>
