@@ -25,18 +25,32 @@ export function userPicture(c: Context, store: DemoStore): Response {
   return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
 }
 
+interface Tile {
+  width: number;
+  height: number;
+  radius: number;
+  fontSize: number;
+  colour: string;
+  label: string;
+}
+
+/** A picture drawn as a coloured tile with a label in its middle. */
+function labelTile(c: Context, t: Tile): Response {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${t.width}" height="${t.height}" viewBox="0 0 ${t.width} ${t.height}">` +
+    `<rect width="${t.width}" height="${t.height}" rx="${t.radius}" fill="${t.colour}"/>` +
+    `<text x="${t.width / 2}" y="${t.height / 2 + t.fontSize * 0.4}" font-size="${t.fontSize}" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(t.label)}</text>` +
+    `</svg>`;
+  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+}
+
 /** `getPictureByType?type=productThumb&fileName=...`: a product's thumbnail, drawn as a tile with its code. */
 export function productThumb(c: Context, store: DemoStore): Response {
   const fileName = c.req.query('fileName');
   const index = store.products.findIndex((p) => !!p.picturePath && p.picturePath === fileName);
   const product = store.products[index];
   if (!product) return c.text('no such picture', 404);
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-    `<rect width="120" height="120" rx="12" fill="${COLOURS[index % COLOURS.length]}"/>` +
-    `<text x="60" y="70" font-size="24" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(product.code)}</text>` +
-    `</svg>`;
-  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+  return labelTile(c, { width: 120, height: 120, radius: 12, fontSize: 24, colour: COLOURS[index % COLOURS.length]!, label: product.code });
 }
 
 /** `getPictureByType?type=picture_lib&fileName=...&saasId=...`: a demo library picture, drawn as a tile with its name. */
@@ -70,12 +84,7 @@ export function supplierFile(c: Context, store: DemoStore): Response {
   const owner = store.suppliers.findIndex((s) => s.files.some((f) => f.attachmentPath === fileName));
   const file = store.suppliers[owner]?.files.find((f) => f.attachmentPath === fileName);
   if (!file) return c.text('no such file', 404);
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120">` +
-    `<rect width="160" height="120" rx="8" fill="${COLOURS[owner % COLOURS.length]}"/>` +
-    `<text x="80" y="66" font-size="14" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(file.attachmentName)}</text>` +
-    `</svg>`;
-  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+  return labelTile(c, { width: 160, height: 120, radius: 8, fontSize: 14, colour: COLOURS[owner % COLOURS.length]!, label: file.attachmentName });
 }
 
 /** `getFilePathByType?type=&fileName=&saasId=`: an uploaded file, a demo product's picture (type "product") or a demo supplier's (type "supplier"). */
