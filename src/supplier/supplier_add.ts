@@ -17,6 +17,7 @@ import { html, nothing, render, type TemplateResult } from 'lit';
 import { useAttachmentUpload } from '../common/attachments';
 import { elementById, elementsByName, readField, writeField } from '../common/fields';
 import { createFormHelpers, ROW_VARIANTS, type PickerBinding } from '../common/formHelpers';
+import { FAILED_TEXT } from '../common/paged-list';
 import type { ItemEditResult } from '../common/types';
 import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
@@ -332,7 +333,7 @@ export default definePage((win: AppWindow) => {
 
   const heldNote = () => {
     if (held === 'loading') return html`<p class="qy-held">正在加载</p>`;
-    if (held === 'failed') return html`<ion-button class="qy-retry" fill="clear" expand="block" @click=${win.act(readRecord)}>加载失败，点击重试</ion-button>`;
+    if (held === 'failed') return html`<ion-button class="qy-retry" fill="clear" expand="block" @click=${win.act(readRecord)}>${FAILED_TEXT}</ion-button>`;
     return nothing;
   };
 
