@@ -153,6 +153,11 @@ export interface DocumentListSettings {
   keepRowsUntilReply?: boolean;
   /** Shown below the list while a load found nothing; "暂时没有数据" unless given, null shows nothing. */
   emptyText?: string | null;
+  /**
+   * The search that `refresh` reloads with: the one in force unless given; "none" reloads the
+   * whole list (the search field keeps what it shows).
+   */
+  refreshSearch?: 'inForce' | 'none';
 }
 
 /** True for the value true and the text "true": how the lists' flags say yes. */
@@ -208,7 +213,8 @@ export interface DocumentList {
  * Starts a document list in `win`: the header bar with its title and "+", the search field, the
  * paged rows with their swipe delete; the first page loads at once, without a waiting indicator.
  * The event `refresh` (sent by the list's editors and views when they close after a change)
- * reloads page 1 with the search in force and shows "正在刷新" until its reply.
+ * reloads page 1 with the search in force (or none, by `refreshSearch`) and shows "正在刷新"
+ * until its reply.
  */
 export function startDocumentList(win: AppWindow, settings: DocumentListSettings): DocumentList {
   const core = win.core;
@@ -337,7 +343,7 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
   }
 
   win.on('refresh', () => {
-    list.reload(list.search);
+    list.reload(settings.refreshSearch === 'none' ? '' : list.search);
     core.QYShowWaiting('正在刷新');
   });
 
