@@ -19,12 +19,11 @@ import { elementById, elementsByName, readField, writeField } from '../common/fi
 import { createFormHelpers, ROW_VARIANTS, type PickerBinding } from '../common/formHelpers';
 import { FAILED_TEXT } from '../common/paged-list';
 import type { ItemEditResult } from '../common/types';
-import { definePage, type AppWindow } from '../platform/windows';
+import { definePage, type AppWindow, type HoldAction } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
 import { testsTrue, textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
-import { oneAction } from './oneAction';
 import { priceRowLabel } from './priceRow';
 import { ACCOUNT_KEYS, Account, CONTACT_KEYS, Contact, MAIN_FIELDS, priceRowOf, type AccountEntry, type ContactEntry, type MainField } from './supplierRecord';
 import './supplier.css';
@@ -72,7 +71,6 @@ export default definePage((win: AppWindow) => {
   const comId = win.extras.comId;
   const modify = textOf(win.extras.operateType) === 'modify';
   const helpers = createFormHelpers(win);
-  const guard = oneAction(win);
   useAttachmentUpload(win);
 
   let held: Held = 'loading';
@@ -267,22 +265,24 @@ export default definePage((win: AppWindow) => {
     return form;
   }
 
-  const saveSupplier = () =>
-    guard(() => {
-      const failed = requiredCheck();
-      if (failed) {
-        core.QYAlert(failed);
-        return;
-      }
-      return core.QYGET('SUPPLIERS_SAVE', { data: supplierSaveForm() }, (reply: Reply) => {
+  /** The checks, then the save; the guard stays shut until the save's request has ended. */
+  function saveSupplier(hold: HoldAction): void {
+    const failed = requiredCheck();
+    if (failed) {
+      core.QYAlert(failed);
+      return;
+    }
+    hold(
+      core.QYGET('SUPPLIERS_SAVE', { data: supplierSaveForm() }, (reply: Reply) => {
         if (testsTrue(reply.success)) {
           core.showAlert('保存成功!');
           back(true);
         } else {
           core.showAlert('保存失败!');
         }
-      });
-    });
+      }),
+    );
+  }
 
   /** Leaves the form; after a save (`refresh`) the windows it was opened from show the saved supplier. */
   function back(refresh: boolean): void {
@@ -362,7 +362,7 @@ export default definePage((win: AppWindow) => {
           <div id=${UPLOAD_AREA} class="qy-attachment-area"></div>
         </ion-content>
         <ion-footer class="qy-save-bar">
-          <ion-button id="saveBtn" expand="block" ?disabled=${!ready()} @click=${win.act(whenReady(saveSupplier))}>保存</ion-button>
+          <ion-button id="saveBtn" expand="block" ?disabled=${!ready()} @click=${win.guarded((hold) => (ready() ? saveSupplier(hold) : undefined))}>保存</ion-button>
         </ion-footer>`,
       root,
     );
