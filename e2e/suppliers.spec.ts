@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { confirmDialog, expect, nativeAlert, pickOption, readAlert, readToast, tapAlertButton, test, typeInto, windowOf } from './support';
+import { confirmDialog, expect, nativeAlert, pickOption, readAlert, readToast, searchList, tapAlertButton, test, typeInto, windowOf } from './support';
 
 /** An 8×8 PNG: a real picture the browser can decode and compress. */
 const PNG = Buffer.from(
@@ -13,13 +13,6 @@ const sectionInput = (form: Locator, kind: string, n: number, name: string) => f
 const rows = (list: Locator) => list.locator('ion-item-sliding.qy-document-row');
 const infoLine = (view: Locator, label: string) =>
   view.locator('[data-panel="info"] > .qy-view-line').filter({ has: view.page().locator('.qy-view-label', { hasText: new RegExp(`^${label}$`) }) }).locator('.qy-view-value');
-
-/** Types into the list's search field and presses Enter. */
-async function search(list: Locator, text: string): Promise<void> {
-  const input = list.locator('ion-searchbar input');
-  await input.fill(text);
-  await input.press('Enter');
-}
 
 /** Confirms the phone's alert "保存成功!" that a save shows. */
 async function savedAlert(page: Page): Promise<void> {
@@ -100,7 +93,7 @@ test.describe('suppliers', () => {
     await expect(form).toHaveCount(0);
 
     // Find it in the list and open its view.
-    await search(list, code);
+    await searchList(list, code);
     await expect(rows(list)).toHaveCount(1);
     await expect(rows(list).first().locator('.qy-line').first()).toHaveText(new RegExp(`${code}\\s*${name}`));
     await rows(list).first().locator('ion-item').tap();
@@ -142,7 +135,7 @@ test.describe('suppliers', () => {
     await expect(reloaded).toHaveCount(0);
 
     // The list has been refreshed; find it again and delete it.
-    await search(list, code);
+    await searchList(list, code);
     await expect(rows(list)).toHaveCount(1);
     await expect(rows(list).first()).toContainText(name + '改');
     await swipeOpen(page, rows(list).first());
@@ -152,7 +145,7 @@ test.describe('suppliers', () => {
     await tapAlertButton(confirmDialog(page), '确认');
     expect(await readToast(page)).toBe('删除成功');
     await expect(rows(list)).toHaveCount(0);
-    await search(list, code);
+    await searchList(list, code);
     await expect(list.locator('.qy-list-empty')).toHaveText('暂时没有数据');
   });
 });
