@@ -1,12 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { confirmDialog, expect, nativeAlert, pickOption, readAlert, readToast, searchList, tapAlertButton, test, typeInto, windowOf } from './support';
-
-/** An 8×8 PNG: a real picture the browser can decode and compress. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAhUlEQVR4nAXBIQEAIAwAQZKsBjWwREAQAtQXmFqCeewiTBCCHtwV4VVe4w3e5hnv8JJXhFu5jTu4m2vcw01uEaISjRjEJow4RBJF8Io3fOAbN/zgiRdBK9rQgW7U0IMmWoRVWY01WJtlrMNKVhFmZTbmYG6mMQ8zmUXold7og77pRj/0pH9vLmchpXQ9VgAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { confirmDialog, expect, nativeAlert, pickFromAlbum, pickOption, readAlert, readToast, searchList, tapAlertButton, test, typeInto, windowOf } from './support';
 
 /** The native input of a section field, by its name, in the n-th section of that kind. */
 const sectionInput = (form: Locator, kind: string, n: number, name: string) => form.locator(`[data-section="${kind}"]`).nth(n).locator(`ion-input[name="${name}"] input`);
@@ -83,9 +77,7 @@ test.describe('suppliers', () => {
 
     // A picture from the album.
     await form.locator('ion-button#addPicture').tap();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet.qy-action-sheet:not(.overlay-hidden) button', { hasText: '从相册获取' }).tap();
-    await (await chooser).setFiles({ name: 'factory.png', mimeType: 'image/png', buffer: PNG });
+    await pickFromAlbum(page, ['factory.png']);
     await expect(form.locator('#uploadDiv img.uploadImg')).toHaveCount(1);
 
     await form.locator('ion-button#saveBtn').tap();

@@ -4,7 +4,7 @@ import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { createTestApp, type TestApp } from '../testing/app';
-import { settleLong, signIn } from '../testing/screens';
+import { albumPictures, settleLong, signIn } from '../testing/screens';
 
 let app: TestApp;
 /** What the windows beside the form saw: their starts and the events they received. */
@@ -322,7 +322,7 @@ describe('pictures', () => {
     const win = await start({ pageFrom: 'supplier', comId: 8001, operateType: 'modify' });
     const stored = app.standIn.store.suppliers.find((s) => s.com_Id === 8001)!.files;
     expect(stored).toHaveLength(2);
-    const album = ['kept.png', 'dropped.png'].map((n, i) => app.platform.folders.put(`_doc/gallery/${i}/${n}`, new Uint8Array([i + 1, 2, 3])));
+    const album = albumPictures(app, 'kept.png', 'dropped.png');
     dialogs().answerNext('actionSheet', 2);
     app.platform.gallery.answerNextPick(album);
     await tap(byId(win, 'addPicture'));
