@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { SessionKey } from '../shell/session';
+import { bridgeJson } from '../../server/testing';
 import { createTestApp, type TestApp } from '../testing/app';
 import { albumPictures, settleLong, signIn } from '../testing/screens';
 
@@ -64,6 +65,8 @@ const cellText = (row: Element, id: string) => [...row.querySelectorAll('[id]')]
 const requests = (tag?: string) => app.standIn.control.requests.filter((r) => r.tag && (!tag || r.tag === tag));
 const saves = () => requests('SUPPLIERS_SAVE').map((r) => (r.data as { data: Record<string, any> }).data);
 const dialogs = () => app.platform.dialogs;
+/** The supplier record as the stand-in answers it now. */
+const readRecord = (id: number) => bridgeJson(app.standIn.app, 'SUPPLIERS_SELECT_BY_ID', { id }, { method: 'GET', jsessionId: app.platform.store.get(SessionKey.jsessionId)! });
 
 async function tap(el: Element): Promise<void> {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -155,14 +158,17 @@ describe('a stored supplier', () => {
         { attachmentId: 71, attachmentPath: 'supplier/GY102 licence.jpg', attachmentName: 'GY102 licence.jpg' },
         { attachmentId: 72, attachmentPath: 'supplier/price list.pdf', attachmentName: 'price list.pdf' },
       ];
+      // A contact without a QQ, as the server may send it: null.
+      (standIn.store.contacts.get('8002')![1] as { qq: string | null }).qq = null;
     });
     const stored = structuredClone(app.standIn.store.suppliers.find((s) => s.com_Id === 8002)!);
+    const { contactList } = await readRecord(8002);
     expect(value(win, 'className')).toBe(stored.class_Name);
     expect([value(win, 'chargeCom'), value(win, 'chargeComName')]).toEqual([stored.charge_Com, stored.charge_ComName]);
     expect(sectionTitles(win, 'contactDiv')).toEqual(['联系人信息1', '联系人信息2']);
     expect(sectionTitles(win, 'accountDiv')).toEqual(['供应商账户1', '供应商账户2']);
     // Its second contact has no QQ (null): an empty field, saved as empty text.
-    expect(stored.contacts[1]!.qq).toBeNull();
+    expect(contactList[1].qq).toBeNull();
     expect(named(sections(win, 'contactDiv')[1]!, 'contactQQ').value).toBe('');
     expect(priceRows(win).map((r) => [cellText(r, 'code'), cellText(r, 'nameCn'), cellText(r, 'costPrice'), cellText(r, 'packCount'), cellText(r, 'itemNumber')])).toEqual(
       stored.prices.map((p) => [p.code, p.nameCn, String(p.costPrice), String(p.packCount), p.itemNumber ?? '']),
@@ -198,7 +204,7 @@ describe('a stored supplier', () => {
       legal: t(stored.legal),
       registrationNumber: t(stored.registration_Number),
       remarks: stored.remarks,
-      contactList: stored.contacts.map((c) => ({
+      contactList: contactList.map((c: Record<string, unknown>) => ({
         custId: String(c.cust_id),
         contactName: c.cust_name,
         contactSex: c.sexStr,
@@ -226,13 +232,14 @@ describe('a stored supplier', () => {
   it('two contacts and no accounts show sections 1 and 2 filled and one empty account section', async () => {
     const win = await start({ pageFrom: 'supplier', comId: 8003, operateType: 'modify' });
     const stored = app.standIn.store.suppliers.find((s) => s.com_Id === 8003)!;
-    expect(stored.contacts).toHaveLength(3);
-    stored.contacts.length = 2;
+    const contacts = app.standIn.store.contacts.get('8003')!;
+    expect(contacts).toHaveLength(3);
+    contacts.length = 2;
     stored.accounts = [];
     app.manager.close(win.id);
     const again = app.manager.open('supplier/supplier_add', { pageFrom: 'supplier', comId: 8003, operateType: 'modify' })!;
     await settleLong(app);
-    expect(sections(again, 'contactDiv').map((s) => named(s, 'contactName').value)).toEqual(stored.contacts.map((c) => c.cust_name));
+    expect(sections(again, 'contactDiv').map((s) => named(s, 'contactName').value)).toEqual(contacts.map((c) => c.name));
     expect(sectionTitles(again, 'accountDiv')).toEqual(['供应商账户1']);
     expect(['accountId', 'bankId', 'bank', 'account', 'accountName'].map((n) => named(sections(again, 'accountDiv')[0]!, n).value)).toEqual(['', '', '', '', '']);
   });

@@ -2,6 +2,8 @@ import '../testing/plain-elements';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
+import { bridgeJson } from '../../server/testing';
+import { SessionKey } from '../shell/session';
 import { createTestApp, type TestApp } from '../testing/app';
 import { settleLong, signIn, tapButton } from '../testing/screens';
 
@@ -29,6 +31,8 @@ async function openView(comId: unknown, prepare?: (standIn: TestApp['standIn']) 
 
 afterEach(() => app?.dispose());
 
+/** The supplier record as the stand-in answers it now. */
+const readRecord = (id: number) => bridgeJson(app.standIn.app, 'SUPPLIERS_SELECT_BY_ID', { id }, { method: 'GET', jsessionId: app.platform.store.get(SessionKey.jsessionId)! });
 const stored = (comId: number) => app.standIn.store.suppliers.find((s) => s.com_Id === comId)!;
 const panel = (win: AppWindow, name: string) => win.root.querySelector<HTMLElement>(`[data-panel="${name}"]`)!;
 const shownPanel = (win: AppWindow) => [...win.root.querySelectorAll<HTMLElement>('[data-panel]')].filter((p) => !p.hidden).map((p) => p.dataset.panel);
@@ -130,7 +134,7 @@ describe('supplier view', () => {
     expect(app.platform.dialogs.shown.at(-1)!.kind).toBe('preview');
     const blocks = [...panel(win, 'contact').querySelectorAll('.qy-contact-block')];
     expect(blocks.map((b) => lines(b))).toEqual(
-      s.contacts.map((c) => [
+      (await readRecord(8003)).contactList.map((c: Record<string, unknown>) => [
         ['联系人', c.cust_name],
         ['性别', c.sexStr],
         ['邮箱', c.email],
