@@ -19,6 +19,9 @@ async function openView(comId: unknown, prepare?: (standIn: TestApp['standIn']) 
       'test/blank': async () => ({ default: definePage(() => undefined) }),
       'supplier/supplier_add': async () => ({ default: openedPage }),
       'supplier/supplier_contactRecord_add': async () => ({ default: openedPage }),
+      'mail/mail_detail': async () => ({ default: openedPage }),
+      'mail/customer_mail_detail': async () => ({ default: openedPage }),
+      'mail/mailMarket_detail': async () => ({ default: openedPage }),
     },
   });
   const first = await app.open('test/blank');
@@ -198,5 +201,84 @@ describe('supplier view', () => {
     app.standIn.control.release('SUPPLIERS_SELECT_BY_ID');
     await settleLong(app);
     expect(lines(panel(win, 'info'))[1]).toEqual(['中文名称', '改过的名字']);
+  });
+
+  describe('contact records', () => {
+    const recordRows = (win: AppWindow) => [...panel(win, 'record').querySelectorAll<HTMLElement>('ion-item.qy-contact-record')];
+    const sentTags = () => app.standIn.control.requests.filter((r) => r.tag).map((r) => [r.tag, r.data]);
+
+    it('page 1 of the supplier\'s records is asked together with the supplier, and shown three lines a row', async () => {
+      const win = await openView(8002);
+      expect(sentTags()).toEqual([
+        ['CUSTOMER_FOLLOW_RECORD', { com_id: 8002, is_supplier: 'Y', p: 1, userId: 'demo' }],
+        ['SUPPLIERS_SELECT_BY_ID', { id: 8002, userId: 'demo' }],
+      ]);
+      const stored = app.standIn.store.contactRecords.filter((r) => r.com_id === 8002 && r.is_supplier === 'Y');
+      expect(recordRows(win).map((r) => [...r.querySelectorAll('ion-label > div')].map((d) => d.textContent))).toEqual(
+        stored.map((r) => [r.mail_from, r.subject, r.rsdate_string]),
+      );
+    });
+
+    it('only the first page is shown: a pull-up asks nothing more', async () => {
+      const rows = Array.from({ length: 15 }, (_, i) => ({ id: i + 1, contact_way: '2', mail_from: 'm' + i, subject: 's', rsdate_string: '' }));
+      const win = await openView(8002, (standIn) => standIn.control.script('CUSTOMER_FOLLOW_RECORD', { success: true, total: 40, root: rows }));
+      expect(recordRows(win)).toHaveLength(15);
+      win.root.querySelector('[data-panel="record"] ion-infinite-scroll')?.dispatchEvent(new CustomEvent('ionInfinite'));
+      await new Promise((r) => setTimeout(r, 50));
+      await settleLong(app);
+      expect(app.standIn.control.requests.filter((r) => r.tag === 'CUSTOMER_FOLLOW_RECORD')).toHaveLength(1);
+      expect(panel(win, 'record').querySelector('.qy-list-end')).toBeNull();
+    });
+
+    it('a supplier without records shows "暂时没有数据"; after a new record and refresh it shows the record', async () => {
+      const win = await openView(8003);
+      expect(panel(win, 'record').querySelector('.qy-list-note')!.textContent).toBe('暂时没有数据');
+      const first = app.standIn.store.contactRecords.find((r) => r.is_supplier === 'Y')!;
+      app.standIn.store.contactRecords.unshift({ ...first, id: 99001, com_id: 8003, subject: '新的联系记录' });
+      app.manager.fire('supplier_view', 'refresh');
+      await settleLong(app);
+      expect(recordRows(win).map((r) => r.querySelector('.qy-record-subject')!.textContent)).toEqual(['新的联系记录']);
+      expect(panel(win, 'record').querySelector('.qy-list-empty')).toBeNull();
+    });
+
+    it.each<[string, unknown, string, string]>([
+      ['"0"', '0', 'GET_MAIL_CONTENT', 'mail_detail'],
+      ['0 as a number', 0, 'GET_MAIL_CONTENT', 'mail_detail'],
+      ['"1"', '1', 'GET_MAIL_CONTENT', 'mail_detail'],
+      ['1 as a number', 1, 'GET_MAIL_CONTENT', 'mail_detail'],
+      ['"-1"', '-1', 'GER_LINKMAN', 'customer_mail_detail'],
+      ['"2"', '2', 'GER_LINKMAN', 'customer_mail_detail'],
+      ['empty text', '', 'GER_LINKMAN', 'customer_mail_detail'],
+    ])('a record with contact_way %s asks %s and opens %s; several refreshes still give one request and one window', async (_name, way, tag, window) => {
+      const row = { id: 555, contact_way: way, mail_from: 'a@x.example.com', subject: '主题', rsdate_string: '2024-06-01 10:00', emailTo: 'b@x.example.com' };
+      const win = await openView(8002, (standIn) => standIn.control.script('CUSTOMER_FOLLOW_RECORD', { success: true, total: 1, root: [row] }, 3));
+      app.manager.fire('supplier_view', 'refresh');
+      app.manager.fire('supplier_view', 'refresh');
+      await settleLong(app);
+      app.standIn.control.clearRequests();
+      app.standIn.control.script(tag, tag === 'GET_MAIL_CONTENT' ? { success: true, mail: {}, attachment: [{ attachmentName: 'a.pdf' }] } : { success: true, otherway: { id: 555 }, attachment: [] });
+      app.standIn.control.hold(tag);
+      recordRows(win)[0]!.click();
+      await app.standIn.control.whenHeld(tag);
+      recordRows(win)[0]!.click();
+      await settleLong(app);
+      app.standIn.control.release(tag);
+      await settleLong(app);
+      expect(sentTags()).toEqual([[tag, { id: 555, userId: 'demo' }]]);
+      expect(opened.map((o) => o.id)).toEqual([window]);
+      const mailJSON = JSON.parse(String(opened[0]!.extras.mailJSON));
+      if (window === 'mail_detail') expect(mailJSON).toEqual({ ...row, date: row.rsdate_string, mailFrom: row.mail_from, mailTo: row.emailTo, fileflg: 'Y' });
+      else expect(mailJSON).toEqual({ success: true, otherway: { id: 555 }, attachment: [], comId: 8002 });
+    });
+
+    it('a refused mail request opens no window', async () => {
+      const row = { id: 556, contact_way: '0', mail_from: '', subject: '', rsdate_string: '' };
+      const win = await openView(8002, (standIn) => standIn.control.script('CUSTOMER_FOLLOW_RECORD', { success: true, total: 1, root: [row] }));
+      app.standIn.control.script('GET_MAIL_CONTENT', { success: false, message: '邮件不存在' });
+      recordRows(win)[0]!.click();
+      await settleLong(app);
+      expect(app.platform.dialogs.texts('alert')).toEqual(['邮件不存在']);
+      expect(opened).toEqual([]);
+    });
   });
 });

@@ -8,6 +8,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, createOutline } from 'ionicons/icons';
 import { html, render, type TemplateResult } from 'lit';
+import { ContactRecordList, supplierRecordKind } from '../common/contactRecords';
 import { elementById } from '../common/fields';
 import { createFormHelpers } from '../common/formHelpers';
 import { definePage, type AppWindow } from '../platform/windows';
@@ -50,10 +51,10 @@ const PICTURE_AREA = 'viewUploadDiv';
 const listOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map((e) => (e !== null && typeof e === 'object' ? e : {})) : []);
 
 /**
- * The supplier view: one supplier read-only in three tabs, its contact records, its data with bank
- * accounts, purchase prices and pictures, and its contacts. `refresh` (after a new contact record)
- * reads both again; each reply replaces its part, and a reply of a load that a later one
- * superseded is dropped.
+ * The supplier view: one supplier read-only in three tabs, its contact records (a tap opens one in
+ * the mail screens), its data with bank accounts, purchase prices and pictures, and its contacts.
+ * `refresh` (after a new contact record) reads both again; each reply replaces its part, and a
+ * reply of a load that a later one superseded is dropped.
  */
 export default definePage((win: AppWindow) => {
   const core = win.core;
@@ -67,6 +68,9 @@ export default definePage((win: AppWindow) => {
   let contacts: Record<string, unknown>[] | null = null;
   let prices: Record<string, unknown>[] | null = null;
   let supplierLoad = 0;
+
+  /** The supplier's contact records: the first page only; 0 and 1 are mails, every other way a record. */
+  const records = new ContactRecordList(win, { comId, isSupplier: 'Y', kindOf: supplierRecordKind, paged: false, onChange: () => draw() });
 
   /** Empties the picture area and reads the supplier. */
   function loadSupplierAndContact(): void {
@@ -96,7 +100,9 @@ export default definePage((win: AppWindow) => {
     if (Array.isArray(list)) contacts = listOf(list);
   }
 
+  /** Both parts again: the contact records and the supplier, asked together. */
   function reload(): void {
+    records.reload();
     loadSupplierAndContact();
   }
   win.on('refresh', reload);
@@ -167,7 +173,7 @@ export default definePage((win: AppWindow) => {
           </ion-segment>
         </ion-toolbar>
         <div class="qy-tab-panels" @touchstart=${onTouchStart} @touchend=${onTouchEnd}>
-          <div class="qy-tab-panel" data-panel="record" ?hidden=${tab !== 'record'}></div>
+          <div class="qy-tab-panel" data-panel="record" ?hidden=${tab !== 'record'}>${records.view()}</div>
           <div class="qy-tab-panel" data-panel="info" ?hidden=${tab !== 'info'}>${infoPanel()}</div>
           <div class="qy-tab-panel" data-panel="contact" ?hidden=${tab !== 'contact'}>${(contacts ?? []).map(contactBlock)}</div>
         </div>
