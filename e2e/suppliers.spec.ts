@@ -140,4 +140,29 @@ test.describe('suppliers', () => {
     await searchList(list, code);
     await expect(list.locator('.qy-list-empty')).toHaveText('暂时没有数据');
   });
+
+  test('a supplier\'s view opens on its contact records; the header button follows the tab', async ({ page }) => {
+    const home = await signInDemo(page);
+    await home.locator('[data-module="supplier/supplier_main"]').tap();
+    const list = windowOf(page, 'supplier_main');
+    await searchList(list, 'GY101');
+    await expect(rows(list)).toHaveCount(1);
+    await rows(list).first().locator('ion-item').tap();
+    const view = windowOf(page, 'supplier_view');
+    const records = view.locator('[data-panel="record"] ion-item.qy-contact-record');
+    await expect(records).toHaveCount(5);
+    await expect(records.first().locator('.qy-record-subject')).not.toBeEmpty();
+    await expect(view.locator('ion-header ion-button.qy-add')).toBeVisible();
+    await expect(view.locator('ion-header ion-button.qy-modify')).toHaveCount(0);
+    await view.locator('ion-segment-button[data-tab="info"]').tap();
+    await expect(records.first()).toBeHidden();
+    await expect(view.locator('ion-header ion-button.qy-modify')).toBeVisible();
+    await expect(view.locator('ion-header ion-button.qy-add')).toHaveCount(0);
+    await view.locator('ion-segment-button[data-tab="contact"]').tap();
+    await expect(view.locator('[data-panel="contact"] .qy-contact-block').first()).toBeVisible();
+    await expect(view.locator('ion-header ion-buttons[slot="end"] ion-button')).toHaveCount(0);
+    // Nothing on the screen is wider than the phone.
+    const overflow = await view.evaluate((el) => [...el.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > window.innerWidth + 1).length);
+    expect(overflow).toBe(0);
+  });
 });
