@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { BRIDGE_PATH, handleBridge } from './bridge';
 import { Controls, FAULT_KINDS, type FaultKind, type RecordedRequest, type StandInControl } from './control';
 import { filePathByType, pictureByType } from './files';
+import { GEOCODING_PATH, reverseGeocode } from './geocoding';
 import { OPERATIONS } from './ops';
 import { MOBILE_FILE_UPLOAD_PATH, REPORT_PDF_PATH, WEB_CLIENT_PATH, copyPdfToMail, servePdf, webClientRoute } from './preview';
 import { SessionTable } from './sessions';
@@ -19,7 +20,7 @@ export type { UpdateOffer } from './update';
 export const CONTROL_PREFIX = '/__standin/';
 
 /** Paths the stand-in answers: folders (ending in "/") and single paths. Everything else belongs to the app's own files. */
-export const STAND_IN_PATHS: readonly string[] = ['/AgentServerSimple/', CONTROL_PREFIX, '/getPictureByType', UPDATE_CHECK_PATH, PACKAGE_PATH, REPORT_PDF_PATH, MOBILE_FILE_UPLOAD_PATH, WEB_CLIENT_PATH, '/getFilePathByType', ...UPLOAD_PATH_LIST.filter((p) => p !== MOBILE_FILE_UPLOAD_PATH)];
+export const STAND_IN_PATHS: readonly string[] = ['/AgentServerSimple/', CONTROL_PREFIX, '/getPictureByType', UPDATE_CHECK_PATH, PACKAGE_PATH, REPORT_PDF_PATH, MOBILE_FILE_UPLOAD_PATH, WEB_CLIENT_PATH, '/getFilePathByType', GEOCODING_PATH, ...UPLOAD_PATH_LIST.filter((p) => p !== MOBILE_FILE_UPLOAD_PATH)];
 
 export function isStandInPath(path: string): boolean {
   return STAND_IN_PATHS.some((p) => (p.endsWith('/') ? path.startsWith(p) || path === p.slice(0, -1) : path === p));
@@ -215,6 +216,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   for (const path of UPLOAD_PATH_LIST) app.post(path, (c) => handleUpload(c, { store, sessions, controls }));
   app.get('/getFilePathByType', (c) => filePathByType(c, store));
   app.all(WEB_CLIENT_PATH + '*', (c) => webClientRoute(c, store));
+  app.get(GEOCODING_PATH + '*', (c) => reverseGeocode(c));
   if (opts.controls) controlRoutes(app, controls);
 
   app.notFound((c) => c.json({ success: false, message: `no such path: ${c.req.method} ${c.req.path}` }, 404));

@@ -14,4 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOTLINE?: string;
   /** Address (a folder) of the PDF viewer's packed character maps; the app's own copy when empty. */
   readonly VITE_PDF_CMAP_URL?: string;
+  /** Address template of the map tiles ({z}/{x}/{y}); none: maps without tiles. */
+  readonly VITE_MAP_TILE_URL?: string;
+  /** The tile provider's attribution (plain text) shown on the map. */
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  /** Address of the reverse-geocoding service. */
+  readonly VITE_GEOCODING_URL?: string;
 }

@@ -2,6 +2,7 @@ import { ops as audit } from './audit';
 import { ops as base } from './base';
 import { ops as bills } from './bills';
 import { ops as catalogue } from './catalogue';
+import { ops as contactRecord } from './contactRecord';
 import { ops as categories } from './categories';
 import { ops as customer } from './customer';
 import { ops as customerLibrary } from './customerLibrary';
@@ -36,4 +37,5 @@ export const OPERATIONS = joinOps(
   pictureLibrary,
   quotation,
   mail,
+  contactRecord,
 );

@@ -3,11 +3,14 @@ import type { Camera } from './camera';
 import type { Dialogs } from './dialogs';
 import type { Downloader, Gallery } from './files';
 import type { AppFolders } from './folders';
+import type { Geocoder } from './geocoding';
 import type { Http } from './http';
 import type { ImageCompressor } from './imaging';
 import type { DebugLog } from './log';
+import type { Maps } from './map';
 import type { PdfRenderer } from './pdf';
 import type { Phone } from './phone';
+import type { Position } from './position';
 import type { NativePlugins } from './plugins';
 import type { Push } from './push';
 import type { Runtime } from './runtime';
@@ -40,4 +43,10 @@ export interface Platform {
   share: Share;
   /** Phone calls and text messages. */
   phone: Phone;
+  /** Maps with circles and markers. */
+  maps: Maps;
+  /** The phone's position. */
+  position: Position;
+  /** The address of a position. */
+  geocoder: Geocoder;
 }

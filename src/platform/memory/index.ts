@@ -5,12 +5,15 @@ import { MemoryCamera } from './camera';
 import { MemoryDialogs } from './dialogs';
 import { MemoryDownloader, MemoryGallery } from './files';
 import { MemoryFolders } from './folders';
+import { MemoryGeocoder } from './geocoding';
 import { MemoryHttp } from './http';
 import { MemoryImageCompressor } from './imaging';
 import { MemoryLog } from './log';
+import { MemoryMaps } from './map';
 import { MemoryPdfRenderer } from './pdf';
 import { MemoryPhone } from './phone';
 import { MemoryPlugins } from './plugins';
+import { MemoryPosition } from './position';
 import { MemoryPush } from './push';
 import { MemoryRuntime, type MemoryRuntimeOptions } from './runtime';
 import { MemoryScanner } from './scanner';
@@ -38,6 +41,9 @@ export interface MemoryPlatform extends Platform {
   pdf: MemoryPdfRenderer;
   share: MemoryShare;
   phone: MemoryPhone;
+  maps: MemoryMaps;
+  position: MemoryPosition;
+  geocoder: MemoryGeocoder;
 }
 
 export interface MemoryPlatformOptions extends MemoryRuntimeOptions {
@@ -72,5 +78,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     pdf: new MemoryPdfRenderer(opts.fetch),
     share: new MemoryShare(),
     phone: new MemoryPhone(),
+    maps: new MemoryMaps(),
+    position: new MemoryPosition(),
+    geocoder: new MemoryGeocoder(),
   };
 }

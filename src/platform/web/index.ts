@@ -3,13 +3,16 @@ import { WebBrowser } from './browser';
 import { WebCamera } from './camera';
 import { IonicDialogs } from './dialogs';
 import { WebDownloader, WebFileStore, WebGallery } from './files';
+import { WebGeocoder } from './geocoding';
 import { createWebHttp } from './http';
 import { WebImageCompressor } from './imaging';
 import { ConsoleLog } from './log';
+import { WebMaps } from './map';
 import { WebProtectedStore } from './protected-store';
 import { WebPdfRenderer } from './pdf';
 import { WebPhone } from './phone';
 import { WebPlugins } from './plugins';
+import { WebPosition } from './position';
 import { WebPush } from './push';
 import { WebRuntime } from './runtime';
 import { WebScanner } from './scanner';
@@ -20,11 +23,12 @@ import { WebUploader } from './uploader';
 export function createWebPlatform(): Platform {
   const files = new WebFileStore();
   const dialogs = new IonicDialogs();
+  const http = createWebHttp();
   return {
     dialogs,
     store: new LocalStore(),
     protectedStore: new WebProtectedStore(),
-    http: createWebHttp(),
+    http,
     runtime: new WebRuntime(() => dialogs.takeBackKey()),
     push: new WebPush(),
     downloader: new WebDownloader(files),
@@ -40,5 +44,8 @@ export function createWebPlatform(): Platform {
     pdf: new WebPdfRenderer(),
     share: new WebShare(),
     phone: new WebPhone(),
+    maps: new WebMaps(),
+    position: new WebPosition(),
+    geocoder: new WebGeocoder(http),
   };
 }

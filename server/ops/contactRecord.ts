@@ -1,0 +1,101 @@
+import { EMPLOYEES } from '../data/forms';
+import type { DemoStore } from '../store';
+import { ClientFault, op, refuse, text, type OpTable } from './registry';
+
+/** A contact record saved from the phone, with the members it was sent with. */
+export interface SavedContactRecord {
+  id: number;
+  /** "customer" or "supplier". */
+  from: string;
+  comId: string;
+  /** Who saved it (the session's user). */
+  userId: string;
+  /** When it was saved, "yyyy-MM-dd HH:mm". */
+  savedAt: string;
+  /** The request object as it came, `userId` included. */
+  request: Record<string, unknown>;
+  /** The pictures, each name beside its own path. */
+  attachments: Array<{ attachmentName: string; attachmentPath: string }>;
+}
+
+/** The members a new record always carries, besides the optional choices and the check-in. */
+const RECORD_TEXTS = ['otherWay.comName', 'otherWay.subject', 'otherWay.body', 'otherWay.emp_code', 'otherWay.direction'] as const;
+/** Choice members: absent when never chosen, else the chosen key. */
+const OPTIONAL_CHOICES = ['otherWay.contact_category', 'otherWay.contact_way', 'otherWay.cust_id', 'otherWay.aimflg', 'customer.betoGroup', 'customer.comRank'] as const;
+/** The check-in: all four or none. */
+const LOCATION = ['otherWay.location_address', 'otherWay.location_remark', 'otherWay.location_longitude', 'otherWay.location_latitude'] as const;
+
+const two = (n: number) => String(n).padStart(2, '0');
+const minuteText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+
+function optionalText(data: Record<string, unknown>, member: string): string {
+  return data[member] === undefined || data[member] === null ? '' : text(data, member);
+}
+
+/** The pictures of a save: the two lists paired by place, each path one this user uploaded as a contact-record picture. */
+function attachmentsOf(store: DemoStore, data: Record<string, unknown>, userId: string): SavedContactRecord['attachments'] {
+  const names = text(data, 'allAttachment.attachmentName');
+  const paths = text(data, 'allAttachment.attachmentPath');
+  const nameList = names === '' ? [] : names.split(',');
+  const pathList = paths === '' ? [] : paths.split(',');
+  if (nameList.length !== pathList.length) throw new ClientFault(`${nameList.length} attachment names for ${pathList.length} paths`);
+  if (new Set(pathList).size !== pathList.length) throw new ClientFault('an attachment path is sent twice');
+  return pathList.map((path, i) => {
+    const upload = store.uploads.get(path);
+    if (!upload || upload.attachmentType !== 'otherway' || upload.userId !== userId) throw new ClientFault(`the attachment path ${JSON.stringify(path)} is no contact-record picture of this user`);
+    if (upload.fileName !== nameList[i]) throw new ClientFault(`the attachment name ${JSON.stringify(nameList[i])} is not the name of ${JSON.stringify(path)}`);
+    return { attachmentName: nameList[i]!, attachmentPath: path };
+  });
+}
+
+export const ops: OpTable = {
+  /** The company's salesmen, for the salesman picker of the contact records. */
+  GET_SALESMAN: op({
+    method: 'GET',
+    session: true,
+    handle() {
+      return { success: true, data: EMPLOYEES.map((e) => ({ empCode: e.user_id, empName: e.emp_name })) };
+    },
+  }),
+
+  /**
+   * Saves a new contact record (`otherWay.id` 0) of a customer or supplier with its pictures and,
+   * when there is one, its location check-in. Every member but the unchosen choices and the
+   * check-in must be sent; the customer record also carries `customer.comId` and `customer.remindDate`.
+   */
+  ADD_CONTACTRECORD: op({
+    method: 'POST',
+    session: true,
+    requires: ['otherWay.id', 'otherWay.com_id', 'addScoreRecodeFrom', ...RECORD_TEXTS, 'allAttachment.attachmentName', 'allAttachment.attachmentPath'],
+    handle({ data, session, store }) {
+      if (String(data['otherWay.id']) !== '0') throw new ClientFault(`a new contact record has otherWay.id 0, got ${JSON.stringify(data['otherWay.id'])}`);
+      const from = text(data, 'addScoreRecodeFrom');
+      if (from !== 'customer' && from !== 'supplier') throw new ClientFault(`addScoreRecodeFrom must be "customer" or "supplier", got ${JSON.stringify(from)}`);
+      const comId = text(data, 'otherWay.com_id');
+      for (const m of RECORD_TEXTS) text(data, m);
+      for (const m of OPTIONAL_CHOICES) optionalText(data, m);
+      const direction = text(data, 'otherWay.direction');
+      if (direction !== 'R' && direction !== 'S') throw new ClientFault(`otherWay.direction must be "R" or "S", got ${JSON.stringify(direction)}`);
+      if (from === 'customer') {
+        if (optionalText(data, 'customer.comId') !== comId) throw new ClientFault(`customer.comId must be otherWay.com_id, got ${JSON.stringify(data['customer.comId'])}`);
+        const remind = text(data, 'customer.remindDate');
+        if (remind !== '' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(remind)) throw new ClientFault(`customer.remindDate must be "yyyy-MM-dd HH:mm" or empty, got ${JSON.stringify(remind)}`);
+        text(data, 'otherWay.followRemark');
+        text(data, 'otherWay.remark');
+      }
+      const sentLocation = LOCATION.filter((m) => data[m] !== undefined);
+      if (sentLocation.length !== 0 && sentLocation.length !== LOCATION.length) throw new ClientFault('the check-in is sent with all four location members or none');
+      for (const m of sentLocation) text(data, m);
+      for (const m of ['otherWay.location_longitude', 'otherWay.location_latitude']) {
+        const v = optionalText(data, m);
+        if (v !== '' && !Number.isFinite(Number(v))) throw new ClientFault(`${m} must be a number as text, got ${JSON.stringify(v)}`);
+      }
+      const known = from === 'customer' ? store.customers.some((c) => String(c.com_Id) === comId) : store.suppliers.some((s) => String(s.com_Id) === comId);
+      if (!known) return refuse(from === 'customer' ? '该客户不存在' : '该供应商不存在');
+      const attachments = attachmentsOf(store, data, session.effectiveUserId);
+      const id = 90001 + store.savedContactRecords.length;
+      store.savedContactRecords.push({ id, from, comId, userId: session.effectiveUserId, savedAt: minuteText(new Date()), request: structuredClone(data), attachments });
+      return { success: true };
+    },
+  }),
+};
