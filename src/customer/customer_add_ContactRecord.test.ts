@@ -338,23 +338,27 @@ describe('leaving', () => {
 });
 
 describe('check-in', () => {
-  it('"定位打卡" opens the map with no extras; a second check-in replaces the first', async () => {
+  it('"定位打卡" opens the map with no extras, whose check-in the form shows; a second check-in replaces the first', async () => {
     await start();
     await tap('checkIn');
-    const map = app.manager.get('customer_add_ContactRecord_location');
-    expect(map?.extras).toEqual({});
-    map!.close();
-    const send = async (n: number) => {
-      form.manager.fire('customer_add_ContactRecord', 'refreshLocationInfo', {
-        location_address: `地点${n}附近`,
-        location_remark: n === 1 ? '第一次' : '',
-        location_longitude: `121.${n}`,
-        location_latitude: `29.${n}`,
-      });
-      await settle();
-    };
-    await send(1);
-    await send(2);
+    const map = app.manager.get('customer_add_ContactRecord_location')!;
+    expect(map.extras).toEqual({});
+    app.platform.position.answerNext({ longitude: 121.5547, latitude: 29.8167 });
+    app.platform.geocoder.answerNext({ province: '浙江省', city: '宁波市' });
+    await settle();
+    (elementById(map.root, 'remark') as HTMLElement & { value?: string }).value = '第一次';
+    (elementById(map.root, 'checkInButton') as HTMLElement).click();
+    await settle();
+    expect(map.closed).toBe(true);
+    expect([el('location_address')!.textContent, el('location_remark')!.textContent, el('location_longitude')!.value, el('location_latitude')!.value]).toEqual(['浙江省宁波市附近', '第一次', '121.5547', '29.8167']);
+
+    form.manager.fire('customer_add_ContactRecord', 'refreshLocationInfo', {
+      location_address: '地点2附近',
+      location_remark: '',
+      location_longitude: '121.2',
+      location_latitude: '29.2',
+    });
+    await settle();
     expect([el('location_address')!.textContent, el('location_remark')!.textContent, el('location_longitude')!.value, el('location_latitude')!.value]).toEqual(['地点2附近', '', '121.2', '29.2']);
     await tapSave();
     expect(saves()[0]!.data).toMatchObject({

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { createStandIn } from './app';
+import { bridgeJson, bridgeRequest, signIn } from './testing';
+
+/** A new customer contact record as the phone's form sends it, untouched but for the content. */
+const RECORD = {
+  'otherWay.id': 0,
+  'otherWay.com_id': 1002,
+  'otherWay.comName': '宁波华信实业有限公司',
+  'otherWay.subject': '电话沟通交期',
+  'otherWay.cust_id': '10020',
+  'otherWay.emp_code': 'demo',
+  'otherWay.direction': 'R',
+  'otherWay.body': '电话沟通交期',
+  'customer.remindDate': '',
+  'otherWay.followRemark': '',
+  'otherWay.remark': '',
+  'customer.comId': 1002,
+  'allAttachment.attachmentName': '',
+  'allAttachment.attachmentPath': '',
+  addScoreRecodeFrom: 'customer',
+  'otherWay.location_address': '',
+  'otherWay.location_remark': '',
+  'otherWay.location_longitude': '',
+  'otherWay.location_latitude': '',
+};
+
+async function signedIn() {
+  const standIn = createStandIn();
+  const id = await signIn(standIn.app);
+  return { ...standIn, id };
+}
+
+/** Uploads a contact-record picture as the phone does and answers its server file. */
+async function upload(app: ReturnType<typeof createStandIn>['app'], id: string, name: string): Promise<{ fileName: string; filePath: string }> {
+  const form = new FormData();
+  for (const [k, v] of [['JSESSIONID', id], ['userId', 'demo'], ['ufileFileName', name], ['saasId', '8']]) form.append(k!, v!);
+  form.append('ufile', new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' }));
+  const res = await app.request('/Attachment_uploadByType?attachmentType=otherway&saasId=8', { method: 'POST', body: form });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+describe('ADD_CONTACTRECORD', () => {
+  it('keeps a new record with its pictures, each name beside its own path', async () => {
+    const { app, store, id } = await signedIn();
+    const a = await upload(app, id, 'a.png');
+    const b = await upload(app, id, 'b.png');
+    const reply = await bridgeJson(app, 'ADD_CONTACTRECORD', { ...RECORD, 'allAttachment.attachmentName': 'b.png,a.png', 'allAttachment.attachmentPath': `${b.filePath},${a.filePath}` }, { jsessionId: id });
+    expect(reply).toEqual({ success: true });
+    expect(store.savedContactRecords).toHaveLength(1);
+    expect(store.savedContactRecords[0]).toMatchObject({ from: 'customer', comId: '1002', userId: 'demo', attachments: [{ attachmentName: 'b.png', attachmentPath: b.filePath }, { attachmentName: 'a.png', attachmentPath: a.filePath }] });
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a GET', {}, /POST/],
+    ['a stored id', { 'otherWay.id': 5 }, /otherWay.id 0/],
+    ['a direction other than R or S', { 'otherWay.direction': '进' }, /direction/],
+    ['another customer in customer.comId', { 'customer.comId': 1003 }, /customer.comId/],
+    ['a next contact time without the time of day', { 'customer.remindDate': '2026-01-05' }, /remindDate/],
+    ['a check-in without its position', { 'otherWay.location_longitude': undefined }, /all four/],
+    ['a longitude that is no number', { 'otherWay.location_longitude': 'east' }, /number/],
+    ['more names than paths', { 'allAttachment.attachmentName': 'a.png' }, /1 attachment names for 0 paths/],
+    ['a path nobody uploaded', { 'allAttachment.attachmentName': 'x.png', 'allAttachment.attachmentPath': 'upload/otherway/9/x.png' }, /no contact-record picture/],
+  ])('refuses %s as malformed', async (name, change, message) => {
+    const { app, id } = await signedIn();
+    const res = await bridgeRequest(app, 'ADD_CONTACTRECORD', { ...RECORD, ...change }, { jsessionId: id, method: name === 'a GET' ? 'GET' : 'POST' });
+    expect(res.status).toBe(400);
+    expect(await res.text()).toMatch(message);
+  });
+
+  it('refuses a customer it does not know, with a message for the user', async () => {
+    const { app, id, store } = await signedIn();
+    expect(await bridgeJson(app, 'ADD_CONTACTRECORD', { ...RECORD, 'otherWay.com_id': 999, 'customer.comId': 999 }, { jsessionId: id })).toEqual({ success: false, message: '该客户不存在' });
+    expect(store.savedContactRecords).toEqual([]);
+  });
+});
+
+describe('GET_SALESMAN', () => {
+  it('lists the salesmen as {empCode, empName}', async () => {
+    const { app, id } = await signedIn();
+    const reply = await bridgeJson(app, 'GET_SALESMAN', {}, { jsessionId: id, method: 'GET' });
+    expect(reply.data.slice(0, 1)).toEqual([{ empCode: 'demo', empName: '演示用户' }]);
+    for (const s of reply.data) expect(Object.keys(s).sort()).toEqual(['empCode', 'empName']);
+  });
+});
+
+describe('reverse geocoding', () => {
+  const ask = (query: string) => createStandIn().app.request('/geocoding/reverse?' + query);
+
+  it('names a demo place in the open format, and answers "Unable to geocode" far from all of them', async () => {
+    const near = await (await ask('format=jsonv2&lat=29.817&lon=121.555')).json();
+    expect(near).toMatchObject({ name: '宁波文化广场', address: { state: '浙江省', city: '宁波市', city_district: '鄞州区', road: '天童南路', house_number: '588' } });
+    expect(await (await ask('format=jsonv2&lat=0&lon=0')).json()).toEqual({ error: 'Unable to geocode' });
+  });
+
+  it.each(['lat=29.8&lon=121.5', 'format=jsonv2&lat=north&lon=121.5', 'format=jsonv2&lat=95&lon=121.5'])('refuses %s', async (query) => {
+    expect((await ask(query)).status).toBe(400);
+  });
+});
