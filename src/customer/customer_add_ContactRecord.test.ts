@@ -65,6 +65,14 @@ async function tapSave(): Promise<void> {
   await tap('save');
 }
 
+/** The check-in map's answer arrives. */
+async function answerCheckIn(location_address: string, location_remark: string, location_longitude: string, location_latitude: string): Promise<void> {
+  form.manager.fire('customer_add_ContactRecord', 'refreshLocationInfo', { location_address, location_remark, location_longitude, location_latitude });
+  await settle();
+}
+/** The check-in as the form holds it: the two lines under the link and the two hidden fields. */
+const checkInShown = () => [el('location_address')!.textContent, el('location_remark')!.textContent, el('location_longitude')!.value, el('location_latitude')!.value];
+
 const EMPTY_CHECK_IN = {
   'otherWay.location_address': '',
   'otherWay.location_remark': '',
@@ -122,15 +130,8 @@ describe('the request of a save', () => {
     await choose('com_rank', 1);
     type('followRemark', '下周寄样');
     type('remark', '客户很满意');
-    form.manager.fire('customer_add_ContactRecord', 'refreshLocationInfo', {
-      location_address: '浙江省宁波市鄞州区天童南路588宁波文化广场附近',
-      location_remark: '在客户办公室',
-      location_longitude: '121.5547',
-      location_latitude: '29.8167',
-    });
-    await settle();
-    expect(el('location_address')!.textContent).toBe('浙江省宁波市鄞州区天童南路588宁波文化广场附近');
-    expect(el('location_remark')!.textContent).toBe('在客户办公室');
+    await answerCheckIn('浙江省宁波市鄞州区天童南路588宁波文化广场附近', '在客户办公室', '121.5547', '29.8167');
+    expect(checkInShown()).toEqual(['浙江省宁波市鄞州区天童南路588宁波文化广场附近', '在客户办公室', '121.5547', '29.8167']);
     expect([el('contact_category')!.value, el('cust_id')!.value, el('emp_code')!.value, el('remindDate')!.value]).toEqual(['售后', 'Chen Li', '张伟', '2026-01-05 09:30']);
     // A second tap on a base-data field uses the list of the first.
     await choose('contact_category', 0);
@@ -350,16 +351,10 @@ describe('check-in', () => {
     (elementById(map.root, 'checkInButton') as HTMLElement).click();
     await settle();
     expect(map.closed).toBe(true);
-    expect([el('location_address')!.textContent, el('location_remark')!.textContent, el('location_longitude')!.value, el('location_latitude')!.value]).toEqual(['浙江省宁波市附近', '第一次', '121.5547', '29.8167']);
+    expect(checkInShown()).toEqual(['浙江省宁波市附近', '第一次', '121.5547', '29.8167']);
 
-    form.manager.fire('customer_add_ContactRecord', 'refreshLocationInfo', {
-      location_address: '地点2附近',
-      location_remark: '',
-      location_longitude: '121.2',
-      location_latitude: '29.2',
-    });
-    await settle();
-    expect([el('location_address')!.textContent, el('location_remark')!.textContent, el('location_longitude')!.value, el('location_latitude')!.value]).toEqual(['地点2附近', '', '121.2', '29.2']);
+    await answerCheckIn('地点2附近', '', '121.2', '29.2');
+    expect(checkInShown()).toEqual(['地点2附近', '', '121.2', '29.2']);
     await tapSave();
     expect(saves()[0]!.data).toMatchObject({
       'otherWay.location_address': '地点2附近',
