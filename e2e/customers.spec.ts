@@ -1,40 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
 import { CUSTOMERS } from '../server/data/customers';
-import { signInDemo } from './scanning';
+import { openAndSearch, openLibrary, openRow, tab } from './customers';
 import { appAlert, confirmDialog, expect, openHarness, readAlert, searchList, seedDemoSession, tapAlertButton, test, typeInto, windowOf } from './support';
 
 /** A customer of the public pool that no other browser test touches. */
 const PUBLIC_CUSTOMER = CUSTOMERS.find((c) => c.com_Id === 1015)!;
 /** The customer that gets a new contact person here. */
 const CONTACT_CUSTOMER = CUSTOMERS.find((c) => c.com_Id === 1011)!;
-
-async function openLibrary(page: Page): Promise<Locator> {
-  const home = await signInDemo(page);
-  await home.locator('[data-module="customer_lib_main"]').tap();
-  const library = windowOf(page, 'customer_lib_main');
-  await expect(library.locator('.qy-library-entry:not([hidden])')).toHaveText(['我的全部客户', '我的未签约客户', '我的成交客户', '所有客户', '热点客户', '公海客户', '客户回收站', '客户冲突查询']);
-  return library;
-}
-
-/** Opens a list of the library and searches it for the text. */
-async function openAndSearch(page: Page, library: Locator, entry: string, text: string): Promise<Locator> {
-  await library.locator('.qy-library-entry', { hasText: entry }).tap();
-  const list = windowOf(page, 'customer_list_sub');
-  await expect(list.locator('ion-title')).toHaveText(entry);
-  await expect(list.locator('.qy-customer-row').first()).toBeVisible();
-  await searchList(list, text);
-  await expect(list.locator('.qy-customer-row')).toHaveCount(1);
-  return list;
-}
-
-async function openRow(page: Page, list: Locator, name: string): Promise<Locator> {
-  await list.locator('.qy-customer-row', { hasText: name }).tap();
-  const detail = windowOf(page, 'customer_detail');
-  await expect(detail.locator('ion-title')).toHaveText('客户信息');
-  return detail;
-}
-
-const tab = (detail: Locator, name: 'records' | 'basic' | 'contacts') => detail.locator(`ion-segment-button[data-tab="${name}"]`);
 
 test.describe('customers', () => {
   test('open the library, search a list, open a customer, read its records and data, claim a public customer', async ({ page, standIn }) => {

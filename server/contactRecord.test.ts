@@ -48,8 +48,13 @@ describe('ADD_CONTACTRECORD', () => {
     const b = await upload(app, id, 'b.png');
     const reply = await bridgeJson(app, 'ADD_CONTACTRECORD', { ...RECORD, 'allAttachment.attachmentName': 'b.png,a.png', 'allAttachment.attachmentPath': `${b.filePath},${a.filePath}` }, { jsessionId: id });
     expect(reply).toEqual({ success: true });
-    expect(store.savedContactRecords).toHaveLength(1);
-    expect(store.savedContactRecords[0]).toMatchObject({ from: 'customer', comId: '1002', userId: 'demo', attachments: [{ attachmentName: 'b.png', attachmentPath: b.filePath }, { attachmentName: 'a.png', attachmentPath: a.filePath }] });
+    // It heads the customer's contact records, and the record view shows its pictures.
+    const list = await bridgeJson(app, 'CUSTOMER_FOLLOW_RECORD', { com_id: 1002, is_supplier: 'N', p: 1 }, { jsessionId: id, method: 'GET' });
+    expect(list.root[0]).toMatchObject({ subject: '电话沟通交期', mail_from: '演示用户', contact_way: '' });
+    const view = await bridgeJson(app, 'GER_LINKMAN', { id: list.root[0].id }, { jsessionId: id, method: 'GET' });
+    expect(view).toMatchObject({ otherway: { cust_name: 'Ben', emp_name: '演示用户', body: '电话沟通交期' } });
+    expect(view.attachment).toEqual([{ attachmentName: 'b.png', attachmentPath: b.filePath }, { attachmentName: 'a.png', attachmentPath: a.filePath }]);
+    expect(store.customers.find((c) => c.com_Id === 1002)!.lastContact_Date).toBe(list.root[0].rsdate_string.slice(0, 10));
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
@@ -71,8 +76,9 @@ describe('ADD_CONTACTRECORD', () => {
 
   it('refuses a customer it does not know, with a message for the user', async () => {
     const { app, id, store } = await signedIn();
+    const before = store.contactRecords.length;
     expect(await bridgeJson(app, 'ADD_CONTACTRECORD', { ...RECORD, 'otherWay.com_id': 999, 'customer.comId': 999 }, { jsessionId: id })).toEqual({ success: false, message: '该客户不存在' });
-    expect(store.savedContactRecords).toEqual([]);
+    expect(store.contactRecords).toHaveLength(before);
   });
 });
 

@@ -10,7 +10,6 @@ import { REQUIRE_SETS } from './data/requireSets';
 import { SALES_RECORDS, type SalesKind, type SalesRecord } from './data/sales';
 import { SUPPLIERS, type DemoSupplier } from './data/suppliers';
 import { USERS, type DemoUser } from './data/users';
-import type { SavedContactRecord } from './ops/contactRecord';
 import type { StoredUpload } from './uploads';
 import type { MailAttachmentCopy, RenderedPdf, WebClient } from './preview';
 import type { SavedQuotation } from './ops/quotation';
@@ -58,8 +57,6 @@ export interface DemoStore {
   webClients: Map<string, WebClient>;
   /** The mails of every account; a mail removed for good is gone. */
   mails: DemoMail[];
-  /** Contact records saved from the phone, oldest first. */
-  savedContactRecords: SavedContactRecord[];
 }
 
 export function createStore(): DemoStore {
@@ -86,6 +83,5 @@ export function createStore(): DemoStore {
     mailAttachmentCopies: [],
     webClients: new Map(),
     mails: structuredClone(MAILS) as DemoMail[],
-    savedContactRecords: [],
   };
 }

@@ -18,5 +18,4 @@ export const harnessPages: PageRegistry = {
   'harness/product_add': () => import('./product_add_probe'),
   // Opened as the window `add_customer`, the new-customer form the area chooser and the card mode answer.
   'harness/add_customer': () => import('./add_customer_probe'),
-  'harness/contact_record_opener': () => import('./contact_record_opener'),
 };

@@ -1,22 +1,7 @@
+import type { DemoContactRecord, DemoMailAttachment } from '../data/customerLibrary';
 import { EMPLOYEES } from '../data/forms';
 import type { DemoStore } from '../store';
 import { ClientFault, op, refuse, text, type OpTable } from './registry';
-
-/** A contact record saved from the phone, with the members it was sent with. */
-export interface SavedContactRecord {
-  id: number;
-  /** "customer" or "supplier". */
-  from: string;
-  comId: string;
-  /** Who saved it (the session's user). */
-  userId: string;
-  /** When it was saved, "yyyy-MM-dd HH:mm". */
-  savedAt: string;
-  /** The request object as it came, `userId` included. */
-  request: Record<string, unknown>;
-  /** The pictures, each name beside its own path. */
-  attachments: Array<{ attachmentName: string; attachmentPath: string }>;
-}
 
 /** The members a new record always carries, besides the optional choices and the check-in. */
 const RECORD_TEXTS = ['otherWay.comName', 'otherWay.subject', 'otherWay.body', 'otherWay.emp_code', 'otherWay.direction'] as const;
@@ -33,7 +18,7 @@ function optionalText(data: Record<string, unknown>, member: string): string {
 }
 
 /** The pictures of a save: the two lists paired by place, each path one this user uploaded as a contact-record picture. */
-function attachmentsOf(store: DemoStore, data: Record<string, unknown>, userId: string): SavedContactRecord['attachments'] {
+function attachmentsOf(store: DemoStore, data: Record<string, unknown>, userId: string): DemoMailAttachment[] {
   const names = text(data, 'allAttachment.attachmentName');
   const paths = text(data, 'allAttachment.attachmentPath');
   const nameList = names === '' ? [] : names.split(',');
@@ -60,8 +45,9 @@ export const ops: OpTable = {
 
   /**
    * Saves a new contact record (`otherWay.id` 0) of a customer or supplier with its pictures and,
-   * when there is one, its location check-in. Every member but the unchosen choices and the
-   * check-in must be sent; the customer record also carries `customer.comId` and `customer.remindDate`.
+   * when there is one, its location check-in; it heads the company's contact records, and a
+   * customer's last contact is that day. Every member but the unchosen choices and the check-in
+   * must be sent; the customer record also carries `customer.comId` and `customer.remindDate`.
    */
   ADD_CONTACTRECORD: op({
     method: 'POST',
@@ -93,8 +79,31 @@ export const ops: OpTable = {
       const known = from === 'customer' ? store.customers.some((c) => String(c.com_Id) === comId) : store.suppliers.some((s) => String(s.com_Id) === comId);
       if (!known) return refuse(from === 'customer' ? '该客户不存在' : '该供应商不存在');
       const attachments = attachmentsOf(store, data, session.effectiveUserId);
-      const id = 90001 + store.savedContactRecords.length;
-      store.savedContactRecords.push({ id, from, comId, userId: session.effectiveUserId, savedAt: minuteText(new Date()), request: structuredClone(data), attachments });
+      const isSupplier = from === 'supplier';
+      const contact = (store.contacts.get(comId) ?? []).find((k) => String(k.id) === optionalText(data, 'otherWay.cust_id'));
+      const empName = EMPLOYEES.find((e) => e.user_id === text(data, 'otherWay.emp_code'))?.emp_name ?? '';
+      const record: DemoContactRecord = {
+        id: Math.max(0, ...store.contactRecords.map((r) => r.id)) + 1,
+        com_id: Number(comId),
+        is_supplier: isSupplier ? 'Y' : 'N',
+        contact_way: optionalText(data, 'otherWay.contact_way'),
+        mail_from: empName,
+        subject: text(data, 'otherWay.subject'),
+        rsdate_string: minuteText(new Date()),
+        emailTo: '',
+        cc: '',
+        body: text(data, 'otherWay.body'),
+        cust_name: contact?.name ?? '',
+        emp_name: empName,
+        isHot: 'N',
+        forwardflg: 'N',
+        rsflg: 'S',
+        attachments,
+      };
+      // Newest first: the company's lists show it at the top.
+      store.contactRecords.unshift(record);
+      const customer = isSupplier ? undefined : store.customers.find((c) => String(c.com_Id) === comId);
+      if (customer) customer.lastContact_Date = record.rsdate_string.slice(0, 10);
       return { success: true };
     },
   }),

@@ -1,7 +1,5 @@
 import { ADDRESS_ORDER, type AddressParts } from '../platform/geocoding';
 
-/** The check-in map's page, which the contact record form opens with no extras. */
-export const CHECK_IN_PAGE = '/customer/customer_add_ContactRecord_location';
 /** The form the check-in map answers, and the name of its answer. */
 export const CONTACT_RECORD_ID = 'customer_add_ContactRecord';
 export const CHECK_IN_ANSWER = 'refreshLocationInfo';

@@ -5,6 +5,7 @@ import { definePage, type AppWindow } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { createTestApp, type TestApp } from '../testing/app';
 import { settleLong, signIn } from '../testing/screens';
+import { CONTACT_RECORDS } from '../../server/data/customerLibrary';
 import { pages } from '../pages';
 
 let app: TestApp;
@@ -49,7 +50,8 @@ const type = (id: string, text: string) => {
 };
 const saves = () => app.standIn.control.requests.filter((r) => r.tag === 'ADD_CONTACTRECORD');
 const uploads = () => app.standIn.control.requests.filter((r) => r.path === '/Attachment_uploadByType');
-const saved = () => app.standIn.store.savedContactRecords;
+/** The records the saves added, newest first (the seed's records follow them). */
+const saved = () => app.standIn.store.contactRecords.slice(0, app.standIn.store.contactRecords.length - CONTACT_RECORDS.length);
 
 /** Adds a picture of the album through "点击添加附件" and "选择图片". */
 async function addPicture(name: string): Promise<string> {

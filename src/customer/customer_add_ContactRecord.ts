@@ -21,13 +21,11 @@ import { ChoiceList } from '../shell/core';
 import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
-import { CHECK_IN_ANSWER, CHECK_IN_PAGE, type CheckInLocation } from './checkIn';
+import { CHECK_IN_ANSWER, type CheckInLocation } from './checkIn';
+import { CUSTOMER_DETAIL_ID, CUSTOMER_PAGES } from './library';
 import './contactRecord.css';
 
 useIonic(defineContent, defineList, defineItem, defineLabel, defineInput, defineTextarea, defineSegment, defineSegmentButton, defineButton, defineIcon);
-
-/** The window that opened the form and reloads whenever it is left. */
-export const CUSTOMER_DETAIL_ID = 'customer_detail';
 
 /** The base-data fields: element id, label, placeholder and type code. */
 const BASE_DATA_FIELDS = {
@@ -77,7 +75,7 @@ export default definePage((win) => {
   /** The key a choice keeps beside its text; none while nothing was chosen. */
   const keyOf = (id: string): string | undefined => field(id)?.getAttribute('key') ?? undefined;
 
-  // Every way out makes the customer detail reload.
+  // Every way out makes the customer detail, which opened the form, reload.
   win.setBack(() => {
     win.fire(CUSTOMER_DETAIL_ID, 'refresh');
     win.close();
@@ -301,7 +299,7 @@ export default definePage((win) => {
             ${picker('remindDate', '下次联系时间', '请选择下次联系时间', tapRemindDate)} ${baseField('otherway_aimflg')} ${baseField('beto_group')}
             ${baseField('com_rank')} ${textArea('followRemark', '跟进总结', '请输入跟进总结', 3)} ${textArea('remark', '备注', '请输入备注', 3)}
             <ion-item lines="none">
-              <ion-button id="checkIn" fill="clear" @click=${win.act(() => core.QYOpenWindow(CHECK_IN_PAGE))}>
+              <ion-button id="checkIn" fill="clear" @click=${win.act(() => core.QYOpenWindow(CUSTOMER_PAGES.checkIn))}>
                 <ion-icon slot="start" .icon=${locationOutline}></ion-icon>定位打卡
               </ion-button>
             </ion-item>

@@ -35,6 +35,7 @@ export const CUSTOMER_PAGES = {
   addCustomer: '/customer/add_customer',
   addLinkman: '/customer/customer_add_linkman',
   addContactRecord: '/customer/customer_add_ContactRecord',
+  checkIn: '/customer/customer_add_ContactRecord_location',
 } as const;
 
 /** The waiting indicator's text while a customer list loads. */
@@ -43,3 +44,4 @@ export const LOADING_TEXT = '正在加载客户列表';
 /** Window ids the customer screens send events to and close. */
 export const CUSTOMER_LIST_ID = 'customer_list_sub';
 export const ADD_CUSTOMER_ID = 'add_customer';
+export const CUSTOMER_DETAIL_ID = 'customer_detail';
