@@ -45,7 +45,10 @@ test.describe('customer contact record', () => {
     // The first contact and the signed-in user are filled in.
     await expect.poll(() => valueOf(form.locator('ion-input#cust_id'))).toBe('Ben');
     expect(await valueOf(form.locator('ion-input#emp_code'))).toBe('演示用户');
+    // The base-data list is asked at the first tap; the picker fills when it comes.
+    const contactWays = page.waitForResponse((res) => new URL(res.url()).searchParams.get('mobileTag') === 'SYS_BASE_BYTYPE');
     await form.locator('ion-input#contact_way').tap();
+    await contactWays;
     await pickOption(page, '拜访');
     await form.locator('ion-textarea#contact_body textarea').fill(content);
     await addPicture(page, form, 'visit.png');
