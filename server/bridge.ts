@@ -65,7 +65,8 @@ export async function handleBridge(c: Context, rec: RecordedRequest, deps: Bridg
     }
     return badRequest(c, `missing mobileTag (${method === 'GET' ? 'query' : 'form body'})`);
   }
-  const operation = Object.hasOwn(ops, tag) ? ops[tag] : undefined;
+  const listed = Object.hasOwn(ops, tag) ? ops[tag] : undefined;
+  const operation = listed?.byMethod ? listed.byMethod[method] : listed;
   if (operation && operation.method !== method) {
     return badRequest(c, `${tag} is sent by ${operation.method}, not ${method}`);
   }

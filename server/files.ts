@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { SEEDED_ATTACHMENTS } from './data/attachments';
 import type { DemoStore } from './store';
 import { uploadedFile } from './uploads';
 
@@ -87,9 +88,24 @@ export function supplierFile(c: Context, store: DemoStore): Response {
   return labelTile(c, { width: 160, height: 120, radius: 8, fontSize: 14, colour: COLOURS[owner % COLOURS.length]!, label: file.attachmentName });
 }
 
-/** `getFilePathByType?type=&fileName=&saasId=`: an uploaded file, a demo product's picture (type "product") or a demo supplier's (type "supplier"). */
+/** A stored attachment of the demo documents, drawn as a tile with its name, for the tenant of the demo users. */
+function seededAttachmentPicture(c: Context, store: DemoStore): Response | null {
+  const type = c.req.query('type') ?? '';
+  const fileName = c.req.query('fileName') ?? '';
+  const attachments = Object.entries(SEEDED_ATTACHMENTS).flatMap(([key, list]) => (key.startsWith(type + ':') ? list : []));
+  const index = attachments.findIndex((a) => a.attachmentPath === fileName);
+  const attachment = attachments[index];
+  const tenants = new Set([...store.users.values()].map((u) => String(u.saasId)));
+  if (!attachment || !tenants.has(c.req.query('saasId') ?? '')) return null;
+  return labelTile(c, { width: 160, height: 120, radius: 0, fontSize: 16, colour: COLOURS[(index + 2) % COLOURS.length]!, label: attachment.attachmentName });
+}
+
+/**
+ * `getFilePathByType?type=&fileName=&saasId=`: an uploaded file, a demo document's attachment, a
+ * demo product's picture (type "product") or a demo supplier's (type "supplier").
+ */
 export function filePathByType(c: Context, store: DemoStore): Response {
-  const uploaded = uploadedFile(c, store);
+  const uploaded = uploadedFile(c, store) ?? seededAttachmentPicture(c, store);
   if (uploaded) return uploaded;
   const type = c.req.query('type');
   if (type === 'product') return productThumb(c, store);

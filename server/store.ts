@@ -1,3 +1,4 @@
+import { SEEDED_ATTACHMENTS, type DemoAttachment } from './data/attachments';
 import { BASE_DATA, type BaseDataItem } from './data/baseData';
 import { AREAS, CONTACT_RECORDS, LIBRARY, type DemoArea, type DemoContactRecord, type LibraryEntry } from './data/customerLibrary';
 import { CUSTOMERS, type DemoCustomer } from './data/customers';
@@ -47,6 +48,8 @@ export interface DemoStore {
   pictureLibrary: LibraryPicture[];
   /** Quotations saved from the phone, by their id, as the save sent them. */
   quotations: Map<number, SavedQuotation>;
+  /** Stored attachments of the documents, by "attachment type:document id", in the order they were stored. */
+  attachments: Map<string, DemoAttachment[]>;
   /** Files the phone uploaded, by the path their upload reply named. */
   uploads: Map<string, StoredUpload>;
   /** PDFs rendered from print templates, by the id in their address. */
@@ -78,6 +81,7 @@ export function createStore(): DemoStore {
     sales: structuredClone(SALES_RECORDS) as Record<SalesKind, SalesRecord[]>,
     pictureLibrary: structuredClone(PICTURE_LIBRARY) as LibraryPicture[],
     quotations: new Map(),
+    attachments: new Map(Object.entries(structuredClone(SEEDED_ATTACHMENTS) as Record<string, DemoAttachment[]>)),
     uploads: new Map(),
     renderedPdfs: new Map(),
     mailAttachmentCopies: [],

@@ -20,6 +20,7 @@ export const pages: PageRegistry = {
   'common/pdf': () => import('./shell/pdf'),
   'business/quotation_main': () => import('./sales/quotation_main'),
   'business/quotation_add': () => import('./sales/quotation_add'),
+  'business/quotation_view': () => import('./sales/quotation_view'),
   'business/saleorder_main': () => import('./sales/saleorder_main'),
   'business/demosticorder_main': () => import('./sales/demosticorder_main'),
   'workbench/inquiry_main': () => import('./sales/inquiry_main'),

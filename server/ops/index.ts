@@ -1,3 +1,4 @@
+import { ops as attachments } from './attachments';
 import { ops as audit } from './audit';
 import { ops as base } from './base';
 import { ops as bills } from './bills';
@@ -38,4 +39,5 @@ export const OPERATIONS = joinOps(
   quotation,
   mail,
   contactRecord,
+  attachments,
 );

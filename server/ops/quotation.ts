@@ -1,8 +1,13 @@
-import { OWN_COMPANIES } from '../data/forms';
+import { CONTACTS, OWN_COMPANIES } from '../data/forms';
+import type { DemoProduct } from '../data/products';
+import type { SalesRecord } from '../data/sales';
+import type { Session } from '../sessions';
 import { PRINT_MODULES } from '../data/printTemplates';
 import { renderPdf } from '../preview';
 import type { DemoStore } from '../store';
-import { ClientFault, op, refuse, type OpTable, type Reply } from './registry';
+import { attachmentsOf } from './attachments';
+import { auditButtons } from './audit';
+import { ClientFault, op, refuse, text, type OpTable, type Reply } from './registry';
 
 /** Users who may see and edit the cost figures of quotation rows. */
 const TAX_PRICE_USERS: ReadonlySet<string> = new Set(['demo']);
@@ -80,16 +85,136 @@ function rowsOf(form: Record<string, unknown>): Record<string, unknown>[] {
   });
 }
 
+const product = (store: DemoStore, productId: unknown) => store.products.find((p) => String(p.productId) === String(productId));
+
+/** A quotation row as the record read lists it: the row's own figures, its product's code and picture. */
+function itemOf(row: Record<string, unknown>, p: DemoProduct | undefined): Record<string, unknown> {
+  return { ...row, code: p?.code ?? '', picturePath: p?.picturePath ?? '' };
+}
+
+/**
+ * The rows of a demo quotation that was not saved from the phone: two products at their list
+ * price, the second without an amount (as rows keyed in on the server often are).
+ */
+function demoItems(store: DemoStore, id: number): Record<string, unknown>[] {
+  const picks = [store.products[id % store.products.length], store.products[(id * 7 + 3) % store.products.length]];
+  return picks.flatMap((p, n) => {
+    if (!p) return [];
+    const quantity = 100 * (n + 1);
+    return [
+      itemOf(
+        {
+          productId: p.productId,
+          nameEn: p.nameEn,
+          descriptionEn: p.descriptionEn,
+          modelEn: p.modelEn,
+          sizeEn: p.sizeEn,
+          taxPrice: p.costPrice,
+          otherCosts: 0,
+          addedRate: p.addedRate,
+          taxRate: p.taxRate,
+          grossMargin: 10,
+          price: p.price,
+          quantity,
+          allOtherCosts: n === 0 ? 30 : 0,
+          amount: n === 0 ? (Math.round(p.price * quantity * 100) + 3000) / 100 : '',
+          packNetWeight: p.packNetWeight,
+          packWeight: p.packWeight,
+          packVolume: p.packVolume,
+          packSize: p.packSize,
+          calculateNetWeight: p.calculateNetWeight,
+          calculateWeight: p.calculateWeight,
+          calculateVolume: p.calculateVolume,
+          userDefined1: p.userDefined1,
+          userDefined2: p.userDefined2,
+        },
+        p,
+      ),
+    ];
+  });
+}
+
+/** The main contact of a customer, else its first one. */
+function contactName(comId: unknown): string {
+  const contacts = CONTACTS[String(comId)] ?? [];
+  return (contacts.find((c) => c.ismain === 'Y') ?? contacts[0])?.name ?? '';
+}
+
+/** A stored quotation as the record read answers it, by its list row and, when the phone saved it, the saved form. */
+function storedQuotation(store: DemoStore, session: Session, row: SalesRecord): Reply {
+  const id = Number(row.quotation_id);
+  const saved = store.quotations.get(id);
+  const f = saved?.form ?? {};
+  const field = (name: string) => (typeof f[name] === 'string' ? (f[name] as string) : '');
+  const company = OWN_COMPANIES.find((c) => c.id === field('company_id')) ?? OWN_COMPANIES[0]!;
+  const bidder = store.users.get(saved ? field('user_id') : 'demo');
+  const quotation: Record<string, unknown> = saved
+    ? {
+        quotation_id: id,
+        quotation_code: row.quotation_code,
+        quotationStatus: row.quotationStatus,
+        comName: row.comName,
+        custName: (CONTACTS[field('com_id')] ?? []).find((c) => String(c.id) === field('cust_id'))?.name ?? '',
+        clauseName: nameOf(store, '37', field('price_terms'), true),
+        price_terms_state: field('price_terms_state'),
+        currencyName: nameOf(store, 'Y', field('currency_id'), true),
+        receiptProceedsName: nameOf(store, '33', field('receipt_proceeds'), true),
+        receipt_proceeds_state: field('receipt_proceeds_state'),
+        transportTypeName: nameOf(store, '35', field('transport_type'), true),
+        validity_date_string: field('validity_date'),
+        insure_state: field('insure_state'),
+        packing_state: field('packing_state'),
+        remark: field('remark'),
+        empName: bidder?.userName ?? '',
+        quotation_date_string: field('quotation_date_string'),
+      }
+    : {
+        quotation_id: id,
+        quotation_code: row.quotation_code,
+        quotationStatus: row.quotationStatus,
+        comName: row.comName,
+        custName: contactName(row.comId),
+        clauseName: nameOf(store, '37', '371', true),
+        price_terms_state: 'FOB Ningbo',
+        currencyName: nameOf(store, 'Y', '1', true),
+        receiptProceedsName: nameOf(store, '33', '331', true),
+        receipt_proceeds_state: '30% deposit, balance before shipment',
+        transportTypeName: nameOf(store, '35', '351', true),
+        validity_date_string: '2024-12-31',
+        insure_state: '',
+        packing_state: 'Export carton',
+        remark: '',
+        empName: bidder?.userName ?? '',
+        ...(row.quotation_date_string === undefined ? {} : { quotation_date_string: row.quotation_date_string }),
+      };
+  const items = saved ? saved.rows.map((r) => itemOf(r, product(store, r.productId))) : demoItems(store, id);
+  return {
+    success: true,
+    quotation,
+    info: { name_en: company.name_en },
+    fileList: attachmentsOf(store, 'quotation', id),
+    quotationItemList: items,
+    hasTaxPricePrvlg: TAX_PRICE_USERS.has(session.effectiveUserId),
+    ...auditButtons(row.quotationStatus),
+  };
+}
+
 export const ops: OpTable = {
   /**
    * Without an id: a new quotation with the server's defaults and the next number, the default own
-   * company, and whether the user may see the rows' cost figures.
+   * company, and whether the user may see the rows' cost figures. With {`id`}: the stored
+   * quotation with its rows, attachments and the buttons its state allows.
    */
   QUOTATION_SELECT_BY_ID: op({
     method: 'GET',
     session: true,
     handle({ data, store, session }): Reply {
-      if (data.quotationId !== undefined || data.id !== undefined) throw new ClientFault('a stored quotation is not read here yet');
+      if (data.quotationId !== undefined) throw new ClientFault('a stored quotation is read by `id`');
+      if (data.id !== undefined) {
+        const id = text(data, 'id').trim();
+        const row = store.sales.quotation.find((r) => String(r.quotation_id) === id);
+        return row ? storedQuotation(store, session, row) : refuse('报价单不存在');
+      }
       const user = store.users.get(session.effectiveUserId);
       const company = OWN_COMPANIES[0]!;
       return {

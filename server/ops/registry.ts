@@ -23,6 +23,8 @@ export interface Operation {
   /** Members that `data` must carry (present and not null). */
   requires: readonly string[];
   handle(ctx: OpContext): Reply | Promise<Reply>;
+  /** A tag that answers both methods, each its own way: the operation of each method. */
+  byMethod?: Readonly<Record<BridgeMethod, Operation>>;
 }
 
 /** Operations by their `mobileTag`, spelled exactly as the phone sends it. */
@@ -46,6 +48,15 @@ export function op<N extends boolean>(spec: OpSpec<N>): Operation {
     requires: spec.requires ?? [],
     handle: spec.handle as Operation['handle'],
   };
+}
+
+/**
+ * One tag sent by GET for one purpose and by POST for another (an approval and a return from
+ * approval): the bridge hands each request to the operation of its method.
+ */
+export function byMethod(get: Operation, post: Operation): Operation {
+  if (get.method !== 'GET' || post.method !== 'POST') throw new Error('byMethod takes a GET and a POST operation');
+  return { ...get, byMethod: { GET: get, POST: post } };
 }
 
 /** Joins the operation tables of the areas; a tag defined twice is a programming error. */

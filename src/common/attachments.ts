@@ -90,6 +90,11 @@ export interface AttachmentPicture {
   mark?: DeleteMark | null;
 }
 
+/** The stored attachment's id that a `viewdelete` icon carries as its attribute `id`; none for a fresh picture. */
+export function iconAttachmentId(icon: Element): string {
+  return icon.getAttribute('id') ?? '';
+}
+
 /**
  * Appends one picture cell at the end of the area: the picture `uploadImg` with `fileName`,
  * `filePath` and (stored attachments) `key`, which opens the preview when tapped, and the delete
@@ -114,6 +119,8 @@ export function appendAttachment(win: AppWindow, area: HTMLElement, picture: Att
     icon.icon = closeCircle;
     icon.setAttribute('role', 'button');
     icon.setAttribute('aria-label', '删除');
+    // A stored attachment's icon carries its id, which its delete sends.
+    if (picture.mark === 'viewdelete' && picture.key) icon.setAttribute('id', picture.key);
     cell.appendChild(icon);
   }
   area.appendChild(cell);

@@ -143,6 +143,14 @@ export interface AttachmentRecord {
   attachmentName?: unknown;
 }
 
+/** How `showAttachmentRecords` draws a record's stored attachments. */
+export interface ShowAttachmentOptions {
+  /** Every file as a picture, not only those named like one. */
+  allFiles?: boolean;
+  /** `filePath` is the stored path unchanged (blanks kept). */
+  storedPath?: boolean;
+}
+
 /** One contact of `GET_CONTACTS`. */
 interface CompanyContact {
   id?: unknown;
@@ -364,16 +372,17 @@ export function createFormHelpers(win: AppWindow) {
   }
 
   /**
-   * Shows a record's stored attachments in the area: each one whose path ends in a picture
-   * extension (every one, with `allFiles`), from its file address, with `key` = its id and its path
-   * with blanks as "%20".
+   * Shows a record's stored attachments in the area, from their file addresses, with `key` = their
+   * ids. As the entry forms do by default: only the files whose path ends in a picture extension
+   * (every one, with `allFiles`), each `filePath` with its blanks as "%20". The document views keep
+   * the stored path as it is (`storedPath`); the picture's address encodes it in any case.
    */
   function showAttachmentRecords(
     records: unknown,
     attachmentType: string,
     area?: string | HTMLElement,
     mark: DeleteMark | null = deleteMarkFor(win, attachmentType),
-    options: { allFiles?: boolean } = {},
+    options: ShowAttachmentOptions = {},
   ): void {
     const el = areaOf(area);
     if (!el) return;
@@ -384,7 +393,7 @@ export function createFormHelpers(win: AppWindow) {
         src: core.QYGetFilePicture(path, attachmentType),
         key: textOf(record.id ?? record.attachmentId),
         fileName: textOf(record.attachmentName),
-        filePath: path.replace(/ /g, '%20'),
+        filePath: options.storedPath ? path : path.replace(/ /g, '%20'),
         mark,
       });
     }

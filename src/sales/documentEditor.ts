@@ -7,6 +7,7 @@ import { defineCustomElement as defineTextarea } from '@ionic/core/components/io
 import { html, type TemplateResult } from 'lit';
 import { uploadAttachmentInit } from '../common/attachments';
 import { flagTrue } from '../common/document-list';
+import { leaveWithRefresh, REFRESHING, sectionLine } from '../common/documentView';
 import { elementById, readField, writeField } from '../common/fields';
 import type { FormHelpers } from '../common/formHelpers';
 import { pictureLabel } from '../common/pictures';
@@ -27,7 +28,7 @@ useIonic(defineItem, defineItemDivider, defineLabel, defineInput, defineTextarea
 
 export const SAVING = '保存中，请稍候...';
 export const SAVED = '保存成功!';
-export const REFRESHING = '正在刷新';
+export { REFRESHING, leaveWithRefresh, sectionLine };
 
 /** A free text line. */
 export function textLine(label: string, id: string, placeholder = '请输入内容'): TemplateResult {
@@ -45,11 +46,6 @@ export function pickerLine(label: string, id: string, keptId?: string): Template
     <ion-input id=${id} label=${label} label-placement="fixed" readonly placeholder="请选择"></ion-input>
     ${keptId ? html`<input type="hidden" id=${keptId} />` : ''}
   </ion-item>`;
-}
-
-/** A section heading of the form. */
-export function sectionLine(title: string): TemplateResult {
-  return html`<ion-item-divider class="qy-form-section"><ion-label>${title}</ion-label></ion-item-divider>`;
 }
 
 /** A check before a save: the field whose shown text may not be empty, and what the alert says. */
@@ -75,13 +71,6 @@ export const fieldText = (win: AppWindow, id: string): string => readField(eleme
 
 /** Writes a value into the field of that id. */
 export const setField = (win: AppWindow, id: string, value: unknown): void => writeField(elementById(win.root, id), value);
-
-/** Leaves the editor after a change: "正在刷新", `refresh` to the list window, and closes. */
-export function leaveWithRefresh(win: AppWindow, listId: string): void {
-  win.core.QYShowWaiting(REFRESHING);
-  win.fire(listId, 'refresh');
-  win.close();
-}
 
 export interface SaveSettings {
   tag: string;

@@ -152,15 +152,54 @@ export function rowRecordOf(type: FixedRowType, product: Record<string, unknown>
   return record;
 }
 
-interface FixedRow {
-  id: string;
-  /** The row's record, sent with the save as JSON text. */
+/** What a row's body draws: its record, code, thumbnail and whether its cost lines show. */
+export interface FixedRowContent {
   record: Record<string, unknown>;
-  /** Shown only, not part of the record (unless the type keeps it). */
   code: string;
   thumb: string;
-  /** The cost lines are drawn (the editor showed the cost figures as the row was built). */
   costShown: boolean;
+}
+
+export interface RowBodyOptions {
+  /** Cells left out (a view without the sale right leaves out prices and amounts); a line without cells is left out. */
+  hides?: (field: string) => boolean;
+  /** The shown value of a field; the record's value unless given. */
+  shows?: (field: string, record: Record<string, unknown>) => unknown;
+  /** The product user-defined lines, drawn last. */
+  userDefined?: unknown;
+}
+
+/** The body of a fixed row: the code, the thumbnail beside the type's names, the type's lines, the user-defined lines. */
+export function fixedRowBody(type: FixedRowType, row: FixedRowContent, opts: RowBodyOptions = {}): TemplateResult {
+  const cellView = (cell: RowCell): TemplateResult => {
+    const shown = opts.shows ? opts.shows(cell.field, row.record) : row.record[cell.field];
+    const value = html`<span id=${cell.field} name=${cell.field}>${valueText(shown)}</span>`;
+    return html`<div class="qy-fixed-cell">${cell.label === undefined ? value : html`<span class="qy-cell-name">${cell.label}</span>：${value}`}</div>`;
+  };
+  const linesView = (lines: readonly RowLine[]) =>
+    lines
+      .filter((l) => !l.cost || row.costShown)
+      .map((l) => l.cells.filter((c) => !opts.hides?.(c.field)))
+      .filter((cells) => cells.length > 0)
+      .map((cells) => html`<div class="qy-fixed-line">${cells.map(cellView)}</div>`);
+  return html`<div class="qy-fixed-body">
+    <div class="qy-fixed-code">${row.code}</div>
+    <div class="qy-product-line">
+      <div class="qy-product-picture"><img class="qy-product-thumb" src=${row.thumb} alt="" /></div>
+      <div class="qy-fixed-beside">${linesView(type.beside)}</div>
+    </div>
+    ${linesView(type.lines)}
+    <div class="qy-fixed-user-defined">${opts.userDefined ?? ''}</div>
+  </div>`;
+}
+
+/**
+ * A row of an editor: its record is sent with the save as JSON text; the code is shown only, not
+ * part of the record (unless the type keeps it); the cost lines are drawn when the editor showed
+ * the cost figures as the row was built.
+ */
+interface FixedRow extends FixedRowContent {
+  id: string;
 }
 
 export interface FixedRowsOptions {
@@ -246,14 +285,6 @@ export function createFixedRows(win: AppWindow, type: FixedRowType, opts: FixedR
   win.on('scanDataCommonFun', (payload) => scanAdd(payload));
   win.on('editItemAfterFun', (payload) => updateProduct(isRecord(payload) ? (payload as unknown as ItemEditResult).data : undefined));
 
-  function cellView(cell: RowCell, record: Record<string, unknown>): TemplateResult {
-    const value = html`<span id=${cell.field} name=${cell.field}>${valueText(record[cell.field])}</span>`;
-    return html`<div class="qy-fixed-cell">${cell.label === undefined ? value : html`<span class="qy-cell-name">${cell.label}</span>：${value}`}</div>`;
-  }
-
-  const linesView = (lines: readonly RowLine[], row: FixedRow) =>
-    lines.filter((l) => !l.cost || row.costShown).map((l) => html`<div class="qy-fixed-line">${l.cells.map((c) => cellView(c, row.record))}</div>`);
-
   function rowView(row: FixedRow): TemplateResult {
     const removeTap = win.act((e: Event) => {
       e.stopPropagation();
@@ -261,15 +292,7 @@ export function createFixedRows(win: AppWindow, type: FixedRowType, opts: FixedR
     });
     return html`<ion-item-sliding class="qy-fixed-row" data-row-id=${row.id} productObj=${JSON.stringify(row.record)}>
       <ion-item button detail="false" lines="full" @click=${win.act(openEditor)}>
-        <div class="qy-fixed-body">
-          <div class="qy-fixed-code">${row.code}</div>
-          <div class="qy-product-line">
-            <div class="qy-product-picture"><img class="qy-product-thumb" src=${row.thumb} alt="" /></div>
-            <div class="qy-fixed-beside">${linesView(type.beside, row)}</div>
-          </div>
-          ${linesView(type.lines, row)}
-          <div class="qy-fixed-user-defined">${userDefined.getProductUserDefineHtmlPart(row.record)}</div>
-        </div>
+        ${fixedRowBody(type, row, { userDefined: userDefined.getProductUserDefineHtmlPart(row.record) })}
       </ion-item>
       <ion-item-options side="end"><ion-item-option color="danger" class="qy-row-delete" @click=${removeTap}>删除</ion-item-option></ion-item-options>
     </ion-item-sliding>`;

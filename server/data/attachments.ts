@@ -1,0 +1,21 @@
+/**
+ * Stored attachments of the demo documents, by attachment type and document id. Their pictures are
+ * drawn by the stand-in (see `seededAttachmentPicture`); one path holds a blank, as stored files
+ * named by people often do.
+ */
+export interface DemoAttachment {
+  id: number;
+  attachmentName: string;
+  attachmentPath: string;
+}
+
+export const SEEDED_ATTACHMENTS: Readonly<Record<string, readonly DemoAttachment[]>> = {
+  'quotation:3002': [
+    { id: 9001, attachmentName: '样品 正面.png', attachmentPath: 'upload/quotation/seed/3002/样品 正面.png' },
+    { id: 9002, attachmentName: '唛头.png', attachmentPath: 'upload/quotation/seed/3002/唛头.png' },
+  ],
+  'quotation:3003': [{ id: 9003, attachmentName: 'packing list.pdf', attachmentPath: 'upload/quotation/seed/3003/packing list.pdf' }],
+};
+
+/** The first id the stand-in gives a new attachment. */
+export const FIRST_ATTACHMENT_ID = 9101;

@@ -1,0 +1,161 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { html, type TemplateResult } from 'lit';
+import { live } from 'lit/directives/live.js';
+import type { AppWindow } from '../platform/windows';
+import type { Outcome, Reply } from '../shell/bridge';
+import { textOf } from '../shell/helpers';
+import { useIonic } from '../shell/ui';
+import { auditFields, auditModule, auditReturnButton, initAuditReturn, type AuditReturn } from './audit';
+import './documentView.css';
+
+useIonic(defineButton, defineItem, defineItemDivider, defineLabel);
+
+/*
+ * The base of the document views (quotations, sample records, orders, inquiries, purchase orders,
+ * warehouse notes, inspections): the record read of the id in the window's extra, whose reply
+ * replaces what the view shows (a load superseded by a later one drops its reply); the hidden
+ * fields the attachment area and the return button read; the header's "预览", "审核" and "审核退回";
+ * the approval; and leaving, with "正在刷新" and `refresh` to the list after a change.
+ */
+
+export const REFRESHING = '正在刷新';
+
+/** The approval prompt and its outcomes. */
+export const APPROVAL_PROMPT = { text: '请输入原因：', title: '原因', buttons: ['关闭', '通过', '退回'] } as const;
+export const APPROVAL_DONE = '审核完成!';
+export const APPROVAL_FAILED = '审核异常!';
+
+/** Leaves a form or view after a change: "正在刷新", `refresh` to the list window, and closes. */
+export function leaveWithRefresh(win: AppWindow, listId: string): void {
+  win.core.QYShowWaiting(REFRESHING);
+  win.fire(listId, 'refresh');
+  win.close();
+}
+
+/** A section heading of a form or view. */
+export function sectionLine(title: string): TemplateResult {
+  return html`<ion-item-divider class="qy-form-section"><ion-label>${title}</ion-label></ion-item-divider>`;
+}
+
+/** A read-only line of a view: its label, and the value in an element of the field's id. */
+export function viewLine(label: string, id: string, value: unknown): TemplateResult {
+  return html`<ion-item class="qy-view-line" lines="full">
+    <ion-label class="qy-view-name">${label}</ion-label>
+    <div class="qy-view-value" id=${id}>${textOf(value)}</div>
+  </ion-item>`;
+}
+
+export interface DocumentViewSettings {
+  /** The module of the approval table: the hidden `moduleId`, the return and approval tag, the print flag. */
+  moduleId: number;
+  /** The list window that reloads after an approval or a return. */
+  listId: string;
+  /** The window's extra that names the document. */
+  idExtra: string;
+  /** The hidden field of the document's id, which the attachment area reads (`quotation_id`, `recordId`...). */
+  idField: string;
+  /** The record read, sent by GET with {`id`}. */
+  readTag: string;
+  /** The document's id in the reply of the record read. */
+  recordId(reply: Reply): unknown;
+  /** Takes the reply of the latest record read; the view draws after it. */
+  show(reply: Reply): void;
+  /** Draws the view again (the header's buttons follow the record read). */
+  draw(): void;
+  /** The print flag of "预览"; the module's unless given. */
+  moduleFlg?: string;
+  /** The tag of the approval "审核"; the module's return tag unless given. */
+  approvalTag?: string;
+}
+
+/** The header buttons of a view, in the order a view shows them. */
+export type ViewButton = 'preview' | 'audit' | 'return';
+
+export type DocumentView = ReturnType<typeof createDocumentView>;
+
+/** The view base of one view window. Call `load()` to read the record; draw `headerButtons` and `hiddenFields`. */
+export function createDocumentView(win: AppWindow, settings: DocumentViewSettings) {
+  const core = win.core;
+  const module = auditModule(settings.moduleId);
+  const moduleFlg = settings.moduleFlg ?? module?.moduleFlg ?? '';
+  const approvalTag = settings.approvalTag ?? module?.returnTag ?? '';
+  /** The document's id as the window was opened with it: the preview and the approval use it before the record has arrived. */
+  const billId = textOf(win.extras[settings.idExtra]);
+
+  const state = {
+    /** The record's id once read (the document id field and `PKID`). */
+    recordId: '',
+    auditBtn: false,
+    auditReturnIconCanShow: false,
+  };
+  /** Loads asked so far: only the reply of the last one is shown. */
+  let loads = 0;
+
+  /** Leaves the view: with the refresh flag "正在刷新", `refresh` to the list and close; without it close at once. */
+  function leave(refresh: boolean): void {
+    if (refresh) leaveWithRefresh(win, settings.listId);
+    else win.close();
+  }
+
+  const returnButton: AuditReturn = initAuditReturn(win, { backWithRefresh: () => leave(true) });
+
+  /** The record read; its reply replaces what the view shows. Settles when the read has ended. */
+  function load(): Promise<Outcome> {
+    const ask = ++loads;
+    return core.QYGET(settings.readTag, { id: billId }, (reply) => {
+      if (ask !== loads) return;
+      state.auditBtn = reply.auditBtn === true || reply.auditBtn === 'true';
+      state.auditReturnIconCanShow = reply.auditReturnIconCanShow === true || reply.auditReturnIconCanShow === 'true';
+      state.recordId = textOf(settings.recordId(reply));
+      settings.show(reply);
+      settings.draw();
+    });
+  }
+
+  /** Sends the approval decision ("Y" passes, "N" sends back) with the typed reason. */
+  function submitApproval(auditFlag: 'Y' | 'N', auditRemark: string): Promise<Outcome> {
+    return core.QYGET(approvalTag, { id: billId, fromMobile: true, auditFlag, auditRemark, moduleId: settings.moduleId }, (reply) => {
+      if (reply.success === true || reply.success === 'true') {
+        core.showAlert(APPROVAL_DONE);
+        leave(true);
+        return;
+      }
+      core.showAlert(APPROVAL_FAILED);
+    });
+  }
+
+  /** "审核": asks the reason with "关闭", "通过" and "退回"; one approval at a time, taps while it is out do nothing. */
+  const approve = win.guarded((hold) => {
+    hold(
+      win.platform.dialogs.prompt(APPROVAL_PROMPT.text, APPROVAL_PROMPT.title, [...APPROVAL_PROMPT.buttons]).then((answer) =>
+        win.run(() => {
+          if (answer.index === 1) hold(submitApproval('Y', answer.text));
+          else if (answer.index === 2) hold(submitApproval('N', answer.text));
+        }),
+      ),
+    );
+  });
+
+  const buttons: Record<ViewButton, () => TemplateResult> = {
+    preview: () => html`<ion-button id="billPreview" moduleFlg=${moduleFlg} billId=${billId}>预览</ion-button>`,
+    audit: () => html`<ion-button id="audit" ?hidden=${!state.auditBtn} @click=${approve}>审核</ion-button>`,
+    return: () => auditReturnButton(state.auditReturnIconCanShow),
+  };
+
+  /** The header's buttons in this order; a template stands for a view's own button. */
+  function headerButtons(...order: Array<ViewButton | TemplateResult>): TemplateResult {
+    return html`<div class="qy-view-actions">${order.map((b) => (typeof b === 'string' ? buttons[b]() : b))}</div>`;
+  }
+
+  /** The document id field, `PKID` and `moduleId`. */
+  function hiddenFields(): TemplateResult {
+    return html`<input type="hidden" id=${settings.idField} .value=${live(state.recordId)} />${auditFields(state.recordId, settings.moduleId)}`;
+  }
+
+  win.setBack(() => leave(false));
+
+  return { billId, state, load, leave, submitApproval, headerButtons, hiddenFields, returnButton };
+}
