@@ -134,3 +134,71 @@ afterAll(
       server.close(() => resolve());
     }),
 );
+
+describe('QUOTATION_SELECT_BY_ID with an id', () => {
+  it('a saved quotation comes back with its header, its rows (with code and picture) and the buttons of its state', async () => {
+    const { ask } = await standIn();
+    await ask('QUOTATION_SAVE', { data: form(2, { price_terms: '372', currency_id: '1', remark: '加急' }) });
+    const id = (await ask('QUOTATION_LIST', { areaId: 0, requestType: 'mobile', p: 1 })).root[0].quotation_id;
+    const reply = await ask('QUOTATION_SELECT_BY_ID', { id: String(id) });
+    expect(reply.quotation).toMatchObject({ quotation_id: id, quotation_code: 'QT20249001', quotationStatus: '已报价', comName: 'Nordic Living AB', clauseName: 'CIF', currencyName: 'USD', remark: '加急', empName: '演示用户', quotation_date_string: '2025-01-02' });
+    expect(reply.info).toEqual({ name_en: 'Lanzhou Trading Co., Ltd.' });
+    expect(reply.quotationItemList.map((r: any) => [r.code, r.quantity])).toEqual([
+      ['P1001', '10'],
+      ['P1002', '11'],
+    ]);
+    expect(reply.fileList).toEqual([]);
+    expect([reply.hasTaxPricePrvlg, reply.auditBtn, reply.auditReturnIconCanShow]).toEqual([true, false, false]);
+  });
+
+  it.each([
+    [3001, '草稿', false, false],
+    [3002, '待审核', true, false],
+    [3003, '审核通过', false, true],
+  ])('demo quotation %s (%s): auditBtn %s, auditReturnIconCanShow %s', async (id, state, auditBtn, canReturn) => {
+    const { ask } = await standIn('clerk');
+    const reply = await ask('QUOTATION_SELECT_BY_ID', { id });
+    expect(reply.quotation.quotationStatus).toBe(state);
+    expect([reply.auditBtn, reply.auditReturnIconCanShow, reply.hasTaxPricePrvlg]).toEqual([auditBtn, canReturn, false]);
+    expect(reply.quotationItemList).toHaveLength(2);
+    // The second row has no amount, as rows keyed in on the server often have none.
+    expect(reply.quotationItemList[1].amount).toBe('');
+  });
+
+  it('an unknown id is refused', async () => {
+    const { ask } = await standIn();
+    expect(await ask('QUOTATION_SELECT_BY_ID', { id: '1' })).toEqual({ success: false, message: '报价单不存在' });
+  });
+});
+
+describe('QUOTATION_AUDIT', () => {
+  const approval = (id: string, auditFlag: string, extra: object = {}) => ({ id, fromMobile: true, auditFlag, auditRemark: '', moduleId: 398, ...extra });
+  const stateOf = async (ask: (tag: string, data: object) => Promise<Record<string, any>>, id: string) => (await ask('QUOTATION_SELECT_BY_ID', { id })).quotation.quotationStatus;
+
+  it.each([
+    ['Y', '审核通过'],
+    ['N', '审核退回'],
+  ])('the approval by GET with "%s" turns a waiting quotation into %s, once', async (flag, state) => {
+    const { ask } = await standIn();
+    expect(await ask('QUOTATION_AUDIT', approval('3002', flag))).toEqual({ success: true });
+    expect(await stateOf(ask, '3002')).toBe(state);
+    expect(await ask('QUOTATION_AUDIT', approval('3002', flag))).toEqual({ success: false, message: '该单据不在审核中' });
+  });
+
+  it('the return by POST sends an approved quotation back; one not approved is refused', async () => {
+    const s = await standIn();
+    const post = (data: object) => bridgeJson(s.app, 'QUOTATION_AUDIT', data, { method: 'POST', jsessionId: s.jsessionId });
+    const back = (id: string) => ({ id, auditRemark: '', auditFlag: 'N', moduleId: '398', requestType: 'mobile' });
+    expect(await post(back('3003'))).toEqual({ success: true });
+    expect(await stateOf(s.ask, '3003')).toBe('审核退回');
+    expect(await post(back('3001'))).toEqual({ success: false, message: '该单据不能退回' });
+  });
+
+  it.each([
+    ['fromMobile missing', { fromMobile: undefined }],
+    ['moduleId as text', { moduleId: '398' }],
+  ])('an approval with %s is a bad request', async (_, change) => {
+    const { raw } = await standIn();
+    expect((await raw('QUOTATION_AUDIT', approval('3002', 'Y', change))).status).toBe(400);
+  });
+});
