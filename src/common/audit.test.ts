@@ -105,6 +105,21 @@ describe('审核退回', () => {
     expect(backs).toEqual(['quotation_view:refresh']);
   });
 
+  it('taps while the return is out do nothing; its end lets the next one through', async () => {
+    const win = await start('test/view', { moduleId: 398, pkId: 'Q-12' });
+    app.standIn.control.hold('QUOTATION_AUDIT');
+    app.standIn.control.script('QUOTATION_AUDIT', { success: false, message: '请稍后再试' });
+    await returnWith(win, 1, 'a');
+    await returnWith(win, 1, 'b');
+    expect(dialogs().shown.filter((d) => d.kind === 'prompt')).toHaveLength(1);
+    expect(sentTags()).toEqual(['QUOTATION_AUDIT']);
+    app.standIn.control.release('QUOTATION_AUDIT');
+    await settleLong(app);
+    expect(dialogs().texts('alert')).toEqual(['请稍后再试']);
+    await returnWith(win, 1, 'c');
+    expect(sentTags()).toEqual(['QUOTATION_AUDIT', 'QUOTATION_AUDIT']);
+  });
+
   it.each(AUDIT_MODULES.filter((m) => m.returnTag !== ''))('module $moduleId goes back by $returnTag', async ({ moduleId, returnTag }) => {
     const win = await start('test/view', { moduleId, pkId: '7' });
     await returnWith(win, 1, '');

@@ -6,7 +6,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { html, render, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
-import type { AppWindow } from '../platform/windows';
+import type { AppWindow, HoldAction } from '../platform/windows';
 import type { Outcome } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
@@ -109,17 +109,27 @@ export function initAuditReturn(win: AppWindow, options: AuditReturnOptions = {}
     });
   };
 
-  const showReturnPrompt = (): void => {
-    void dialogs.prompt(RETURN_PROMPT.text, RETURN_PROMPT.title, [...RETURN_PROMPT.buttons]).then((answer) => {
-      if (answer.index !== 1) return;
-      // The request is not awaited: the view stays usable until its reply.
-      win.run(() => void submitAudit('N', answer.text)).catch((err) => win.report(err));
-    });
+  /** The prompt, then the return; `hold` keeps the window's one-action guard shut until the return has ended. */
+  const promptAndReturn = (hold: HoldAction): void => {
+    hold(
+      dialogs.prompt(RETURN_PROMPT.text, RETURN_PROMPT.title, [...RETURN_PROMPT.buttons]).then((answer) =>
+        // The request is not awaited: the view stays usable until its reply.
+        win.run(() => {
+          if (answer.index === 1) hold(submitAudit('N', answer.text));
+        }),
+      ),
+    );
   };
 
+  const showReturnPrompt = (): void => {
+    win.oneAction(promptAndReturn);
+  };
+
+  // One return at a time: taps while its prompt or its request is out do nothing.
+  const tapReturn = win.guarded(promptAndReturn);
   win.root.addEventListener('click', (e) => {
     if (!closestWithin(e.target, win.root, (el) => el.id === 'auditReturn')) return;
-    win.run(showReturnPrompt).catch((err) => win.report(err));
+    tapReturn(e);
   });
 
   return { submitAudit, showReturnPrompt };
