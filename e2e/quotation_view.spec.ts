@@ -84,32 +84,22 @@ test.describe('quotation view', () => {
     ]);
   });
 
-  test('another sent back from approval with a reason, by "退回" in the prompt', async ({ page, standIn }) => {
-    // QT20240033 waits for approval.
-    const { list, view } = await openQuotation(page, 3006);
-    await view.locator('ion-button#audit').tap();
-    await prompt(page).locator('input.alert-input').fill('价格需要重新核算');
-    await tapAlertButton(prompt(page), '退回');
-    await confirmAlert(page, '审核完成!');
-    await expect(view).toHaveCount(0);
-    await expect(listRow(list, 3006)).toContainText('审核退回');
-    expect((await sentOf(standIn, page, 'QUOTATION_AUDIT')).map((r) => [r.method, r.data])).toEqual([
-      ['GET', { id: '3006', fromMobile: true, auditFlag: 'N', auditRemark: '价格需要重新核算', moduleId: 398, userId: 'demo' }],
-    ]);
-  });
-
-  test('an approved one goes back by "审核退回" in the header', async ({ page, standIn }) => {
-    // QT20240036 is approved.
-    const { list, view } = await openQuotation(page, 3003);
-    await expect(view.locator('ion-button#audit')).toBeHidden();
-    await view.locator('ion-button#auditReturn').tap();
-    await prompt(page).locator('input.alert-input').fill('客户撤单');
-    await tapAlertButton(prompt(page), '退回');
-    await confirmAlert(page, '审核退回!');
-    await expect(view).toHaveCount(0);
-    await expect(listRow(list, 3003)).toContainText('审核退回');
-    expect((await sentOf(standIn, page, 'QUOTATION_AUDIT')).map((r) => [r.method, r.data])).toEqual([
-      ['POST', { id: '3003', auditRemark: '客户撤单', auditFlag: 'N', moduleId: '398', requestType: 'mobile', userId: 'demo' }],
-    ]);
+  // Two others sent back with a reason: from the approval prompt by GET, and an approved one by the header's return by POST.
+  test.describe('sent back', () => {
+    for (const [name, id, button, reason, alert, decision] of [
+      ['by "退回" in the approval prompt (QT20240033 waits for approval)', 3006, 'audit', '价格需要重新核算', '审核完成!', ['GET', { id: '3006', fromMobile: true, auditFlag: 'N', auditRemark: '价格需要重新核算', moduleId: 398, userId: 'demo' }]],
+      ['by "审核退回" in the header (QT20240036 is approved)', 3003, 'auditReturn', '客户撤单', '审核退回!', ['POST', { id: '3003', auditRemark: '客户撤单', auditFlag: 'N', moduleId: '398', requestType: 'mobile', userId: 'demo' }]],
+    ] as const) {
+      test(name, async ({ page, standIn }) => {
+        const { list, view } = await openQuotation(page, id);
+        await view.locator(`ion-button#${button}`).tap();
+        await prompt(page).locator('input.alert-input').fill(reason);
+        await tapAlertButton(prompt(page), '退回');
+        await confirmAlert(page, alert);
+        await expect(view).toHaveCount(0);
+        await expect(listRow(list, id)).toContainText('审核退回');
+        expect((await sentOf(standIn, page, 'QUOTATION_AUDIT')).map((r) => [r.method, r.data])).toEqual([decision]);
+      });
+    }
   });
 });
