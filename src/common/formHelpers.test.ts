@@ -424,6 +424,30 @@ describe('attachments', () => {
     expect([src.pathname, src.searchParams.get('type'), src.searchParams.get('fileName')]).toEqual(['/getFilePathByType', 'purchase', '/att/front view.JPG']);
   });
 
+  it('a document view shows every stored file with its path as stored and the delete icon it asks for', async () => {
+    await openArea(html``);
+    helpers.showAttachmentRecords(
+      [
+        { id: 31, attachmentPath: '/att/front view.JPG', attachmentName: 'front view.JPG' },
+        { id: 32, attachmentPath: '/att/spec.pdf', attachmentName: 'spec.pdf' },
+      ],
+      'quotation',
+      undefined,
+      'viewdelete',
+      { allFiles: true, storedPath: true },
+    );
+    expect(helpers.getFileArray()).toEqual([
+      { id: '31', fileName: 'front view.JPG', filePath: '/att/front view.JPG' },
+      { id: '32', fileName: 'spec.pdf', filePath: '/att/spec.pdf' },
+    ]);
+    const icons = [...win.root.querySelectorAll('#uploadDiv ion-icon')];
+    expect(icons.map((i) => [i.className, i.getAttribute('id')])).toEqual([
+      ['viewdelete', '31'],
+      ['viewdelete', '32'],
+    ]);
+    expect(win.root.querySelector<HTMLImageElement>('#uploadDiv img')!.getAttribute('src')).toContain('front%20view.JPG');
+  });
+
   it('compressImageFunction hands the compressed copy to the screen\'s upload; a failed compression uploads nothing', async () => {
     await openForm(html``);
     const uploaded: string[] = [];
