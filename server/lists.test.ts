@@ -48,7 +48,7 @@ describe('chooser lists', () => {
     expect(rows).toHaveLength(pages[0]!.total);
     for (const row of rows) expect(String(row[field]).toLowerCase()).toContain(search.toLowerCase());
     const none = await ask(tag, { ...base, p: 1, searchValue: 'no such thing at all' });
-    expect(none).toEqual({ success: true, total: 0, root: [] });
+    expect(none).toEqual({ success: true, total: 0, root: [], ...(tag === 'GET_PRODUCT_LIST' ? { configure10122: 'P' } : {}) });
   });
 
   it.each([
@@ -58,6 +58,7 @@ describe('chooser lists', () => {
     ['SUPPLIERS_LIST', { p: 1 }],
     ['SUPPLIERS_LIST', { p: 1, requestType: 'pc' }],
     ['GET_PRODUCT_LIST', { p: 1, searchValue: 5 }],
+    ['GET_PRODUCT_LIST', { p: 1, categoryId: '10 ' }],
   ] as const)('%s refuses the malformed request %j', async (tag, data) => {
     const { raw } = await standIn();
     expect((await raw(tag, data)).status).toBe(400);
@@ -102,6 +103,36 @@ describe('products', () => {
     expect(rows.some((r) => / /.test(r.picturePath ?? ''))).toBe(true);
     expect(rows.some((r) => r.picturePath === '')).toBe(true);
     expect(rows.some((r) => !('picturePath' in r))).toBe(true);
+  });
+
+  it('lists by POST too, as the product list sends it, with the same rows and the materials flag', async () => {
+    const { ask } = await standIn();
+    const byGet = await ask('GET_PRODUCT_LIST', { p: 2 });
+    const byPost = await ask('GET_PRODUCT_LIST', { areaId: 0, p: 2, categoryId: '' }, 'POST');
+    expect(byPost).toEqual(byGet);
+    expect(byPost).toMatchObject({ success: true, total: 40, configure10122: 'P' });
+    expect(byPost.root).toHaveLength(15);
+  });
+
+  it.each([
+    ['a category at the bottom', '101010', 18, ['101010']],
+    ['a category and all below it', '20', 12, ['201010', '201020']],
+    ['the second level', '1010', 18, ['101010']],
+    ['a bottom category beside another', '201020', 4, ['201020']],
+    ['the same id as a number', 2020, 0, []],
+    ['a category without products', '1020', 0, []],
+    ['an unknown category', '999', 0, []],
+  ] as const)('filters by %s', async (_name, categoryId, total, categories) => {
+    const { ask } = await standIn();
+    const pages = await allPages((d) => ask('GET_PRODUCT_LIST', d, 'POST'), { areaId: 0, categoryId });
+    const rows = pages.flatMap((r) => r.root);
+    expect(pages[0]!.total).toBe(total);
+    expect(rows).toHaveLength(total);
+    const full = await ask('GET_PRODUCTINFOMATIONS', { productIds: rows.map((r) => r.productId).join(',') }, 'POST');
+    expect([...new Set(full.root.map((r: { categoryId: string }) => r.categoryId))].sort()).toEqual(categories);
+    // The search holds within the category.
+    const searched = await ask('GET_PRODUCT_LIST', { areaId: 0, p: 1, categoryId, searchValue: 'P10' }, 'POST');
+    expect(searched.total).toBe(total);
   });
 
   it('answers the full records of the asked ids in catalogue order, leaving out unknown ids', async () => {

@@ -2,6 +2,7 @@ import { SEEDED_ATTACHMENTS, type DemoAttachment } from './data/attachments';
 import { BASE_DATA, type BaseDataItem } from './data/baseData';
 import { AREAS, CONTACT_RECORDS, LIBRARY, type DemoArea, type DemoContactRecord, type LibraryEntry } from './data/customerLibrary';
 import { CUSTOMERS, type DemoCustomer } from './data/customers';
+import { FOLDERS, type DemoFolder } from './data/folders';
 import { CONTACTS, type DemoContact } from './data/forms';
 import { PICTURE_LIBRARY, type LibraryPicture } from './data/pictureLibrary';
 import { PRODUCTS, type DemoProduct } from './data/products';
@@ -50,6 +51,8 @@ export interface DemoStore {
   quotations: Map<number, SavedQuotation>;
   /** Stored attachments of the documents, by "attachment type:document id", in the order they were stored. */
   attachments: Map<string, DemoAttachment[]>;
+  /** The folders of the document library; a saved folder joins them. */
+  folders: DemoFolder[];
   /** Files the phone uploaded, by the path their upload reply named. */
   uploads: Map<string, StoredUpload>;
   /** PDFs rendered from print templates, by the id in their address. */
@@ -82,6 +85,7 @@ export function createStore(): DemoStore {
     pictureLibrary: structuredClone(PICTURE_LIBRARY) as LibraryPicture[],
     quotations: new Map(),
     attachments: new Map(Object.entries(structuredClone(SEEDED_ATTACHMENTS) as Record<string, DemoAttachment[]>)),
+    folders: structuredClone(FOLDERS) as DemoFolder[],
     uploads: new Map(),
     renderedPdfs: new Map(),
     mailAttachmentCopies: [],

@@ -37,3 +37,46 @@ export const CATEGORY_TREE: readonly CategoryNode[] = [
 
 /** The number of levels of the tree: the pickers' column count. */
 export const CATEGORY_LAYERS = 3;
+
+/** One level of the category tree as `CATEGORIES_SELECT_BY_PARENTID` answers it. */
+export interface CategoryEntry {
+  categoryId: string;
+  /** "0" for the top level. */
+  parentId: string;
+  categoryName: string;
+}
+
+/** The top level hangs under this id. */
+export const CATEGORY_ROOT_ID = '0';
+
+function findNode(id: string, nodes: readonly CategoryNode[] = CATEGORY_TREE): CategoryNode | undefined {
+  for (const node of nodes) {
+    if (node.value === id) return node;
+    const below = findNode(id, node.children);
+    if (below) return below;
+  }
+  return undefined;
+}
+
+/** The categories directly under `parentId`, in tree order; none under a leaf or an unknown id. */
+export function categoryChildren(parentId: string): CategoryEntry[] {
+  const nodes = parentId === CATEGORY_ROOT_ID ? CATEGORY_TREE : (findNode(parentId)?.children ?? []);
+  return nodes.map((n) => ({ categoryId: n.value, parentId, categoryName: n.text }));
+}
+
+/** The category and every category below it; empty for an unknown id. */
+export function categoryAndBelow(id: string): Set<string> {
+  const out = new Set<string>();
+  const walk = (node: CategoryNode) => {
+    out.add(node.value);
+    node.children.forEach(walk);
+  };
+  const node = findNode(id);
+  if (node) walk(node);
+  return out;
+}
+
+/** The name of a category, or "" for an unknown id. */
+export function categoryName(id: string): string {
+  return findNode(id)?.text ?? '';
+}

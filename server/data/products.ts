@@ -1,7 +1,12 @@
+import { categoryName } from './categories';
+
 /**
  * Demo catalogue of the stand-in: 40 products, so a list of 15 rows a page has three pages.
  * Eighteen are mugs, so a search for "mug" has two pages. Most products have a picture, some with
- * blanks in its path; a few have an empty picture path or none at all.
+ * blanks in its path; a few have an empty picture path or none at all. Every product sits in a
+ * category at the bottom of the demo category tree: the mugs under "陶瓷制品 > 餐具 > 马克杯",
+ * the bottles under "玻璃制品 > 瓶罐" (eight "玻璃瓶", four "储物罐"), the trays under
+ * "厨房用品 > 竹木托盘 > 竹托盘"; several categories hold no product.
  */
 export interface DemoProduct {
   productId: number;
@@ -31,6 +36,9 @@ export interface DemoProduct {
   calculateVolume: number;
   userDefined1: string;
   userDefined2: string;
+  /** The product's category (a node of the demo category tree) and its name. */
+  categoryId: string;
+  categoryName: string;
   /** Creation time in milliseconds; the chooser lists the newest first. */
   onCreate: number;
 }
@@ -42,6 +50,8 @@ interface Family {
   count: number;
   sizes: readonly [cn: string, en: string][];
   material: string;
+  /** The category of the family's n-th product. */
+  category: (n: number) => string;
 }
 
 const FAMILIES: readonly Family[] = [
@@ -55,6 +65,7 @@ const FAMILIES: readonly Family[] = [
       ['450毫升', '450ml'],
     ],
     material: '陶瓷',
+    category: () => '101010',
   },
   {
     nameCn: '玻璃水瓶',
@@ -66,6 +77,7 @@ const FAMILIES: readonly Family[] = [
       ['1升', '1L'],
     ],
     material: '高硼硅玻璃',
+    category: (n) => (n < 8 ? '201010' : '201020'),
   },
   {
     nameCn: '竹制托盘',
@@ -77,6 +89,7 @@ const FAMILIES: readonly Family[] = [
       ['40x30厘米', '40x30cm'],
     ],
     material: '竹',
+    category: () => '301010',
   },
 ];
 
@@ -113,6 +126,7 @@ function build(): DemoProduct[] {
       const code = 'P' + String(1001 + i);
       const [colourCn, colourEn] = COLOURS[n % COLOURS.length]!;
       const [sizeCn, sizeEn] = family.sizes[n % family.sizes.length]!;
+      const categoryId = family.category(n);
       const priceCents = 120 + i * 15;
       const quantity = 100 * (1 + (i % 5));
       const product: DemoProduct = {
@@ -140,6 +154,8 @@ function build(): DemoProduct[] {
         calculateVolume: 0,
         userDefined1: family.material,
         userDefined2: colourCn,
+        categoryId,
+        categoryName: categoryName(categoryId),
         onCreate: CREATED_FIRST + i * DAY_MS,
       };
       const picture = pictureOf(i, code);

@@ -1,6 +1,7 @@
+import { categoryAndBelow } from '../data/categories';
 import type { DemoProduct } from '../data/products';
-import { matches, pageNumber, pageOf, searchValue } from './paging';
-import { ClientFault, op, text, type OpTable } from './registry';
+import { idText, matches, pageNumber, pageOf, searchValue } from './paging';
+import { byMethod, ClientFault, op, text, type Operation, type OpTable } from './registry';
 
 /** The members of a product that its list row carries. */
 function productRow(p: DemoProduct): Record<string, unknown> {
@@ -22,21 +23,36 @@ function productRecord(p: DemoProduct): Record<string, unknown> {
   return record;
 }
 
-export const ops: OpTable = {
-  /** The catalogue, one page of 15; `orderByField` "onCreate desc" lists the newest first. `searchValue` matches code and names. */
-  GET_PRODUCT_LIST: op({
-    method: 'GET',
+/** The catalogue list; the same answer by either method. */
+function productList(method: 'GET' | 'POST'): Operation {
+  return op({
+    method,
     session: true,
     requires: ['p'],
     handle({ data, store }) {
       const page = pageNumber(data);
       const search = searchValue(data);
-      const found = store.products.filter((p) => matches(search, p.code, p.nameCn, p.nameEn, p.modelEn));
+      const category = idText(data, 'categoryId', true);
+      const inCategory = category === '' ? null : categoryAndBelow(category);
+      const found = store.products.filter(
+        (p) => (inCategory === null || inCategory.has(p.categoryId)) && matches(search, p.code, p.nameCn, p.nameEn, p.modelEn),
+      );
       if (data.orderByField === 'onCreate desc') found.sort((a, b) => b.onCreate - a.onCreate);
       const { total, root } = pageOf(found, page);
-      return { success: true, total, root: root.map(productRow) };
+      return { success: true, total, root: root.map(productRow), configure10122: 'P' };
     },
-  }),
+  });
+}
+
+export const ops: OpTable = {
+  /**
+   * The catalogue, one page of 15: by GET from the product chooser, by POST from the product list.
+   * `orderByField` "onCreate desc" lists the newest first; `searchValue` matches code and names;
+   * `categoryId` (absent or "" for all) keeps the products of that category and of every category
+   * below it. `configure10122` names what the product detail shows under its materials heading:
+   * here always the parts library ("P").
+   */
+  GET_PRODUCT_LIST: byMethod(productList('GET'), productList('POST')),
 
   /** Full records of the products named in `productIds` (ids joined by ","), in catalogue order; unknown ids are left out. */
   GET_PRODUCTINFOMATIONS: op({

@@ -7,6 +7,7 @@ import { ops as contactRecord } from './contactRecord';
 import { ops as categories } from './categories';
 import { ops as customer } from './customer';
 import { ops as customerLibrary } from './customerLibrary';
+import { ops as folders } from './folders';
 import { ops as forms } from './forms';
 import { ops as home } from './home';
 import { ops as mail } from './mail';
@@ -40,4 +41,5 @@ export const OPERATIONS = joinOps(
   mail,
   contactRecord,
   attachments,
+  folders,
 );

@@ -40,3 +40,12 @@ export function matches(search: string, ...fields: Array<string | undefined>): b
 export function pageOf<T>(rows: readonly T[], page: number): { total: number; root: T[] } {
   return { total: rows.length, root: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) };
 }
+
+/** An id member sent as text or number (digits only); `optional` lets it be absent or "" (then ""). */
+export function idText(data: Record<string, unknown>, member: string, optional = false): string {
+  const v = data[member];
+  if (optional && (v === undefined || v === null || v === '')) return '';
+  const t = typeof v === 'number' && Number.isInteger(v) && v >= 0 ? String(v) : typeof v === 'string' ? v : null;
+  if (t === null || !/^\d+$/.test(t)) throw new ClientFault(`data.${member} must be an id, got ${JSON.stringify(v)}`);
+  return t;
+}
