@@ -43,4 +43,8 @@ export const pages: PageRegistry = {
   'supplier/supplier_view': () => import('./supplier/supplier_view'),
   'customer/customer_add_ContactRecord': () => import('./customer/customer_add_ContactRecord'),
   'customer/customer_add_ContactRecord_location': () => import('./customer/customer_add_ContactRecord_location'),
+  'workbench/product_main': () => import('./catalogue/product_main'),
+  'workbench/product_sub': () => import('./catalogue/product_sub'),
+  'common/chooseProductCategory': () => import('./catalogue/chooseProductCategory'),
+  'common/chooseDocumentFolder': () => import('./catalogue/chooseDocumentFolder'),
 };

@@ -1,0 +1,56 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { add, scanOutline } from 'ionicons/icons';
+import { html, render } from 'lit';
+import { definePage } from '../platform/windows';
+import { openScannedProduct, scanPayloadOf } from '../shell/scan_dispatch';
+import { pageHeader, useIonic } from '../shell/ui';
+import { productTitle } from './products';
+import './products.css';
+
+useIonic(defineButton, defineContent, defineItem, defineLabel, defineList, defineIcon);
+
+/** The four entries into the product list, with the extras each hands it. */
+export const PRODUCT_ENTRIES: ReadonlyArray<{ text: string; mobileTag: string; tabFlag: string }> = [
+  { text: '全部产品', mobileTag: 'GET_PRODUCT_LIST', tabFlag: 'all' },
+  { text: '客户兴趣产品', mobileTag: 'GET_PRODUCT_TARLIST', tabFlag: 'interested' },
+  { text: '报过价的产品', mobileTag: 'GET_PRODUCT_TARLIST', tabFlag: 'quoted' },
+  { text: '成交过的产品', mobileTag: 'GET_PRODUCT_TARLIST', tabFlag: 'traded' },
+];
+
+/**
+ * The product home: four entries into the product list (all of them show the whole catalogue), a
+ * new product, and the scan of a product's QR code, which opens that product.
+ */
+export default definePage((win) => {
+  const { QYOpenWindow } = win.core;
+
+  win.on('scanDataCommonFun', (answer) => void openScannedProduct(win, scanPayloadOf(answer)));
+
+  const end = html`<ion-button class="qy-add" aria-label="新增产品" @click=${win.act(() => QYOpenWindow('/workbench/product_add', {}))}>
+      <ion-icon slot="icon-only" .icon=${add}></ion-icon>
+    </ion-button>
+    <ion-button class="qy-scan" aria-label="扫一扫" @click=${win.act(() => QYOpenWindow('/workbench/common_scan_barcode', { pageFrom: 'product_main' }))}>
+      <ion-icon slot="icon-only" .icon=${scanOutline}></ion-icon>
+    </ion-button>`;
+
+  render(
+    html`${pageHeader(win, productTitle(win), end)}
+      <ion-content class="qy-product-home">
+        <ion-list>
+          ${PRODUCT_ENTRIES.map(
+            (e) => html`<ion-item button detail class="qy-product-entry" data-tab-flag=${e.tabFlag} @click=${win.act(() =>
+                QYOpenWindow('/workbench/product_sub', { mobileTag: e.mobileTag, tabFlag: e.tabFlag }),
+              )}>
+              <ion-label>${e.text}</ion-label>
+            </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>`,
+    win.root,
+  );
+});
