@@ -1,25 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { USERS } from '../server/data/users';
 import { MODULES } from '../server/data/modules';
-import { expect, expectWindowHidden, expectWindowShown, test, typeInto, windowOf } from './support';
+import { expect, expectWindowHidden, expectWindowShown, signInAs, test, typeInto, windowOf } from './support';
 
 const user = (id: string) => USERS.find((u) => u.userId === id)!;
 
 /** The tiles a user's workbench shows: every module but the mail and statistics keys, in order. */
 const expectedTiles = (id: string) => user(id).modules.filter((m) => m !== 'mail' && m !== 'business_data');
 
-/** Signs in on the sign-in window as the user types it, and waits for the home window. */
-async function signIn(page: Page, userId: string): Promise<Locator> {
-  await page.goto('/');
-  const login = windowOf(page, 'login');
-  await expect(login.locator('ion-button#loginBtn')).toBeVisible();
-  await typeInto(login, 'account', userId);
-  await typeInto(login, 'password', user(userId).password);
-  await login.locator('ion-button#loginBtn').tap();
-  const home = windowOf(page, 'index');
-  await expect(home.locator('.qy-tile:not([hidden])').first()).toBeVisible();
-  return home;
-}
+const signIn = signInAs;
 
 const tiles = (home: Locator) => home.locator('.qy-tile:not([hidden])');
 const tab = (home: Locator, id: string) => home.locator(`ion-tab-button[data-tab="${id}"]`);

@@ -265,3 +265,18 @@ export async function pickFromAlbum(page: Page, names: string[]): Promise<void> 
   expect(await input.getAttribute('accept')).toBe('image/*');
   await input.setInputFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
 }
+
+/** Signs in on the sign-in window as the user types it, and waits for the home window's tiles. */
+export async function signInAs(page: Page, userId: string): Promise<Locator> {
+  const user = USERS.find((u) => u.userId === userId);
+  if (!user) throw new Error('no demo user ' + userId);
+  await page.goto('/');
+  const login = windowOf(page, 'login');
+  await expect(login.locator('ion-button#loginBtn')).toBeVisible();
+  await typeInto(login, 'account', userId);
+  await typeInto(login, 'password', user.password);
+  await login.locator('ion-button#loginBtn').tap();
+  const home = windowOf(page, 'index');
+  await expect(home.locator('.qy-tile:not([hidden])').first()).toBeVisible();
+  return home;
+}
