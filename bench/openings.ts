@@ -39,6 +39,11 @@ export interface Opening {
   tab?: string;
   /** Selector, inside the opened window, that must show before it counts as shown (its first rows, say). */
   ready?: string;
+  /**
+   * How long the user looks at the window the tap is made in before tapping, in ms (none unless
+   * given): what that window draws in advance meanwhile is ready by the tap.
+   */
+  lookMs?: number;
 }
 
 /** Selectors of the windows' own elements that the benchmark taps and reads. */
@@ -61,6 +66,10 @@ export const SELECTORS = {
 const CUSTOMER_LIBRARY: Step = { page: 'workbench/customer_lib_main', tap: SELECTORS.tile('customer_lib_main'), ready: '.qy-library-entry:not([hidden])' };
 const ALL_CUSTOMERS: Step = { page: 'customer/customer_list_sub', tap: '.qy-library-entry[data-tag="all"]', ready: '.qy-customer-row' };
 
+/** The product home, opened from its tile, and the whole catalogue from its first entry. */
+const PRODUCT_HOME: Step = { page: 'workbench/product_main', tap: SELECTORS.tile('product_main'), ready: '.qy-product-entry' };
+const ALL_PRODUCTS: Step = { page: 'workbench/product_sub', tap: '.qy-product-entry[data-tab-flag="all"]', ready: '.qy-product-row' };
+
 /** Buttons that open a window. Entries whose page is not registered yet are left out. */
 const BUTTONS: readonly Opening[] = [
   { name: 'config_server (server settings)', from: 'login', page: 'config_server', tap: '#configServerBtn' },
@@ -74,6 +83,7 @@ const BUTTONS: readonly Opening[] = [
     tap: 'ion-item.qy-choose-row:nth-of-type(2)',
     ready: 'ion-item.qy-contact-record',
   },
+  { name: 'product_sub (全部产品)', from: 'index', via: [PRODUCT_HOME], lookMs: 1000, ...ALL_PRODUCTS },
   { name: 'mail_list_sub (收件箱)', from: 'index', page: 'mail/mail_list_sub', tab: 'mail', tap: '.qy-mailbox[data-tag="MAIL_INBOX"]', ready: '.qy-mail-row' },
 ];
 

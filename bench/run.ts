@@ -374,9 +374,11 @@ async function appRun(browser: Browser, url: string, list: Opening[]): Promise<A
     const samples: OpeningSample[] = [];
     const time = async (o: Opening) => {
       await enterVia(page, o, CONFIG.quietMs);
+      await sleep(o.lookMs ?? 0);
       const first = await open(page, o, CONFIG.quietMs);
       await leave(page, o);
       await settle(page);
+      await sleep(o.lookMs ?? 0);
       const again = await open(page, o, CONFIG.quietMs);
       await leave(page, o);
       await leaveVia(page, o);

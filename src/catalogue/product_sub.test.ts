@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
-import { listNote, pullUp, settleLong, signIn, tapButton, typeSearch } from '../testing/screens';
+import { listNote, pullUp, settleLong, signIn, sleep, tapButton, typeSearch } from '../testing/screens';
 import { SessionKey } from '../shell/session';
-import { PRODUCT_ENTRIES } from './product_main';
+import { LIST_PRELOAD_MS } from './product_main';
 
 let app: TestApp;
 let opened: Array<{ id: string; extras: Extras }>;
@@ -303,24 +303,56 @@ describe('opening a product', () => {
 });
 
 describe('product home', () => {
-  it('all four entries open the same catalogue, handing their tag and flag', async () => {
+  it('all four entries show the same catalogue; the list is drawn in advance while the home is in front, again after it closed', async () => {
     await setUp();
     const home = await app.open('workbench/product_main');
     expect(home.root.querySelector('ion-title')?.textContent?.trim()).toBe('产品');
     const entries = [...home.root.querySelectorAll<HTMLElement>('.qy-product-entry')];
     expect(entries.map((e) => e.textContent?.trim())).toEqual(['全部产品', '客户兴趣产品', '报过价的产品', '成交过的产品']);
-    const lists: Array<[Extras, Array<string | undefined>]> = [];
-    for (const entry of entries) {
-      entry.click();
+    const drawnAhead = async () => {
+      await sleep(LIST_PRELOAD_MS + 50);
       await settleLong(app);
       const list = app.manager.get('product_sub')!;
-      lists.push([{ ...list.extras }, shownIds(list)]);
-      app.manager.close('product_sub');
+      expect(list.el.classList.contains('qy-hidden')).toBe(true);
+      expect(app.manager.top()).toBe(home);
+      return list;
+    };
+    const shown: string[] = [];
+    for (const entry of entries) {
+      const ahead = await drawnAhead();
+      expect(rows(ahead)).toHaveLength(15);
+      const before = sent().length;
+      entry.click();
+      await settleLong(app);
+      expect(app.manager.top()).toBe(ahead);
+      expect(ahead.el.classList.contains('qy-hidden')).toBe(false);
+      expect(sent()).toHaveLength(before);
+      shown.push(shownIds(ahead).join());
+      await tapButton(app, ahead, '返回');
     }
-    expect(lists.map(([extras]) => extras)).toEqual(PRODUCT_ENTRIES.map(({ mobileTag, tabFlag }) => ({ mobileTag, tabFlag })));
-    expect(new Set(lists.map(([, ids]) => ids.join()))).toEqual(new Set([lists[0]![1].join()]));
-    expect(lists[0]![1]).toHaveLength(15);
-    expect(app.standIn.control.requests.map((r) => r.tag)).toEqual(['GET_PRODUCT_LIST', 'GET_PRODUCT_LIST', 'GET_PRODUCT_LIST', 'GET_PRODUCT_LIST']);
+    expect(new Set(shown).size).toBe(1);
+    await drawnAhead();
+    expect(app.standIn.control.requests.map((r) => r.tag)).toEqual(Array(5).fill('GET_PRODUCT_LIST'));
+    // A list drawn in advance and never shown leaves with the home.
+    await tapButton(app, home, '返回');
+    expect(app.manager.ids()).toEqual(['index']);
+  });
+
+  it('an entry tapped before the list is drawn in advance opens it with its tag and flag', async () => {
+    await setUp();
+    const home = app.manager.open('workbench/product_main')!;
+    await app.settle();
+    home.root.querySelectorAll<HTMLElement>('.qy-product-entry')[2]!.click();
+    await settleLong(app);
+    const list = app.manager.get('product_sub')!;
+    expect(list.extras).toEqual({ mobileTag: 'GET_PRODUCT_TARLIST', tabFlag: 'quoted' });
+    expect(app.manager.top()).toBe(list);
+    expect(rows(list)).toHaveLength(15);
+    expect(app.standIn.control.requests.map((r) => r.tag)).toEqual(['GET_PRODUCT_LIST']);
+    // Nothing more is drawn in advance while the list is in front.
+    await sleep(LIST_PRELOAD_MS + 50);
+    await settleLong(app);
+    expect(sent()).toHaveLength(1);
   });
 
   it.each([
