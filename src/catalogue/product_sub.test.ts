@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
-import { listNote, pullUp, settleLong, signIn, sleep, tapButton, typeSearch } from '../testing/screens';
+import { listNote, pullDown, pullUp, settleLong, signIn, sleep, tapButton, typeSearch } from '../testing/screens';
 import { SessionKey } from '../shell/session';
 import { LIST_PRELOAD_MS } from './product_main';
 
@@ -115,6 +115,8 @@ describe('product list requests', () => {
     await typeSearch(app, win, '', false);
     app.manager.fire('product_sub', 'refresh');
     await settleLong(app);
+    await typeSearch(app, win, 'glass', false);
+    await pullDown(app, win);
     expect(sentData().map((d) => [d.p, d.searchValue ?? null, d.categoryId])).toEqual([
       [1, null, ''],
       [1, 'mug', ''],
@@ -122,6 +124,7 @@ describe('product list requests', () => {
       [1, 'bottle', ''],
       [1, 'tray', '30'],
       [1, null, '30'],
+      [1, 'glass', '30'],
     ]);
   });
 });
@@ -180,6 +183,19 @@ describe('product list paging', () => {
     await pullUp(app, win);
     expect(new Set(shownIds(win)).size).toBe(40);
     expect(sentData().map((d) => d.p)).toEqual([1, 2, 1, 2, 1, 2, 1, 2, 3]);
+  });
+
+  it('a page that failed keeps the rows shown and is asked again on the next pull', async () => {
+    await setUp();
+    const win = await openList();
+    const first = shownIds(win);
+    app.standIn.control.fault('GET_PRODUCT_LIST', 'http500');
+    await pullUp(app, win);
+    expect(app.platform.dialogs.texts('nativeAlert')).toEqual(['网络请求失败：服务器错误 (HTTP 500)']);
+    expect(shownIds(win)).toEqual(first);
+    await pullUp(app, win);
+    expect(sentData().map((d) => d.p)).toEqual([1, 2, 2]);
+    expect(shownIds(win)).toHaveLength(30);
   });
 
   it('drops the reply of a load that a reload superseded', async () => {

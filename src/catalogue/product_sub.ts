@@ -66,11 +66,15 @@ export default definePage((win) => {
       return { total: reply.total, rows: reply.root };
     },
     loadingText: '正在加载...',
+    pullToRefresh: true,
+    pullDownSearch: () => fieldText(),
     onChange: () => draw(),
   });
 
   /** The search field's text at this moment. */
-  const fieldText = () => textOf((win.root.querySelector('ion-searchbar') as { value?: unknown } | null)?.value);
+  function fieldText(): string {
+    return textOf((win.root.querySelector('ion-searchbar') as { value?: unknown } | null)?.value);
+  }
 
   /** Page 1 again, with the text the field holds now, so a list never mixes two searches. */
   const reload = () => list.reload(fieldText());

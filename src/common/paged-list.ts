@@ -51,6 +51,8 @@ export interface PagedListOptions<Row> {
   pullUpWaitMs?: number;
   /** Offer pull-to-refresh, which reloads page 1 with the search text in force. */
   pullToRefresh?: boolean;
+  /** The search text a pull-to-refresh takes instead (a list whose every reload reads its search field). */
+  pullDownSearch?(): string;
   /** A reload keeps showing the old rows until its reply replaces them (otherwise it empties the list at once). */
   keepRowsUntilReply?: boolean;
   /** Shown when a load found no rows; null shows nothing. */
@@ -200,10 +202,10 @@ export class PagedList<Row> {
     return this.opts.pageCount === 'firstReply' ? this.finishedFlag : this.page.isLastPage();
   }
 
-  /** Pull-to-refresh: page 1 again, with the search text in force. */
+  /** Pull-to-refresh: page 1 again, with the search text in force (or the one the list reads itself). */
   pullDown(control: Completable | null = null): void {
     if (control) this.refreshing = control;
-    this.reload(this.searchText);
+    this.reload(this.opts.pullDownSearch ? this.opts.pullDownSearch() : this.searchText);
   }
 
   /** Asks again for the page whose load failed: page 1 after a failed reload, else the next page. */
