@@ -85,6 +85,15 @@ const BUTTONS: readonly Opening[] = [
   },
   { name: 'product_sub (全部产品)', from: 'index', via: [PRODUCT_HOME], lookMs: 1000, ...ALL_PRODUCTS },
   { name: 'mail_list_sub (收件箱)', from: 'index', page: 'mail/mail_list_sub', tab: 'mail', tap: '.qy-mailbox[data-tag="MAIL_INBOX"]', ready: '.qy-mail-row' },
+  {
+    name: 'chooseProductCategory (category chooser)',
+    from: 'index',
+    via: [PRODUCT_HOME, ALL_PRODUCTS],
+    lookMs: 1000,
+    page: 'common/chooseProductCategory',
+    tap: 'ion-button.qy-category-button',
+    ready: '.qy-tree-entry',
+  },
 ];
 
 export const DEMO_USER = USERS[0]!;
