@@ -6,7 +6,8 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, scanOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
-import { definePage, type AppWindow } from '../platform/windows';
+import { definePage } from '../platform/windows';
+import { DrawnAhead } from '../shell/drawAhead';
 import { openScannedProduct, scanPayloadOf } from '../shell/scan_dispatch';
 import { pageHeader, useIonic } from '../shell/ui';
 import { productTitle } from './products';
@@ -22,46 +23,17 @@ export const PRODUCT_ENTRIES: ReadonlyArray<{ text: string; mobileTag: string; t
   { text: '成交过的产品', mobileTag: 'GET_PRODUCT_TARLIST', tabFlag: 'traded' },
 ];
 
-const LIST_PAGE = '/workbench/product_sub';
-const LIST_WINDOW = 'product_sub';
-
-/** How long after the home is in front the product list is drawn in advance. */
-export const LIST_PRELOAD_MS = 300;
-
 /**
  * The product home: four entries into the product list (all of them show the whole catalogue), a
  * new product, and the scan of a product's QR code, which opens that product.
  *
- * The list is drawn in advance, hidden, with its first page, while the home is in front, so that
- * an entry shows it at once; again each time it closed. The entries' extras are not read by the
- * list, so the one drawn in advance serves all four.
+ * The list is drawn in advance while the home is in front, so that an entry shows it at once. The
+ * list does not read the entries' extras, so the one drawn in advance serves all four.
  */
 export default definePage((win) => {
   const { QYOpenWindow } = win.core;
-  /** The list drawn in advance and not shown yet. */
-  let drawnAhead: AppWindow | null = null;
-
-  function preloadList(): void {
-    if (win.closed || win.manager.top() !== win || win.manager.get(LIST_WINDOW)) return;
-    const [first] = PRODUCT_ENTRIES;
-    const list = win.manager.preload(LIST_PAGE, { mobileTag: first!.mobileTag, tabFlag: first!.tabFlag }, {}, win);
-    if (!list) return;
-    drawnAhead = list;
-    list.onClose(() => {
-      if (drawnAhead === list) drawnAhead = null;
-      if (!win.closed) win.setTimeout(preloadList, LIST_PRELOAD_MS);
-    });
-  }
-
-  function openList(mobileTag: string, tabFlag: string): void {
-    const list = QYOpenWindow(LIST_PAGE, { mobileTag, tabFlag });
-    if (list && list === drawnAhead) drawnAhead = null;
-  }
-
-  // A list drawn in advance and never shown leaves with the home.
-  win.onClose(() => {
-    if (drawnAhead) win.manager.close(drawnAhead.id);
-  });
+  const [first] = PRODUCT_ENTRIES;
+  const list = new DrawnAhead(win, '/workbench/product_sub', { mobileTag: first!.mobileTag, tabFlag: first!.tabFlag });
 
   win.on('scanDataCommonFun', (answer) => void openScannedProduct(win, scanPayloadOf(answer)));
 
@@ -77,7 +49,7 @@ export default definePage((win) => {
       <ion-content class="qy-product-home">
         <ion-list>
           ${PRODUCT_ENTRIES.map(
-            (e) => html`<ion-item button detail class="qy-product-entry" data-tab-flag=${e.tabFlag} @click=${win.act(() => openList(e.mobileTag, e.tabFlag))}>
+            (e) => html`<ion-item button detail class="qy-product-entry" data-tab-flag=${e.tabFlag} @click=${win.act(() => list.open({ mobileTag: e.mobileTag, tabFlag: e.tabFlag }))}>
               <ion-label>${e.text}</ion-label>
             </ion-item>`,
           )}
@@ -85,7 +57,4 @@ export default definePage((win) => {
       </ion-content>`,
     win.root,
   );
-  void win.painted().then(() => {
-    if (!win.closed) win.setTimeout(preloadList, LIST_PRELOAD_MS);
-  });
 });

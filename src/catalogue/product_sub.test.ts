@@ -5,7 +5,7 @@ import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
 import { listNote, pullDown, pullUp, settleLong, signIn, sleep, tapButton, typeSearch } from '../testing/screens';
 import { SessionKey } from '../shell/session';
-import { LIST_PRELOAD_MS } from './product_main';
+import { DRAW_AHEAD_MS } from '../shell/drawAhead';
 
 let app: TestApp;
 let opened: Array<{ id: string; extras: Extras }>;
@@ -256,6 +256,54 @@ describe('category answer', () => {
   });
 });
 
+describe('category chooser drawn in advance', () => {
+  const categoryRequests = () => app.standIn.control.requests.filter((r) => r.tag === 'CATEGORIES_SELECT_BY_PARENTID');
+  const waitDrawn = async () => {
+    await sleep(DRAW_AHEAD_MS * 2 + 50);
+    await settleLong(app);
+  };
+
+  it('while the list is in front the chooser waits hidden at its root; the down-arrow shows it, and a fresh one follows its close', async () => {
+    await setUp();
+    const win = await openList();
+    await waitDrawn();
+    const ahead = app.manager.get('chooseProductCategory')!;
+    expect(ahead.el.classList.contains('qy-hidden')).toBe(true);
+    expect(app.manager.top()).toBe(win);
+    expect(categoryRequests()).toHaveLength(1);
+
+    await tapButton(app, win, '选择产品类别');
+    expect(app.manager.top()).toBe(ahead);
+    expect(categoryRequests()).toHaveLength(1);
+    const entry = [...ahead.root.querySelectorAll<HTMLElement>('.qy-tree-entry')].find((e) => e.textContent?.trim() === '玻璃制品')!;
+    entry.click();
+    await settleLong(app);
+    await tapButton(app, ahead, '确定');
+    expect(title(win)).toBe('产品-玻璃制品');
+
+    await waitDrawn();
+    const next = app.manager.get('chooseProductCategory')!;
+    expect(next).not.toBe(ahead);
+    expect([...next.root.querySelectorAll('.qy-crumb')].map((c) => c.textContent?.trim())).toEqual(['全部']);
+    expect(categoryRequests().map((r) => (r.data as { parentId: unknown }).parentId)).toEqual(['0', '20', '0']);
+    // It leaves with the list, unseen and unanswered.
+    await tapButton(app, win, '返回');
+    await app.settle();
+    expect(app.manager.get('chooseProductCategory')).toBeUndefined();
+  });
+
+  it('a list drawn in advance itself draws no chooser until it is in front', async () => {
+    await setUp();
+    const home = await app.open('workbench/product_main');
+    await waitDrawn();
+    expect(app.manager.get('product_sub')).toBeDefined();
+    expect(app.manager.get('chooseProductCategory')).toBeUndefined();
+    home.root.querySelector<HTMLElement>('.qy-product-entry')!.click();
+    await waitDrawn();
+    expect(app.manager.get('chooseProductCategory')?.el.classList.contains('qy-hidden')).toBe(true);
+  });
+});
+
 describe('product rows', () => {
   it('shows name, code, model and size, and the thumbnail or the default picture', async () => {
     await setUp();
@@ -326,7 +374,7 @@ describe('product home', () => {
     const entries = [...home.root.querySelectorAll<HTMLElement>('.qy-product-entry')];
     expect(entries.map((e) => e.textContent?.trim())).toEqual(['全部产品', '客户兴趣产品', '报过价的产品', '成交过的产品']);
     const drawnAhead = async () => {
-      await sleep(LIST_PRELOAD_MS + 50);
+      await sleep(DRAW_AHEAD_MS + 50);
       await settleLong(app);
       const list = app.manager.get('product_sub')!;
       expect(list.el.classList.contains('qy-hidden')).toBe(true);
@@ -348,7 +396,7 @@ describe('product home', () => {
     }
     expect(new Set(shown).size).toBe(1);
     await drawnAhead();
-    expect(app.standIn.control.requests.map((r) => r.tag)).toEqual(Array(5).fill('GET_PRODUCT_LIST'));
+    expect(app.standIn.control.requests.map((r) => r.tag).filter((t) => t?.startsWith('GET_PRODUCT'))).toEqual(Array(5).fill('GET_PRODUCT_LIST'));
     // A list drawn in advance and never shown leaves with the home.
     await tapButton(app, home, '返回');
     expect(app.manager.ids()).toEqual(['index']);
@@ -364,9 +412,9 @@ describe('product home', () => {
     expect(list.extras).toEqual({ mobileTag: 'GET_PRODUCT_TARLIST', tabFlag: 'quoted' });
     expect(app.manager.top()).toBe(list);
     expect(rows(list)).toHaveLength(15);
-    expect(app.standIn.control.requests.map((r) => r.tag)).toEqual(['GET_PRODUCT_LIST']);
+    expect(app.standIn.control.requests.map((r) => r.tag).filter((t) => t?.startsWith('GET_PRODUCT'))).toEqual(['GET_PRODUCT_LIST']);
     // Nothing more is drawn in advance while the list is in front.
-    await sleep(LIST_PRELOAD_MS + 50);
+    await sleep(DRAW_AHEAD_MS + 50);
     await settleLong(app);
     expect(sent()).toHaveLength(1);
   });

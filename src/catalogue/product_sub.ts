@@ -10,6 +10,7 @@ import { searchField } from '../common/chooser';
 import { PagedList } from '../common/paged-list';
 import { definePage, type AppWindow } from '../platform/windows';
 import { DEFAULT_PRODUCT_PICTURE, QYIsEmpty, textOf } from '../shell/helpers';
+import { DrawnAhead } from '../shell/drawAhead';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
 import { CHOOSE_CATEGORY_ANSWER, productTitle } from './products';
@@ -95,6 +96,9 @@ export default definePage((win) => {
     core.QYOpenWindow('/workbench/product_detail', extras);
   };
 
+  // The category chooser opens at its root whenever asked for, so it is drawn in advance.
+  const chooser = new DrawnAhead(win, '/common/chooseProductCategory', {});
+
   win.on(CHOOSE_CATEGORY_ANSWER, (payload) => {
     const answer = (payload ?? {}) as { categoryId?: unknown; categoryName?: unknown };
     const id = textOf(answer.categoryId);
@@ -123,7 +127,7 @@ export default definePage((win) => {
   function draw(): void {
     const title = html`<span class="qy-product-title"
       ><span class="qy-product-title-text">${productTitle(win)}${suffix}</span
-      ><ion-button fill="clear" color="light" class="qy-category-button" aria-label="选择产品类别" @click=${win.act(() => core.QYOpenWindow('/common/chooseProductCategory', {}))}
+      ><ion-button fill="clear" color="light" class="qy-category-button" aria-label="选择产品类别" @click=${win.act(() => chooser.open())}
         ><ion-icon slot="icon-only" .icon=${caretDown}></ion-icon></ion-button
     ></span>`;
     const end = html`<ion-button class="qy-add" aria-label="新增产品" @click=${win.act(() => core.QYOpenWindow('/workbench/product_add', {}))}>
