@@ -77,8 +77,8 @@ export default definePage((win) => {
     return textOf((win.root.querySelector('ion-searchbar') as { value?: unknown } | null)?.value);
   }
 
-  /** Page 1 again, with the text the field holds now, so a list never mixes two searches. */
-  const reload = () => list.reload(fieldText());
+  /** The list's reload (`REFRESH`): page 1 again, with the text the field holds now, so a list never mixes two searches. */
+  const REFRESH = () => list.reload(fieldText());
 
   const search = (text: string) => {
     core.QYShowWaiting('正在搜索...');
@@ -87,7 +87,7 @@ export default definePage((win) => {
 
   const switchMode = () => {
     grid = !grid;
-    reload();
+    REFRESH();
   };
 
   const openDetail = (row: ProductRow) => {
@@ -105,9 +105,9 @@ export default definePage((win) => {
     if (id === categoryId) return;
     categoryId = id;
     suffix = id === ALL_CATEGORIES ? '' : '-' + textOf(answer.categoryName);
-    reload();
+    REFRESH();
   });
-  win.on('refresh', () => reload());
+  win.on('refresh', () => REFRESH());
 
   const listRow = (r: ProductRow) =>
     html`<ion-item button detail class="qy-product-row" data-product-id=${textOf(r.productId)} @click=${win.act(() => openDetail(r))}>

@@ -59,15 +59,16 @@ export function startTreeChooser(win: AppWindow, kind: TreeKind): void {
   const core = win.core;
   const crumbs: Crumb[] = [{ id: kind.rootId, name: ROOT_NAME }];
   let entries: TreeEntry[] = [];
+  /** The answers by parent id (`folderListCache`, `categoryListCache`): one per window, gone with it. */
   const cache = new Map<string, TreeEntry[]>();
   /** The parent last proposed to the new-node form. */
-  let rememberedParent = '';
+  let globalFolderId = '';
   let left = false;
 
   const last = () => crumbs[crumbs.length - 1]!;
 
   /** Lists the children of `parentId` (empty: 0); an empty or failed answer keeps what is shown. */
-  async function listChildren(parentId: string, useCache = true): Promise<void> {
+  async function loadInfoByParentId(parentId: string, useCache = true): Promise<void> {
     const id = parentId === '' ? '0' : parentId;
     let found = useCache ? cache.get(id) : undefined;
     if (!found) {
@@ -93,13 +94,13 @@ export function startTreeChooser(win: AppWindow, kind: TreeKind): void {
     }
     crumbs.push(crumb);
     draw();
-    await listChildren(id);
+    await loadInfoByParentId(id);
   }
 
   async function tapCrumb(index: number): Promise<void> {
     crumbs.length = index + 1;
     draw();
-    await listChildren(crumbs[index]!.id);
+    await loadInfoByParentId(crumbs[index]!.id);
   }
 
   function newNode(page: string): void {
@@ -107,7 +108,7 @@ export function startTreeChooser(win: AppWindow, kind: TreeKind): void {
     const hasParent = at.parentId !== undefined && at.parentId !== '';
     const parentFolderId = hasParent ? at.id : '';
     const parentFolderName = hasParent ? at.name.trim() : '';
-    rememberedParent = parentFolderId;
+    globalFolderId = parentFolderId;
     core.QYOpenWindow(page, { parentFolderId, parentFolderName });
   }
 
@@ -120,7 +121,7 @@ export function startTreeChooser(win: AppWindow, kind: TreeKind): void {
   }
 
   win.setBack(leave);
-  if (kind.newNode) win.on('refresh', () => listChildren(rememberedParent, false));
+  if (kind.newNode) win.on('refresh', () => loadInfoByParentId(globalFolderId, false));
 
   let crumbRow: HTMLElement | null = null;
 
@@ -157,5 +158,5 @@ export function startTreeChooser(win: AppWindow, kind: TreeKind): void {
   }
 
   draw();
-  void win.run(() => listChildren('0'));
+  void win.run(() => loadInfoByParentId('0'));
 }
