@@ -5,6 +5,8 @@ const listRows = (win: Locator) => win.locator('ion-item.qy-product-row');
 const gridCells = (win: Locator) => win.locator('.qy-product-cell');
 const crumbs = (win: Locator) => win.locator('.qy-crumb');
 const entry = (win: Locator, name: string) => win.locator('ion-item.qy-tree-entry', { hasText: name });
+/** The category chooser in front: the list draws the next one in advance, hidden, once one has closed. */
+const shownChooser = (page: Page) => page.locator('.qy-window[data-window-id="chooseProductCategory"]:not(.qy-hidden)');
 
 /** The product list requests this browser's session sent: page, search and category. */
 async function listRequests(standIn: StandIn, page: Page): Promise<Array<[unknown, unknown, unknown]>> {
@@ -54,7 +56,7 @@ test.describe('product catalogue', () => {
       .toBe(true);
 
     await list.locator('ion-button.qy-category-button').tap();
-    const chooser = windowOf(page, 'chooseProductCategory');
+    const chooser = shownChooser(page);
     await expect(chooser.locator('ion-title')).toHaveText('选择产品类别');
     await expect(crumbs(chooser)).toHaveText(['全部']);
     await entry(chooser, '陶瓷制品').tap();
@@ -81,9 +83,9 @@ test.describe('product catalogue', () => {
 
     // Back to all products by the chooser's root, left with the back key.
     await list.locator('ion-button.qy-category-button').tap();
-    await expect(crumbs(windowOf(page, 'chooseProductCategory'))).toHaveText(['全部']);
+    await expect(crumbs(shownChooser(page))).toHaveText(['全部']);
     await page.keyboard.press('Escape');
-    await expect(windowOf(page, 'chooseProductCategory')).toHaveCount(0);
+    await expect(shownChooser(page)).toHaveCount(0);
     await expect(list.locator('.qy-product-title-text')).toHaveText('产品');
     await expect(gridCells(list)).toHaveCount(15);
   });
