@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { handleBridgeFile, isBridgeFileRequest } from './bridgeFiles';
 import type { Controls, FaultKind, RecordedRequest } from './control';
 import { ClientFault, type OpTable, type Reply } from './ops/registry';
 import type { SessionTable } from './sessions';
@@ -56,6 +57,7 @@ export async function handleBridge(c: Context, rec: RecordedRequest, deps: Bridg
   const method = c.req.method;
   if (method !== 'GET' && method !== 'POST') return badRequest(c, `the bridge takes GET or POST, not ${method}`);
 
+  if (isBridgeFileRequest(c, rec)) return handleBridgeFile(c, rec, deps);
   const fields = method === 'GET' ? rec.query : rec.form;
   const tag = fields.mobileTag;
   if (!tag) {

@@ -16,6 +16,14 @@ import type { StoredUpload } from './uploads';
 import type { MailAttachmentCopy, RenderedPdf, WebClient } from './preview';
 import type { SavedQuotation } from './ops/quotation';
 
+/** A customer added from the phone: its company and contact objects and its pictures, as sent. */
+export interface AddedCustomer {
+  company: Record<string, unknown>;
+  contact: Record<string, unknown>;
+  attachmentNames: string;
+  attachmentPaths: string;
+}
+
 export interface PushRegistration {
   deviceToken: string;
   isIos: 0 | 1;
@@ -55,6 +63,8 @@ export interface DemoStore {
   folders: DemoFolder[];
   /** Files the phone uploaded, by the path their upload reply named. */
   uploads: Map<string, StoredUpload>;
+  /** Customers added from the phone, by their new id, as the save sent them. */
+  addedCustomers: Map<number, AddedCustomer>;
   /** PDFs rendered from print templates, by the id in their address. */
   renderedPdfs: Map<string, RenderedPdf>;
   /** Rendered PDFs copied into mail attachments, oldest first. */
@@ -87,6 +97,7 @@ export function createStore(): DemoStore {
     attachments: new Map(Object.entries(structuredClone(SEEDED_ATTACHMENTS) as Record<string, DemoAttachment[]>)),
     folders: structuredClone(FOLDERS) as DemoFolder[],
     uploads: new Map(),
+    addedCustomers: new Map(),
     renderedPdfs: new Map(),
     mailAttachmentCopies: [],
     webClients: new Map(),

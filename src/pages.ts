@@ -35,6 +35,7 @@ export const pages: PageRegistry = {
   'customer/customer_list_main': () => import('./customer/customer_list_main'),
   'customer/customer_detail': () => import('./customer/customer_detail'),
   'customer/customer_add_linkman': () => import('./customer/customer_add_linkman'),
+  'customer/add_customer': () => import('./customer/add_customer'),
   'supplier/supplier_add_linkman': () => import('./supplier/supplier_add_linkman'),
   'mail/mail_list_sub': () => import('./mail/mail_list_sub'),
   'mail/mail_list_main': () => import('./mail/mail_list_main'),

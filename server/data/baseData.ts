@@ -76,6 +76,19 @@ export const BASE_DATA: Readonly<Record<string, readonly BaseDataItem[]>> = {
     { id: '251', name: '日常联系', en_name: 'Routine' },
     { id: '252', name: '售后', en_name: 'After sales' },
   ],
+  // The new-customer form: business type, customer type and deal status.
+  bizType: [
+    { id: '261', name: '外贸', en_name: 'Export' },
+    { id: '262', name: '内贸', en_name: 'Domestic' },
+  ],
+  customerType: [
+    { id: '271', name: '终端客户', en_name: 'End user' },
+    { id: '272', name: '贸易商', en_name: 'Trader' },
+  ],
+  dealStatus: [
+    { id: '281', name: '未成交', en_name: 'No deal' },
+    { id: '282', name: '已成交', en_name: 'Deal' },
+  ],
   // Expense lines: category, voucher and purpose.
   accDaiType: [
     { id: '301', name: '差旅费', en_name: 'Travel' },

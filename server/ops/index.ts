@@ -11,6 +11,7 @@ import { ops as folders } from './folders';
 import { ops as forms } from './forms';
 import { ops as home } from './home';
 import { ops as mail } from './mail';
+import { ops as newCustomer } from './newCustomer';
 import { ops as pictureLibrary } from './pictureLibrary';
 import { ops as preview } from './preview';
 import { ops as quotation } from './quotation';
@@ -42,4 +43,5 @@ export const OPERATIONS = joinOps(
   contactRecord,
   attachments,
   folders,
+  newCustomer,
 );

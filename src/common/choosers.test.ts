@@ -610,15 +610,6 @@ describe('in place of a choice', () => {
     expect(tickedTitles(win)).toEqual([rowTitles(win)[0]]);
   });
 
-  it.each([['customer', '新增客户']] as const)('while the %s form is not built, its quick add opens nothing', async (name, button) => {
-    await setUp();
-    const win = await openChooser(CHOOSERS[name]);
-    const before = app.manager.ids();
-    await tapButton(app, win, button);
-    expect(app.manager.ids()).toEqual(before);
-    expect(app.manager.top()).toBe(win);
-  });
-
   it('the supplier chooser\'s quick add opens the supplier form for a new supplier', async () => {
     await setUp();
     const win = await openChooser(CHOOSERS.supplier);

@@ -2,6 +2,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, scanOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
+import { hanwangCardHandleTapEvent } from '../customer/card';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
@@ -80,10 +81,6 @@ export default definePage((win) => {
     core.QYOpenWindow('../customer/add_customer', { pageFrom: 'chooseCustomerPageAdd' });
   };
 
-  // The business-card recognition (photograph or pick a card, let the server read it, open the
-  // new-customer form with `pageFrom` "card_chooseCustomer") belongs to the customer screens and
-  // starts here with the caller tag "chooseCustomer"; until it is built the scan icon does nothing.
-  const hanwangCardHandleTapEvent = (_callerTag: string): void => undefined;
 
   // The new-customer form answers this window by its fixed id after a save; the chooser passes
   // the new customer on to whoever asked.
@@ -104,7 +101,7 @@ export default definePage((win) => {
           win,
           '选择客户',
           html`<ion-button class="qy-add" aria-label="新增客户" @click=${win.act(quickAdd)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>
-            <ion-button class="qy-scan" aria-label="扫描名片" @click=${win.act(() => hanwangCardHandleTapEvent('chooseCustomer'))}>
+            <ion-button class="qy-scan" aria-label="扫描名片" @click=${win.act(() => hanwangCardHandleTapEvent(win, 'chooseCustomer'))}>
               <ion-icon slot="icon-only" .icon=${scanOutline}></ion-icon>
             </ion-button>
             <ion-button class="qy-confirm" @click=${win.act(confirm)}>确定</ion-button>`,

@@ -1,5 +1,6 @@
 import type { CaptureResult } from '../platform/camera';
 import { extensionOf } from '../platform/folders';
+import type { CompressOptions } from '../platform/imaging';
 import type { AppWindow } from '../platform/windows';
 
 /** The waiting indicator's title while a picture is compressed and uploaded. */
@@ -31,16 +32,42 @@ export function compressedPath(win: AppWindow, src: string): string {
   return `${folders.downloads}image/${folders.timeStamp()}${extensionOf(src)}`;
 }
 
+/** How a picture is compressed where a screen differs from the upload's default. */
+export interface CompressSettings {
+  /** The copy's local path (default: `compressedPath`). */
+  dst?: string;
+  /** JPEG quality (default 90). */
+  quality?: number;
+  /** Target height in pixels, the width in proportion (default: size unchanged). */
+  height?: number;
+  /** The band of the picture kept (default: all of it). */
+  crop?: CompressOptions['crop'];
+  /** Replace a file at `dst` (default true). */
+  overwrite?: boolean;
+  /** The waiting indicator's title; null: the caller shows its own (default "图片上传中..."). */
+  waiting?: string | null;
+}
+
 /**
- * Shows the waiting indicator and compresses the picture (JPEG, quality 90, size unchanged) into
- * its copy in the download folder. Resolves with the copy's path; after a failure, with null: the
- * platform's error is in the debug log and the waiting indicator is closed.
+ * Shows the waiting indicator and compresses the picture (JPEG, quality 90, size unchanged unless
+ * the settings say otherwise) into its copy in the download folder. Resolves with the copy's path;
+ * after a failure, with null: the platform's error is in the debug log and the waiting indicator
+ * is closed.
  */
-export async function compressPicture(win: AppWindow, src: string): Promise<string | null> {
+export async function compressPicture(win: AppWindow, src: string, settings: CompressSettings = {}): Promise<string | null> {
   const { dialogs, imaging, log } = win.platform;
-  dialogs.showWaiting(PICTURE_UPLOAD_WAITING);
+  const waiting = settings.waiting === undefined ? PICTURE_UPLOAD_WAITING : settings.waiting;
+  if (waiting !== null) dialogs.showWaiting(waiting);
   try {
-    const done = await imaging.compress({ src, dst: compressedPath(win, src), quality: UPLOAD_JPEG_QUALITY, overwrite: true });
+    const options: CompressOptions = {
+      src,
+      dst: settings.dst ?? compressedPath(win, src),
+      quality: settings.quality ?? UPLOAD_JPEG_QUALITY,
+      overwrite: settings.overwrite ?? true,
+    };
+    if (settings.height !== undefined) options.height = settings.height;
+    if (settings.crop) options.crop = settings.crop;
+    const done = await imaging.compress(options);
     return done.target;
   } catch (e) {
     log.write('compress picture failed: ' + (e instanceof Error ? e.message : String(e)));

@@ -9,6 +9,7 @@ import { html, render } from 'lit';
 import { definePage } from '../platform/windows';
 import { testsTrue } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
+import { hanwangCardHandleTapEvent } from './card';
 import { CUSTOMER_LIST_TAGS, CUSTOMER_PAGES, type CustomerListTag } from './library';
 import './customer.css';
 
@@ -27,11 +28,6 @@ export default definePage((win) => {
   const openList = (entry: CustomerListTag) => {
     core.QYOpenWindow(CUSTOMER_PAGES.list, { customerTitle: entry.label, tag: entry.tag });
   };
-
-  // The business-card recognition (photograph or pick a card, let the server read it, open the
-  // new-customer form with the recognised fields) starts here with the caller tag "main"; until
-  // it is built the scan icon does nothing.
-  const hanwangCardHandleTapEvent = (_callerTag: string): void => undefined;
 
   const entry = (e: CustomerListTag) => html`<ion-item
     button
@@ -57,7 +53,7 @@ export default definePage((win) => {
       html`${pageHeader(
           win,
           '客户',
-          html`<ion-button class="qy-scan" aria-label="扫描名片" ?hidden=${!adds} @click=${win.act(() => hanwangCardHandleTapEvent('main'))}>
+          html`<ion-button class="qy-scan" aria-label="扫描名片" ?hidden=${!adds} @click=${win.act(() => hanwangCardHandleTapEvent(win, 'main'))}>
               <ion-icon slot="icon-only" .icon=${scanOutline}></ion-icon>
             </ion-button>
             <ion-button class="qy-add" aria-label="新增客户" ?hidden=${!adds} @click=${win.act(() => core.QYOpenWindow(CUSTOMER_PAGES.addCustomer, {}))}>

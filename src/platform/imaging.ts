@@ -8,6 +8,11 @@ export interface CompressOptions {
   quality: number;
   /** Replace an older file at `dst`. */
   overwrite: boolean;
+  /**
+   * A band of the picture to keep, before any scaling: its top and height as fractions of the
+   * picture's height (0-1), across the whole width. None: the whole picture.
+   */
+  crop?: { top: number; height: number };
   /** Target width or height in pixels; the other side keeps the picture's proportions. Neither: size unchanged. */
   width?: number;
   height?: number;

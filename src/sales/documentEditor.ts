@@ -1,24 +1,21 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { html, type TemplateResult } from 'lit';
-import { uploadAttachmentInit } from '../common/attachments';
 import { flagTrue } from '../common/document-list';
 import { leaveWithRefresh, REFRESHING, sectionLine } from '../common/documentView';
 import { elementById, readField, writeField } from '../common/fields';
-import type { FormHelpers } from '../common/formHelpers';
-import { pictureLabel } from '../common/pictures';
 import type { AppWindow } from '../platform/windows';
 import type { Outcome, Reply } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
-import '../common/attachments.css';
 import './documentEditor.css';
 
-useIonic(defineItem, defineItemDivider, defineLabel, defineInput, defineTextarea, defineButton);
+useIonic(defineItem, defineLabel, defineInput, defineTextarea, defineButton);
+
+export { attachmentArea } from '../common/formLines';
 
 /*
  * What the new-document editors of the sales documents share: their form lines, the ordered
@@ -124,24 +121,4 @@ export function saveDocument(win: AppWindow, settings: SaveSettings): Promise<Ou
     },
     (reply) => say(messageOf(reply)),
   );
-}
-
-/**
- * The attachment area `uploadDiv` of a new document: "添加图片" starts the upload of that
- * attachment type; a new picture's delete icon removes its thumbnail (nothing is sent).
- */
-export function attachmentArea(win: AppWindow, helpers: FormHelpers, attachmentType: string) {
-  let bound = false;
-  const add = win.act(() => uploadAttachmentInit(win, { outterDivId: 'uploadDiv', attachmentType }));
-  return {
-    view: (): TemplateResult => html`${sectionLine('附件')}
-      <div class="qy-upload-bar"><ion-button fill="outline" size="small" id="addPicture" @click=${add}>${pictureLabel(win, 'addPicture')}</ion-button></div>
-      <div id="uploadDiv" class="qy-attachments"></div>`,
-    /** Binds the delete icons once the area is drawn. */
-    bind(): void {
-      if (bound) return;
-      helpers.bindPictureDeleted('delete');
-      bound = true;
-    },
-  };
 }

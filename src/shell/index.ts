@@ -14,7 +14,7 @@ import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { add, barcodeOutline, chatbubblesOutline, checkmark, createOutline, ellipsisHorizontal, gridOutline, mailOutline, personCircle, statsChartOutline, trashOutline } from 'ionicons/icons';
-import { html, render, type TemplateResult } from 'lit';
+import { html, nothing, render, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { MAILBOXES } from '../mail/mail';
 import { definePage, type AppWindow } from '../platform/windows';
@@ -28,7 +28,7 @@ import { SessionKey } from './session';
 import { HOME_STATUS_BAR_COLOR, MENU_OPEN_EVENT, SERVICE_HOTLINE } from './homeSettings';
 import { BACK_QUIT_MS, BACK_QUIT_TOAST, LOGIN_STATUS_BAR_COLOUR } from './login';
 import { useIonic } from './ui';
-import { TILE_COLOURS, layoutWorkbench, tileAction, type Tile } from './workbench';
+import { HIDDEN_CARD_TILE_LABEL, TILE_COLOURS, layoutWorkbench, tileAction, type Tile } from './workbench';
 import '../common/lists.css';
 import './home.css';
 
@@ -221,8 +221,12 @@ export default definePage((win: AppWindow) => {
   function workbenchTapByType(key: string): void {
     const action = tileAction(key);
     if (action.kind === 'open') QYOpenWindow(action.path, {});
-    // The business-card recognition of the customer screens starts here with the caller tag "main";
-    // until that screen exists the card tile opens nothing.
+    else if (action.kind === 'card') cardFlow((card) => card.hanwangCardHandleTapEvent(win, 'main'));
+  }
+
+  /** The business-card recognition of the customer screens, loaded when first asked for. */
+  function cardFlow(start: (card: typeof import('../customer/card')) => void): void {
+    import('../customer/card').then(win.act(start), (err) => win.report(err));
   }
 
   // --- messages and badges ---
@@ -557,8 +561,13 @@ export default definePage((win: AppWindow) => {
               class="qy-tile"
               role=${t.hidden ? 'presentation' : 'button'}
               data-module=${t.key}
+              id=${t.hidden && t.label === HIDDEN_CARD_TILE_LABEL ? 'cardHandleBtn' : nothing}
               ?hidden=${t.hidden}
-              @click=${t.hidden ? null : win.act(() => workbenchTapByType(t.key))}
+              @click=${t.hidden
+                ? t.label === HIDDEN_CARD_TILE_LABEL
+                  ? win.act(() => cardFlow((card) => card.cardHandleFun(win)))
+                  : null
+                : win.act(() => workbenchTapByType(t.key))}
             >
               <span class="qy-tile-icon ${t.className}" data-colour=${String(t.colour)} style="background:${TILE_COLOURS[t.colour]}">
                 <ion-icon .icon=${t.icon}></ion-icon>

@@ -16,7 +16,8 @@ export class WebImageCompressor implements ImageCompressor {
     } catch {
       throw new Error('not a picture: ' + opts.src);
     }
-    const { width, height } = targetSize(bitmap.width, bitmap.height, opts);
+    const band = cropBand(bitmap.width, bitmap.height, opts.crop);
+    const { width, height } = targetSize(band.sw, band.sh, opts);
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
@@ -24,7 +25,7 @@ export class WebImageCompressor implements ImageCompressor {
     if (!ctx) throw new Error('no canvas to draw on');
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, width, height);
-    ctx.drawImage(bitmap, 0, 0, width, height);
+    ctx.drawImage(bitmap, 0, band.sy, band.sw, band.sh, 0, 0, width, height);
     bitmap.close();
     const quality = Math.min(100, Math.max(1, opts.quality)) / 100;
     const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
@@ -39,4 +40,13 @@ export function targetSize(w: number, h: number, opts: Pick<CompressOptions, 'wi
   if (opts.height && opts.height > 0 && h > 0) return { width: Math.max(1, Math.round((w * opts.height) / h)), height: opts.height };
   if (opts.width && opts.width > 0 && w > 0) return { width: opts.width, height: Math.max(1, Math.round((h * opts.width) / w)) };
   return { width: w, height: h };
+}
+
+/** The rows of the picture a crop band keeps (the whole picture without one), at least one row. */
+export function cropBand(w: number, h: number, crop: CompressOptions['crop']): { sy: number; sw: number; sh: number } {
+  if (!crop) return { sy: 0, sw: w, sh: h };
+  const clamp = (f: number) => Math.min(1, Math.max(0, f));
+  const sy = Math.min(h - 1, Math.round(h * clamp(crop.top)));
+  const sh = Math.max(1, Math.min(h - sy, Math.round(h * clamp(crop.height))));
+  return { sy, sw: w, sh };
 }
