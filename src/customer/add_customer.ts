@@ -305,7 +305,7 @@ export default definePage((win: AppWindow) => {
             ${sectionLine('联系人')} ${textLine({ id: 'Cust_Name', label: '联系人名称:', placeholder: '联系人名称(必填)' })}
             <ion-item>
               <ion-label>性别:</ion-label>
-              <ion-radio-group name="sex" value="1" class="qy-sex">
+              <ion-radio-group name="sex" .value=${'1'} class="qy-sex">
                 <ion-radio value="1" label-placement="end">男</ion-radio>
                 <ion-radio value="2" label-placement="end">女</ion-radio>
               </ion-radio-group>
