@@ -34,7 +34,6 @@ async function openForm(extras: Record<string, unknown> = {}, receivers: string[
 const sent = (tag: string) => app.standIn.control.requests.filter((r) => r.tag === tag).map((r) => r.data as Record<string, any>);
 const tags = () => app.standIn.control.requests.map((r) => r.tag);
 const alerts = () => app.platform.dialogs.texts('alert');
-const nativeAlerts = () => app.platform.dialogs.texts('nativeAlert');
 const value = (win: AppWindow, id: string) => (elementById(win.root, id) as (HTMLElement & { value?: string }) | undefined)?.value ?? '';
 const keyOf = (win: AppWindow, id: string) => elementById(win.root, id)?.getAttribute('key');
 
@@ -88,7 +87,7 @@ describe('the form\'s own checks', () => {
     expect(app.platform.dialogs.shown.map((d) => [d.kind, d.text])).toEqual([[kind, message]]);
     expect(tags()).toEqual([]);
     // What was typed stays.
-    expect(value(win, 'com_Name')).toBe(change.com_Name ?? FILLED.com_Name);
+    expect(value(win, 'com_Name')).toBe('com_Name' in change ? change.com_Name : FILLED.com_Name);
   });
 
   it('a required remark (no label of its own) is not enforced', async () => {

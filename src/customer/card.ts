@@ -33,7 +33,7 @@ export function cardPictureName(random: () => number = Math.random): string {
 }
 
 /** A card picture name that no file in the document folder has yet, so the compression never meets a taken one. */
-async function freeCardPictureName(win: AppWindow, random: () => number = Math.random): Promise<string> {
+export async function freeCardPictureName(win: AppWindow, random: () => number = Math.random): Promise<string> {
   const { folders } = win.platform;
   for (;;) {
     const name = cardPictureName(random);
