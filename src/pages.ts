@@ -36,6 +36,8 @@ export const pages: PageRegistry = {
   'customer/customer_detail': () => import('./customer/customer_detail'),
   'customer/customer_add_linkman': () => import('./customer/customer_add_linkman'),
   'customer/add_customer': () => import('./customer/add_customer'),
+  // The older card camera page, which no screen opens.
+  'Camera/camera': () => import('./customer/camera'),
   'supplier/supplier_add_linkman': () => import('./supplier/supplier_add_linkman'),
   'mail/mail_list_sub': () => import('./mail/mail_list_sub'),
   'mail/mail_list_main': () => import('./mail/mail_list_main'),

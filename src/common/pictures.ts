@@ -40,6 +40,8 @@ export interface CompressSettings {
   quality?: number;
   /** Target height in pixels, the width in proportion (default: size unchanged). */
   height?: number;
+  /** Target width in pixels, the height in proportion (default: size unchanged). */
+  width?: number;
   /** The band of the picture kept (default: all of it). */
   crop?: CompressOptions['crop'];
   /** Replace a file at `dst` (default true). */
@@ -66,6 +68,7 @@ export async function compressPicture(win: AppWindow, src: string, settings: Com
       overwrite: settings.overwrite ?? true,
     };
     if (settings.height !== undefined) options.height = settings.height;
+    if (settings.width !== undefined) options.width = settings.width;
     if (settings.crop) options.crop = settings.crop;
     const done = await imaging.compress(options);
     return done.target;

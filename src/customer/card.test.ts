@@ -233,3 +233,25 @@ describe('where the recognition starts', () => {
     expect(started.map((e) => e.pageFrom)).toEqual([pageFrom]);
   });
 });
+
+describe('the older camera page', () => {
+  it('redraws the photograph 640 px wide, tells its size, sends a small one as a plain form and opens the form with the reply', async () => {
+    const opener = await setUp();
+    opener.core.QYOpenWindow('/Camera/camera', {});
+    await settleLong(app);
+    const page = app.manager.get('camera')!;
+    expect(page.root.querySelector('ion-title')?.textContent).toBe('名片拍照');
+    page.root.querySelector<HTMLElement>('#takePhoto')!.click();
+    await settleLong(app, 6);
+    expect(app.platform.camera.captures).toEqual([{}]);
+    expect(app.platform.imaging.calls[0]).toMatchObject({ src: '_doc/camera/IMG_1.jpg', dst: expect.stringMatching(/^_doc\/camera\/\d+\.jpg$/), width: 640 });
+    expect(dialogs().texts('alert')).toEqual(['0kb']);
+    expect(page.root.querySelector('img.qy-camera-card')).not.toBeNull();
+    const [task] = app.platform.uploader.tasks;
+    expect(task!.headers).toEqual({});
+    expect(task!.parts.map(([name]) => name)).toEqual(['JSESSIONID', 'mobileTag', 'requestType', 'data']);
+    expect(JSON.parse(task!.parts[3]![1])).toEqual({ ufileFileName: '_doc/camera/IMG_1.jpg' });
+    expect(started).toHaveLength(1);
+    expect(started[0]).toMatchObject({ success: true, name: RECOGNISED_CARD.name });
+  });
+});
