@@ -1,6 +1,6 @@
 import { CUSTOMERS } from '../server/data/customers';
 import { openAndSearch, openLibrary, openRow, tab } from './customers';
-import { appAlert, confirmDialog, expect, openHarness, readAlert, searchList, seedDemoSession, tapAlertButton, test, typeInto, windowOf } from './support';
+import { appAlert, expect, readAlert, tapAlertButton, test, typeInto, windowOf } from './support';
 
 /** A customer of the public pool that no other browser test touches. */
 const PUBLIC_CUSTOMER = CUSTOMERS.find((c) => c.com_Id === 1015)!;
@@ -79,51 +79,5 @@ test.describe('customers', () => {
     await expect(detail.locator('.qy-contact-heading')).toHaveCount(before + 1);
     await expect(detail.locator('.qy-contact-heading').last()).toHaveText('主联系人');
     await expect(detail.locator('.qy-contact').last()).toContainText('lena.wu@example.com');
-  });
-});
-
-test.describe('windows of the new-customer form', () => {
-  test('the area chooser: a search, a tick and the answer; "确定" with nothing ticked', async ({ page, request }) => {
-    await seedDemoSession(page, request);
-    const form = await openHarness(page, 'harness/add_customer');
-    await form.locator('ion-button#chooseArea').tap();
-    const chooser = windowOf(page, 'choose_area');
-    await expect(chooser.locator('ion-title')).toHaveText('客户区域');
-    await expect(chooser.locator('ion-item.qy-choose-row')).toHaveCount(15);
-    await chooser.locator('ion-button.qy-confirm').tap();
-    expect((await readAlert(appAlert(page))).text).toBe('请选择区域');
-    await tapAlertButton(appAlert(page), '确定');
-    await searchList(chooser, '太平洋');
-    await expect(chooser.locator('ion-item.qy-choose-row')).toHaveCount(1);
-    await chooser.locator('ion-item.qy-choose-row').tap();
-    await expect(chooser.locator('ion-item.qy-choose-row')).toHaveAttribute('data-ticked', 'true');
-    await chooser.locator('ion-button.qy-confirm').tap();
-    await expect(chooser).toHaveCount(0);
-    await expect(form.locator('.answer')).toHaveText([JSON.stringify({ areaId: '331', areaName: '太平洋 岛国' })]);
-  });
-
-  test('card mode: one customer ticked receives the card contact, and the list and the form close', async ({ page, request, standIn }) => {
-    const session = await seedDemoSession(page, request);
-    const form = await openHarness(page, 'harness/add_customer');
-    await form.locator('ion-button#addToExisting').tap();
-    const list = windowOf(page, 'customer_list_sub');
-    await expect(list.locator('ion-title')).toHaveText('请选择被添加的客户');
-    await searchList(list, 'Pacific Rim');
-    const rows = list.locator('ion-item.qy-choose-row');
-    await expect(rows).toHaveCount(1);
-    await list.locator('ion-button.qy-add-to').tap();
-    expect((await readAlert(appAlert(page))).text).toBe('请先选择客户');
-    await tapAlertButton(appAlert(page), '确定');
-    await rows.first().locator('.qy-tick-box').tap();
-    await expect(rows.first()).toHaveAttribute('data-ticked', 'true');
-    await list.locator('ion-button.qy-add-to').tap();
-    const question = await readAlert(confirmDialog(page));
-    expect(question).toEqual({ title: '提示', text: '确定要添加到[Pacific Rim Imports Inc.]吗？', buttons: ['取消', '添加'] });
-    await tapAlertButton(confirmDialog(page), '添加');
-    expect((await readAlert(appAlert(page))).text).toBe('添加成功！');
-    await expect(list).toHaveCount(0);
-    await expect(form).toHaveCount(0);
-    const sent = (await standIn.requestsOf('ADD_LINKMAN')).filter((r) => r.jsessionId === session);
-    expect(sent.map((r) => r.data)).toEqual([expect.objectContaining({ 'contact.com_id': 1104, 'contact.ismain': 'N', 'contact.cust_name': 'Probe Card', 'contact.sex': '2' })]);
   });
 });

@@ -65,6 +65,8 @@ export interface DemoStore {
   uploads: Map<string, StoredUpload>;
   /** Customers added from the phone, by their new id, as the save sent them. */
   addedCustomers: Map<number, AddedCustomer>;
+  /** The number of the last customer code handed to a new-customer form (0: none yet). */
+  lastIssuedCustomerCode: number;
   /** PDFs rendered from print templates, by the id in their address. */
   renderedPdfs: Map<string, RenderedPdf>;
   /** Rendered PDFs copied into mail attachments, oldest first. */
@@ -98,6 +100,7 @@ export function createStore(): DemoStore {
     folders: structuredClone(FOLDERS) as DemoFolder[],
     uploads: new Map(),
     addedCustomers: new Map(),
+    lastIssuedCustomerCode: 0,
     renderedPdfs: new Map(),
     mailAttachmentCopies: [],
     webClients: new Map(),

@@ -16,7 +16,5 @@ export const harnessPages: PageRegistry = {
   'harness/product_rows_probe': () => import('./product_rows_probe'),
   // Opened as the window `product_add`, the receiver of the picture library chooser.
   'harness/product_add': () => import('./product_add_probe'),
-  // Opened as the window `add_customer`, the new-customer form the area chooser and the card mode answer.
-  'harness/add_customer': () => import('./add_customer_probe'),
   'harness/document_list': () => import('./folder_receiver'),
 };

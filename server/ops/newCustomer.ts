@@ -57,12 +57,13 @@ function nowText(): string {
 }
 
 export const ops: OpTable = {
-  /** The next customer code and the default of each picker of the new-customer form. */
+  /** The next customer code (each form gets its own) and the default of each picker of the new-customer form. */
   CUSTOMER_ADD_INIT: op({
     method: 'GET',
     session: true,
     handle({ store }) {
-      const next = Math.max(0, ...store.customers.map((c) => Number(c.com_code.replace(/\D/g, '')) || 0)) + 1;
+      const next = Math.max(store.lastIssuedCustomerCode, ...store.customers.map((c) => Number(c.com_code.replace(/\D/g, '')) || 0)) + 1;
+      store.lastIssuedCustomerCode = next;
       const source = firstOf(store, 'S');
       const group = firstOf(store, 'G');
       const rank = firstOf(store, 'R');
