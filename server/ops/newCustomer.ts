@@ -167,13 +167,13 @@ export const ops: OpTable = {
       const paths = text(data, 'attachmentPaths');
       if (names.split(',').length !== paths.split(',').length) throw new ClientFault('attachmentNames and attachmentPaths must list as many entries');
       for (const path of paths === '' ? [] : paths.split(',')) if (!store.uploads.has(path)) throw new ClientFault(`no uploaded file ${path}`);
+      const chargeId = text(com, 'charge_Com');
+      if (chargeId !== session.effectiveUserId) throw new ClientFault(`json_com[0].charge_Com must be the signed-in user, got ${JSON.stringify(chargeId)}`);
       const code = text(com, 'com_code').trim();
       const name = text(com, 'com_Name').trim();
       if (code === '' || name === '') return { success: false, msg: '客户编码和客户名称不能为空' };
       if (text(contact, 'Cust_Name').trim() === '') return { success: false, msg: '联系人名称不能为空' };
       if (store.customers.some((c) => c.com_code === code)) return refuse(`客户编码【${code}】已存在`);
-      const chargeId = text(com, 'charge_Com');
-      if (chargeId !== session.effectiveUserId) throw new ClientFault(`json_com[0].charge_Com must be the signed-in user, got ${JSON.stringify(chargeId)}`);
 
       const comId = Math.max(...store.customers.map((c) => c.com_Id)) + 1;
       const area = store.areas.find((a) => String(a.id) === text(com, 'com_Area'));
