@@ -58,7 +58,6 @@ describe('ADD_CONTACTRECORD', () => {
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
-    ['a GET', {}, /POST/],
     ['a stored id', { 'otherWay.id': 5 }, /otherWay.id 0/],
     ['a direction other than R or S', { 'otherWay.direction': '进' }, /direction/],
     ['another customer in customer.comId', { 'customer.comId': 1003 }, /customer.comId/],
@@ -69,7 +68,7 @@ describe('ADD_CONTACTRECORD', () => {
     ['a path nobody uploaded', { 'allAttachment.attachmentName': 'x.png', 'allAttachment.attachmentPath': 'upload/otherway/9/x.png' }, /no contact-record picture/],
   ])('refuses %s as malformed', async (name, change, message) => {
     const { app, id } = await signedIn();
-    const res = await bridgeRequest(app, 'ADD_CONTACTRECORD', { ...RECORD, ...change }, { jsessionId: id, method: name === 'a GET' ? 'GET' : 'POST' });
+    const res = await bridgeRequest(app, 'ADD_CONTACTRECORD', { ...RECORD, ...change }, { jsessionId: id, method: 'POST' });
     expect(res.status).toBe(400);
     expect(await res.text()).toMatch(message);
   });
@@ -79,6 +78,67 @@ describe('ADD_CONTACTRECORD', () => {
     const before = store.contactRecords.length;
     expect(await bridgeJson(app, 'ADD_CONTACTRECORD', { ...RECORD, 'otherWay.com_id': 999, 'customer.comId': 999 }, { jsessionId: id })).toEqual({ success: false, message: '该客户不存在' });
     expect(store.contactRecords).toHaveLength(before);
+  });
+});
+
+/** A supplier's contact record as the supplier form sends it: thirteen members, unset choices as the empty text. */
+const SUPPLIER_RECORD = {
+  'otherWay.id': 0,
+  'otherWay.com_id': 8003,
+  'otherWay.subject': '催交期',
+  'otherWay.contact_way': '',
+  'otherWay.direction': 'S',
+  'otherWay.cust_id': '80030',
+  'otherWay.emp_code': 'emp03',
+  'otherWay.body': '催交期',
+  'otherWay.aimflg': '',
+  'otherWay.remark': '',
+  'allAttachment.attachmentName': '',
+  'allAttachment.attachmentPath': '',
+  addScoreRecodeFrom: 'supplier',
+};
+
+describe("ADD_CONTACTRECORD of a supplier's form", () => {
+  it('keeps the record by GET, listed first among the supplier\'s records, with a picture of the attachment upload', async () => {
+    const { app, id } = await signedIn();
+    const form = new FormData();
+    for (const [k, v] of [['JSESSIONID', id], ['userId', 'demo'], ['attachmentType', 'otherway'], ['saasId', '8']]) form.append(k!, v!);
+    form.append('ufile', new File([new Uint8Array([1, 2])], '1.jpg', { type: 'image/jpeg' }));
+    const picture = await (await app.request('/newMobileFileUpload', { method: 'POST', body: form })).json();
+    const reply = await bridgeJson(
+      app,
+      'ADD_CONTACTRECORD',
+      { ...SUPPLIER_RECORD, 'allAttachment.attachmentName': picture.fileName, 'allAttachment.attachmentPath': picture.filePath },
+      { jsessionId: id, method: 'GET' },
+    );
+    expect(reply).toEqual({ success: true });
+    const list = await bridgeJson(app, 'CUSTOMER_FOLLOW_RECORD', { com_id: 8003, is_supplier: 'Y', p: 1 }, { jsessionId: id, method: 'GET' });
+    expect(list.root[0]).toMatchObject({ subject: '催交期', mail_from: '张伟' });
+    const view = await bridgeJson(app, 'GER_LINKMAN', { id: list.root[0].id }, { jsessionId: id, method: 'GET' });
+    expect(view.attachment).toEqual([{ attachmentName: '1.jpg', attachmentPath: picture.filePath }]);
+  });
+
+  it.each<[string, Record<string, unknown>, 'GET' | 'POST', RegExp]>([
+    ['a POST', {}, 'POST', /by GET/],
+    ['a customer member', { 'otherWay.comName': 'x' }, 'GET', /has no otherWay.comName/],
+    ['a check-in', { 'otherWay.location_address': '', 'otherWay.location_remark': '', 'otherWay.location_longitude': '', 'otherWay.location_latitude': '' }, 'GET', /has no otherWay.location/],
+    ['an unset choice left out', { 'otherWay.aimflg': undefined }, 'GET', /otherWay.aimflg/],
+    ['no contact', { 'otherWay.cust_id': '' }, 'GET', /its contact/],
+  ])('refuses %s as malformed', async (_, change, method, message) => {
+    const { app, id } = await signedIn();
+    const res = await bridgeRequest(app, 'ADD_CONTACTRECORD', { ...SUPPLIER_RECORD, ...change }, { jsessionId: id, method });
+    expect(res.status).toBe(400);
+    expect(await res.text()).toMatch(message);
+  });
+
+  it("takes a customer's record by GET too, as the older form sends it after its uploads", async () => {
+    const { app, id } = await signedIn();
+    expect(await bridgeJson(app, 'ADD_CONTACTRECORD', RECORD, { jsessionId: id, method: 'GET' })).toEqual({ success: true });
+  });
+
+  it('refuses a supplier it does not know, with a message for the user', async () => {
+    const { app, id } = await signedIn();
+    expect(await bridgeJson(app, 'ADD_CONTACTRECORD', { ...SUPPLIER_RECORD, 'otherWay.com_id': 1 }, { jsessionId: id, method: 'GET' })).toEqual({ success: false, message: '该供应商不存在' });
   });
 });
 

@@ -1,12 +1,18 @@
 import type { DemoContactRecord, DemoMailAttachment } from '../data/customerLibrary';
 import { EMPLOYEES } from '../data/forms';
 import type { DemoStore } from '../store';
-import { ClientFault, op, refuse, text, type OpTable } from './registry';
+import { byMethod, ClientFault, op, refuse, text, type BridgeMethod, type Operation, type OpTable } from './registry';
 
-/** The members a new record always carries, besides the optional choices and the check-in. */
-const RECORD_TEXTS = ['otherWay.comName', 'otherWay.subject', 'otherWay.body', 'otherWay.emp_code', 'otherWay.direction'] as const;
-/** Choice members: absent when never chosen, else the chosen key. */
+/** The members every new record carries, from either form. */
+const RECORD_TEXTS = ['otherWay.subject', 'otherWay.body', 'otherWay.emp_code', 'otherWay.direction'] as const;
+/** The customer's record also names the customer and carries its follow-up texts. */
+const CUSTOMER_TEXTS = ['otherWay.comName', 'otherWay.followRemark', 'otherWay.remark', 'customer.remindDate'] as const;
+/** Choice members of the customer's record: absent when never chosen, else the chosen key. */
 const OPTIONAL_CHOICES = ['otherWay.contact_category', 'otherWay.contact_way', 'otherWay.cust_id', 'otherWay.aimflg', 'customer.betoGroup', 'customer.comRank'] as const;
+/** The supplier's record: always its three choices (the empty text when unset) and its remark. */
+const SUPPLIER_TEXTS = ['otherWay.contact_way', 'otherWay.cust_id', 'otherWay.aimflg', 'otherWay.remark'] as const;
+/** Members only the customer's record has. */
+const CUSTOMER_ONLY = ['otherWay.comName', 'otherWay.contact_category', 'otherWay.followRemark', 'customer.remindDate', 'customer.betoGroup', 'customer.comRank', 'customer.comId'] as const;
 /** The check-in: all four or none. */
 const LOCATION = ['otherWay.location_address', 'otherWay.location_remark', 'otherWay.location_longitude', 'otherWay.location_latitude'] as const;
 
@@ -33,24 +39,18 @@ function attachmentsOf(store: DemoStore, data: Record<string, unknown>, userId: 
   });
 }
 
-export const ops: OpTable = {
-  /** The company's salesmen, for the salesman picker of the contact records. */
-  GET_SALESMAN: op({
-    method: 'GET',
-    session: true,
-    handle() {
-      return { success: true, data: EMPLOYEES.map((e) => ({ empCode: e.user_id, empName: e.emp_name })) };
-    },
-  }),
-
-  /**
-   * Saves a new contact record (`otherWay.id` 0) of a customer or supplier with its pictures and,
-   * when there is one, its location check-in; it heads the company's contact records, and a
-   * customer's last contact is that day. Every member but the unchosen choices and the check-in
-   * must be sent; the customer record also carries `customer.comId` and `customer.remindDate`.
-   */
-  ADD_CONTACTRECORD: op({
-    method: 'POST',
+/**
+ * Saves a new contact record (`otherWay.id` 0) of a customer or supplier with its pictures and,
+ * when there is one, its location check-in; it heads the company's contact records, and a
+ * customer's last contact is that day. The customer's forms send it by POST, the older supplier
+ * folder's form by GET once it has uploaded pictures; the customer's record carries its follow-up
+ * members, `customer.comId` and `customer.remindDate`, and its unchosen choices not at all. The
+ * supplier's form sends its thirteen members by GET, its unset choices as the empty text, and
+ * none of the customer's.
+ */
+function addContactRecord(method: BridgeMethod): Operation {
+  return op({
+    method,
     session: true,
     requires: ['otherWay.id', 'otherWay.com_id', 'addScoreRecodeFrom', ...RECORD_TEXTS, 'allAttachment.attachmentName', 'allAttachment.attachmentPath'],
     handle({ data, session, store }) {
@@ -59,15 +59,20 @@ export const ops: OpTable = {
       if (from !== 'customer' && from !== 'supplier') throw new ClientFault(`addScoreRecodeFrom must be "customer" or "supplier", got ${JSON.stringify(from)}`);
       const comId = text(data, 'otherWay.com_id');
       for (const m of RECORD_TEXTS) text(data, m);
-      for (const m of OPTIONAL_CHOICES) optionalText(data, m);
       const direction = text(data, 'otherWay.direction');
       if (direction !== 'R' && direction !== 'S') throw new ClientFault(`otherWay.direction must be "R" or "S", got ${JSON.stringify(direction)}`);
       if (from === 'customer') {
+        for (const m of OPTIONAL_CHOICES) optionalText(data, m);
+        for (const m of CUSTOMER_TEXTS) text(data, m);
         if (optionalText(data, 'customer.comId') !== comId) throw new ClientFault(`customer.comId must be otherWay.com_id, got ${JSON.stringify(data['customer.comId'])}`);
         const remind = text(data, 'customer.remindDate');
         if (remind !== '' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(remind)) throw new ClientFault(`customer.remindDate must be "yyyy-MM-dd HH:mm" or empty, got ${JSON.stringify(remind)}`);
-        text(data, 'otherWay.followRemark');
-        text(data, 'otherWay.remark');
+      } else {
+        if (method !== 'GET') throw new ClientFault(`a supplier's contact record is sent by GET, not ${method}`);
+        for (const m of SUPPLIER_TEXTS) text(data, m);
+        const extra = [...CUSTOMER_ONLY, ...LOCATION].filter((m) => data[m] !== undefined);
+        if (extra.length > 0) throw new ClientFault(`a supplier's contact record has no ${extra.join(', ')}`);
+        if (text(data, 'otherWay.emp_code') === '' || text(data, 'otherWay.cust_id') === '') throw new ClientFault("a supplier's contact record names its salesman and its contact");
       }
       const sentLocation = LOCATION.filter((m) => data[m] !== undefined);
       if (sentLocation.length !== 0 && sentLocation.length !== LOCATION.length) throw new ClientFault('the check-in is sent with all four location members or none');
@@ -106,5 +111,19 @@ export const ops: OpTable = {
       if (customer) customer.lastContact_Date = record.rsdate_string.slice(0, 10);
       return { success: true };
     },
+  });
+}
+
+export const ops: OpTable = {
+  /** The company's salesmen, for the salesman picker of the contact records. */
+  GET_SALESMAN: op({
+    method: 'GET',
+    session: true,
+    handle() {
+      return { success: true, data: EMPLOYEES.map((e) => ({ empCode: e.user_id, empName: e.emp_name })) };
+    },
   }),
+
+  /** A new contact record of a customer or supplier, by either method. */
+  ADD_CONTACTRECORD: byMethod(addContactRecord('GET'), addContactRecord('POST')),
 };
