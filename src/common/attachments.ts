@@ -205,6 +205,31 @@ function appendUploaded(win: AppWindow, settings: UploadSettings, copy: string, 
   );
 }
 
+/** The pictures of each window still being compressed or uploaded. */
+const inFlight = new WeakMap<AppWindow, Set<Promise<void>>>();
+
+function track(win: AppWindow, picture: Promise<void>): void {
+  let set = inFlight.get(win);
+  if (!set) inFlight.set(win, (set = new Set()));
+  const own = set;
+  const done = picture.finally(() => own.delete(done));
+  own.add(done);
+}
+
+/** True while a picture of the window is still being compressed or uploaded. */
+export function uploadsPending(win: AppWindow): boolean {
+  return (inFlight.get(win)?.size ?? 0) > 0;
+}
+
+/**
+ * Settles once every picture of the window that is being compressed or uploaded has ended and its
+ * thumbnail, if it got one, is in its area (pictures added meanwhile are waited for too). A save
+ * that must send every picture waits for it outside its own task: the ends are tasks of the window.
+ */
+export async function uploadsEnded(win: AppWindow): Promise<void> {
+  for (let set = inFlight.get(win); set && set.size > 0; set = inFlight.get(win)) await Promise.all([...set]);
+}
+
 /**
  * Adds pictures to an attachment area: asks camera or album, then compresses each picture, uploads
  * it to "/newMobileFileUpload" and appends its thumbnail in the order the uploads finish. Returns at
@@ -218,7 +243,7 @@ export function uploadAttachmentInit(win: AppWindow, settings: UploadSettings): 
   const { dialogs, gallery } = win.platform;
   const start = (paths: string[]) => {
     settings.fileLength = paths.length;
-    for (const p of paths) void uploadAttachmentCompressImageFunction(win, p, batch).catch((err) => win.report(err));
+    for (const p of paths) track(win, uploadAttachmentCompressImageFunction(win, p, batch).catch((err) => win.report(err)));
   };
   void dialogs
     .actionSheet(pictureLabel(win, 'pictureUpload'), [pictureLabel(win, 'camera'), pictureLabel(win, 'chooseFromAlbum')], pictureLabel(win, 'cancel'))
