@@ -369,14 +369,15 @@ export const ops: OpTable = {
     },
   }),
 
-  /** A stored mail of the contact records: its header and body, and its attachments. */
+  /** A stored mail of the contact records (way 0; a supplier's way 1 too): its header and body, and its attachments. */
   GET_MAIL_CONTENT: op({
     method: 'GET',
     session: true,
     requires: ['id'],
     handle({ data, store }) {
       const r = recordById(store, data);
-      if (!r || String(r.contact_way) !== '0') return refuse('该邮件不存在或已删除');
+      const way = String(r?.contact_way);
+      if (!r || !(way === '0' || (way === '1' && r.is_supplier === 'Y'))) return refuse('该邮件不存在或已删除');
       return {
         success: true,
         mail: { id: r.id, subject: r.subject, emailFrom: r.mail_from, mailTo: r.emailTo, cc: r.cc, date: r.rsdate_string, body: r.body, isHot: r.isHot, rsflg: r.rsflg },
