@@ -142,6 +142,26 @@ describe("ADD_CONTACTRECORD of a supplier's form", () => {
   });
 });
 
+describe("the older contact-record form's lists", () => {
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    ['GET_CONTACT_CATEGORY', { typeflg: 'contactTyp' }, 'data', ['id', 'name']],
+    ['GET_CONTACT_MODE', {}, 'list', ['cn_name', 'key']],
+    ['GET_SALES_PROGRESS', { typeflg: 'A' }, 'list', ['cn_name', 'key']],
+    ['GET_CUSTOMER_CATEGORIES', { typeflg: 'G' }, 'data', ['id', 'name']],
+    ['GET_CUSTOMER_GRADE', { typeflg: 'R' }, 'data', ['id', 'name']],
+  ])('%s answers its list in its own members', async (tag, data, member, keys) => {
+    const { app, id } = await signedIn();
+    const reply = await bridgeJson(app, tag, data, { jsessionId: id, method: 'GET' });
+    expect(reply[member].length).toBeGreaterThan(0);
+    for (const entry of reply[member]) expect(Object.keys(entry).sort()).toEqual(keys);
+  });
+
+  it('refuses a type code other than its own', async () => {
+    const { app, id } = await signedIn();
+    expect((await bridgeRequest(app, 'GET_CUSTOMER_GRADE', { typeflg: 'G' }, { jsessionId: id, method: 'GET' })).status).toBe(400);
+  });
+});
+
 describe('GET_SALESMAN', () => {
   it('lists the salesmen as {empCode, empName}', async () => {
     const { app, id } = await signedIn();

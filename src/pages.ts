@@ -46,6 +46,7 @@ export const pages: PageRegistry = {
   'supplier/supplier_view': () => import('./supplier/supplier_view'),
   'supplier/supplier_contactRecord_add': () => import('./supplier/supplier_contactRecord_add'),
   'supplier/supplier_detail': () => import('./supplier/supplier_detail'),
+  'supplier/supplier_add_contactRecord': () => import('./supplier/supplier_add_contactRecord'),
   'customer/customer_add_ContactRecord': () => import('./customer/customer_add_ContactRecord'),
   'customer/customer_add_ContactRecord_location': () => import('./customer/customer_add_ContactRecord_location'),
   'workbench/product_main': () => import('./catalogue/product_main'),

@@ -114,7 +114,54 @@ function addContactRecord(method: BridgeMethod): Operation {
   });
 }
 
+/** The sales progress stages of the older contact-record form. */
+const SALES_PROGRESS = [
+  { key: '1', cn_name: '初步接触' },
+  { key: '2', cn_name: '报价中' },
+  { key: '3', cn_name: '样品确认' },
+  { key: '4', cn_name: '已成交' },
+];
+
+/** A base-data list of the type the request names, as `data` ({id, name}). */
+function baseList(typeflg: string): Operation {
+  return op({
+    method: 'GET',
+    session: true,
+    requires: ['typeflg'],
+    handle({ data, store }) {
+      const asked = text(data, 'typeflg');
+      if (asked !== typeflg) throw new ClientFault(`typeflg must be ${JSON.stringify(typeflg)}, got ${JSON.stringify(asked)}`);
+      return { success: true, data: (store.baseData[typeflg] ?? []).map((item) => ({ id: item.id, name: item.name })) };
+    },
+  });
+}
+
 export const ops: OpTable = {
+  /** The older contact-record form's lists: contact categories, customer categories and grades. */
+  GET_CONTACT_CATEGORY: baseList('contactTyp'),
+  GET_CUSTOMER_CATEGORIES: baseList('G'),
+  GET_CUSTOMER_GRADE: baseList('R'),
+
+  /** The contact modes of the older contact-record form, as `list` ({key, cn_name}). */
+  GET_CONTACT_MODE: op({
+    method: 'GET',
+    session: true,
+    handle({ store }) {
+      return { success: true, list: (store.baseData.W ?? []).map((item) => ({ key: item.id, cn_name: item.name })) };
+    },
+  }),
+
+  /** The sales progress stages (`typeflg` "A"), as `list` ({key, cn_name}). */
+  GET_SALES_PROGRESS: op({
+    method: 'GET',
+    session: true,
+    requires: ['typeflg'],
+    handle({ data }) {
+      if (text(data, 'typeflg') !== 'A') throw new ClientFault(`typeflg must be "A", got ${JSON.stringify(data.typeflg)}`);
+      return { success: true, list: SALES_PROGRESS.map((p) => ({ ...p })) };
+    },
+  }),
+
   /** The company's salesmen, for the salesman picker of the contact records. */
   GET_SALESMAN: op({
     method: 'GET',

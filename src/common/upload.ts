@@ -92,6 +92,8 @@ export interface UploadOptions {
   attachmentType?: string;
   /** The operation tag of a bridge file request. */
   mobileTag?: string;
+  /** The tenant id of the query, where the screen takes it from elsewhere than the stored one. */
+  queryTenant?: string;
 }
 
 /** How a failed upload of this use is reported. */
@@ -120,7 +122,7 @@ export function uploadRequest(platform: Pick<Platform, 'store' | 'runtime'>, use
   parts.push(['saasId', route.saasIdPart === 'one' ? '1' : tenant]);
   if (route.bridgeFile) parts.push(['requestType', 'file']);
   return {
-    url: serverFileUrl(getServerAddress(store, runtime), route.path, route.query?.(tenant) ?? {}),
+    url: serverFileUrl(getServerAddress(store, runtime), route.path, route.query?.(opts.queryTenant ?? tenant) ?? {}),
     headers: { Cookie: 'JSESSIONID=' + jsessionId + ';' },
     parts,
     file: { part: UPLOAD_FILE_PART, path: filePath },
