@@ -4,7 +4,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { closeCircle } from 'ionicons/icons';
+import { closeCircle, locationOutline } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import type { AttachmentLists } from '../common/formHelpers';
 import { sendUpload, type UploadedFile, type UploadOptions, type UploadUse } from '../common/upload';
@@ -145,9 +145,14 @@ export function checkInOf(payload: unknown): CheckInLocation {
   };
 }
 
-/** The two lines under "定位打卡" and the two hidden coordinates. */
-export function checkInLines(location: CheckInLocation): TemplateResult {
-  return html`<div class="qy-check-in-lines">
+/** The link "定位打卡", which opens the check-in map at `mapPage`, the two lines under it and the two hidden coordinates. */
+export function checkInLink(win: AppWindow, mapPage: string, location: CheckInLocation): TemplateResult {
+  return html`<ion-item lines="none">
+      <ion-button id="checkIn" fill="clear" @click=${win.act(() => win.core.QYOpenWindow(mapPage))}>
+        <ion-icon slot="start" .icon=${locationOutline}></ion-icon>定位打卡
+      </ion-button>
+    </ion-item>
+    <div class="qy-check-in-lines">
     <div id="location_address">${location.location_address}</div>
     <div id="location_remark">${location.location_remark}</div>
     <input type="hidden" id="location_longitude" .value=${location.location_longitude} />

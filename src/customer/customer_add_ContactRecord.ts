@@ -6,7 +6,6 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { locationOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { elementById, readField } from '../common/fields';
 import { CONTACT_VARIANTS, createFormHelpers } from '../common/formHelpers';
@@ -19,7 +18,7 @@ import { pageHeader, useIonic } from '../shell/ui';
 import { CHECK_IN_ANSWER, type CheckInLocation } from './checkIn';
 import {
   ADD_CONTACTRECORD,
-  checkInLines,
+  checkInLink,
   checkInOf,
   customerRecordRequest,
   directionSegment,
@@ -196,12 +195,7 @@ export default definePage((win) => {
             ${pictures.view()}
             ${picker('remindDate', '下次联系时间', '请选择下次联系时间', tapRemindDate)} ${baseField('otherway_aimflg')} ${baseField('beto_group')}
             ${baseField('com_rank')} ${textArea('followRemark', '跟进总结', '请输入跟进总结', 3)} ${textArea('remark', '备注', '请输入备注', 3)}
-            <ion-item lines="none">
-              <ion-button id="checkIn" fill="clear" @click=${win.act(() => core.QYOpenWindow(CUSTOMER_PAGES.checkIn))}>
-                <ion-icon slot="start" .icon=${locationOutline}></ion-icon>定位打卡
-              </ion-button>
-            </ion-item>
-            ${checkInLines(location)}
+            ${checkInLink(win, CUSTOMER_PAGES.checkIn, location)}
           </ion-list>
           <div class="ion-padding">
             <ion-button id="save" expand="block" @click=${win.guarded(save)}>保存</ion-button>

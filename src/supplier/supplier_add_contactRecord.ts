@@ -5,7 +5,6 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { locationOutline } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { elementById, readField } from '../common/fields';
 import type { Choice } from '../platform/dialogs';
@@ -16,7 +15,7 @@ import { pageHeader, useIonic } from '../shell/ui';
 import { CHECK_IN_ANSWER, type CheckInLocation } from '../customer/checkIn';
 import {
   ADD_CONTACTRECORD,
-  checkInLines,
+  checkInLink,
   checkInOf,
   customerRecordRequest,
   directionSegment,
@@ -219,12 +218,11 @@ export default definePage((win: AppWindow) => {
             </ion-item>
             ${pictures.view()} ${byField('SALES_PROGRESS')} ${byField('CUSTOMER_CATEGORIES')} ${byField('CUSTOMER_GRADE')}
             ${textArea('textarea2', '跟进总结')} ${textArea('textarea3', '备注')}
-            <ion-item lines="none">
-              <ion-button id="checkIn" fill="clear" @click=${win.act(() => core.QYOpenWindow('customer_add_ContactRecord_location'))}>
-                <ion-icon slot="start" .icon=${locationOutline}></ion-icon>定位打卡
-              </ion-button>
-            </ion-item>
-            ${checkInLines(location)}
+            ${
+              // The map is asked for under this page's own folder, where the app has none: the link
+              // opens nothing and the four location members go out empty.
+              checkInLink(win, 'customer_add_ContactRecord_location', location)
+            }
           </ion-list>
           <div class="ion-padding">
             <ion-button id="save" expand="block" @click=${win.guarded(save)}>保存</ion-button>
