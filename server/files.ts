@@ -88,6 +88,15 @@ export function supplierFile(c: Context, store: DemoStore): Response {
   return labelTile(c, { width: 160, height: 120, radius: 8, fontSize: 14, colour: COLOURS[owner % COLOURS.length]!, label: file.attachmentName });
 }
 
+/** `getFilePathByType?type=inspection&fileName=...`: a demo inspection order's stored picture, drawn as a tile with its name. */
+export function inspectionFile(c: Context, store: DemoStore): Response {
+  const fileName = c.req.query('fileName');
+  const owner = store.inspections.findIndex((r) => Object.values(r.lists).some((l) => l.some((a) => a.attachmentPath === fileName)));
+  const file = owner < 0 ? undefined : Object.values(store.inspections[owner]!.lists).flat().find((a) => a.attachmentPath === fileName);
+  if (!file) return c.text('no such file', 404);
+  return labelTile(c, { width: 160, height: 120, radius: 8, fontSize: 14, colour: COLOURS[owner % COLOURS.length]!, label: file.attachmentName });
+}
+
 /** A stored attachment of the demo documents, drawn as a tile with its name, for the tenant of the demo users. */
 function seededAttachmentPicture(c: Context, store: DemoStore): Response | null {
   const type = c.req.query('type') ?? '';
@@ -102,7 +111,8 @@ function seededAttachmentPicture(c: Context, store: DemoStore): Response | null 
 
 /**
  * `getFilePathByType?type=&fileName=&saasId=`: an uploaded file, a demo document's attachment, a
- * demo product's picture (type "product") or a demo supplier's (type "supplier").
+ * demo product's picture (type "product"), a demo supplier's (type "supplier") or a demo inspection
+ * order's (type "inspection").
  */
 export function filePathByType(c: Context, store: DemoStore): Response {
   const uploaded = uploadedFile(c, store) ?? seededAttachmentPicture(c, store);
@@ -110,5 +120,6 @@ export function filePathByType(c: Context, store: DemoStore): Response {
   const type = c.req.query('type');
   if (type === 'product') return productThumb(c, store);
   if (type === 'supplier') return supplierFile(c, store);
+  if (type === 'inspection') return inspectionFile(c, store);
   return c.text('no such file', 404);
 }

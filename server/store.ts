@@ -4,6 +4,7 @@ import { AREAS, CONTACT_RECORDS, LIBRARY, type DemoArea, type DemoContactRecord,
 import { CUSTOMERS, type DemoCustomer } from './data/customers';
 import { FOLDERS, type DemoFolder } from './data/folders';
 import { CONTACTS, type DemoContact } from './data/forms';
+import { INSPECTIONS, type DemoInspection } from './data/inspections';
 import { PICTURE_LIBRARY, type LibraryPicture } from './data/pictureLibrary';
 import { PRODUCTS, type DemoProduct } from './data/products';
 import { MAILS, type DemoMail } from './data/mails';
@@ -75,6 +76,8 @@ export interface DemoStore {
   webClients: Map<string, WebClient>;
   /** The mails of every account; a mail removed for good is gone. */
   mails: DemoMail[];
+  /** Inspection orders, newest first, with their stored pictures; a deleted one is gone for good. */
+  inspections: DemoInspection[];
 }
 
 export function createStore(): DemoStore {
@@ -105,5 +108,6 @@ export function createStore(): DemoStore {
     mailAttachmentCopies: [],
     webClients: new Map(),
     mails: structuredClone(MAILS) as DemoMail[],
+    inspections: structuredClone(INSPECTIONS) as DemoInspection[],
   };
 }

@@ -10,6 +10,7 @@ import { ops as customerLibrary } from './customerLibrary';
 import { ops as folders } from './folders';
 import { ops as forms } from './forms';
 import { ops as home } from './home';
+import { ops as inspection } from './inspection';
 import { ops as mail } from './mail';
 import { ops as newCustomer } from './newCustomer';
 import { ops as pictureLibrary } from './pictureLibrary';
@@ -44,4 +45,5 @@ export const OPERATIONS = joinOps(
   attachments,
   folders,
   newCustomer,
+  inspection,
 );
