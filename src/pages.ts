@@ -53,4 +53,5 @@ export const pages: PageRegistry = {
   'workbench/product_sub': () => import('./catalogue/product_sub'),
   'common/chooseProductCategory': () => import('./catalogue/chooseProductCategory'),
   'common/chooseDocumentFolder': () => import('./catalogue/chooseDocumentFolder'),
+  'workbench/inspection_main': () => import('./production/inspection_main'),
 };

@@ -1,0 +1,15 @@
+import { textOf } from '../shell/helpers';
+
+/** The names of the inspection status codes, as the lists and the order view show them. */
+export const INSPECTION_STATUS_NAMES: Readonly<Record<string, string>> = { '0': '未验货', '1': '正在验货', '2': '验货完成' };
+
+/** The name of an inspection status code; empty for any other value, a missing one included. */
+export function inspectionStatusName(code: unknown): string {
+  const key = textOf(code);
+  return Object.prototype.hasOwnProperty.call(INSPECTION_STATUS_NAMES, key) ? INSPECTION_STATUS_NAMES[key]! : '';
+}
+
+/** The related bill's code, else the purchase order number when that is missing or empty. */
+export function relatedCode(record: Record<string, unknown>): string {
+  return textOf(record.billsCode) || textOf(record.purchaseCode);
+}
