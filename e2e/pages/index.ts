@@ -14,6 +14,7 @@ export const harnessPages: PageRegistry = {
   'harness/preview_probe': () => import('./preview_probe'),
   'harness/attachment_probe': () => import('./attachment_probe'),
   'harness/product_rows_probe': () => import('./product_rows_probe'),
+  'harness/inspection_areas': () => import('./inspection_areas'),
   // Opened as the window `product_add`, the receiver of the picture library chooser.
   'harness/product_add': () => import('./product_add_probe'),
   'harness/document_list': () => import('./folder_receiver'),
