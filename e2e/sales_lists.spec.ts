@@ -1,30 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { USERS } from '../server/data/users';
 import { signInDemo } from './scanning';
-import { confirmDialog, expect, readToast, tapAlertButton, test, typeInto, windowOf, type RecordedRequest, type StandIn, searchList, pullUpList } from './support';
+import { confirmDialog, expect, readToast, tapAlertButton, test, typeInto, windowOf, searchList, pullUpList, swipeOpen } from './support';
 
 const rows = (win: Locator) => win.locator('ion-item-sliding.qy-document-row');
 const codes = (win: Locator) => rows(win).locator('.qy-line:first-child .qy-start').allInnerTexts();
-
-/** The requests of the tag sent with this page's session. */
-async function sentOf(standIn: StandIn, page: Page, tag: string): Promise<RecordedRequest[]> {
-  const session = await page.evaluate(() => localStorage.getItem('jsessionId'));
-  return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session);
-}
-
-/** Drags the row to the left with a finger (touch events, as a phone sends them) until its "删除" shows. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const x = Math.round(box.x + box.width - 20);
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-  await expect(row.locator('ion-item-option.qy-row-delete')).toBeInViewport();
-}
 
 const openAmount = (row: Locator) => row.evaluate((el) => (el as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount());
 
@@ -38,13 +18,13 @@ test.describe('sales document lists', () => {
     await expect(rows(list)).toHaveCount(15);
 
     await searchList(list, '贸易');
-    await expect.poll(async () => (await sentOf(standIn, page, 'QUOTATION_LIST')).length).toBe(2);
+    await expect.poll(async () => (await standIn.sentBy(page, 'QUOTATION_LIST')).length).toBe(2);
     await expect(rows(list)).toHaveCount(15);
     for (const customer of await rows(list).locator('.qy-line.qy-sub .qy-start').allInnerTexts()) expect(customer).toContain('贸易');
     await pullUpList(list);
     await expect(rows(list)).toHaveCount(20);
     await expect(list.locator('.qy-list-end')).toHaveText('没有更多数据了');
-    expect((await sentOf(standIn, page, 'QUOTATION_LIST')).map((r) => [(r.data as any).p, (r.data as any).searchValue])).toEqual([
+    expect((await standIn.sentBy(page, 'QUOTATION_LIST')).map((r) => [(r.data as any).p, (r.data as any).searchValue])).toEqual([
       [1, undefined],
       [1, '贸易'],
       [2, '贸易'],
@@ -64,7 +44,7 @@ test.describe('sales document lists', () => {
     // The row takes a new swipe once it has closed.
     await expect(row).not.toHaveClass(/item-sliding-closing/);
     await expect(rows(list)).toHaveCount(20);
-    expect(await sentOf(standIn, page, 'QUOTATION_DELETE')).toEqual([]);
+    expect(await standIn.sentBy(page, 'QUOTATION_DELETE')).toEqual([]);
 
     await swipeOpen(page, row);
     await row.locator('ion-item-option.qy-row-delete').tap();
@@ -72,7 +52,7 @@ test.describe('sales document lists', () => {
     expect(await readToast(page)).toBe('删除成功');
     await expect(rows(list)).toHaveCount(19);
     expect(await codes(list)).not.toContain(code);
-    const deletes = await sentOf(standIn, page, 'QUOTATION_DELETE');
+    const deletes = await standIn.sentBy(page, 'QUOTATION_DELETE');
     expect(deletes.map((r) => r.data)).toEqual([{ ids: expect.any(String), userId: 'demo' }]);
 
     // The server no longer lists it.

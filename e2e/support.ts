@@ -67,6 +67,12 @@ export class StandIn {
   async requestsOf(tag: string): Promise<RecordedRequest[]> {
     return (await this.requests()).filter((r) => r.tag === tag);
   }
+
+  /** The requests of one tag sent with the session the page holds, oldest first. */
+  async sentBy(page: Page, tag: string): Promise<RecordedRequest[]> {
+    const session = await page.evaluate(() => localStorage.getItem('jsessionId'));
+    return (await this.requestsOf(tag)).filter((r) => r.jsessionId === session);
+  }
 }
 
 let tagCounter = 0;
@@ -197,6 +203,20 @@ export async function pullUpList(win: Locator): Promise<void> {
     const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
   });
+}
+
+/** Drags the list row to the left with a finger (touch events, as a phone sends them) until its "删除" shows. */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.round(box.x + box.width - 20);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+  await expect(row.locator('ion-item-option.qy-row-delete')).toBeInViewport();
 }
 
 /** Types into an Ionic input (`<ion-input id=…>`) of the window. */

@@ -9,16 +9,19 @@ import { createInspectionAreas, INSPECT_ID_FIELD, type InspectionAreasSettings }
 
 useIonic(defineContent, defineItemDivider, defineLabel);
 
+/** The order a view shows when no `inspectId` is given: the stand-in's first. */
+const DEMO_ORDER = '6001';
+
 /**
  * A host of the inspection areas, as the extra `mode` says: "editor" (a new order: `inspectId`
- * empty, all four areas), "view" (the order of the extra `inspectId`, all four areas, read at start
+ * empty, all four areas), "view" (the order of the extra `inspectId`, else the stand-in's first, all four areas, read at start
  * and after each attachment save) or "supervision" (the supervision and other areas, stored
  * pictures without delete icons, the other area's button hidden). The record read draws only the
  * stored pictures.
  */
 export default definePage((win: AppWindow) => {
   const mode = textOf(win.extras.mode) || 'view';
-  const id = mode === 'editor' ? '' : textOf(win.extras.inspectId);
+  const id = mode === 'editor' ? '' : textOf(win.extras.inspectId) || DEMO_ORDER;
 
   const read = (inspectId: string) =>
     win.core.QYGET('INSPECTION_SELECT_BY_ID', { id: inspectId }, (reply) => {
