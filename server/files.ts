@@ -94,7 +94,7 @@ export function inspectionFile(c: Context, store: DemoStore): Response {
   const owner = store.inspections.findIndex((r) => Object.values(r.lists).some((l) => l.some((a) => a.attachmentPath === fileName)));
   const file = owner < 0 ? undefined : Object.values(store.inspections[owner]!.lists).flat().find((a) => a.attachmentPath === fileName);
   if (!file) return c.text('no such file', 404);
-  return labelTile(c, { width: 160, height: 120, radius: 8, fontSize: 14, colour: COLOURS[owner % COLOURS.length]!, label: file.attachmentName });
+  return labelTile(c, { width: 200, height: 200, radius: 8, fontSize: 14, colour: COLOURS[owner % COLOURS.length]!, label: file.attachmentName });
 }
 
 /** A stored attachment of the demo documents, drawn as a tile with its name, for the tenant of the demo users. */
