@@ -189,6 +189,20 @@ describe('uploads into the inspection areas', () => {
     expect(pictures('other').map((p) => p[3])).toEqual(['viewdelete', 'viewdelete']);
   });
 
+  it('a failed re-read after a save leaves every picture shown, so the next save still sends the stored ones', async () => {
+    await openHost('view');
+    app.standIn.control.fault('INSPECTION_SELECT_BY_ID', 'http500');
+    await addFromAlbum('pictures', 'a.jpg');
+    expect(sent('INSPECTION_SELECT_BY_ID')).toHaveLength(2);
+    expect(pictures('pictures').map((p) => p[2])).toEqual(['60011', '']);
+    await addFromAlbum('pictures', 'b.jpg');
+    const last = sent('INSPECTION_SAVE_ATTACHMENT').at(-1)!;
+    expect(String(last['attachment.picAttachmentNames']).split(',')).toHaveLength(3);
+    expect(last['attachment.reportAttachmentNames']).toBe('YH202440-report.png');
+    expect(pictures('pictures')).toHaveLength(3);
+    expect(pictures('pictures').every((p) => p[2] !== '')).toBe(true);
+  });
+
   it('a refused attachment save reads nothing: the new pictures keep icons without an id', async () => {
     await openHost('view');
     app.standIn.control.script('INSPECTION_SAVE_ATTACHMENT', { success: false, message: '保存失败' });

@@ -15,8 +15,8 @@ useIonic(defineButton);
  * The four picture areas of an inspection order (inspection pictures, inspection reports, loading
  * supervision attachments, other attachments), as the new-order editor, the order view and the
  * loading supervision view show them. On every screen each finished upload batch is sent at once
- * with the attachment save; on a view the areas are then emptied and the record read again, which
- * draws the pictures as stored ones. A stored picture is deleted on the server, one at a time; an
+ * with the attachment save; on a view the record is then read again, and its reply draws the areas
+ * afresh with the pictures as stored ones. A stored picture is deleted on the server, one at a time; an
  * unsaved one just leaves its area.
  */
 
@@ -81,9 +81,9 @@ export const attachmentDeleted = (success: unknown): boolean => success === true
 export interface InspectionAreasSettings {
   /** The areas the screen has; the others are sent empty by the attachment save. All four unless given. */
   areas?: readonly InspectionArea[];
-  /** The host is a view: after an attachment save the areas are emptied and `reload` reads the record again. */
+  /** The host is a view: after an attachment save `reload` reads the record again, and its `show` redraws the areas. */
   isview: boolean;
-  /** The host's record read, with the order's id (a view only). */
+  /** The host's record read, with the order's id (a view only); its reply goes to `show`. */
   reload?: (inspectId: string) => unknown;
   /** Stored pictures carry a delete icon (unless false: the supervision view draws them without). */
   storedDelete?: boolean;
@@ -142,7 +142,7 @@ export function createInspectionAreas(win: AppWindow, settings: InspectionAreasS
   }
 
   /**
-   * Draws the stored pictures of a record read into their areas, after what they hold: every
+   * Draws the stored pictures of a record read into their areas, in place of what they held: every
    * record of the four lists, each shown from its file address and sent back with its name and
    * path as stored (blanks kept), with a `viewdelete` icon unless the screen draws none.
    */
@@ -150,15 +150,19 @@ export function createInspectionAreas(win: AppWindow, settings: InspectionAreasS
     const mark = settings.storedDelete === false ? null : 'viewdelete';
     for (const area of areas) {
       const el = container(area);
+      el?.replaceChildren();
       if (el) helpers.showAttachmentRecords(reply[INSPECTION_AREAS[area].list], INSPECTION_ATTACHMENT_TYPE, el, mark, { allFiles: true, storedPath: true });
     }
   }
 
-  /** After the save's reply: logged; a view empties its areas and reads the record again. */
+  /**
+   * After the save's reply: logged; a view reads the record again, whose reply draws the areas
+   * afresh. The areas are emptied only then: should the read fail, the pictures stay shown, so
+   * that the next save still sends every one of them.
+   */
   function saved(reply: Reply, id: string): unknown {
     core.QYLogJSONObj(reply);
     if (!settings.isview) return;
-    clear();
     return settings.reload?.(id);
   }
 
