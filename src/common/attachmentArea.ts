@@ -81,6 +81,62 @@ export interface AttachmentAreaSettings {
 /** A delete went through when its `success` is true or "1". */
 export const attachmentDeleted = (success: unknown): boolean => success === true || success === '1';
 
+/**
+ * A save that runs one at a time: called while its request is out, it is sent again once that one
+ * has ended (once, however often it was called meanwhile), with what the page then holds. `send`
+ * answers the request's promise, or null when it sent nothing.
+ */
+export function oneSaveAtATime(win: AppWindow, send: () => Promise<Outcome> | null): () => Promise<unknown> | null {
+  let saving: Promise<unknown> | null = null;
+  let saveAgain = false;
+  const save = (): Promise<unknown> | null => {
+    if (saving) {
+      saveAgain = true;
+      return saving;
+    }
+    const out = send();
+    if (!out) return null;
+    saving = out
+      .finally(() =>
+        win.run(() => {
+          saving = null;
+          if (!saveAgain) return;
+          saveAgain = false;
+          void save();
+        }),
+      )
+      .catch((err) => win.report(err));
+    return saving;
+  };
+  return save;
+}
+
+/**
+ * Binds an area's two delete icons: `delete` removes its thumbnail; `viewdelete` deletes the stored
+ * attachment of its `id` on the server at once (POST `deleteTag` {`id`}), one delete at a time
+ * through the window's guard, and the thumbnail leaves only when `deleted` says the reply confirmed
+ * it. A `viewdelete` icon without an id (a fresh picture not yet drawn as stored) removes its
+ * thumbnail and sends nothing.
+ */
+export function bindAreaDeletes(win: AppWindow, area: HTMLElement, deleteTag: string, deleted: (success: unknown) => boolean = attachmentDeleted): void {
+  const cellOf = (icon: Element) => icon.closest(`.${ATTACHMENT_CELL}`);
+  bindAttachmentDelete(win, area, 'delete', (icon) => cellOf(icon)?.remove());
+  bindAttachmentDelete(win, area, 'viewdelete', (icon) => {
+    const id = iconAttachmentId(icon);
+    if (id === '') {
+      cellOf(icon)?.remove();
+      return;
+    }
+    win.oneAction((hold) => {
+      hold(
+        win.core.QYPOST(deleteTag, { id }, (reply) => {
+          if (deleted(reply.success)) cellOf(icon)?.remove();
+        }),
+      );
+    });
+  });
+}
+
 export type AttachmentArea = ReturnType<typeof createAttachmentArea>;
 
 /** The attachment area of one page. The page draws `view()`, calls `bind()` once it is drawn, and `show` from its record load. */
@@ -89,9 +145,6 @@ export function createAttachmentArea(win: AppWindow, settings: AttachmentAreaSet
   const type = typeof settings.type === 'string' ? ATTACHMENT_AREAS[settings.type] : settings.type;
   const helpers = settings.helpers ?? createFormHelpers(win);
   let bound = false;
-  /** The batch save out, and whether another batch ended while it was. */
-  let saving: Promise<unknown> | null = null;
-  let saveAgain = false;
 
   const area = (): HTMLElement | undefined => elementById(win.root, AREA_ID);
   const documentId = (): string => readField(elementById(win.root, type.idField)).trim();
@@ -119,68 +172,31 @@ export function createAttachmentArea(win: AppWindow, settings: AttachmentAreaSet
 
   /**
    * The batch save: every picture of the area that has a path, stored and fresh, with the document's
-   * id. Never sent while the document id field is empty. One at a time: a batch that ends while a
-   * save is out is saved once that one has ended.
+   * id. Never sent while the document id field is empty. One at a time (`oneSaveAtATime`).
    */
-  function batchSave(): Promise<unknown> | null {
-    if (saving) {
-      saveAgain = true;
-      return saving;
-    }
+  const batchSave = oneSaveAtATime(win, () => {
     const id = documentId();
     if (id === '') {
       win.platform.log.write(`[${win.id}] ${type.saveTag} not sent: the document has no id yet`);
       return null;
     }
     const files = helpers.getFileObject(AREA_ID);
-    const out: Promise<Outcome> = core.QYPOST(
+    return core.QYPOST(
       type.saveTag,
       { [type.saveIdMember]: id, 'attachment.attachmentName': files.fileNames, 'attachment.attachmentPath': files.filePaths },
       () => saved(id),
     );
-    saving = out
-      .finally(() =>
-        win.run(() => {
-          saving = null;
-          if (!saveAgain) return;
-          saveAgain = false;
-          void batchSave();
-        }),
-      )
-      .catch((err) => win.report(err));
-    return saving;
-  }
+  });
 
   /** "添加附件": the shared upload into the area; the batch save once its batch has ended. */
   const add = win.act(() => uploadAttachmentInit(win, { outterDivId: AREA_ID, attachmentType: type.attachmentType, runSuccessMethod: () => void batchSave() }));
 
-  const cellOf = (icon: Element) => icon.closest(`.${ATTACHMENT_CELL}`);
-
-  /**
-   * Binds the two delete icons: `delete` removes its thumbnail; `viewdelete` deletes the stored
-   * attachment of its `id` on the server at once, one delete at a time, and the thumbnail leaves
-   * only when the server confirmed it. A `viewdelete` icon without an id (a fresh picture not yet
-   * drawn as stored) removes its thumbnail and sends nothing.
-   */
+  /** Binds the area's two delete icons (`bindAreaDeletes`). */
   function bind(): void {
     const el = area();
     if (bound || !el) return;
     bound = true;
-    bindAttachmentDelete(win, el, 'delete', (icon) => cellOf(icon)?.remove());
-    bindAttachmentDelete(win, el, 'viewdelete', (icon) => {
-      const id = iconAttachmentId(icon);
-      if (id === '') {
-        cellOf(icon)?.remove();
-        return;
-      }
-      win.oneAction((hold) => {
-        hold(
-          core.QYPOST(type.deleteTag, { id }, (reply) => {
-            if (attachmentDeleted(reply.success)) cellOf(icon)?.remove();
-          }),
-        );
-      });
-    });
+    bindAreaDeletes(win, el, type.deleteTag);
   }
 
   /** The heading, the button "添加附件" and the area. */

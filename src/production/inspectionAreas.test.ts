@@ -6,7 +6,7 @@ import type { AppWindow } from '../platform/windows';
 import { blankPage, createTestApp, type TestApp } from '../testing/app';
 import { albumPictures, settleLong, signIn } from '../testing/screens';
 import { appendAttachment } from '../common/attachments';
-import { createInspectionAreas, INSPECTION_AREAS, type InspectionArea } from './inspectionAreas';
+import { createInspectionAreas, INSPECTION_AREA_ORDER, INSPECTION_AREAS, type InspectionArea } from './inspectionAreas';
 
 let app: TestApp;
 let win: AppWindow;
@@ -85,6 +85,7 @@ describe('the four inspection areas', () => {
     expect(pictures('supervision')).toEqual([['YH202440-loading.jpg', 'inspection/YH202440/YH202440-loading.jpg', '60013', 'viewdelete']]);
     // A file not named like a picture is drawn as well.
     expect(pictures('other')).toEqual([['spec sheet.pdf', 'inspection/YH202440/spec sheet.pdf', '777', 'viewdelete']]);
+    expect(INSPECTION_AREA_ORDER.flatMap((a) => cells(a).map((c) => c.querySelector('ion-icon')!.getAttribute('id')))).toEqual(['60011', '60012', '60013', '777']);
     const src = new URL(cells('pictures')[0]!.querySelector('img')!.getAttribute('src')!);
     expect([src.pathname, src.searchParams.get('type'), src.searchParams.get('fileName')]).toEqual(['/getFilePathByType', 'inspection', 'inspection/YH202440/YH202440 front.jpg']);
   });

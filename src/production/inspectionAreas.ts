@@ -1,13 +1,13 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { html, nothing, type TemplateResult } from 'lit';
-import { ATTACHMENT_CELL, areaPictures, bindAttachmentDelete, uploadAttachmentInit } from '../common/attachments';
+import { bindAreaDeletes, oneSaveAtATime } from '../common/attachmentArea';
+import { uploadAttachmentInit } from '../common/attachments';
 import { elementById, readField } from '../common/fields';
 import { createFormHelpers, type AttachmentLists, type FormHelpers } from '../common/formHelpers';
 import type { AppWindow } from '../platform/windows';
-import type { Outcome, Reply } from '../shell/bridge';
+import type { Reply } from '../shell/bridge';
 import { useIonic } from '../shell/ui';
 import '../common/attachments.css';
-import './inspection.css';
 
 useIonic(defineButton);
 
@@ -107,9 +107,6 @@ export function createInspectionAreas(win: AppWindow, settings: InspectionAreasS
   const has = (area: InspectionArea) => areas.includes(area);
   const container = (area: InspectionArea) => elementById(win.root, INSPECTION_AREAS[area].containerId);
   const bound = new Set<InspectionArea>();
-  /** The attachment save out, and whether another batch ended while it was. */
-  let saving: Promise<unknown> | null = null;
-  let saveAgain = false;
 
   const inspectId = (): string => readField(elementById(win.root, INSPECT_ID_FIELD)).trim();
 
@@ -171,25 +168,10 @@ export function createInspectionAreas(win: AppWindow, settings: InspectionAreasS
    * empty text on the editor). One at a time: a batch that ends while a save is out is saved once
    * that one has ended, with what the areas then hold.
    */
-  function saveAttachment(): Promise<unknown> {
-    if (saving) {
-      saveAgain = true;
-      return saving;
-    }
+  const saveAttachment = oneSaveAtATime(win, () => {
     const id = inspectId();
-    const out: Promise<Outcome> = core.QYPOST('INSPECTION_SAVE_ATTACHMENT', { id, ...lists('attachmentKeys') }, (reply) => saved(reply, id));
-    saving = out
-      .finally(() =>
-        win.run(() => {
-          saving = null;
-          if (!saveAgain) return;
-          saveAgain = false;
-          void saveAttachment();
-        }),
-      )
-      .catch((err) => win.report(err));
-    return saving;
-  }
+    return core.QYPOST('INSPECTION_SAVE_ATTACHMENT', { id, ...lists('attachmentKeys') }, (reply) => saved(reply, id));
+  });
 
   /** The add button: the shared upload into the area, and the attachment save once its batch has ended. */
   const adders = new Map(
@@ -205,40 +187,17 @@ export function createInspectionAreas(win: AppWindow, settings: InspectionAreasS
     ]),
   );
 
-  const cellOf = (icon: Element) => icon.closest(`.${ATTACHMENT_CELL}`);
-  /** The stored attachment's id of an icon's picture; none for a picture uploaded since the last read. */
-  const attachmentIdOf = (icon: Element): string => {
-    const cell = cellOf(icon);
-    return (cell && areaPictures(cell)[0]?.getAttribute('key')) || '';
-  };
-
   /**
-   * Binds the delete icons of the areas drawn: `delete` removes its picture; `viewdelete` deletes
-   * the stored attachment on the server at once, without a question, one delete at a time, and the
-   * picture leaves once the server confirmed it. A `viewdelete` icon without an attachment id (a
-   * picture uploaded on a view, before the record was read again) removes its picture and sends
-   * nothing: there is nothing stored to delete yet.
+   * Binds the delete icons of the areas drawn (`bindAreaDeletes`): a stored picture is deleted on
+   * the server at once, without a question, and leaves once the reply's `success` is true, 1 or
+   * "1"; a picture uploaded on a view and not yet read back, or one not saved, just leaves.
    */
   function bind(): void {
     for (const area of areas) {
       const el = container(area);
       if (bound.has(area) || !el) continue;
       bound.add(area);
-      bindAttachmentDelete(win, el, 'delete', (icon) => cellOf(icon)?.remove());
-      bindAttachmentDelete(win, el, 'viewdelete', (icon) => {
-        const id = attachmentIdOf(icon);
-        if (id === '') {
-          cellOf(icon)?.remove();
-          return;
-        }
-        win.oneAction((hold) => {
-          hold(
-            core.QYPOST('INSPECTION_ATTACHMENTDELETE', { id }, (reply) => {
-              if (attachmentDeleted(reply.success)) cellOf(icon)?.remove();
-            }),
-          );
-        });
-      });
+      bindAreaDeletes(win, el, 'INSPECTION_ATTACHMENTDELETE', attachmentDeleted);
     }
   }
 
