@@ -1,10 +1,9 @@
 import '../testing/plain-elements';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RecordedRequest } from '../../server/app';
 import hostPage from '../../e2e/pages/inspection_areas';
 import type { AppWindow } from '../platform/windows';
 import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { albumPictures, settleLong, signIn } from '../testing/screens';
+import { albumPictures, sentData, settleLong, signIn } from '../testing/screens';
 import { appendAttachment } from '../common/attachments';
 import { createInspectionAreas, INSPECTION_AREA_ORDER, INSPECTION_AREAS, type InspectionArea } from './inspectionAreas';
 
@@ -24,7 +23,7 @@ async function openHost(mode: 'editor' | 'view' | 'supervision', arrange?: () =>
   await settleLong(app);
 }
 
-const sent = (tag: string) => app.standIn.control.requests.filter((r: RecordedRequest) => r.tag === tag).map((r) => r.data as Record<string, unknown>);
+const sent = (tag: string) => sentData(app, tag);
 const container = (area: InspectionArea) => win.root.querySelector<HTMLElement>('#' + INSPECTION_AREAS[area].containerId);
 const cells = (area: InspectionArea) => [...(container(area)?.querySelectorAll<HTMLElement>('.qy-attachment') ?? [])];
 /** Each picture of the area: name, path, key and its icon's class ("" for none). */

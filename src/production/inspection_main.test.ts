@@ -1,10 +1,9 @@
 import '../testing/plain-elements';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RecordedRequest } from '../../server/app';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras, type PageRegistry } from '../platform/windows';
 import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { listNote, pullUp, settleLong, signIn, typeSearch } from '../testing/screens';
+import { deletableRows, documentRows, documentRowTexts, listNote, pullUp, sentData, settleLong, signIn, tapRowDelete, typeSearch } from '../testing/screens';
 
 const PATH = 'workbench/inspection_main';
 const TAG = 'INSPECTION_LIST';
@@ -28,11 +27,7 @@ async function openList(opts: OpenOptions = {}): Promise<AppWindow> {
   return win;
 }
 
-const sent = (tag: string) => app.standIn.control.requests.filter((r: RecordedRequest) => r.tag === tag).map((r) => r.data as Record<string, unknown>);
-const rows = (win: AppWindow) => [...win.root.querySelectorAll<HTMLElement>('ion-item-sliding.qy-document-row')];
-const rowTexts = (win: AppWindow) => rows(win).map((r) => [...r.querySelectorAll('.qy-line span')].map((s) => s.textContent ?? ''));
-const codes = (win: AppWindow) => rowTexts(win).map((t) => t[0]);
-const deletable = (win: AppWindow) => rows(win).map((r) => r.querySelector('ion-item-option.qy-row-delete') !== null);
+const codes = (win: AppWindow) => documentRowTexts(win).map((t) => t[0]);
 const searchBar = (win: AppWindow) => win.root.querySelector('ion-searchbar') as HTMLElement & { value?: string };
 /** The next page is asked at once: the pull-up waits no time. */
 const pullNow = (win: AppWindow) => pullUp(app, win, 0);
@@ -41,12 +36,10 @@ function row(id: number, more: Record<string, unknown> = {}): Record<string, unk
   return { inspectId: id, inspectCode: `YH${id}`, inspectionStatus: 0, inspectDateStr: '2024-06-01', supplierName: `供应商${id}`, billsCode: `CG${id}`, purchaseCode: `PO${id}`, ...more };
 }
 
+/** Swipes the row at `index` and taps its "删除"; the swipe's close is recorded. */
 async function tapDelete(win: AppWindow, index: number): Promise<ReturnType<typeof vi.fn>> {
-  const sliding = rows(win)[index]! as HTMLElement & { close?: () => void };
   const close = vi.fn();
-  sliding.close = close;
-  sliding.querySelector<HTMLElement>('ion-item-option.qy-row-delete')!.click();
-  await settleLong(app);
+  await tapRowDelete(app, win, index, close);
   return close;
 }
 
@@ -56,8 +49,8 @@ describe('the inspection order list', () => {
     expect(win.root.querySelector('ion-title')?.textContent?.trim()).toBe('验货单');
     expect(win.root.querySelector('ion-button.qy-add')).not.toBeNull();
     expect(searchBar(win).getAttribute('placeholder')).toBe('搜索验货单...模糊搜索');
-    expect(rows(win)).toHaveLength(15);
-    expect(sent(TAG)).toEqual([{ areaId: 0, requestType: 'mobile', p: 1, userId: 'demo' }]);
+    expect(documentRows(win)).toHaveLength(15);
+    expect(sentData(app, TAG)).toEqual([{ areaId: 0, requestType: 'mobile', p: 1, userId: 'demo' }]);
   });
 
   it('reloads and pages as the search of the last reload says', async () => {
@@ -74,13 +67,13 @@ describe('the inspection order list', () => {
       ['search of an empty text', () => typeSearch(app, win, ''), [1, undefined], 15],
     ];
     for (const [what, act, asked, shown] of steps) {
-      const before = sent(TAG).length;
+      const before = sentData(app, TAG).length;
       await act();
       await settleLong(app);
-      const now = sent(TAG).slice(before);
+      const now = sentData(app, TAG).slice(before);
       expect(now.map((d) => [d.p, d.searchValue]), what).toEqual(asked ? [asked] : []);
       if (asked && asked[1] === undefined) expect(now[0], what).not.toHaveProperty('searchValue');
-      expect(rows(win), what).toHaveLength(shown);
+      expect(documentRows(win), what).toHaveLength(shown);
     }
     expect(app.platform.dialogs.waitingShown).toEqual(['正在搜索...', '正在刷新', '正在搜索...']);
   });
@@ -93,7 +86,7 @@ describe('the inspection order list', () => {
     await settleLong(app);
     expect(app.platform.dialogs.waiting).toBeNull();
     expect(searchBar(win).value).toBe('纺织');
-    expect(rowTexts(win).some((t) => !t[2]!.includes('纺织'))).toBe(true);
+    expect(documentRowTexts(win).some((t) => !t[2]!.includes('纺织'))).toBe(true);
   });
 
   it('a reload keeps the rows shown until its reply', async () => {
@@ -107,17 +100,17 @@ describe('the inspection order list', () => {
     app.standIn.control.release(TAG);
     await settleLong(app);
     expect(codes(win)).not.toEqual(first);
-    expect(rowTexts(win).every((t) => t[2]!.includes('纺织'))).toBe(true);
+    expect(documentRowTexts(win).every((t) => t[2]!.includes('纺织'))).toBe(true);
   });
 
   it('"暂时没有数据" for a reply of no orders, gone with the next reply that has some', async () => {
     const win = await openList({ script: () => app.standIn.control.script(TAG, { total: 0, root: [], hasDeletePermissions: true }) });
     expect(listNote(win)).toBe('暂时没有数据');
     await pullNow(win);
-    expect(sent(TAG)).toHaveLength(1);
+    expect(sentData(app, TAG)).toHaveLength(1);
     await typeSearch(app, win, '');
     expect(listNote(win)).toBe('');
-    expect(rows(win)).toHaveLength(15);
+    expect(documentRows(win)).toHaveLength(15);
   });
 });
 
@@ -139,7 +132,7 @@ describe('rows of the inspection order list', () => {
           hasDeletePermissions: true,
         }),
     });
-    expect(rowTexts(win)).toEqual([
+    expect(documentRowTexts(win)).toEqual([
       ['YH1(未验货)', '2024-06-01', '供应商1', 'CG1'],
       ['YH2(正在验货)', '2024-06-01', '供应商2', 'PO2'],
       ['YH3(验货完成)', '2024-06-01', '供应商3', 'PO3'],
@@ -159,19 +152,19 @@ describe('rows of the inspection order list', () => {
       },
     });
     await pullNow(win);
-    expect(deletable(win)).toEqual([...Array(15).fill(true), false, false]);
+    expect(deletableRows(win)).toEqual([...Array(15).fill(true), false, false]);
   });
 
   it('a user without the delete right gets no "删除" from the stand-in', async () => {
     const win = await openList({ userId: 'clerk' });
-    expect(rows(win)).toHaveLength(15);
-    expect(deletable(win).some(Boolean)).toBe(false);
+    expect(documentRows(win)).toHaveLength(15);
+    expect(deletableRows(win).some(Boolean)).toBe(false);
   });
 
   it('"+" and a row open nothing until the editor and the view exist, then open them', async () => {
     let win = await openList();
     win.root.querySelector<HTMLElement>('ion-button.qy-add')!.click();
-    rows(win)[0]!.querySelector<HTMLElement>('ion-item')!.click();
+    documentRows(win)[0]!.querySelector<HTMLElement>('ion-item')!.click();
     await settleLong(app);
     expect(app.manager.ids()).not.toContain('inspection_add');
     expect(app.manager.ids()).not.toContain('inspection_view');
@@ -183,7 +176,7 @@ describe('rows of the inspection order list', () => {
     win.root.querySelector<HTMLElement>('ion-button.qy-add')!.click();
     await settleLong(app);
     app.manager.close('inspection_add');
-    rows(win)[1]!.querySelector<HTMLElement>('ion-item')!.click();
+    documentRows(win)[1]!.querySelector<HTMLElement>('ion-item')!.click();
     await settleLong(app);
     expect(opened).toEqual([
       ['inspection_add', {}],
@@ -199,13 +192,13 @@ describe('delete on the inspection order list', () => {
     const close = await tapDelete(win, 2);
     expect(app.platform.dialogs.shown.find((d) => d.kind === 'confirm')).toEqual({ kind: 'confirm', text: '确认删除该条记录？', title: '', buttons: ['确认', '取消'] });
     expect(close).toHaveBeenCalled();
-    expect(sent('INSPECTION_DELETE')).toEqual([]);
-    expect(rows(win)).toHaveLength(15);
+    expect(sentData(app, 'INSPECTION_DELETE')).toEqual([]);
+    expect(documentRows(win)).toHaveLength(15);
 
     const code = codes(win)[2];
     app.platform.dialogs.answerNext('confirm', 0);
     await tapDelete(win, 2);
-    expect(sent('INSPECTION_DELETE')).toEqual([{ ids: '6003', userId: 'demo' }]);
+    expect(sentData(app, 'INSPECTION_DELETE')).toEqual([{ ids: '6003', userId: 'demo' }]);
     expect(app.platform.dialogs.texts('toast')).toEqual(['删除成功']);
     expect(codes(win)).toHaveLength(14);
     expect(codes(win)).not.toContain(code);
@@ -223,7 +216,7 @@ describe('delete on the inspection order list', () => {
     arrange();
     app.platform.dialogs.answerNext('confirm', 0);
     await tapDelete(win, 0);
-    expect(sent('INSPECTION_DELETE')).toHaveLength(1);
+    expect(sentData(app, 'INSPECTION_DELETE')).toHaveLength(1);
     expect(codes(win)).toEqual(before);
     expect(app.platform.dialogs.texts('toast')).toEqual([]);
     expect(app.standIn.store.inspections).toHaveLength(40);

@@ -1,11 +1,10 @@
 import '../testing/plain-elements';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RecordedRequest } from '../../server/app';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras, type PageRegistry } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { listNote, pullUp, settleLong, signIn, typeSearch } from '../testing/screens';
+import { deletableRows, documentRows, documentRowTexts, listNote, pullUp, sentData, settleLong, signIn, tapRowDelete, typeSearch } from '../testing/screens';
 
 interface ListCase {
   name: string;
@@ -152,12 +151,12 @@ async function openList(c: ListCase, opts: OpenOptions = {}, opened: Array<[stri
   return win;
 }
 
-const sent = (tag: string) => app.standIn.control.requests.filter((r: RecordedRequest) => r.tag === tag).map((r) => r.data as Record<string, unknown>);
-const rows = (win: AppWindow) => [...win.root.querySelectorAll<HTMLElement>('ion-item-sliding.qy-document-row')];
+const sent = (tag: string) => sentData(app, tag);
+const rows = documentRows;
 /** Each row's texts: code, date, customer, status. */
-const rowTexts = (win: AppWindow) => rows(win).map((r) => [...r.querySelectorAll('.qy-line span')].map((s) => s.textContent ?? ''));
+const rowTexts = documentRowTexts;
 const codes = (win: AppWindow) => rowTexts(win).map((t) => t[0]);
-const deletable = (win: AppWindow) => rows(win).map((r) => r.querySelector('ion-item-option.qy-row-delete') !== null);
+const deletable = deletableRows;
 const title = (win: AppWindow) => win.root.querySelector('ion-title')?.textContent?.trim();
 const addButton = (win: AppWindow) => win.root.querySelector<HTMLElement>('ion-button.qy-add');
 
@@ -169,11 +168,8 @@ function record(c: ListCase, id: number, code = `C${id}`): Record<string, unknow
 
 /** Swipes the row at `index` and taps its "删除"; the swipe's close is recorded. */
 async function tapDelete(win: AppWindow, index: number): Promise<ReturnType<typeof vi.fn>> {
-  const sliding = rows(win)[index]! as HTMLElement & { close?: () => void };
   const close = vi.fn();
-  sliding.close = close;
-  sliding.querySelector<HTMLElement>('ion-item-option.qy-row-delete')!.click();
-  await settleLong(app);
+  await tapRowDelete(app, win, index, close);
   return close;
 }
 

@@ -95,3 +95,31 @@ export function listNote(win: AppWindow): string {
 export function albumPictures(app: TestApp, ...names: string[]): string[] {
   return names.map((n, i) => app.platform.folders.put(`_doc/gallery/${i}/${n}`, new Uint8Array([i + 1, 2, 3]), 'image/png'));
 }
+
+/** The request objects of one tag that the stand-in received, oldest first. */
+export function sentData(app: TestApp, tag: string): Record<string, unknown>[] {
+  return app.standIn.control.requests.filter((r) => r.tag === tag).map((r) => r.data as Record<string, unknown>);
+}
+
+/** The rows of the window's document list. */
+export function documentRows(win: AppWindow): HTMLElement[] {
+  return [...win.root.querySelectorAll<HTMLElement>('ion-item-sliding.qy-document-row')];
+}
+
+/** Each document row's texts, as the user reads them: the start and end of each line, top first. */
+export function documentRowTexts(win: AppWindow): string[][] {
+  return documentRows(win).map((r) => [...r.querySelectorAll('.qy-line span')].map((s) => s.textContent ?? ''));
+}
+
+/** Which document rows offer the swipe button "删除". */
+export function deletableRows(win: AppWindow): boolean[] {
+  return documentRows(win).map((r) => r.querySelector('ion-item-option.qy-row-delete') !== null);
+}
+
+/** Taps "删除" of the document row at `index`; `close` stands in for the swipe's close, so a test sees it closed. */
+export async function tapRowDelete(app: TestApp, win: AppWindow, index: number, close: () => void): Promise<void> {
+  const sliding = documentRows(win)[index]! as HTMLElement & { close?: () => void };
+  sliding.close = close;
+  sliding.querySelector<HTMLElement>('ion-item-option.qy-row-delete')!.click();
+  await settleLong(app);
+}
