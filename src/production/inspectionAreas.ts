@@ -76,7 +76,7 @@ export const INSPECTION_ATTACHMENT_TYPE = 'inspection';
 export const INSPECT_ID_FIELD = 'inspectId';
 
 /** A stored picture's delete went through: `success` true, 1 or "1". */
-export const attachmentDeleted = (success: unknown): boolean => success === true || success === 1 || success === '1';
+export const inspectionAttachmentDeleted = (success: unknown): boolean => success === true || success === 1 || success === '1';
 
 export interface InspectionAreasSettings {
   /** The areas the screen has; the others are sent empty by the attachment save. All four unless given. */
@@ -147,8 +147,9 @@ export function createInspectionAreas(win: AppWindow, settings: InspectionAreasS
     const mark = settings.storedDelete === false ? null : 'viewdelete';
     for (const area of areas) {
       const el = container(area);
-      el?.replaceChildren();
-      if (el) helpers.showAttachmentRecords(reply[INSPECTION_AREAS[area].list], INSPECTION_ATTACHMENT_TYPE, el, mark, { allFiles: true, storedPath: true });
+      if (!el) continue;
+      el.replaceChildren();
+      helpers.showAttachmentRecords(reply[INSPECTION_AREAS[area].list], INSPECTION_ATTACHMENT_TYPE, el, mark, { allFiles: true, storedPath: true });
     }
   }
 
@@ -197,7 +198,7 @@ export function createInspectionAreas(win: AppWindow, settings: InspectionAreasS
       const el = container(area);
       if (bound.has(area) || !el) continue;
       bound.add(area);
-      bindAreaDeletes(win, el, 'INSPECTION_ATTACHMENTDELETE', attachmentDeleted);
+      bindAreaDeletes(win, el, 'INSPECTION_ATTACHMENTDELETE', inspectionAttachmentDeleted);
     }
   }
 
