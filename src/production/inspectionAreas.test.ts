@@ -77,13 +77,13 @@ describe('the four inspection areas', () => {
   });
 
   it('the view draws every stored record of the four lists, paths as stored, each with a delete icon holding its id', async () => {
-    await openHost('view', () => order().lists.attachmentList.push({ id: 777, attachmentName: 'spec sheet.pdf', attachmentPath: 'inspection/YH202440/spec sheet.pdf' }));
+    await openHost('view', () => order().lists.attachmentList.push({ id: 777, attachmentName: 'data sheet.pdf', attachmentPath: 'inspection/YH202440/data sheet.pdf' }));
     expect(sent('INSPECTION_SELECT_BY_ID')).toEqual([{ id: ORDER, userId: 'demo' }]);
     expect(pictures('pictures')).toEqual([['YH202440 front.jpg', 'inspection/YH202440/YH202440 front.jpg', '60011', 'viewdelete']]);
     expect(pictures('reports')).toEqual([['YH202440-report.png', 'inspection/YH202440/YH202440-report.png', '60012', 'viewdelete']]);
     expect(pictures('supervision')).toEqual([['YH202440-loading.jpg', 'inspection/YH202440/YH202440-loading.jpg', '60013', 'viewdelete']]);
     // A file not named like a picture is drawn as well.
-    expect(pictures('other')).toEqual([['spec sheet.pdf', 'inspection/YH202440/spec sheet.pdf', '777', 'viewdelete']]);
+    expect(pictures('other')).toEqual([['data sheet.pdf', 'inspection/YH202440/data sheet.pdf', '777', 'viewdelete']]);
     expect(INSPECTION_AREA_ORDER.flatMap((a) => cells(a).map((c) => c.querySelector('ion-icon')!.getAttribute('id')))).toEqual(['60011', '60012', '60013', '777']);
     const src = new URL(cells('pictures')[0]!.querySelector('img')!.getAttribute('src')!);
     expect([src.pathname, src.searchParams.get('type'), src.searchParams.get('fileName')]).toEqual(['/getFilePathByType', 'inspection', 'inspection/YH202440/YH202440 front.jpg']);
