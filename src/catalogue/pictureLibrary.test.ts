@@ -501,8 +501,8 @@ describe('the chooser', () => {
     await chooser.core.longtapSaveImage(src);
     await settleLong(app);
     expect(dialogs.shown.find((d) => d.kind === 'actionSheet')?.buttons).toEqual(['保存图片', '取消']);
-    expect(downloader.downloads).toEqual([{ url: src, name: expect.stringMatching(/^image\/\d+\.jpg$/) }]);
-    expect(gallery.saved).toEqual(['_downloads/' + downloader.downloads[0]!.name]);
+    expect(downloader.downloads).toEqual([{ url: src, name: expect.stringMatching(/^_downloads\/image\/\d+\.jpg$/), headers: {} }]);
+    expect(gallery.saved).toEqual([downloader.downloads[0]!.name]);
     expect(dialogs.shown.find((d) => d.kind === 'confirm')).toMatchObject({ text: '打开相册', title: '打开相册？', buttons: ['打开', '不看'] });
     expect(gallery.picks.at(-1)).toEqual({ multiple: false });
     expect(dialogs.texts('toast')).toEqual(['你选择了图片：_doc/gallery/picked.jpg']);

@@ -32,7 +32,7 @@ export function choiceOf(picture: LibraryPicture): PictureChoice {
 async function keepPressedPicture(win: AppWindow, src: string): Promise<void> {
   const { downloader, gallery, dialogs, folders } = win.platform;
   try {
-    const done = await downloader.download(src, `image/${folders.timeStamp()}.jpg`);
+    const done = await downloader.download(src, `${folders.downloads}image/${folders.timeStamp()}.jpg`);
     if (done.status !== 200) return;
     await gallery.saveImage(done.path);
     if (win.closed) return;

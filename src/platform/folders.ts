@@ -18,7 +18,27 @@ export interface AppFolders {
   read(path: string): Promise<Blob>;
   /** An address from which a picture element shows the file. Rejects when there is no such file. */
   displayUrl(path: string): Promise<string>;
+  /** True when a file of that path is kept. */
+  exists(path: string): Promise<boolean>;
+  /** Removes the file; nothing when there is none. */
+  remove(path: string): Promise<void>;
+  /** Gives the file a new path, replacing a file of that path. Rejects when there is no such file. */
+  rename(from: string, to: string): Promise<void>;
 }
+
+/**
+ * True for a local path inside one of the app's folders: it begins with "_downloads/" or "_doc/",
+ * names a file, and no segment is empty, "." or "..".
+ */
+export function isAppFolderPath(path: string): boolean {
+  const folder = [DOWNLOAD_FOLDER, DOCUMENT_FOLDER].find((f) => path.startsWith(f));
+  if (!folder) return false;
+  const segments = path.slice(folder.length).split('/');
+  return segments.every((s) => s !== '' && s !== '.' && s !== '..' && !s.includes('\\') && !/[\u0000-\u001f]/.test(s));
+}
+
+/** The temporary name a download is written under until it ended with status 200. */
+export const partialPathOf = (path: string) => path + '.part';
 
 /** The last segment of a local path: the text after its last "/". */
 export function fileNameOf(path: string): string {

@@ -18,6 +18,7 @@ import type { Scanner } from './scanner';
 import type { Share } from './share';
 import type { ProtectedStore, Store } from './store';
 import type { Uploader } from './uploader';
+import type { FileViewer } from './viewer';
 
 /** Every phone service a screen may use. Screens take them from `win.platform`. */
 export interface Platform {
@@ -28,6 +29,8 @@ export interface Platform {
   runtime: Runtime;
   push: Push;
   downloader: Downloader;
+  /** The phone's viewer of local files. */
+  viewer: FileViewer;
   gallery: Gallery;
   /** The app's download and document folders. */
   folders: AppFolders;

@@ -128,7 +128,7 @@ describe('saving a picture by long press', () => {
     expect(app.platform.dialogs.shown[0]).toMatchObject({ kind: 'actionSheet', buttons: ['保存图片', '取消'] });
     expect(app.platform.gallery.saved.length).toBe(saved.length);
     saved.forEach((p, i) => expect(app.platform.gallery.saved[i].startsWith(p)).toBe(true));
-    if (src.startsWith('http') && answer === 1) expect(app.platform.downloader.downloads[0].name).toMatch(/^image\/\d+\.jpg$/);
+    if (src.startsWith('http') && answer === 1) expect(app.platform.downloader.downloads[0].name).toMatch(/^_downloads\/image\/\d+\.jpg$/);
     expect(app.platform.dialogs.texts('alert')).toEqual(alerted ? ['保存图片到相册成功'] : []);
   });
 });

@@ -226,7 +226,7 @@ export function createCore(win: AppWindow, options: CoreOptions = {}) {
         try {
           let path = src;
           if (src.startsWith('http')) {
-            const done = await platform.downloader.download(src, 'image/' + Date.now() + '.jpg');
+            const done = await platform.downloader.download(src, platform.folders.downloads + 'image/' + Date.now() + '.jpg');
             if (done.status !== 200) return;
             path = done.path;
           }

@@ -128,7 +128,7 @@ describe('download, verification and install', () => {
   ])('a %s downloads the %s package into the update folder', async (deviceModel, kind) => {
     await launch(await signedOffer(), { deviceModel, answer: 1 });
     await updateEnded();
-    expect(app.platform.downloader.downloads).toEqual([{ url: `${TEST_SERVER}/appPatch/1/${kind}/qy-mobile-2.0.0.zip`, name: 'update/qy-mobile-2.0.0.zip' }]);
+    expect(app.platform.downloader.downloads).toEqual([{ url: `${TEST_SERVER}/appPatch/1/${kind}/qy-mobile-2.0.0.zip`, name: '_downloads/update/qy-mobile-2.0.0.zip', headers: {} }]);
   });
 
   it('a good package: the waiting indicator while it updates, installed, "更新完成，重启应用。" and quit', async () => {

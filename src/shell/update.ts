@@ -104,7 +104,7 @@ export async function downWgt(win: AppWindow, address: string, base: string, sig
     fail();
     return;
   }
-  const done = await downloader.download(url.href, UPDATE_FOLDER + packageFileName(url)).catch(() => ({ status: 0, path: '' }));
+  const done = await downloader.download(url.href, win.platform.folders.downloads + UPDATE_FOLDER + packageFileName(url)).catch(() => ({ status: 0, path: '' }));
   if (done.status !== 200) {
     log.write('Download failed: HTTP ' + done.status);
     fail();

@@ -25,6 +25,17 @@ export class MemoryFolders implements AppFolders {
     if (!blob) throw new Error('no such file: ' + path);
     return blob;
   }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+  async rename(from: string, to: string): Promise<void> {
+    const blob = await this.read(from);
+    this.files.delete(from);
+    this.files.set(to, blob);
+  }
   /** The address a picture shows a local file with. */
   async displayUrl(path: string): Promise<string> {
     if (!this.files.has(path)) throw new Error('no such file: ' + path);

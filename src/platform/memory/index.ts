@@ -20,6 +20,7 @@ import { MemoryScanner } from './scanner';
 import { MemoryShare } from './share';
 import { MemoryProtectedStore, MemoryStore } from './store';
 import { MemoryUploader } from './uploader';
+import { MemoryFileViewer } from './viewer';
 
 export interface MemoryPlatform extends Platform {
   dialogs: MemoryDialogs;
@@ -29,6 +30,7 @@ export interface MemoryPlatform extends Platform {
   runtime: MemoryRuntime;
   push: MemoryPush;
   downloader: MemoryDownloader;
+  viewer: MemoryFileViewer;
   gallery: MemoryGallery;
   folders: MemoryFolders;
   camera: MemoryCamera;
@@ -65,7 +67,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     http: new MemoryHttp(opts.fetch ?? noServer),
     runtime: new MemoryRuntime(opts),
     push: new MemoryPush(),
-    downloader: new MemoryDownloader(opts.fetch),
+    downloader: new MemoryDownloader(folders, opts.fetch),
+    viewer: new MemoryFileViewer(folders),
     gallery: new MemoryGallery(),
     folders,
     camera: new MemoryCamera(folders),

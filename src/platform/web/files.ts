@@ -1,5 +1,5 @@
-import type { DownloadResult, Downloader, Gallery, GalleryPick } from '../files';
-import { DOCUMENT_FOLDER, DOWNLOAD_FOLDER, TimeStamps, type AppFolders } from '../folders';
+import type { DownloadOptions, DownloadResult, Downloader, Gallery, GalleryPick } from '../files';
+import { DOCUMENT_FOLDER, DOWNLOAD_FOLDER, isAppFolderPath, partialPathOf, TimeStamps, type AppFolders } from '../folders';
 
 /**
  * The app's files by local path. Each file is held in memory for this run and written through to
@@ -48,6 +48,23 @@ export class WebFileStore implements AppFolders {
     this.urls.set(path, url);
     return url;
   }
+
+  async exists(path: string): Promise<boolean> {
+    if (this.files.has(path)) return true;
+    return (await restore(path).catch(() => undefined)) !== undefined;
+  }
+
+  async remove(path: string): Promise<void> {
+    this.put(path, new Blob());
+    this.files.delete(path);
+    await erase(path).catch(() => undefined);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const blob = await this.read(from);
+    await this.write(to, blob);
+    await this.remove(from);
+  }
 }
 
 type DirHandle = FileSystemDirectoryHandle;
@@ -74,23 +91,72 @@ async function persist(path: string, data: Blob): Promise<void> {
   await writable.close();
 }
 
+async function erase(path: string): Promise<void> {
+  const at = await locate(path, false);
+  if (at) await at.dir.removeEntry(at.name);
+}
+
 async function restore(path: string): Promise<Blob | undefined> {
   const at = await locate(path, false);
   if (!at) return undefined;
   return (await at.dir.getFileHandle(at.name)).getFile();
 }
 
+/** A download that has had no answer, or no new bytes, for this long has failed. */
+const DOWNLOAD_STALL_MS = 60_000;
+
+/**
+ * Downloads with fetch and a streamed body, reporting each chunk. A page may not set the `Cookie`
+ * header, so that header of a download is not sent (the README says so); every other one is. The
+ * bytes are written under a temporary name, which takes the target's name only after a 200.
+ */
 export class WebDownloader implements Downloader {
   constructor(private readonly files: WebFileStore) {}
-  async download(url: string, name: string): Promise<DownloadResult> {
-    const path = '_downloads/' + name;
+  async download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
+    if (!isAppFolderPath(path)) throw new Error('not a path in the app folders: ' + path);
+    const report = options.onState ?? (() => undefined);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(options.headers ?? {})) if (k.toLowerCase() !== 'cookie') headers[k] = v;
+    const controller = new AbortController();
+    let timer = setTimeout(() => controller.abort(), DOWNLOAD_STALL_MS);
+    const alive = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(), DOWNLOAD_STALL_MS);
+    };
+    let status = 0;
+    let received = 0;
+    let total = 0;
+    report({ state: 1, received, total });
     try {
-      const res = await fetch(url, { credentials: 'omit' });
-      if (res.status === 200) await this.files.write(path, await res.blob());
-      return { status: res.status, path };
+      const res = await fetch(url, { credentials: 'omit', headers, signal: controller.signal });
+      alive();
+      total = Number(res.headers.get('Content-Length')) || 0;
+      report({ state: 2, received, total });
+      const chunks: Uint8Array[] = [];
+      const reader = res.body?.getReader();
+      while (reader) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        alive();
+        chunks.push(value);
+        received += value.byteLength;
+        report({ state: 3, received, total });
+      }
+      if (res.status === 200) {
+        const type = res.headers.get('Content-Type') ?? '';
+        const partial = partialPathOf(path);
+        await this.files.write(partial, new Blob(chunks as BlobPart[], { type }));
+        await this.files.rename(partial, path);
+      }
+      status = res.status;
     } catch {
-      return { status: 0, path };
+      status = 0;
+      await this.files.remove(partialPathOf(path)).catch(() => undefined);
+    } finally {
+      clearTimeout(timer);
     }
+    report({ state: 4, received, total });
+    return { status, path };
   }
 
   async read(path: string): Promise<Uint8Array> {

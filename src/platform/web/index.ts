@@ -19,6 +19,7 @@ import { WebScanner } from './scanner';
 import { WebShare } from './share';
 import { LocalStore } from './store';
 import { WebUploader } from './uploader';
+import { WebFileViewer } from './viewer';
 
 export function createWebPlatform(): Platform {
   const files = new WebFileStore();
@@ -32,6 +33,7 @@ export function createWebPlatform(): Platform {
     runtime: new WebRuntime(() => dialogs.takeBackKey()),
     push: new WebPush(),
     downloader: new WebDownloader(files),
+    viewer: new WebFileViewer(files),
     gallery: new WebGallery(files),
     folders: files,
     camera: new WebCamera(files),
