@@ -54,4 +54,5 @@ export const pages: PageRegistry = {
   'common/chooseProductCategory': () => import('./catalogue/chooseProductCategory'),
   'common/chooseDocumentFolder': () => import('./catalogue/chooseDocumentFolder'),
   'workbench/inspection_main': () => import('./production/inspection_main'),
+  'mail/mail_attach_preview': () => import('./mail/mail_attach_preview'),
 };
