@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { BRIDGE_PATH, handleBridge } from './bridge';
 import { Controls, FAULT_KINDS, type FaultKind, type RecordedRequest, type StandInControl } from './control';
-import { filePathByType, pictureByType } from './files';
+import { filePathByType, pictureByType, softContextFile } from './files';
 import { GEOCODING_PATH, reverseGeocode } from './geocoding';
 import { OPERATIONS } from './ops';
 import { MOBILE_FILE_UPLOAD_PATH, REPORT_PDF_PATH, WEB_CLIENT_PATH, copyPdfToMail, servePdf, webClientRoute } from './preview';
@@ -215,6 +215,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   // The multipart uploads of every upload path, and the stored files.
   for (const path of UPLOAD_PATH_LIST) app.post(path, (c) => handleUpload(c, { store, sessions, controls }));
   app.get('/getFilePathByType', (c) => filePathByType(c, store));
+  app.get('/softContext/*', (c) => softContextFile(c, store));
   app.all(WEB_CLIENT_PATH + '*', (c) => webClientRoute(c, store));
   app.get(GEOCODING_PATH + '*', (c) => reverseGeocode(c));
   if (opts.controls) controlRoutes(app, controls);

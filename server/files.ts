@@ -1,6 +1,9 @@
 import type { Context } from 'hono';
 import { SEEDED_ATTACHMENTS } from './data/attachments';
 import type { DemoStore } from './store';
+import { FIXED_FOLDER_FILES, RECEIVE_PREFIX, SEND_PREFIX } from './data/mails';
+import { storedFileHeaders } from './fileHeaders';
+import { writePdf } from './pdf';
 import { uploadedFile } from './uploads';
 
 const COLOURS = ['#3880ff', '#2dd36f', '#eb445a', '#ffc409', '#5260ff'];
@@ -122,4 +125,51 @@ export function filePathByType(c: Context, store: DemoStore): Response {
   if (type === 'supplier') return supplierFile(c, store);
   if (type === 'inspection') return inspectionFile(c, store);
   return c.text('no such file', 404);
+}
+
+/** The stored file of a mail attachment or of a fixed folder, by its full path; null when there is none. */
+function storedMailFile(store: DemoStore, path: string): { name: string } | null {
+  for (const m of store.mails) {
+    for (const a of m.attachments ?? []) {
+      const prefix = a.rsflg === 'R' ? RECEIVE_PREFIX : SEND_PREFIX;
+      if (prefix + a.attachmentPath === path) return { name: a.attachmentName };
+    }
+  }
+  return FIXED_FOLDER_FILES.includes(path) ? { name: path.slice(path.lastIndexOf('/') + 1) } : null;
+}
+
+const extension = (name: string) => name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+
+/** A demo file of the name's kind: a PDF, a picture, a text, or some bytes. */
+function demoFile(name: string): { body: Uint8Array | string; type: string } {
+  const ext = extension(name);
+  if (ext === 'pdf') return { body: writePdf([{ band: [0.95, 0.7, 0.07], heading: 'Attachment', lines: [name] }]), type: 'application/pdf' };
+  if (['jpg', 'jpeg', 'png', 'gif', 'bmp'].includes(ext)) {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">` +
+      `<rect width="480" height="320" fill="#2dd36f"/>` +
+      `<text x="240" y="170" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(name)}</text></svg>`;
+    return { body: svg, type: 'image/svg+xml' };
+  }
+  if (ext === 'txt') return { body: `Demo file ${name}\n`, type: 'text/plain; charset=utf-8' };
+  return { body: new TextEncoder().encode('demo bytes of ' + name), type: 'application/octet-stream' };
+}
+
+/**
+ * `/softContext/...`: the stored attachments of mails under the received and sent prefixes, and the
+ * files of the two fixed folders (contact records, work logs). Each path segment arrives
+ * percent-encoded; a name may hold blanks and "#".
+ */
+export function softContextFile(c: Context, store: DemoStore): Response {
+  let path: string;
+  try {
+    path = new URL(c.req.url).pathname.split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return c.text('bad path', 400);
+  }
+  const found = storedMailFile(store, path);
+  if (!found) return c.text('no such file', 404);
+  const file = demoFile(found.name);
+  const bytes = typeof file.body === 'string' ? new TextEncoder().encode(file.body) : file.body;
+  return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { ...storedFileHeaders(file.type, found.name), 'Content-Length': String(bytes.byteLength) });
 }

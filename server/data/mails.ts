@@ -31,6 +31,33 @@ export interface DemoMail {
   awaitsAudit: boolean;
   /** Stored body: markup, then plain-text parts after the partition marker. */
   body: string;
+  /** Sender text of the mail's content where it differs from `emailFrom` (a bare address ending ";"). */
+  contentFrom?: string;
+  /** The mail's attachments. */
+  attachments?: DemoAttachment[];
+  /** Reads of a tracked mail, oldest first; an `ip` may be "" (a read the tracker could not place). */
+  reads?: DemoRead[];
+  /** The translation the server keeps; "" for none. */
+  translation?: string;
+  /** The employee the mail was dispatched to. */
+  dispatchedTo?: string;
+}
+
+/** One attachment of a demo mail, as `GET_MAIL_ATTACH` lists it (`longSize` may be missing). */
+export interface DemoAttachment {
+  id: number;
+  mailId: number;
+  attachmentName: string;
+  attachmentPath: string;
+  size: string;
+  longSize?: number;
+  rsflg: 'R' | 'S';
+}
+
+export interface DemoRead {
+  ip: string;
+  /** Milliseconds. */
+  time: number;
 }
 
 /** A user's own mailboxes, as `MAIL_GET_MAILBOX_LIST` lists them. */
@@ -214,9 +241,55 @@ function clerkInbox(): DemoMail[] {
   }));
 }
 
+/** The demo's attachment files: the stored path under its prefix, the file's text or kind. */
+export const RECEIVE_PREFIX = '/softContext/mail/receive/';
+export const SEND_PREFIX = '/softContext/mail/send/';
+export const OTHERWAY_FOLDER = '/softContext/1/OtherWayAttachments/';
+export const WORKLOG_FOLDER = '/softContext/1/Desktop/WorkLog/';
+
+/** The mail whose attachments show every badge colour and every size case. */
+export const ATTACHMENT_MAIL = 1003;
+
+const att = (id: number, mailId: number, name: string, size: string, longSize: number | undefined, rsflg: 'R' | 'S' = 'R'): DemoAttachment => ({
+  id,
+  mailId,
+  attachmentName: name,
+  attachmentPath: `2026/12/${mailId}/${name}`,
+  size,
+  ...(longSize === undefined ? {} : { longSize }),
+  rsflg,
+});
+
+const ATTACHMENTS: Readonly<Record<number, DemoAttachment[]>> = {
+  [ATTACHMENT_MAIL]: [
+    att(1, ATTACHMENT_MAIL, 'Price list #2027.pdf', '2KB', 2048),
+    att(2, ATTACHMENT_MAIL, 'sample photo.JPG', '', undefined),
+    att(3, ATTACHMENT_MAIL, 'order sheet.xlsx', '0KB', 0),
+    att(4, ATTACHMENT_MAIL, 'catalogue video.mp4', '1GB', 1_073_741_824),
+    att(5, ATTACHMENT_MAIL, 'notes.txt', '1KB', 1_073_741_823),
+    att(6, ATTACHMENT_MAIL, 'slides.pptx', '2KB', 2048),
+  ],
+  1006: [att(7, 1006, 'manual.pdf', '', undefined)],
+  2005: [att(8, 2005, 'quotation QT-2705.pdf', '2KB', 2048, 'S')],
+};
+
+/** Extra fields of some demo mails: tracked reads, translations, hostile markup, reply-all cases. */
+const EXTRAS: Readonly<Record<number, Partial<DemoMail>>> = {
+  1001: { reads: [{ ip: '198.51.100.20', time: Date.UTC(2026, 11, 28, 1, 2, 3) }, { ip: '203.0.113.7', time: Date.UTC(2026, 11, 29, 6, 5, 9) }], translation: '亲爱的同事，请参阅邮件。' },
+  1002: { reads: [{ ip: '', time: Date.UTC(2026, 11, 29, 2, 0, 0) }], contentFrom: 'sales@pacific-homeware.com;' },
+  1005: { body: '<p onclick="alert(1)">Hello <b>team</b></p><script>alert("x")</script><img src="x" onerror="alert(2)"><a href="javascript:alert(3)">link</a>' },
+  1006: { cc: 'Purchasing<purchasing@lanzhou-trade.com>;DEMO@LANZHOU-TRADE.COM;' },
+};
+
+function withExtras(m: DemoMail): DemoMail {
+  const more = EXTRAS[m.id] ?? {};
+  const attachments = ATTACHMENTS[m.id];
+  return { ...m, ...more, ...(attachments ? { attachments, fileflg: 'Y' as const } : {}) };
+}
+
 export const MAILS: readonly DemoMail[] = [
-  ...inbox(),
-  ...sent(),
+  ...inbox().map(withExtras),
+  ...sent().map(withExtras),
   draft(3001, '样品报价（草稿）', 'Anna Schmidt<anna@sunrise-trading.de>;', '2026-12-28 10:05'),
   draft(3002, '', '', '2026-12-27 16:40'),
   draft(3003, 'Follow-up on PO-2611', 'marco@rossi-import.it;', '2026-12-26 09:12'),
@@ -230,3 +303,6 @@ export const MAILS: readonly DemoMail[] = [
   deleted(5003, 'Spam: win a prize', '2026-12-15 07:45'),
   ...clerkInbox(),
 ];
+
+/** Files of contact records and work logs in the two fixed folders. */
+export const FIXED_FOLDER_FILES: readonly string[] = [OTHERWAY_FOLDER + '2026/visit report #3.pdf', WORKLOG_FOLDER + '2026/week 52.txt'];

@@ -1,7 +1,8 @@
-import { INQUIRY_MAILBOXES_OF, MAILBOXES_OF, NO_DELETE_RIGHT, type DemoMail } from '../data/mails';
+import { EMPLOYEES } from '../data/forms';
+import { BODY_PARTITION, INQUIRY_MAILBOXES_OF, MAILBOXES_OF, NO_DELETE_RIGHT, type DemoMail } from '../data/mails';
 import type { Session } from '../sessions';
 import type { DemoStore } from '../store';
-import { wholeNumber } from './paging';
+import { pageNumber, requireMobile, wholeNumber } from './paging';
 import { ClientFault, op, refuse, text, type OpContext, type OpTable, type Reply } from './registry';
 
 /** The mailboxes of the phone: which of the user's mails each lists. */
@@ -25,7 +26,19 @@ export const MAIL_BOX_TAGS: readonly string[] = Object.keys(BOXES);
 
 /** The mail as the lists send it: the record's own fields, without the stand-in's bookkeeping. */
 function summary(m: DemoMail): Reply {
-  const { owner: _owner, folder: _folder, filed: _filed, awaitsAudit: _audit, body: _body, ...fields } = m;
+  const {
+    owner: _owner,
+    folder: _folder,
+    filed: _filed,
+    awaitsAudit: _audit,
+    body: _body,
+    contentFrom: _from,
+    attachments: _attachments,
+    reads: _reads,
+    translation: _translation,
+    dispatchedTo: _dispatched,
+    ...fields
+  } = m;
   return { ...fields };
 }
 
@@ -74,6 +87,49 @@ function idList(data: Record<string, unknown>): number[] {
   const ids = raw.split(',').map((s) => s.trim());
   if (ids.length === 0 || ids.some((s) => !/^\d+$/.test(s))) throw new ClientFault(`data.uid must be mail ids joined by ",", got ${JSON.stringify(raw)}`);
   return ids.map(Number);
+}
+
+/** Accounts that audit mails before they go out. */
+const MAIL_AUDITORS: readonly string[] = ['demo'];
+
+/** Employees listed per page of `GET_EMPLOYEES`. */
+export const EMPLOYEE_PAGE_SIZE = 4;
+
+/** The mail of the id member: one of the user's own, or with `type` "company" any mail of the company's box. */
+function mailOf(ctx: OpContext<Session>, member: string, company = false): DemoMail | null {
+  const raw = text(ctx.data, member);
+  if (!/^\d+$/.test(raw)) throw new ClientFault(`data.${member} must be a mail id, got ${JSON.stringify(raw)}`);
+  const id = Number(raw);
+  const pool = company ? ctx.store.mails.filter(BOXES.MAIL_COMPANY!) : mine(ctx.store, ctx.session);
+  return pool.find((m) => m.id === id) ?? null;
+}
+
+/** The `type` member of the mail reads: "company" or the empty text. */
+function companyType(data: Record<string, unknown>): boolean {
+  const type = data.type ?? '';
+  if (type !== '' && type !== 'company') throw new ClientFault(`data.type must be "company" or "", got ${JSON.stringify(type)}`);
+  return type === 'company';
+}
+
+const flagOf = (data: Record<string, unknown>, member: string): 'Y' | 'N' => {
+  const v = text(data, member);
+  if (v !== 'Y' && v !== 'N') throw new ClientFault(`data["${member}"] must be "Y" or "N", got ${JSON.stringify(v)}`);
+  return v;
+};
+
+/** The mail's text without markup, for the translation screen. */
+function plainBody(body: string): string {
+  const [first, ...rest] = body.split(BODY_PARTITION);
+  return [first!.replace(/<[^>]*>/g, ''), ...rest].join('\n').trim();
+}
+
+const GONE = '邮件不存在或已被删除';
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** The server's time text of a read (China time). */
+function timeText(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
 
 export const ops: OpTable = {
@@ -127,6 +183,176 @@ export const ops: OpTable = {
         else store.mails.splice(store.mails.indexOf(m), 1);
       }
       return { success: true };
+    },
+  }),
+
+  /** Whether the user may audit the mail. */
+  MAILAUDIT_CHECKAUDIT: op({
+    method: 'GET',
+    session: true,
+    requires: ['mailId'],
+    handle(ctx) {
+      const m = mailOf(ctx, 'mailId');
+      return { success: true, isAudit: !!m && m.awaitsAudit && MAIL_AUDITORS.includes(ctx.session.effectiveUserId) };
+    },
+  }),
+
+  /** The user's decision on a mail waiting for audit: 1 passes it, -1 returns it. */
+  MAILAUDIT_DOAUDIT: op({
+    method: 'POST',
+    session: true,
+    requires: ['audit.mail_id', 'audit.statu'],
+    handle(ctx) {
+      const statu = String(ctx.data['audit.statu']);
+      if (statu !== '1' && statu !== '-1') throw new ClientFault(`data["audit.statu"] must be 1 or -1, got ${JSON.stringify(ctx.data['audit.statu'])}`);
+      const remark = ctx.data['audit.remark'] ?? '';
+      if (typeof remark !== 'string') throw new ClientFault('data["audit.remark"] must be a text');
+      const m = mailOf(ctx, 'audit.mail_id');
+      if (!m || !m.awaitsAudit) return refuse('该邮件不需要审核');
+      if (!MAIL_AUDITORS.includes(ctx.session.effectiveUserId)) return refuse('您没有审核此邮件的权限');
+      m.awaitsAudit = false;
+      if (statu === '-1') m.folder = 'draft';
+      return { success: true, msg: statu === '1' ? '审核通过，邮件已发送' : '邮件已退回' };
+    },
+  }),
+
+  /** The tracking of a mail's last read, and the user's delete right. */
+  GET_MAIL_BYID: op({
+    method: 'GET',
+    session: true,
+    requires: ['id'],
+    handle(ctx) {
+      const m = mailOf(ctx, 'id', companyType(ctx.data));
+      if (!m) return refuse(GONE);
+      const reads = m.reads ?? [];
+      const last = reads.at(-1);
+      return {
+        success: true,
+        deleteMailPrvlg: mayDelete(ctx.session),
+        mail: { ...summary(m), ip: last?.ip ?? '', click_time: last?.time ?? null, click_count: reads.length },
+      };
+    },
+  }),
+
+  /** The attachments of a mail. */
+  GET_MAIL_ATTACH: op({
+    method: 'GET',
+    session: true,
+    requires: ['id'],
+    handle(ctx) {
+      const m = mailOf(ctx, 'id', companyType(ctx.data));
+      if (!m) return refuse(GONE);
+      return { success: true, attachment: (m.attachments ?? []).map((a) => ({ ...a })) };
+    },
+  }),
+
+  /** A mail's content: its header texts and body, with its attachments. */
+  GET_MAIL_CONTENT: op({
+    method: 'GET',
+    session: true,
+    requires: ['id'],
+    handle(ctx) {
+      const m = mailOf(ctx, 'id', companyType(ctx.data));
+      if (!m) return refuse(GONE);
+      return {
+        success: true,
+        mail: { id: m.id, subject: m.subject, mail_from: m.contentFrom ?? m.emailFrom, mail_to: m.mailTo, cc: m.cc, mail_box: m.mailBox, personal: m.personal, body: m.body },
+        attachment: (m.attachments ?? []).map((a) => ({ ...a })),
+      };
+    },
+  }),
+
+  HOT_MAIL: op({
+    method: 'POST',
+    session: true,
+    requires: ['bmail.id', 'bmail.isHot'],
+    handle(ctx) {
+      const flag = flagOf(ctx.data, 'bmail.isHot');
+      const m = mailOf(ctx, 'bmail.id');
+      if (!m) return refuse(GONE);
+      m.isHot = flag;
+      return { success: true };
+    },
+  }),
+
+  UPDATE_BMAIL: op({
+    method: 'POST',
+    session: true,
+    requires: ['bmail.id', 'bmail.forwardflg'],
+    handle(ctx) {
+      const flag = flagOf(ctx.data, 'bmail.forwardflg');
+      const m = mailOf(ctx, 'bmail.id');
+      if (!m) return refuse(GONE);
+      m.forwardflg = flag;
+      return { success: true };
+    },
+  }),
+
+  /** The company's employees, a few per page; a page past the end is empty. */
+  GET_EMPLOYEES: op({
+    method: 'GET',
+    session: true,
+    requires: ['goPage'],
+    handle({ data }) {
+      const page = pageNumber(data, 'goPage');
+      const start = (page - 1) * EMPLOYEE_PAGE_SIZE;
+      return { success: true, root: EMPLOYEES.slice(start, start + EMPLOYEE_PAGE_SIZE).map((e) => ({ ...e })) };
+    },
+  }),
+
+  /** Hands one mail to an employee. */
+  DISPATCH_MAIL: op({
+    method: 'POST',
+    session: true,
+    requires: ['uid', 'emailIds', 'dispathAll', 'distributeTag'],
+    handle(ctx) {
+      const { data } = ctx;
+      if (data.dispathAll !== 'Y') throw new ClientFault(`data.dispathAll must be "Y", got ${JSON.stringify(data.dispathAll)}`);
+      if (data.distributeTag !== 'single') throw new ClientFault(`data.distributeTag must be "single", got ${JSON.stringify(data.distributeTag)}`);
+      const uid = text(data, 'uid');
+      if (!EMPLOYEES.some((e) => e.user_id === uid)) return refuse('员工不存在');
+      const m = mailOf(ctx, 'emailIds');
+      if (!m) return refuse(GONE);
+      m.dispatchedTo = uid;
+      return { success: true };
+    },
+  }),
+
+  /** The text of a mail and the translation the server keeps of it. */
+  TRANSLATION_SELECTCONTENTBYID: op({
+    method: 'GET',
+    session: true,
+    requires: ['mailId'],
+    handle(ctx) {
+      const m = mailOf(ctx, 'mailId', true) ?? mailOf(ctx, 'mailId');
+      if (!m) return refuse(GONE);
+      return { success: true, content: plainBody(m.body), translateContent: m.translation ?? '' };
+    },
+  }),
+
+  /** A stand-in translation: the text marked as translated. */
+  TRANSLATION_TRANSLATE: op({
+    method: 'GET',
+    session: true,
+    requires: ['requestType', 'translateFromTo', 'content'],
+    handle({ data }) {
+      requireMobile(data);
+      if (data.translateFromTo !== 'auto') throw new ClientFault(`data.translateFromTo must be "auto", got ${JSON.stringify(data.translateFromTo)}`);
+      const content = text(data, 'content');
+      if (content.trim() === '') return refuse('请输入要翻译的内容');
+      return { success: true, root: '【译文】' + content };
+    },
+  }),
+
+  /** Every recorded read of a tracked mail. */
+  MAILTRACK_SELECT: op({
+    method: 'GET',
+    session: true,
+    requires: ['mailId'],
+    handle(ctx) {
+      const m = mailOf(ctx, 'mailId', true) ?? mailOf(ctx, 'mailId');
+      if (!m) return refuse(GONE);
+      return { success: true, root: (m.reads ?? []).map((r) => ({ ip: r.ip, clickTimeStr: timeText(r.time) })) };
     },
   }),
 };

@@ -78,6 +78,24 @@ describe('reply to all', () => {
       '',
       { mailTo: 'anna@s.de;', cc: '' },
     ],
+    [
+      'a missing personal of the record counts as not empty',
+      { mail_from: 'anna@s.de', personal: 'Anna', mail_to: '', cc: '', mail_box: own },
+      undefined,
+      { mailTo: 'Anna<anna@s.de>;', cc: '' },
+    ],
+    [
+      'a content without a display name writes the bare address, never "undefined<…>"',
+      { mail_from: 'anna@s.de', mail_to: own + ';', cc: '', mail_box: own },
+      undefined,
+      { mailTo: 'anna@s.de;', cc: '' },
+    ],
+    [
+      'an empty display name of the content writes the bare address',
+      { mail_from: 'anna@s.de', personal: '', mail_to: '', cc: '', mail_box: own },
+      'Anna',
+      { mailTo: 'anna@s.de;', cc: '' },
+    ],
   ])('%s', (_name, content, personal, expected) => {
     expect(replyAllRecipients(content, personal)).toEqual(expected);
   });

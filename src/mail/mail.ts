@@ -150,14 +150,15 @@ export interface MailContent {
 /**
  * The To and CC lists of a reply to all: the sender and every recipient but the own mailbox, each
  * entry kept as the server wrote it. `recordPersonal` is the `personal` of the mail's record: a
- * sender text without a final ";" gets the content's display name only when it is not the empty
- * text (a missing one does not count as empty).
+ * sender text without a final ";" gets the content's display name only when the record's is not the
+ * empty text (a missing one does not count as empty) and the content's is a text that is not empty,
+ * so no sender is written without a name before its angle brackets.
  */
 export function replyAllRecipients(content: MailContent, recordPersonal: unknown): { mailTo: string; cc: string } {
   const own = textOf(content.mail_box);
   let sender = textOf(content.mail_from);
   if (sender.endsWith(';')) sender = sender.slice(0, -1);
-  else if (recordPersonal !== '') sender = textOf(content.personal) + '<' + sender + '>';
+  else if (recordPersonal !== '' && typeof content.personal === 'string' && content.personal !== '') sender = content.personal + '<' + sender + '>';
   const mailTo = withoutOwnMailbox([sender, ...textOf(content.mail_to).split(';')], own);
   const ccText = textOf(content.cc);
   const cc = ccText === '' ? '' : withoutOwnMailbox(ccText.split(';'), own);
