@@ -55,4 +55,12 @@ export const pages: PageRegistry = {
   'common/chooseDocumentFolder': () => import('./catalogue/chooseDocumentFolder'),
   'workbench/inspection_main': () => import('./production/inspection_main'),
   'mail/mail_attach_preview': () => import('./mail/mail_attach_preview'),
+  'mail/mail_detail': () => import('./mail/mail_detail'),
+  'mail/mail_detail_sub': () => import('./mail/mail_detail_sub'),
+  'mail/mail_detail_sign': () => import('./mail/mail_detail_sign'),
+  'mail/choose_employee': () => import('./mail/choose_employee'),
+  'mail/mail_attach_list': () => import('./mail/mail_attach_list'),
+  'mail/mail_attach_detail': () => import('./mail/mail_attach_detail'),
+  'mail/translation': () => import('./mail/translation'),
+  'mail/trackmail': () => import('./mail/trackmail'),
 };

@@ -1,0 +1,63 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { html, render } from 'lit';
+import { openStoredFile, opensAtOnce } from '../common/fileDownload';
+import { definePage } from '../platform/windows';
+import { textOf } from '../shell/helpers';
+import { pageHeader, useIonic } from '../shell/ui';
+import { attachmentAddress, attachmentBadge, attachmentCachePath, withFileType } from './attachments';
+import type { MailAttachment } from './mail';
+import './mail.css';
+
+useIonic(defineContent, defineList, defineItem, defineLabel);
+
+/** The entries of the `mailAttachments` extra; anything unreadable lists nothing. */
+function readEntries(json: unknown): MailAttachment[] {
+  try {
+    const parsed: unknown = JSON.parse(textOf(json));
+    return Array.isArray(parsed) ? parsed.filter((e): e is MailAttachment => !!e && typeof e === 'object') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The attachment list: one row per attachment with its badge, name and size. A file under 1 GiB of
+ * known size opens at once, from the cache or after downloading it; any other goes to the download page.
+ */
+export default definePage((win) => {
+  const core = win.core;
+  const rsflg = win.extras.rsflg;
+  const entries = readEntries(win.extras.mailAttachments).map(withFileType);
+
+  const open = win.guarded(async (hold, entry: MailAttachment) => {
+    if (!opensAtOnce(entry.longSize)) {
+      core.QYOpenWindow('mail_attach_detail', { attachJSON: JSON.stringify(entry), rsflg });
+      return;
+    }
+    const address = attachmentAddress(core.getServerAddress(), win.platform.store, entry, rsflg);
+    const path = await attachmentCachePath(entry, address);
+    hold(openStoredFile(win, address, path, { waiting: true }));
+  });
+
+  render(
+    html`${pageHeader(win, '邮件附件')}
+      <ion-content>
+        <ion-list class="qy-attach-list">
+          ${entries.map((entry) => {
+            const badge = attachmentBadge(textOf(entry.fileType));
+            return html`<ion-item button detail="false" class="qy-attach-row" @click=${() => open(entry)}>
+              <div slot="start" class="qy-attach-badge" style="background:${badge.colour}">${badge.text}</div>
+              <ion-label>
+                <div class="qy-attach-name">${textOf(entry.attachmentName)}</div>
+                <div class="qy-attach-size">${textOf(entry.size)}</div>
+              </ion-label>
+            </ion-item>`;
+          })}
+        </ion-list>
+      </ion-content>`,
+    win.root,
+  );
+});
