@@ -278,7 +278,7 @@ const EXTRAS: Readonly<Record<number, Partial<DemoMail>>> = {
   1001: { reads: [{ ip: '198.51.100.20', time: Date.UTC(2026, 11, 28, 1, 2, 3) }, { ip: '203.0.113.7', time: Date.UTC(2026, 11, 29, 6, 5, 9) }], translation: '亲爱的同事，请参阅邮件。' },
   1002: { reads: [{ ip: '', time: Date.UTC(2026, 11, 29, 2, 0, 0) }], contentFrom: 'sales@pacific-homeware.com;' },
   1005: { body: '<p onclick="alert(1)">Hello <b>team</b></p><script>alert("x")</script><img src="x" onerror="alert(2)"><a href="javascript:alert(3)">link</a>' },
-  1006: { cc: 'Purchasing<purchasing@lanzhou-trade.com>;DEMO@LANZHOU-TRADE.COM;' },
+  1006: { cc: 'Purchasing<purchasing@lanzhou-trade.com>;SALES@LANZHOU-TRADE.COM;' },
 };
 
 function withExtras(m: DemoMail): DemoMail {

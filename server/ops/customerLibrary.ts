@@ -4,7 +4,7 @@ import type { DemoContact } from '../data/forms';
 import type { Session } from '../sessions';
 import type { DemoStore } from '../store';
 import { matches, pageNumber, pageOf, requireMobile } from './paging';
-import { ClientFault, op, refuse, text, type OpTable, type Reply } from './registry';
+import { ClientFault, op, refuse, text, type OpContext, type OpTable, type Reply } from './registry';
 
 /** A customer with where it stands in the library; a customer added since the seed is nobody's and in no list. */
 interface Placed {
@@ -369,23 +369,6 @@ export const ops: OpTable = {
     },
   }),
 
-  /** A stored mail of the contact records (way 0; a supplier's way 1 too): its header and body, and its attachments. */
-  GET_MAIL_CONTENT: op({
-    method: 'GET',
-    session: true,
-    requires: ['id'],
-    handle({ data, store }) {
-      const r = recordById(store, data);
-      const way = String(r?.contact_way);
-      if (!r || !(way === '0' || (way === '1' && r.is_supplier === 'Y'))) return refuse('该邮件不存在或已删除');
-      return {
-        success: true,
-        mail: { id: r.id, subject: r.subject, emailFrom: r.mail_from, mailTo: r.emailTo, cc: r.cc, date: r.rsdate_string, body: r.body, isHot: r.isHot, rsflg: r.rsflg },
-        attachment: r.attachments.map((a) => ({ ...a })),
-      };
-    },
-  }),
-
   /** A contact record entered by hand, as the contact-record view shows it. */
   GER_LINKMAN: op({
     method: 'GET',
@@ -437,3 +420,18 @@ export const ops: OpTable = {
     },
   }),
 };
+
+/**
+ * A stored mail of the contact records (way 0; a supplier's way 1 too): its header and body, and its
+ * attachments. The mail operations ask it for an id that names no mail.
+ */
+export function contactRecordMailContent({ data, store }: OpContext): Reply {
+  const r = recordById(store, data);
+  const way = String(r?.contact_way);
+  if (!r || !(way === '0' || (way === '1' && r.is_supplier === 'Y'))) return refuse('该邮件不存在或已删除');
+  return {
+    success: true,
+    mail: { id: r.id, subject: r.subject, emailFrom: r.mail_from, mailTo: r.emailTo, cc: r.cc, date: r.rsdate_string, body: r.body, isHot: r.isHot, rsflg: r.rsflg },
+    attachment: r.attachments.map((a) => ({ ...a })),
+  };
+}

@@ -1,4 +1,5 @@
 import { EMPLOYEES } from '../data/forms';
+import { contactRecordMailContent } from './customerLibrary';
 import { BODY_PARTITION, INQUIRY_MAILBOXES_OF, MAILBOXES_OF, NO_DELETE_RIGHT, type DemoMail } from '../data/mails';
 import type { Session } from '../sessions';
 import type { DemoStore } from '../store';
@@ -246,14 +247,14 @@ export const ops: OpTable = {
     },
   }),
 
-  /** A mail's content: its header texts and body, with its attachments. */
+  /** A mail's content: its header texts and body, with its attachments; else a mail of the contact records. */
   GET_MAIL_CONTENT: op({
     method: 'GET',
     session: true,
     requires: ['id'],
     handle(ctx) {
       const m = mailOf(ctx, 'id', companyType(ctx.data));
-      if (!m) return refuse(GONE);
+      if (!m) return contactRecordMailContent(ctx);
       return {
         success: true,
         mail: { id: m.id, subject: m.subject, mail_from: m.contentFrom ?? m.emailFrom, mail_to: m.mailTo, cc: m.cc, mail_box: m.mailBox, personal: m.personal, body: m.body },

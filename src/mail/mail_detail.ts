@@ -317,6 +317,6 @@ export default definePage(async (win) => {
   }
   if (hasBody && !win.closed) {
     const area = win.root.querySelector<HTMLElement>('#mailBodyArea')!;
-    win.manager.open('mail/mail_detail_sub', {}, { parent: { window: win, container: area }, noAnimation: true }, win);
+    win.manager.open('mail_detail_sub', {}, { parent: { window: win, container: area }, noAnimation: true }, win);
   }
 });
