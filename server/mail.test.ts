@@ -67,3 +67,77 @@ describe('DELETE_MAIL', () => {
     expect((await clerk.ask('MAIL_INBOX', page(0))).totalCount).toBe(5);
   });
 });
+
+describe('the mail detail operations', () => {
+  it('audit: only a mail waiting for it, only by an auditor; 1 passes, -1 returns it to the drafts', async () => {
+    const { ask, store } = await standIn();
+    expect((await ask('MAILAUDIT_CHECKAUDIT', { mailId: 2001 })).isAudit).toBe(true);
+    expect((await ask('MAILAUDIT_CHECKAUDIT', { mailId: 1001 })).isAudit).toBe(false);
+    expect(await ask('MAILAUDIT_DOAUDIT', { 'audit.mail_id': '2001', 'audit.remark': '', 'audit.statu': 1 }, 'POST')).toMatchObject({ success: true, msg: expect.any(String) });
+    expect(await ask('MAILAUDIT_DOAUDIT', { 'audit.mail_id': '2001', 'audit.remark': '', 'audit.statu': 1 }, 'POST')).toMatchObject({ success: false });
+    await ask('MAILAUDIT_DOAUDIT', { 'audit.mail_id': 2002, 'audit.remark': '地址不对', 'audit.statu': -1 }, 'POST');
+    expect(store.mails.find((m) => m.id === 2002)).toMatchObject({ awaitsAudit: false, folder: 'draft' });
+    expect((await ask('MAIL_AUDITDATA', page(0))).totalCount).toBe(0);
+  });
+
+  it('GET_MAIL_BYID gives the last read, "" for none; "company" reads a mail of another account', async () => {
+    const { ask } = await standIn();
+    expect((await ask('GET_MAIL_BYID', { id: 1001, type: '' })).mail).toMatchObject({ ip: '203.0.113.7', click_count: 2, click_time: expect.any(Number) });
+    expect((await ask('GET_MAIL_BYID', { id: 1002, type: '' })).mail).toMatchObject({ ip: '', click_count: 1 });
+    expect((await ask('GET_MAIL_BYID', { id: 1004, type: '' })).mail).toMatchObject({ ip: '', click_count: 0 });
+    expect((await ask('GET_MAIL_BYID', { id: 6001, type: '' })).success).toBe(false);
+    expect((await ask('GET_MAIL_BYID', { id: 6001, type: 'company' })).success).toBe(true);
+  });
+
+  it('GET_EMPLOYEES pages by goPage and ends with an empty page; a request without it is malformed', async () => {
+    const { ask, raw } = await standIn();
+    const seen: string[] = [];
+    for (let p = 1; p < 10; p++) {
+      const root = (await ask('GET_EMPLOYEES', { goPage: p })).root as Array<{ user_id: string }>;
+      if (root.length === 0) break;
+      seen.push(...root.map((e) => e.user_id));
+    }
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.length).toBeGreaterThan(4);
+    expect((await raw('GET_EMPLOYEES', {})).status).toBe(400);
+    expect((await raw('GET_EMPLOYEES', { goPage: 1 }, 'POST')).status).toBe(400);
+  });
+
+  it('flag, follow-up and dispatch change the mail; dispatch checks its members', async () => {
+    const { ask, raw, store } = await standIn();
+    await ask('HOT_MAIL', { 'bmail.id': 1002, 'bmail.isHot': 'Y' }, 'POST');
+    await ask('UPDATE_BMAIL', { 'bmail.id': 1002, 'bmail.forwardflg': 'Y' }, 'POST');
+    expect(store.mails.find((m) => m.id === 1002)).toMatchObject({ isHot: 'Y', forwardflg: 'Y' });
+    expect((await raw('HOT_MAIL', { 'bmail.id': 1002, 'bmail.isHot': 'yes' }, 'POST')).status).toBe(400);
+    expect((await raw('DISPATCH_MAIL', { uid: 'emp02', emailIds: 1002, dispathAll: 'N', distributeTag: 'single' }, 'POST')).status).toBe(400);
+    expect((await ask('DISPATCH_MAIL', { uid: 'nobody', emailIds: 1002, dispathAll: 'Y', distributeTag: 'single' }, 'POST')).success).toBe(false);
+    expect((await ask('DISPATCH_MAIL', { uid: 'emp02', emailIds: 1002, dispathAll: 'Y', distributeTag: 'single' }, 'POST')).success).toBe(true);
+    expect(store.mails.find((m) => m.id === 1002)!.dispatchedTo).toBe('emp02');
+  });
+
+  it('translation: the text without markup, the kept translation, and a stand-in translation of what was sent', async () => {
+    const { ask, raw } = await standIn();
+    expect(await ask('TRANSLATION_SELECTCONTENTBYID', { mailId: 1004 })).toMatchObject({ content: 'Dear colleague,please see mail 4.\nLine one\r\nLine two', translateContent: '' });
+    expect((await ask('TRANSLATION_TRANSLATE', { requestType: 'mobile', translateFromTo: 'auto', content: 'Hallo' })).root).toBe('【译文】Hallo');
+    expect((await raw('TRANSLATION_TRANSLATE', { translateFromTo: 'auto', content: 'Hallo' })).status).toBe(400);
+    expect((await ask('MAILTRACK_SELECT', { mailId: 1001 })).root).toEqual([
+      { ip: '198.51.100.20', clickTimeStr: '2026-12-28 09:02:03' },
+      { ip: '203.0.113.7', clickTimeStr: '2026-12-29 14:05:09' },
+    ]);
+  });
+});
+
+describe('attachment files', () => {
+  it('serves stored attachments under both prefixes and the fixed folders with their length; unknown paths are 404', async () => {
+    const { app } = await standIn();
+    const get = (path: string) => app.request('http://standin.test' + path);
+    const pdf = await get('/softContext/mail/receive/2026/12/1003/Price%20list%20%232027.pdf');
+    expect([pdf.status, pdf.headers.get('Content-Type'), pdf.headers.get('Content-Length')]).toEqual([200, 'application/pdf', String((await pdf.clone().arrayBuffer()).byteLength)]);
+    expect((await get('/softContext/mail/send/2026/12/2005/quotation%20QT-2705.pdf')).status).toBe(200);
+    expect((await get('/softContext/mail/receive/2026/12/2005/quotation%20QT-2705.pdf')).status).toBe(404);
+    expect((await get('/softContext/1/OtherWayAttachments/2026/visit%20report%20%233.pdf')).status).toBe(200);
+    expect((await get('/softContext/1/Desktop/WorkLog/2026/week%2052.txt')).status).toBe(200);
+    // "#" unencoded is no part of the path.
+    expect((await get('/softContext/mail/receive/2026/12/1003/Price%20list%20#2027.pdf')).status).toBe(404);
+  });
+});
