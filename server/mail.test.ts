@@ -131,13 +131,13 @@ describe('attachment files', () => {
   it('serves stored attachments under both prefixes and the fixed folders with their length; unknown paths are 404', async () => {
     const { app } = await standIn();
     const get = (path: string) => app.request('http://standin.test' + path);
-    const pdf = await get('/softContext/mail/receive/2026/12/1003/Price%20list%20%232027.pdf');
+    const pdf = await get('/softContext/mail/receive/2026/12/1004/Price%20list%20%232027.pdf');
     expect([pdf.status, pdf.headers.get('Content-Type'), pdf.headers.get('Content-Length')]).toEqual([200, 'application/pdf', String((await pdf.clone().arrayBuffer()).byteLength)]);
     expect((await get('/softContext/mail/send/2026/12/2005/quotation%20QT-2705.pdf')).status).toBe(200);
     expect((await get('/softContext/mail/receive/2026/12/2005/quotation%20QT-2705.pdf')).status).toBe(404);
     expect((await get('/softContext/1/OtherWayAttachments/2026/visit%20report%20%233.pdf')).status).toBe(200);
     expect((await get('/softContext/1/Desktop/WorkLog/2026/week%2052.txt')).status).toBe(200);
     // "#" unencoded is no part of the path.
-    expect((await get('/softContext/mail/receive/2026/12/1003/Price%20list%20#2027.pdf')).status).toBe(404);
+    expect((await get('/softContext/mail/receive/2026/12/1004/Price%20list%20#2027.pdf')).status).toBe(404);
   });
 });

@@ -248,7 +248,7 @@ export const OTHERWAY_FOLDER = '/softContext/1/OtherWayAttachments/';
 export const WORKLOG_FOLDER = '/softContext/1/Desktop/WorkLog/';
 
 /** The mail whose attachments show every badge colour and every size case. */
-export const ATTACHMENT_MAIL = 1003;
+export const ATTACHMENT_MAIL = 1004;
 
 const att = (id: number, mailId: number, name: string, size: string, longSize: number | undefined, rsflg: 'R' | 'S' = 'R'): DemoAttachment => ({
   id,
@@ -268,6 +268,7 @@ const ATTACHMENTS: Readonly<Record<number, DemoAttachment[]>> = {
     att(4, ATTACHMENT_MAIL, 'catalogue video.mp4', '1GB', 1_073_741_824),
     att(5, ATTACHMENT_MAIL, 'notes.txt', '1KB', 1_073_741_823),
     att(6, ATTACHMENT_MAIL, 'slides.pptx', '2KB', 2048),
+    att(9, ATTACHMENT_MAIL, 'user manual.pdf', '', undefined),
   ],
   1006: [att(7, 1006, 'manual.pdf', '', undefined)],
   2005: [att(8, 2005, 'quotation QT-2705.pdf', '2KB', 2048, 'S')],

@@ -106,6 +106,7 @@ describe('the attachment list', () => {
       ['MP4', 'catalogue video.mp4', '1GB'],
       ['TXT', 'notes.txt', '1KB'],
       ['PPTX', 'slides.pptx', '2KB'],
+      ['PDF', 'user manual.pdf', ''],
     ]);
     // Missing, 0 and 1 GiB go to the download page with the entry and the list's flag.
     const { downloader, viewer } = app.platform;

@@ -152,7 +152,7 @@ describe('start', () => {
     expect(opened.at(-1)).toEqual(['mail_attach_list', { mailAttachments: '[]', rsflg: 'R' }]);
     app.standIn.control.release('GET_MAIL_ATTACH');
     await settleLong(app);
-    expect(text('#mailAttachBar')).toBe('查看附件 (6)');
+    expect(text('#mailAttachBar')).toBe('查看附件 (7)');
     expect(requests('GET_MAIL_ATTACH')[0]!.data).toMatchObject({ id: ATTACHMENT_MAIL, type: '' });
   });
 
@@ -344,7 +344,7 @@ describe('answers', () => {
     expect(fw).toMatchObject({ title: '转发', originalMailId: ATTACHMENT_MAIL, mailFrom: f.mailTo, subject: 'Fw: ' + f.subject });
     expect(fw).not.toHaveProperty('mailid');
     expect(fw).not.toHaveProperty('mailTo');
-    expect(JSON.parse(String(fw!.mailAttachments))).toHaveLength(6);
+    expect(JSON.parse(String(fw!.mailAttachments))).toHaveLength(7);
     expect(requests('GET_MAIL_CONTENT').at(-1)!.data).toMatchObject({ id: ATTACHMENT_MAIL, type: 'company' });
   });
 
