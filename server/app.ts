@@ -20,7 +20,10 @@ export type { UpdateOffer } from './update';
 export const CONTROL_PREFIX = '/__standin/';
 
 /** Paths the stand-in answers: folders (ending in "/") and single paths. Everything else belongs to the app's own files. */
-export const STAND_IN_PATHS: readonly string[] = ['/AgentServerSimple/', CONTROL_PREFIX, '/getPictureByType', UPDATE_CHECK_PATH, PACKAGE_PATH, REPORT_PDF_PATH, MOBILE_FILE_UPLOAD_PATH, WEB_CLIENT_PATH, '/getFilePathByType', GEOCODING_PATH, ...UPLOAD_PATH_LIST.filter((p) => p !== MOBILE_FILE_UPLOAD_PATH)];
+/** The stored files of the server (mail attachments, the fixed folders of contact records and work logs). */
+export const SOFT_CONTEXT_PATH = '/softContext/';
+
+export const STAND_IN_PATHS: readonly string[] = ['/AgentServerSimple/', CONTROL_PREFIX, '/getPictureByType', UPDATE_CHECK_PATH, PACKAGE_PATH, REPORT_PDF_PATH, MOBILE_FILE_UPLOAD_PATH, WEB_CLIENT_PATH, '/getFilePathByType', GEOCODING_PATH, SOFT_CONTEXT_PATH, ...UPLOAD_PATH_LIST.filter((p) => p !== MOBILE_FILE_UPLOAD_PATH)];
 
 export function isStandInPath(path: string): boolean {
   return STAND_IN_PATHS.some((p) => (p.endsWith('/') ? path.startsWith(p) || path === p.slice(0, -1) : path === p));
@@ -215,7 +218,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   // The multipart uploads of every upload path, and the stored files.
   for (const path of UPLOAD_PATH_LIST) app.post(path, (c) => handleUpload(c, { store, sessions, controls }));
   app.get('/getFilePathByType', (c) => filePathByType(c, store));
-  app.get('/softContext/*', (c) => softContextFile(c, store));
+  app.get(SOFT_CONTEXT_PATH + '*', (c) => softContextFile(c, store));
   app.all(WEB_CLIENT_PATH + '*', (c) => webClientRoute(c, store));
   app.get(GEOCODING_PATH + '*', (c) => reverseGeocode(c));
   if (opts.controls) controlRoutes(app, controls);
