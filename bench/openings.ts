@@ -3,6 +3,7 @@
  * workbench tile adds itself as soon as its page is registered in src/pages.ts (the demo account
  * has every module), and a button that opens a window is one line in BUTTONS.
  */
+import { ATTACHMENT_MAIL } from '../server/data/mails';
 import { USERS } from '../server/data/users';
 import { pages } from '../src/pages';
 import { layoutWorkbench, tileAction } from '../src/shell/workbench';
@@ -69,6 +70,9 @@ const ALL_CUSTOMERS: Step = { page: 'customer/customer_list_sub', tap: '.qy-libr
 /** The product home, opened from its tile, and the whole catalogue from its first entry. */
 const PRODUCT_HOME: Step = { page: 'workbench/product_main', tap: SELECTORS.tile('product_main'), ready: '.qy-product-entry' };
 const ALL_PRODUCTS: Step = { page: 'workbench/product_sub', tap: '.qy-product-entry[data-tab-flag="all"]', ready: '.qy-product-row' };
+/** The inbox from the mail tab, and the mail of the demo whose attachments show every kind. */
+const INBOX: Step = { page: 'mail/mail_list_sub', tap: '.qy-mailbox[data-tag="MAIL_INBOX"]', ready: '.qy-mail-row' };
+const MAIL_DETAIL: Step = { page: 'mail/mail_detail', tap: `ion-item-sliding[data-id="${ATTACHMENT_MAIL}"] .qy-mail-open`, ready: '#mailAttachBar' };
 
 /** Buttons that open a window. Entries whose page is not registered yet are left out. */
 const BUTTONS: readonly Opening[] = [
@@ -83,8 +87,18 @@ const BUTTONS: readonly Opening[] = [
     tap: 'ion-item.qy-choose-row:nth-of-type(2)',
     ready: 'ion-item.qy-contact-record',
   },
+  { name: 'mail_list_sub (收件箱)', from: 'index', ...INBOX, tab: 'mail' },
+  { name: 'mail_detail (a mail of 收件箱)', from: 'index', via: [INBOX], tab: 'mail', ...MAIL_DETAIL },
+  {
+    name: 'mail_attach_list (the attachments of a mail)',
+    from: 'index',
+    via: [INBOX, MAIL_DETAIL],
+    tab: 'mail',
+    page: 'mail/mail_attach_list',
+    tap: '#mailAttachBar',
+    ready: '.qy-attach-row',
+  },
   { name: 'product_sub (全部产品)', from: 'index', via: [PRODUCT_HOME], lookMs: 1000, ...ALL_PRODUCTS },
-  { name: 'mail_list_sub (收件箱)', from: 'index', page: 'mail/mail_list_sub', tab: 'mail', tap: '.qy-mailbox[data-tag="MAIL_INBOX"]', ready: '.qy-mail-row' },
   {
     name: 'chooseProductCategory (category chooser)',
     from: 'index',
