@@ -126,6 +126,22 @@ function plainBody(body: string): string {
 
 const GONE = '邮件不存在或已被删除';
 
+/** An operation that sets one "Y"/"N" flag of the user's mail `bmail.id`. */
+function flagOp(member: string, field: 'isHot' | 'forwardflg') {
+  return op({
+    method: 'POST',
+    session: true,
+    requires: ['bmail.id', member],
+    handle(ctx) {
+      const flag = flagOf(ctx.data, member);
+      const m = mailOf(ctx, 'bmail.id');
+      if (!m) return refuse(GONE);
+      m[field] = flag;
+      return { success: true };
+    },
+  });
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 /** The server's time text of a read (China time). */
 function timeText(ms: number): string {
@@ -263,31 +279,8 @@ export const ops: OpTable = {
     },
   }),
 
-  HOT_MAIL: op({
-    method: 'POST',
-    session: true,
-    requires: ['bmail.id', 'bmail.isHot'],
-    handle(ctx) {
-      const flag = flagOf(ctx.data, 'bmail.isHot');
-      const m = mailOf(ctx, 'bmail.id');
-      if (!m) return refuse(GONE);
-      m.isHot = flag;
-      return { success: true };
-    },
-  }),
-
-  UPDATE_BMAIL: op({
-    method: 'POST',
-    session: true,
-    requires: ['bmail.id', 'bmail.forwardflg'],
-    handle(ctx) {
-      const flag = flagOf(ctx.data, 'bmail.forwardflg');
-      const m = mailOf(ctx, 'bmail.id');
-      if (!m) return refuse(GONE);
-      m.forwardflg = flag;
-      return { success: true };
-    },
-  }),
+  HOT_MAIL: flagOp('bmail.isHot', 'isHot'),
+  UPDATE_BMAIL: flagOp('bmail.forwardflg', 'forwardflg'),
 
   /** The company's employees, a few per page; a page past the end is empty. */
   GET_EMPLOYEES: op({
