@@ -55,8 +55,12 @@ export class WebFileStore implements AppFolders {
   }
 
   async remove(path: string): Promise<void> {
-    this.put(path, new Blob());
     this.files.delete(path);
+    const url = this.urls.get(path);
+    if (url) {
+      this.urls.delete(path);
+      URL.revokeObjectURL(url);
+    }
     await erase(path).catch(() => undefined);
   }
 

@@ -30,9 +30,13 @@ export class WebFileViewer implements FileViewer {
     }
     const type = TYPES[extensionOf(path).toLowerCase()] ?? (blob.type || 'application/octet-stream');
     const url = URL.createObjectURL(new Blob([blob], { type }));
-    const tab = window.open(url, '_blank', 'noopener');
-    // With "noopener" browsers answer null also when the tab opened; only a thrown block is a failure.
+    const tab = window.open(url, '_blank');
+    if (!tab) {
+      URL.revokeObjectURL(url);
+      throw new Error('浏览器阻止了新标签页');
+    }
+    // The shown file gets no hold on the app's window.
+    tab.opener = null;
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    void tab;
   }
 }
