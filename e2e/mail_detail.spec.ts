@@ -124,6 +124,16 @@ test.describe('mail detail', () => {
     await expect(list).toBeVisible();
   });
 
+  test('a body with hostile markup shows its text and nothing that runs or reaches out', async ({ page }) => {
+    const list = await openMailbox(page, 'MAIL_INBOX');
+    await list.locator('ion-item-sliding[data-id="1005"] .qy-mail-open').tap();
+    const body = windowOf(page, 'mail_detail').frameLocator('#mailBody iframe.qy-markup');
+    await expect(body.locator('body')).toContainText('Hello team');
+    await expect(body.locator('script')).toHaveCount(0);
+    await expect(body.locator('[onerror], [onclick]')).toHaveCount(0);
+    expect(await body.locator('a', { hasText: 'link' }).getAttribute('href')).toBeNull();
+  });
+
   test('from 待审核邮件: pass a mail with a remark', async ({ page, standIn }) => {
     const list = await openMailbox(page, 'MAIL_AUDITDATA');
     const first = list.locator('ion-item-sliding.qy-mail-row').first();

@@ -394,3 +394,31 @@ describe('dispatch', () => {
     expect(app.manager.get('mail_detail')).toBeUndefined();
   });
 });
+
+describe('the body and signature views', () => {
+  const frameOf = (id: string) => app.manager.get(id)!.root.querySelector('iframe.qy-markup') as HTMLIFrameElement;
+
+  it('text parts after the partition show as lines; a failed read leaves the view empty and mailHtml as it was', async () => {
+    await openDetail(1004);
+    expect(frameOf('mail_detail_sub').srcdoc).toContain('Line one<br>Line two');
+    app.dispose();
+    await openDetail(1002, {}, {
+      before: () => {
+        app.platform.store.set('mailHtml', '<p>before</p>');
+        app.standIn.control.script('GET_MAIL_CONTENT', { success: false, message: '读取失败' });
+      },
+    });
+    expect(frameOf('mail_detail_sub').srcdoc).not.toContain('Mail 2');
+    expect(app.platform.store.get('mailHtml')).toBe('<p>before</p>');
+    expect($('#mailEdit')).toBeNull();
+  });
+
+  it('the signature view shows the stored signature and sends nothing', async () => {
+    app = createTestApp();
+    // What the markup view makes of it is seen in Chromium (e2e/mail_detail.spec.ts).
+    app.platform.store.set('signconent', '<b>Best regards</b>');
+    await app.open('mail/mail_detail_sign');
+    expect(frameOf('mail_detail_sign').getAttribute('sandbox')).toBe('allow-same-origin');
+    expect(app.standIn.control.requests).toEqual([]);
+  });
+});
