@@ -261,10 +261,12 @@ export default definePage(async (win) => {
         </div>
         <ion-footer>
           <ion-toolbar class="qy-mail-detail-tools">
-            <ion-button fill="clear" id="mailReply" aria-label="回复" @click=${win.act(chooseAction)}><ion-icon slot="icon-only" .icon=${arrowUndoOutline}></ion-icon></ion-button>
-            <ion-button fill="clear" id="mailHot" aria-label="红旗" color=${mail.isHot === 'Y' ? 'danger' : 'medium'} @click=${win.guarded(toggleFlag)}><ion-icon slot="icon-only" .icon=${flag}></ion-icon></ion-button>
-            <ion-button fill="clear" id="mailDelete" aria-label="删除" ?hidden=${!deleteShown} @click=${win.guarded(remove)}><ion-icon slot="icon-only" .icon=${trashOutline}></ion-icon></ion-button>
-            <ion-button fill="clear" id="mailFollowUp" aria-label="跟进" class=${followed ? 'qy-followed' : ''} @click=${win.guarded(followUp)}><ion-icon slot="icon-only" .icon=${checkmarkCircle}></ion-icon></ion-button>
+            <div class="qy-mail-detail-tool-row">
+              <ion-button fill="clear" id="mailReply" aria-label="回复" @click=${win.act(chooseAction)}><ion-icon slot="icon-only" .icon=${arrowUndoOutline}></ion-icon></ion-button>
+              <ion-button fill="clear" id="mailHot" aria-label="红旗" color=${mail.isHot === 'Y' ? 'danger' : 'medium'} @click=${win.guarded(toggleFlag)}><ion-icon slot="icon-only" .icon=${flag}></ion-icon></ion-button>
+              <ion-button fill="clear" id="mailDelete" aria-label="删除" ?hidden=${!deleteShown} @click=${win.guarded(remove)}><ion-icon slot="icon-only" .icon=${trashOutline}></ion-icon></ion-button>
+              <ion-button fill="clear" id="mailFollowUp" aria-label="跟进" class=${followed ? 'qy-followed' : ''} @click=${win.guarded(followUp)}><ion-icon slot="icon-only" .icon=${checkmarkCircle}></ion-icon></ion-button>
+            </div>
           </ion-toolbar>
         </ion-footer>`,
       win.root,
