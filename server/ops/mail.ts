@@ -126,6 +126,21 @@ function plainBody(body: string): string {
 
 const GONE = '邮件不存在或已被删除';
 
+const attachmentsOf = (m: DemoMail) => (m.attachments ?? []).map((a) => ({ ...a }));
+
+/** A read of the mail `id` (of the company's box with `type` "company"); `missing` answers for an id that names none. */
+function mailRead(reply: (m: DemoMail, ctx: OpContext<Session>) => Reply, missing: (ctx: OpContext<Session>) => Reply = () => refuse(GONE)) {
+  return op({
+    method: 'GET',
+    session: true,
+    requires: ['id'],
+    handle(ctx) {
+      const m = mailOf(ctx, 'id', companyType(ctx.data));
+      return m ? reply(m, ctx) : missing(ctx);
+    },
+  });
+}
+
 /** An operation that sets one "Y"/"N" flag of the user's mail `bmail.id`. */
 function flagOp(member: string, field: 'isHot' | 'forwardflg') {
   return op({
@@ -234,50 +249,28 @@ export const ops: OpTable = {
   }),
 
   /** The tracking of a mail's last read, and the user's delete right. */
-  GET_MAIL_BYID: op({
-    method: 'GET',
-    session: true,
-    requires: ['id'],
-    handle(ctx) {
-      const m = mailOf(ctx, 'id', companyType(ctx.data));
-      if (!m) return refuse(GONE);
-      const reads = m.reads ?? [];
-      const last = reads.at(-1);
-      return {
-        success: true,
-        deleteMailPrvlg: mayDelete(ctx.session),
-        mail: { ...summary(m), ip: last?.ip ?? '', click_time: last?.time ?? null, click_count: reads.length },
-      };
-    },
+  GET_MAIL_BYID: mailRead((m, ctx) => {
+    const reads = m.reads ?? [];
+    const last = reads.at(-1);
+    return {
+      success: true,
+      deleteMailPrvlg: mayDelete(ctx.session),
+      mail: { ...summary(m), ip: last?.ip ?? '', click_time: last?.time ?? null, click_count: reads.length },
+    };
   }),
 
   /** The attachments of a mail. */
-  GET_MAIL_ATTACH: op({
-    method: 'GET',
-    session: true,
-    requires: ['id'],
-    handle(ctx) {
-      const m = mailOf(ctx, 'id', companyType(ctx.data));
-      if (!m) return refuse(GONE);
-      return { success: true, attachment: (m.attachments ?? []).map((a) => ({ ...a })) };
-    },
-  }),
+  GET_MAIL_ATTACH: mailRead((m) => ({ success: true, attachment: attachmentsOf(m) })),
 
   /** A mail's content: its header texts and body, with its attachments; else a mail of the contact records. */
-  GET_MAIL_CONTENT: op({
-    method: 'GET',
-    session: true,
-    requires: ['id'],
-    handle(ctx) {
-      const m = mailOf(ctx, 'id', companyType(ctx.data));
-      if (!m) return contactRecordMailContent(ctx);
-      return {
-        success: true,
-        mail: { id: m.id, subject: m.subject, mail_from: m.contentFrom ?? m.emailFrom, mail_to: m.mailTo, cc: m.cc, mail_box: m.mailBox, personal: m.personal, body: m.body },
-        attachment: (m.attachments ?? []).map((a) => ({ ...a })),
-      };
-    },
-  }),
+  GET_MAIL_CONTENT: mailRead(
+    (m) => ({
+      success: true,
+      mail: { id: m.id, subject: m.subject, mail_from: m.contentFrom ?? m.emailFrom, mail_to: m.mailTo, cc: m.cc, mail_box: m.mailBox, personal: m.personal, body: m.body },
+      attachment: attachmentsOf(m),
+    }),
+    contactRecordMailContent,
+  ),
 
   HOT_MAIL: flagOp('bmail.isHot', 'isHot'),
   UPDATE_BMAIL: flagOp('bmail.forwardflg', 'forwardflg'),
