@@ -128,14 +128,21 @@ const GONE = '邮件不存在或已被删除';
 
 const attachmentsOf = (m: DemoMail) => (m.attachments ?? []).map((a) => ({ ...a }));
 
-/** A read of the mail `id` (of the company's box with `type` "company"); `missing` answers for an id that names none. */
-function mailRead(reply: (m: DemoMail, ctx: OpContext<Session>) => Reply, missing: (ctx: OpContext<Session>) => Reply = () => refuse(GONE)) {
+/**
+ * A read of one mail: by `id` (of the company's box with `type` "company"), or by `mailId` (the
+ * user's own or any of the company's box); `missing` answers for an id that names none.
+ */
+function mailRead(
+  member: 'id' | 'mailId',
+  reply: (m: DemoMail, ctx: OpContext<Session>) => Reply,
+  missing: (ctx: OpContext<Session>) => Reply = () => refuse(GONE),
+) {
   return op({
     method: 'GET',
     session: true,
-    requires: ['id'],
+    requires: [member],
     handle(ctx) {
-      const m = mailOf(ctx, 'id', companyType(ctx.data));
+      const m = member === 'id' ? mailOf(ctx, 'id', companyType(ctx.data)) : (mailOf(ctx, 'mailId', true) ?? mailOf(ctx, 'mailId'));
       return m ? reply(m, ctx) : missing(ctx);
     },
   });
@@ -249,7 +256,7 @@ export const ops: OpTable = {
   }),
 
   /** The tracking of a mail's last read, and the user's delete right. */
-  GET_MAIL_BYID: mailRead((m, ctx) => {
+  GET_MAIL_BYID: mailRead('id', (m, ctx) => {
     const reads = m.reads ?? [];
     const last = reads.at(-1);
     return {
@@ -260,10 +267,11 @@ export const ops: OpTable = {
   }),
 
   /** The attachments of a mail. */
-  GET_MAIL_ATTACH: mailRead((m) => ({ success: true, attachment: attachmentsOf(m) })),
+  GET_MAIL_ATTACH: mailRead('id', (m) => ({ success: true, attachment: attachmentsOf(m) })),
 
   /** A mail's content: its header texts and body, with its attachments; else a mail of the contact records. */
   GET_MAIL_CONTENT: mailRead(
+    'id',
     (m) => ({
       success: true,
       mail: { id: m.id, subject: m.subject, mail_from: m.contentFrom ?? m.emailFrom, mail_to: m.mailTo, cc: m.cc, mail_box: m.mailBox, personal: m.personal, body: m.body },
@@ -306,16 +314,7 @@ export const ops: OpTable = {
   }),
 
   /** The text of a mail and the translation the server keeps of it. */
-  TRANSLATION_SELECTCONTENTBYID: op({
-    method: 'GET',
-    session: true,
-    requires: ['mailId'],
-    handle(ctx) {
-      const m = mailOf(ctx, 'mailId', true) ?? mailOf(ctx, 'mailId');
-      if (!m) return refuse(GONE);
-      return { success: true, content: plainBody(m.body), translateContent: m.translation ?? '' };
-    },
-  }),
+  TRANSLATION_SELECTCONTENTBYID: mailRead('mailId', (m) => ({ success: true, content: plainBody(m.body), translateContent: m.translation ?? '' })),
 
   /** A stand-in translation: the text marked as translated. */
   TRANSLATION_TRANSLATE: op({
@@ -332,14 +331,5 @@ export const ops: OpTable = {
   }),
 
   /** Every recorded read of a tracked mail. */
-  MAILTRACK_SELECT: op({
-    method: 'GET',
-    session: true,
-    requires: ['mailId'],
-    handle(ctx) {
-      const m = mailOf(ctx, 'mailId', true) ?? mailOf(ctx, 'mailId');
-      if (!m) return refuse(GONE);
-      return { success: true, root: (m.reads ?? []).map((r) => ({ ip: r.ip, clickTimeStr: timeText(r.time) })) };
-    },
-  }),
+  MAILTRACK_SELECT: mailRead('mailId', (m) => ({ success: true, root: (m.reads ?? []).map((r) => ({ ip: r.ip, clickTimeStr: timeText(r.time) })) })),
 };
