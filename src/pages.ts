@@ -51,6 +51,7 @@ export const pages: PageRegistry = {
   'customer/customer_add_ContactRecord_location': () => import('./customer/customer_add_ContactRecord_location'),
   'workbench/product_main': () => import('./catalogue/product_main'),
   'workbench/product_sub': () => import('./catalogue/product_sub'),
+  'workbench/product_detail': () => import('./catalogue/product_detail'),
   'common/chooseProductCategory': () => import('./catalogue/chooseProductCategory'),
   'common/chooseDocumentFolder': () => import('./catalogue/chooseDocumentFolder'),
   'workbench/inspection_main': () => import('./production/inspection_main'),

@@ -23,6 +23,7 @@ export const LABELS: Readonly<Record<Language, Readonly<Record<string, string>>>
     p_product_sale_price: '销售价格FOB',
     p_product_productPurchasePrice: '采购价格',
     p_product_package_info: '包装信息',
+    p_product_childProducts: '配件信息',
   },
   english: {
     b_mail_Pending_email: 'Pending mail',
@@ -45,5 +46,6 @@ export const LABELS: Readonly<Record<Language, Readonly<Record<string, string>>>
     p_product_sale_price: 'Sale price FOB',
     p_product_productPurchasePrice: 'Purchase price',
     p_product_package_info: 'Packing',
+    p_product_childProducts: 'Parts',
   },
 };

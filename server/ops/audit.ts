@@ -12,6 +12,11 @@ function returnedOf(store: DemoStore): Set<string> {
   return set;
 }
 
+/** True once the stand-in has sent this record of the module back (a record without a kept state). */
+export function sentBack(store: DemoStore, moduleId: number, id: string): boolean {
+  return returnedOf(store).has(`${moduleId}:${id}`);
+}
+
 /** The states of a document on its way through approval. */
 export const AUDIT_STATES = { pending: '待审核', approved: '审核通过', returned: '审核退回' } as const;
 

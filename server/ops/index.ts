@@ -15,6 +15,7 @@ import { ops as mail } from './mail';
 import { ops as newCustomer } from './newCustomer';
 import { ops as pictureLibrary } from './pictureLibrary';
 import { ops as preview } from './preview';
+import { ops as productDetail } from './productDetail';
 import { ops as quotation } from './quotation';
 import { joinOps } from './registry';
 import { ops as sales } from './sales';
@@ -46,4 +47,5 @@ export const OPERATIONS = joinOps(
   folders,
   newCustomer,
   inspection,
+  productDetail,
 );

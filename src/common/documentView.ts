@@ -2,7 +2,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { AppWindow } from '../platform/windows';
 import type { Outcome, Reply } from '../shell/bridge';
@@ -40,11 +40,22 @@ export function sectionLine(title: string): TemplateResult {
   return html`<ion-item-divider class="qy-form-section"><ion-label>${title}</ion-label></ion-item-divider>`;
 }
 
+/** How a view line differs from the plain one. */
+export interface ViewLineOptions {
+  /** The line is hidden (the server hides it). */
+  hidden?: boolean;
+  /** The label key the line shows, as `data-key`. */
+  labelKey?: string;
+  /** Shown after the value, in the same line (a link that edits it). */
+  after?: TemplateResult;
+}
+
 /** A read-only line of a view: its label, and the value in an element of the field's id. */
-export function viewLine(label: string, id: string, value: unknown): TemplateResult {
-  return html`<ion-item class="qy-view-line" lines="full">
+export function viewLine(label: string, id: string, value: unknown, options: ViewLineOptions = {}): TemplateResult {
+  return html`<ion-item class="qy-view-line" lines="full" ?hidden=${options.hidden === true} data-key=${options.labelKey ?? nothing}>
     <ion-label class="qy-view-name">${label}</ion-label>
     <div class="qy-view-value" id=${id}>${textOf(value)}</div>
+    ${options.after ?? nothing}
   </ion-item>`;
 }
 
