@@ -358,7 +358,7 @@ describe('adding pictures', () => {
     expect(shown(win)).toHaveLength(1);
   });
 
-  it.each<[string, Array<'ok' | 500 | 'compress'>, number, string[]]>([
+  it.each<[string, Array<'ok' | number | 'compress'>, number, string[]]>([
     ['one of three failing: the two others are saved', ['ok', 500, 'ok'], 2, ['Upload failed: 500']],
     ['a failed compression: the others are saved', ['compress', 'ok', 'ok'], 2, []],
     ['all three failing: nothing is sent', [500, 'compress', 404], 0, ['Upload failed: 500', 'Upload failed: 404']],
