@@ -11,11 +11,10 @@ import { html, nothing, render } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { createFormHelpers } from '../common/formHelpers';
 import { categoryColumns, categoryOfChoice, categoryTree } from '../common/itemPictures';
-import { captureOne } from '../common/pictures';
+import { askPictures } from '../common/pictures';
 import { sendUpload } from '../common/upload';
 import type { CascadeNode } from '../platform/dialogs';
 import { definePage, type HoldAction } from '../platform/windows';
-import { NATIVE_ALERT_TITLE } from '../shell/bridge';
 import { pageHeader, useIonic } from '../shell/ui';
 import { LIBRARY_LIST_WINDOW, REFRESH_LIST } from './pictureLibrary';
 
@@ -47,7 +46,7 @@ interface Block {
  */
 export default definePage((win) => {
   const core = win.core;
-  const { dialogs, gallery, folders } = win.platform;
+  const { dialogs, folders } = win.platform;
   const helpers = createFormHelpers(win);
   const blocks: Block[] = [];
   /** The category picker, once the tree has arrived. */
@@ -82,23 +81,7 @@ export default definePage((win) => {
     for (const p of paths) void helpers.compressImageFunction(p, uploadPicture).catch((err) => win.report(err));
   };
 
-  const addPictures = () => {
-    void dialogs
-      .actionSheet('图片库图片上传', ['拍照上传', '从相册获取'], '取消')
-      .then(async (choice) => {
-        if (win.closed) return;
-        if (choice === 1) {
-          const shot = await captureOne(win);
-          if (win.closed) return;
-          if (shot.ok) uploadAll([shot.path]);
-          else if (!shot.cancelled) dialogs.nativeAlert('Capture image failed: ' + shot.message, NATIVE_ALERT_TITLE, '确定');
-        } else if (choice === 2) {
-          const pick = await gallery.pickImages({ multiple: true });
-          if (!pick.cancelled && !win.closed) uploadAll(pick.paths);
-        }
-      })
-      .catch((err) => win.report(err));
-  };
+  const addPictures = () => askPictures(win, { title: '图片库图片上传', camera: '拍照上传', album: '从相册获取', cancel: '取消' }, uploadAll);
 
   const chooseCategory = (block: Block) => {
     const shown = categories;

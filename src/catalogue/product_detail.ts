@@ -10,10 +10,9 @@ import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { auditFields, auditReturnButton, initAuditReturn } from '../common/audit';
 import { sectionLine, viewLine } from '../common/documentView';
-import { captureOne, compressPicture, pictureLabel, PICTURE_UPLOAD_WAITING } from '../common/pictures';
+import { askPictures, compressPicture, pictureLabel, PICTURE_UPLOAD_WAITING } from '../common/pictures';
 import { sendUpload } from '../common/upload';
 import { definePage, type AppWindow, type HoldAction } from '../platform/windows';
-import { NATIVE_ALERT_TITLE } from '../shell/bridge';
 import { testsTrue, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import {
@@ -70,7 +69,7 @@ interface Batch {
  */
 export default definePage((win: AppWindow) => {
   const core = win.core;
-  const { dialogs, gallery, log } = win.platform;
+  const { dialogs, log } = win.platform;
   const product = productExtra(win.extras.data);
   const productId = product.productId;
   const showMaterials = win.extras.configure10122 !== 'N';
@@ -166,21 +165,7 @@ export default definePage((win: AppWindow) => {
       batch.size = paths.length;
       for (const p of paths) void uploadOne(batch, p).catch((err) => win.report(err));
     };
-    void dialogs
-      .actionSheet(PICTURE_SHEET_TITLE, [pictureLabel(win, 'camera'), pictureLabel(win, 'chooseFromAlbum')], pictureLabel(win, 'cancel'))
-      .then(async (choice) => {
-        if (win.closed) return;
-        if (choice === 1) {
-          const shot = await captureOne(win);
-          if (win.closed) return;
-          if (shot.ok) start([shot.path]);
-          else if (!shot.cancelled) dialogs.nativeAlert('Capture image failed: ' + shot.message, NATIVE_ALERT_TITLE, '确定');
-        } else if (choice === 2) {
-          const pick = await gallery.pickImages({ multiple: true });
-          if (!pick.cancelled && pick.paths.length > 0 && !win.closed) start(pick.paths);
-        }
-      })
-      .catch((err) => win.report(err));
+    askPictures(win, { title: PICTURE_SHEET_TITLE, camera: pictureLabel(win, 'camera'), album: pictureLabel(win, 'chooseFromAlbum'), cancel: pictureLabel(win, 'cancel') }, start);
   };
 
   /** Compresses and uploads one picture of the batch; its end is handled as a task of the window. */

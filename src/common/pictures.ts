@@ -2,6 +2,7 @@ import type { CaptureResult } from '../platform/camera';
 import { extensionOf } from '../platform/folders';
 import type { CompressOptions } from '../platform/imaging';
 import type { AppWindow } from '../platform/windows';
+import { NATIVE_ALERT_TITLE } from '../shell/bridge';
 
 /** The waiting indicator's title while a picture is compressed and uploaded. */
 export const PICTURE_UPLOAD_WAITING = '图片上传中...';
@@ -85,4 +86,37 @@ export function captureOne(win: AppWindow): Promise<CaptureResult> {
   const resolution = camera.supportedImageResolutions()[0];
   const format = camera.supportedImageFormats()[0];
   return camera.captureImage({ ...(resolution ? { resolution } : {}), ...(format ? { format } : {}) });
+}
+
+/** The texts of a picture source sheet. */
+export interface PictureSheetTexts {
+  title: string;
+  camera: string;
+  album: string;
+  cancel: string;
+}
+
+/**
+ * The picture source sheet: "拍照上传" takes one picture at the camera's first resolution and
+ * format (a failure other than a cancel shows "Capture image failed: " and its message), "从相册获取"
+ * picks any number of pictures. `start` gets the local paths of the pictures taken or picked; a
+ * cancel, an empty pick or a window closed meanwhile gives nothing.
+ */
+export function askPictures(win: AppWindow, texts: PictureSheetTexts, start: (paths: readonly string[]) => unknown): void {
+  const { dialogs, gallery } = win.platform;
+  void dialogs
+    .actionSheet(texts.title, [texts.camera, texts.album], texts.cancel)
+    .then(async (choice) => {
+      if (win.closed) return;
+      if (choice === 1) {
+        const shot = await captureOne(win);
+        if (win.closed) return;
+        if (shot.ok) await start([shot.path]);
+        else if (!shot.cancelled) dialogs.nativeAlert('Capture image failed: ' + shot.message, NATIVE_ALERT_TITLE, '确定');
+      } else if (choice === 2) {
+        const pick = await gallery.pickImages({ multiple: true });
+        if (!pick.cancelled && pick.paths.length > 0 && !win.closed) await start(pick.paths);
+      }
+    })
+    .catch((err) => win.report(err));
 }
