@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
 import { confirmDialog, expect, openHarness, pickFromAlbum, pullUpList, readToast, searchList, seedDemoSession, swipeOpen, tapAlertButton, test, windowOf } from './support';
 
-const rows = (win: Locator) => win.locator('ion-item-sliding.qy-document-row');
+const rows = (win: Locator) => win.locator('.qy-document-row');
 const firstLines = (win: Locator) => rows(win).locator('.qy-line:first-child .qy-start').allInnerTexts();
 
 /** True once the picture has been loaded and decoded. */
@@ -34,7 +34,7 @@ test.describe('inspection orders', () => {
     const row = rows(list).nth(17);
     const line = (await firstLines(list))[17]!;
     await swipeOpen(page, row);
-    await row.locator('ion-item-option.qy-row-delete').tap();
+    await row.locator('.qy-row-delete').tap();
     await expect(confirmDialog(page).locator('.alert-message')).toHaveText('确认删除该条记录？');
     await tapAlertButton(confirmDialog(page), '确认');
     expect(await readToast(page)).toBe('删除成功');

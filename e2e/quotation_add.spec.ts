@@ -42,7 +42,7 @@ test.describe('quotation editor', () => {
     const home = await signInDemo(page);
     await home.locator('[data-module="business/quotation_main"]').tap();
     const list = windowOf(page, 'quotation_main');
-    await expect(list.locator('ion-item-sliding.qy-document-row')).toHaveCount(15);
+    await expect(list.locator('.qy-document-row')).toHaveCount(15);
     await list.locator('ion-button.qy-add').tap();
 
     const editor = windowOf(page, 'quotation_add');
@@ -138,7 +138,7 @@ test.describe('quotation editor', () => {
 
     await viewer.locator('ion-button.qy-back').tap();
     await expect(viewer).toHaveCount(0);
-    await expect(list.locator('ion-item-sliding.qy-document-row').first().locator('.qy-line:first-child .qy-start')).toHaveText(code);
-    await expect(list.locator('ion-item-sliding.qy-document-row').first()).toContainText('Nordic Living AB');
+    await expect(list.locator('.qy-document-row').first().locator('.qy-line:first-child .qy-start')).toHaveText(code);
+    await expect(list.locator('.qy-document-row').first()).toContainText('Nordic Living AB');
   });
 });

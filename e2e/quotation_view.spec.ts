@@ -3,7 +3,7 @@ import { signInDemo } from './scanning';
 import { expect, nativeAlert, pickFromAlbum, readAlert, tapAlertButton, test, waiting, windowOf, type RecordedRequest, type StandIn } from './support';
 
 const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
-const listRow = (list: Locator, id: number) => list.locator(`ion-item-sliding.qy-document-row[data-key="${id}"]`);
+const listRow = (list: Locator, id: number) => list.locator(`.qy-document-row[data-key="${id}"]`);
 const thumbnails = (view: Locator) => view.locator('#uploadDiv .qy-attachment');
 
 /** The requests of the tag sent with this page's session. */

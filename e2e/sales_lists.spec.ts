@@ -3,7 +3,7 @@ import { USERS } from '../server/data/users';
 import { signInDemo } from './scanning';
 import { confirmDialog, expect, readToast, tapAlertButton, test, typeInto, windowOf, searchList, pullUpList, swipeOpen } from './support';
 
-const rows = (win: Locator) => win.locator('ion-item-sliding.qy-document-row');
+const rows = (win: Locator) => win.locator('.qy-document-row');
 const codes = (win: Locator) => rows(win).locator('.qy-line:first-child .qy-start').allInnerTexts();
 
 const openAmount = (row: Locator) => row.evaluate((el) => (el as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount());
@@ -33,7 +33,7 @@ test.describe('sales document lists', () => {
     const row = rows(list).nth(18);
     const code = (await codes(list))[18]!;
     await swipeOpen(page, row);
-    await row.locator('ion-item-option.qy-row-delete').tap();
+    await row.locator('.qy-row-delete').tap();
     // The confirm has no title.
     await expect(confirmDialog(page).locator('.alert-message')).toHaveText('确认删除该条记录？');
     await expect(confirmDialog(page).locator('.alert-title')).toHaveCount(0);
@@ -47,7 +47,7 @@ test.describe('sales document lists', () => {
     expect(await standIn.sentBy(page, 'QUOTATION_DELETE')).toEqual([]);
 
     await swipeOpen(page, row);
-    await row.locator('ion-item-option.qy-row-delete').tap();
+    await row.locator('.qy-row-delete').tap();
     await tapAlertButton(confirmDialog(page), '确认');
     expect(await readToast(page)).toBe('删除成功');
     await expect(rows(list)).toHaveCount(19);

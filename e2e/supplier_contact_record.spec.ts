@@ -11,7 +11,7 @@ test.describe('supplier contact record', () => {
     await home.locator('[data-module="supplier/supplier_main"]').tap();
     const list = windowOf(page, 'supplier_main');
     await searchList(list, SUPPLIER.com_Code);
-    await list.locator('ion-item-sliding.qy-document-row').first().locator('ion-item').tap();
+    await list.locator('.qy-document-row').first().locator('.qy-row-label').tap();
     const view = windowOf(page, 'supplier_view');
     const records = view.locator('[data-panel="record"] ion-item.qy-contact-record');
     await expect(view.locator('[data-panel="record"]')).toBeVisible();

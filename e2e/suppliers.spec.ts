@@ -4,7 +4,7 @@ import { confirmDialog, expect, nativeAlert, pickFromAlbum, pickOption, readAler
 
 /** The native input of a section field, by its name, in the n-th section of that kind. */
 const sectionInput = (form: Locator, kind: string, n: number, name: string) => form.locator(`[data-section="${kind}"]`).nth(n).locator(`ion-input[name="${name}"] input`);
-const rows = (list: Locator) => list.locator('ion-item-sliding.qy-document-row');
+const rows = (list: Locator) => list.locator('.qy-document-row');
 const infoLine = (view: Locator, label: string) =>
   view.locator('[data-panel="info"] > .qy-view-line').filter({ has: view.page().locator('.qy-view-label', { hasText: new RegExp(`^${label}$`) }) }).locator('.qy-view-value');
 
@@ -22,7 +22,7 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await page.mouse.down();
   for (let x = box.width - 40; x >= box.width - 200; x -= 20) await page.mouse.move(box.x + x, y);
   await page.mouse.up();
-  await expect(row.locator('ion-item-option.qy-row-delete')).toBeInViewport();
+  await expect(row.locator('.qy-row-delete')).toBeInViewport();
 }
 
 test.describe('suppliers', () => {
@@ -131,7 +131,7 @@ test.describe('suppliers', () => {
     await expect(rows(list)).toHaveCount(1);
     await expect(rows(list).first()).toContainText(name + '改');
     await swipeOpen(page, rows(list).first());
-    await rows(list).first().locator('ion-item-option.qy-row-delete').tap();
+    await rows(list).first().locator('.qy-row-delete').tap();
     await expect(confirmDialog(page).locator('.alert-message')).toHaveText('确认删除该条记录？');
     await expect(confirmDialog(page).locator('.alert-title')).toHaveCount(0);
     await tapAlertButton(confirmDialog(page), '确认');

@@ -216,7 +216,7 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   for (let step = 1; step <= 10; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] });
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
-  await expect(row.locator('ion-item-option.qy-row-delete')).toBeInViewport();
+  await expect(row.locator('.qy-row-delete')).toBeInViewport();
 }
 
 /** Types into an Ionic input (`<ion-input id=…>`) of the window. */

@@ -1,11 +1,7 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
-import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add } from 'ionicons/icons';
-import { html, nothing, render, type TemplateResult } from 'lit';
+import { html, nothing, render } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { Store } from '../platform/store';
 import { definePage, type AppWindow, type Extras, type PageDef } from '../platform/windows';
@@ -13,11 +9,11 @@ import type { Reply } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
-import { rowLines, searchField } from './chooser';
-import { PagedList, PULL_UP_WAIT_MS } from './paged-list';
+import { searchField } from './chooser';
+import { listRow, PagedList, PULL_UP_WAIT_MS, rowLabel, type RowLines } from './paged-list';
 import './lists.css';
 
-useIonic(defineButton, defineIcon, defineItem, defineItemSliding, defineItemOptions, defineItemOption);
+useIonic(defineButton, defineIcon);
 
 /*
  * The document list: the list window of a document type (quotations, orders, notes, logs…), built
@@ -52,8 +48,7 @@ export type Members = Record<string, unknown>;
 /** The stored price rights; a right is granted when its stored text is "1". */
 export type PriceRight = typeof SessionKey.salePriceViewPrvlg | typeof SessionKey.purchasePriceViewPrvlg;
 
-/** The lines of one row, top first: each a text at the start and one at the end. */
-export type RowLines = ReadonlyArray<readonly [unknown, unknown]>;
+export type { RowLines };
 
 /** One row of the list: the record, its key as text, and the reply of the page that brought it. */
 export interface ListedRow {
@@ -295,15 +290,6 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
     core.QYOpenWindow(settings.add.path, { ...settings.add.extras });
   }
 
-  function lineView(lines: RowLines): TemplateResult {
-    if (lines.length === 2) return rowLines(lines[0]![0], lines[0]![1], lines[1]![0], lines[1]![1]);
-    return html`<ion-label>
-      ${lines.map(
-        ([start, end], i) => html`<div class="qy-line ${i > 0 ? 'qy-sub' : ''}"><span class="qy-start">${textOf(start)}</span><span class="qy-end">${textOf(end)}</span></div>`,
-      )}
-    </ion-label>`;
-  }
-
   function rowView(row: ListedRow): unknown {
     const remove = win.act((e: Event) => {
       e.stopPropagation();
@@ -313,12 +299,15 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
     // open swipe never passes to another record.
     return keyed(
       row,
-      html`<ion-item-sliding class="qy-document-row" data-key=${row.key}>
-        <ion-item button=${settings.open ? 'true' : nothing} detail="false" @click=${win.act(() => openRow(row))}>${lineView(settings.row.lines(row.record, win))}</ion-item>
-        ${row.deletable
-          ? html`<ion-item-options side="end"><ion-item-option color="danger" class="qy-row-delete" @click=${remove}>删除</ion-item-option></ion-item-options>`
-          : nothing}
-      </ion-item-sliding>`,
+      listRow(
+        {
+          className: 'qy-document-row',
+          key: row.key,
+          onTap: settings.open ? win.act(() => openRow(row)) : undefined,
+          swipe: row.deletable ? { className: 'qy-row-delete', onTap: remove } : undefined,
+        },
+        rowLabel(settings.row.lines(row.record, win)),
+      ),
     );
   }
 

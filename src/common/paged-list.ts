@@ -1,6 +1,9 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
@@ -8,11 +11,11 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
 import type { AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
-import { PAGE_SIZE, QYPage } from '../shell/helpers';
+import { PAGE_SIZE, QYPage, textOf } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
 import './lists.css';
 
-useIonic(defineContent, defineList, defineInfiniteScroll, defineInfiniteScrollContent, defineRefresher, defineRefresherContent);
+useIonic(defineContent, defineList, defineInfiniteScroll, defineInfiniteScrollContent, defineRefresher, defineRefresherContent, defineItem, defineItemSliding, defineItemOptions);
 
 /** How long a pull-up at the end of a list waits before it loads the next page. */
 export const PULL_UP_WAIT_MS = 500;
@@ -367,4 +370,54 @@ export class PagedList<Row> {
       </ion-infinite-scroll>
     </ion-content>`;
   }
+}
+
+/** The lines of one row, top first: each a text at the start and one at the end. */
+export type RowLines = ReadonlyArray<readonly [unknown, unknown]>;
+
+/** A row's lines as text, the second and later ones smaller and grey, each cut short with an ellipsis. */
+export function rowLabel(lines: RowLines): TemplateResult {
+  return html`<div class="qy-row-label">
+    ${lines.map(([start, end], i) => html`<div class="qy-line ${i > 0 ? 'qy-sub' : ''}"><span class="qy-start">${textOf(start)}</span><span class="qy-end">${textOf(end)}</span></div>`)}
+  </div>`;
+}
+
+export interface ListRowOptions {
+  /** Classes of the row element, beside its own. */
+  className: string;
+  /** `data-key` of the row element. */
+  key: string;
+  /** A tap on the row's body; none: the row takes no taps. */
+  onTap?: (e: Event) => void;
+  /** The swipe button at the end (a red "删除" unless told); none: the row does not slide. */
+  swipe?: { className: string; text?: string; onTap: (e: Event) => void };
+}
+
+/**
+ * One row of a long list, drawn light: the rows are what a list window draws most of, so a row is
+ * plain markup in the look of an Ionic item (lists.css, from Ionic's own theme variables) and not
+ * an ion-item with a shadow tree of its own. Only a row with a swipe button is an
+ * ion-item-sliding, whose gesture needs an ion-item to move; its button is plain markup in the
+ * look of an ion-item-option. A tap on the row (or Enter on it) runs `onTap`.
+ */
+export function listRow(opts: ListRowOptions, content: unknown): TemplateResult {
+  const tap = opts.onTap;
+  const key = tap
+    ? (e: KeyboardEvent) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          tap(e);
+        }
+      }
+    : undefined;
+  if (!opts.swipe) {
+    return html`<div class="qy-row ${opts.className} ${tap ? 'qy-row-button' : ''}" data-key=${opts.key} role=${tap ? 'button' : nothing} tabindex=${tap ? '0' : nothing} @click=${tap} @keydown=${key}>
+      <div class="qy-row-inner">${content}</div>
+    </div>`;
+  }
+  const swipe = opts.swipe;
+  return html`<ion-item-sliding class=${opts.className} data-key=${opts.key}>
+    <ion-item class="qy-row-item ${tap ? 'qy-row-button' : ''}" lines="none" role=${tap ? 'button' : nothing} tabindex=${tap ? '0' : nothing} @click=${tap} @keydown=${key}><div class="qy-row-inner">${content}</div></ion-item>
+    <ion-item-options side="end"><button type="button" class="qy-swipe-button ${swipe.className}" @click=${swipe.onTap}>${swipe.text ?? '删除'}</button></ion-item-options>
+  </ion-item-sliding>`;
 }

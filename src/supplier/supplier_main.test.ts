@@ -27,7 +27,7 @@ afterEach(() => app?.dispose());
 
 const sent = () => app.standIn.control.requests.filter((r) => r.tag === 'SUPPLIERS_LIST');
 const pagesSent = () => sent().map((r) => [(r.data as any).p, (r.data as any).searchValue ?? null]);
-const rows = (win: AppWindow) => [...win.root.querySelectorAll<HTMLElement>('ion-item-sliding.qy-document-row')];
+const rows = (win: AppWindow) => [...win.root.querySelectorAll<HTMLElement>('.qy-document-row')];
 const codes = (win: AppWindow) => rows(win).map((r) => r.querySelector('.qy-line .qy-start')?.textContent ?? '');
 const dialogs = () => app.platform.dialogs;
 
@@ -35,7 +35,7 @@ const dialogs = () => app.platform.dialogs;
 async function tapDelete(win: AppWindow, code: string): Promise<void> {
   const row = rows(win).find((r) => r.querySelector('.qy-line .qy-start')?.textContent === code);
   if (!row) throw new Error('no row ' + code);
-  (row.querySelector('ion-item-option.qy-row-delete') as HTMLElement).click();
+  (row.querySelector('.qy-row-delete') as HTMLElement).click();
   await settleLong(app);
 }
 
@@ -179,7 +179,7 @@ describe('supplier list', () => {
     const win = await openList();
     app.standIn.control.script('SUPPLIERS_LIST', { success: true, total: 1, root: [{ com_Id: 1, com_Code: '<b>X</b>', com_Name: '<img src=x onerror=alert(1)>', charge_ComName: null, oper_Date: '&amp;' }] });
     await typeSearch(app, win, 'x');
-    expect(rows(win)[0]!.querySelector('ion-label')!.textContent!.replace(/\s+/g, '')).toBe('<b>X</b><imgsrc=xonerror=alert(1)>&amp;');
+    expect(rows(win)[0]!.querySelector('.qy-row-label')!.textContent!.replace(/\s+/g, '')).toBe('<b>X</b><imgsrc=xonerror=alert(1)>&amp;');
     expect(win.root.querySelector('img')).toBeNull();
   });
 });

@@ -103,7 +103,7 @@ export function sentData(app: TestApp, tag: string): Record<string, unknown>[] {
 
 /** The rows of the window's document list. */
 export function documentRows(win: AppWindow): HTMLElement[] {
-  return [...win.root.querySelectorAll<HTMLElement>('ion-item-sliding.qy-document-row')];
+  return [...win.root.querySelectorAll<HTMLElement>('.qy-document-row')];
 }
 
 /** Each document row's texts, as the user reads them: the start and end of each line, top first. */
@@ -113,13 +113,13 @@ export function documentRowTexts(win: AppWindow): string[][] {
 
 /** Which document rows offer the swipe button "删除". */
 export function deletableRows(win: AppWindow): boolean[] {
-  return documentRows(win).map((r) => r.querySelector('ion-item-option.qy-row-delete') !== null);
+  return documentRows(win).map((r) => r.querySelector('.qy-row-delete') !== null);
 }
 
 /** Taps "删除" of the document row at `index`; `close` stands in for the swipe's close, so a test sees it closed. */
 export async function tapRowDelete(app: TestApp, win: AppWindow, index: number, close: () => void): Promise<void> {
   const sliding = documentRows(win)[index]! as HTMLElement & { close?: () => void };
   sliding.close = close;
-  sliding.querySelector<HTMLElement>('ion-item-option.qy-row-delete')!.click();
+  sliding.querySelector<HTMLElement>('.qy-row-delete')!.click();
   await settleLong(app);
 }

@@ -1,0 +1,217 @@
+/**
+ * A focused look at the list windows (`npx tsx bench/lists.ts`): signs in once, then opens each
+ * list tile of the home window in turn, the way `npm run bench` times figure 3 (same probe, phone
+ * and CPU slowdown), and splits each opening into its steps:
+ *
+ *   chunk    the tap to the last script or style the opening asked for (0 when none: cached)
+ *   start    to the window's page having drawn its first markup (header bar)
+ *   request  the list request: sent (from the tap) and answered (from the tap)
+ *   rows     to the first row in the document
+ *   shown    to the painted frame the benchmark counts (nothing changes for 500 ms after it)
+ *
+ * Settings (environment): LISTS_OPENINGS (openings of each window, default 6; the first is the
+ * cold one), LISTS_ONLY (a regular expression on the tile key, default: every tile whose page is a
+ * list), LISTS_TRACE=1 (a DevTools trace of one more opening of each, summed by event),
+ * LISTS_SKIP_BUILD=1, LISTS_MINIFY=0 (readable names in the profile), BENCH_CPU_SLOWDOWN (default 4), CHROMIUM_PATH.
+ */
+import { execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { findChromium } from '../e2e/chromium';
+import { DEMO_USER, SELECTORS, openings, windowIdOf } from './openings';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = 'bench/results/lists-app';
+const N = Number(process.env.LISTS_OPENINGS ?? 6);
+const ONLY = new RegExp(process.env.LISTS_ONLY ?? '_main$|_sub$');
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const bin = (name: string) => path.join(ROOT, 'node_modules/.bin', name);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** In the page: records the steps of the next opening of `id`; `window.__steps` holds them. */
+const RECORDER = (id: string) => `(() => {
+  const s = { click: null, chunkEnd: 0, start: null, reqStart: null, reqEnd: null, rows: null };
+  window.__steps = s;
+  addEventListener('click', (e) => { if (s.click === null) s.click = e.timeStamp; }, { capture: true, once: true });
+  const win = () => document.querySelector('.qy-window[data-window-id="${id}"]');
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (s.click === null || e.startTime < s.click) continue;
+      if (/\\.(m?js|css)$/.test(new URL(e.name).pathname)) s.chunkEnd = Math.max(s.chunkEnd, e.responseEnd);
+      else if (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') {
+        if (s.reqStart === null) { s.reqStart = e.startTime; s.reqEnd = e.responseEnd; }
+      }
+    }
+  }).observe({ type: 'resource', buffered: false });
+  const mo = new MutationObserver(() => {
+    const w = win();
+    if (!w) return;
+    if (s.start === null && w.querySelector('ion-header')) s.start = performance.now();
+    if (s.rows === null && w.querySelector('.qy-rows > *, .qy-document-row')) { s.rows = performance.now(); mo.disconnect(); }
+  });
+  mo.observe(document.getElementById('qy-windows'), { subtree: true, childList: true });
+  return true;
+})()`;
+
+interface Steps {
+  click: number;
+  chunkEnd: number;
+  start: number | null;
+  reqStart: number | null;
+  reqEnd: number | null;
+  rows: number | null;
+  shown: number | null;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const lookup = findChromium();
+  if (!lookup.found) throw new Error(lookup.reason);
+  if (process.env.LISTS_SKIP_BUILD !== '1') {
+    execFileSync(bin('vite'), ['build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn', ...(process.env.LISTS_MINIFY === '0' ? ['--minify', 'false'] : [])], { cwd: ROOT, stdio: 'inherit' });
+  }
+  const port = await freePort();
+  const server = spawn(bin('tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), STANDIN_DIST: DIST, STANDIN_CONTROLS: '0' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({ executablePath: lookup.path, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    for (let i = 0; i < 150; i++) {
+      if (await fetch(url + '/').then((r) => r.ok, () => false)) break;
+      await sleep(200);
+    }
+    const list = openings().present.filter((o) => o.from === 'index' && ONLY.test(o.page));
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 760 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+      locale: 'zh-CN',
+    });
+    await context.addInitScript({ path: path.join(ROOT, 'bench/probe.js') });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await page.goto(url + '/');
+    await page.locator(`ion-input#${SELECTORS.account} input`).fill(DEMO_USER.userId);
+    await page.locator(`ion-input#${SELECTORS.password} input`).fill(DEMO_USER.password);
+    await page.locator(`ion-button#${SELECTORS.loginButton}`).tap();
+    await page.waitForSelector(`.qy-window[data-window-id="index"] ${SELECTORS.tiles}`);
+    await page.waitForSelector('.qy-window[data-window-id="employee_side"]', { state: 'attached' });
+    await settle(page);
+    const load = os.loadavg();
+    console.log(`CPU ${SLOWDOWN}×, load average ${load.map((v) => v.toFixed(1)).join(' ')}; ${N} openings each (the first cold)`);
+    console.log('window'.padEnd(34) + ['chunk', 'start', 'req sent', 'req back', 'rows', 'shown'].map((h) => h.padStart(9)).join(''));
+    const all: number[] = [];
+    for (const o of list) {
+      const id = windowIdOf(o);
+      const runs: Steps[] = [];
+      for (let i = 0; i < N + (process.env.LISTS_TRACE === '1' ? 1 : 0); i++) {
+        const tracing = i === N;
+        if (tracing) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+          await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+        }
+        await page.evaluate(RECORDER(id));
+        await page.evaluate(`window.__bench.watchOpening(${JSON.stringify({ windowId: id, quietMs: 500, timeoutMs: 20000 })})`);
+        await page.locator(`.qy-window[data-window-id="index"] ${o.tap}`).first().tap();
+        const r = (await page.evaluate('window.__bench.opening')) as { shown: number | null };
+        const s = { ...((await page.evaluate('window.__steps')) as Steps), shown: r.shown };
+        if (tracing) {
+          summarise(await browser.stopTracing(), s);
+          const { profile } = await cdp.send('Profiler.stop');
+          profileSummary(profile);
+        }
+        else runs.push(s);
+        for (let attempt = 0; ; attempt++) {
+          await page.keyboard.press('Escape');
+          const gone = await page.waitForFunction(`!document.querySelector('.qy-window[data-window-id="${id}"]')`, undefined, { timeout: 2000 }).then(() => true, () => false);
+          if (gone) break;
+          if (attempt === 4) throw new Error(`${id} did not close`);
+        }
+        await settle(page);
+      }
+      const rel = (s: Steps, v: number | null) => (v === null ? NaN : v - s.click);
+      const cols = (s: Steps) => [s.chunkEnd ? rel(s, s.chunkEnd) : 0, rel(s, s.start), rel(s, s.reqStart), rel(s, s.reqEnd), rel(s, s.rows), rel(s, s.shown)];
+      const line = (label: string, v: number[]) => console.log(label.padEnd(34) + v.map((x) => (Number.isNaN(x) ? '—' : Math.round(x).toString()).padStart(9)).join(''));
+      line(`${o.name} first`, cols(runs[0]!));
+      const later = runs.slice(1).map(cols);
+      line(`${o.name} again (median)`, later[0]!.map((_, k) => median(later.map((c) => c[k]!))));
+      all.push(...runs.map((s) => rel(s, s.shown)));
+    }
+    console.log(`median of every opening: ${Math.round(median(all))} ms; load average now ${os.loadavg().map((v) => v.toFixed(1)).join(' ')}`);
+  } finally {
+    await browser.close();
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+}
+
+/** Self time of the sampled CPU profile by function and file, the heaviest first. */
+function profileSummary(profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }>; samples?: number[]; timeDeltas?: number[] }): void {
+  const self = new Map<number, number>();
+  const { samples = [], timeDeltas = [] } = profile;
+  samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (timeDeltas[i + 1] ?? 0) / 1000));
+  const byName = new Map<string, number>();
+  for (const n of profile.nodes) {
+    const t = self.get(n.id) ?? 0;
+    if (!t) continue;
+    const file = n.callFrame.url.slice(n.callFrame.url.lastIndexOf('/') + 1);
+    const key = `${n.callFrame.functionName || '(anon)'} ${file}:${n.callFrame.lineNumber}`;
+    byName.set(key, (byName.get(key) ?? 0) + t);
+  }
+  const top = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [k, v] of top) console.log(`      ${v.toFixed(1).padStart(7)} ms  ${k}`);
+}
+
+function median(v: number[]): number {
+  const s = v.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  return s.length % 2 ? s[s.length >> 1]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.evaluate('new Promise((r) => requestIdleCallback(() => r(true), { timeout: 3000 }))');
+  await sleep(150);
+}
+
+/** The main thread's time between the tap and the shown frame, by trace event (self time of the top-level ones). */
+function summarise(buffer: Buffer, s: Steps): void {
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string; functionName?: string } } }> }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain');
+  const tid = main?.tid;
+  const nav = events.find((e) => e.name === 'TracingStartedInBrowser' || e.name === 'TracingStartedInPage');
+  void nav;
+  const sums = new Map<string, number>();
+  for (const e of events) {
+    if (e.tid !== tid || e.ph !== 'X' || !e.dur) continue;
+    if (!/^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|Commit|FunctionCall|EvaluateScript|v8\.compile|v8\.parseOnBackground|ParseHTML|HitTest|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|ScheduleStyleRecalculation|UpdateLayer|v8\.compileModule|v8\.evaluateModule)$/.test(e.name)) continue;
+    sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log(`   trace (shown at ${s.shown === null ? '—' : Math.round(s.shown - s.click)} ms): ` + top.map(([k, v]) => `${k} ${Math.round(v)}`).join(', '));
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
