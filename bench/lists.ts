@@ -129,7 +129,7 @@ async function main(): Promise<void> {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
           await cdp.send('Profiler.start');
-          await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+          await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
         }
         await page.evaluate(RECORDER(id));
         await page.evaluate(`window.__bench.watchOpening(${JSON.stringify({ windowId: id, quietMs: 500, timeoutMs: 20000 })})`);
@@ -139,7 +139,7 @@ async function main(): Promise<void> {
         if (tracing) {
           summarise(await browser.stopTracing(), s);
           const { profile } = await cdp.send('Profiler.stop');
-          profileSummary(profile);
+          if (process.env.LISTS_PROFILE === '1') profileSummary(profile);
         }
         else runs.push(s);
         for (let attempt = 0; ; attempt++) {
@@ -206,6 +206,18 @@ function summarise(buffer: Buffer, s: Steps): void {
     if (e.tid !== tid || e.ph !== 'X' || !e.dur) continue;
     if (!/^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|Commit|FunctionCall|EvaluateScript|v8\.compile|v8\.parseOnBackground|ParseHTML|HitTest|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|ScheduleStyleRecalculation|UpdateLayer|v8\.compileModule|v8\.evaluateModule)$/.test(e.name)) continue;
     sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  if (process.env.LISTS_TASKS === '1') {
+    // The main thread's tasks of 2 ms or more, each with its heaviest events.
+    const tasks = events.filter((e) => e.tid === tid && e.ph === 'X' && /RunTask$/.test(e.name) && (e.dur ?? 0) >= 2000).sort((a, b) => a.ts - b.ts);
+    const t0 = tasks[0]?.ts ?? 0;
+    for (const t of tasks) {
+      const inside = events.filter((e) => e.tid === tid && e.ph === 'X' && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur! && e !== t && (e.dur ?? 0) >= 1000);
+      const names = new Map<string, number>();
+      for (const e of inside) if (!/RunTask|ThreadControllerImpl|RunMicrotasks|v8.run/.test(e.name)) names.set(e.name, (names.get(e.name) ?? 0) + e.dur! / 1000);
+      const desc = [...names.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${Math.round(v)}`).join(', ');
+      console.log(`      task at +${Math.round((t.ts - t0) / 1000)} ms: ${Math.round(t.dur! / 1000)} ms (${desc})`);
+    }
   }
   const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
   console.log(`   trace (shown at ${s.shown === null ? '—' : Math.round(s.shown - s.click)} ms): ` + top.map(([k, v]) => `${k} ${Math.round(v)}`).join(', '));

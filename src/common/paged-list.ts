@@ -145,6 +145,8 @@ export class PagedList<Row> {
   private pulling: Completable | null = null;
   private refreshing: Completable | null = null;
   private readonly content = createRef<HTMLElement & { scrollToTop?: (ms?: number) => Promise<void> }>();
+  /** Settles the first frame's wait for the first page, once that page is shown or has failed. */
+  private firstPage: (() => void) | null = null;
 
   constructor(
     private readonly win: AppWindow,
@@ -224,6 +226,10 @@ export class PagedList<Row> {
 
   /** Sends one load; settles when a blocking load has been applied (at once otherwise). */
   private start(fresh: boolean): Promise<void> {
+    if (this.firstPage === null && this.loadId === 0) {
+      // The window comes on the screen with its first rows (or what it says in their place).
+      this.win.holdFirstFrame?.(new Promise<void>((resolve) => (this.firstPage = resolve)));
+    }
     const id = ++this.loadId;
     this.pending = true;
     this.failedFlag = false;
@@ -286,6 +292,7 @@ export class PagedList<Row> {
       this.endPull();
       this.endRefresh();
       this.opts.onChange();
+      this.firstShown();
       return;
     }
     if (fresh) {
@@ -312,6 +319,14 @@ export class PagedList<Row> {
     this.endPull();
     this.endRefresh();
     this.opts.onChange();
+    this.firstShown();
+  }
+
+  private firstShown(): void {
+    const resolve = this.firstPage;
+    if (!resolve) return;
+    this.firstPage = () => undefined;
+    resolve();
   }
 
   private fail(id: number, fresh: boolean): void {
@@ -328,6 +343,7 @@ export class PagedList<Row> {
     this.endPull();
     this.endRefresh();
     this.opts.onChange();
+    this.firstShown();
   }
 
   private endPull(): void {

@@ -49,6 +49,13 @@ export class WindowClosedError extends Error {
 
 const OPEN_ANIMATION_MS = 220;
 
+/**
+ * The longest a window that opens is kept from the screen while it is being drawn (its module
+ * loaded, its page started, what it waits for before its first frame, Ionic's components drawn).
+ * Past it the window shows as far as it is drawn, so a slow reply never leaves a tap unanswered.
+ */
+export const FIRST_FRAME_WAIT_MS = 400;
+
 /** Canonical page path of `path` opened from a page at `fromPath`. */
 export function resolvePagePath(path: string, fromPath = ''): string {
   const cleaned = path.trim().replace(/\.html$/, '');
@@ -90,6 +97,8 @@ export class AppWindow {
   private maskEl: HTMLElement | null = null;
   /** The action that holds the one-action guard shut; null while it is armed. */
   private actionOut: object | null = null;
+  /** While the window is drawn before its first frame: what that frame waits for; null once it is shown. */
+  drawing: Array<Promise<unknown>> | null = null;
 
   constructor(
     readonly manager: WindowManager,
@@ -211,6 +220,17 @@ export class AppWindow {
    */
   painted(): Promise<void> {
     return this.manager.nextPaint();
+  }
+
+  /**
+   * The window's first frame waits for `work` (its first rows, say), so that the window comes on
+   * the screen in one piece rather than drawn in steps, each of which costs the phone a frame.
+   * It waits no longer than FIRST_FRAME_WAIT_MS from the opening. A sub-window hands it to the
+   * window it is drawn in; a window already on the screen ignores it.
+   */
+  holdFirstFrame(work: PromiseLike<unknown>): void {
+    if (this.drawing) this.drawing.push(Promise.resolve(work).catch(() => undefined));
+    else this.parent?.holdFirstFrame(work);
   }
 
   /** Waits until every task queued so far has run. */
@@ -438,6 +458,7 @@ export class WindowManager {
       win.report(err);
     }
     this.windows.set(id, win);
+    let slides = false;
     if (parent) {
       parent.children.add(win);
       win.el.classList.add('qy-subwindow');
@@ -446,18 +467,68 @@ export class WindowManager {
       this.opts.container.appendChild(win.el);
       if (visible) {
         this.pushVisible(win);
-        if (!options.noAnimation && this.stack.length > 1) this.animateIn(win);
+        slides = !options.noAnimation && this.stack.length > 1;
       } else {
         setHidden(win, true);
       }
     }
-    win
+    // A window that slides in over another is drawn first, out of sight, and then shown whole.
+    if (slides) {
+      win.drawing = [];
+      win.el.classList.add('qy-drawing');
+    }
+    const started = win
       .run(async () => {
         const mod = await load();
         await mod.default.start(win);
       })
       .catch((err) => win.report(err));
+    // A sub-window drawn with its window is part of that window's first frame.
+    parent?.holdFirstFrame(started);
+    if (slides) void this.showWhenDrawn(win, started);
     return win;
+  }
+
+  /**
+   * Shows a window drawn out of sight once its page has started, what its first frame waits for
+   * has come (holdFirstFrame) and Ionic's components in it have rendered, or at the latest
+   * FIRST_FRAME_WAIT_MS after it opened; then it slides in.
+   */
+  private async showWhenDrawn(win: AppWindow, started: Promise<unknown>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_FRAME_WAIT_MS)));
+    const drawn = (async () => {
+      await started;
+      for (let seen = 0; win.drawing && win.drawing.length > seen; ) {
+        const waits = win.drawing.slice(seen);
+        seen = win.drawing.length;
+        await Promise.all(waits);
+      }
+      await componentsRendered(win.el);
+    })();
+    await Promise.race([drawn, limit]);
+    clearTimeout(timer);
+    win.drawing = null;
+    if (win.closed) return;
+    win.el.classList.remove('qy-drawing');
+    this.animateIn(win);
+  }
+
+  /**
+   * Fetches the code of the pages at `paths` (relative to `from`'s page) while the phone is idle,
+   * one at a time, so that opening one later waits for no download. Opens nothing; unregistered
+   * paths and failed loads are passed over (the opening loads them again).
+   */
+  prefetchWhenIdle(paths: readonly string[], from?: AppWindow): void {
+    const queue = [...new Set(paths.map((p) => resolvePagePath(p, from?.path)))].filter((p) => this.isRegistered(p));
+    const next = (): void => {
+      const path = queue.shift();
+      if (path === undefined || from?.closed) return;
+      whenIdle(() => {
+        this.opts.pages[path]!().then(next, next);
+      });
+    };
+    next();
   }
 
   private animateIn(win: AppWindow): void {
@@ -527,6 +598,22 @@ export class WindowManager {
     for (const id of [...this.windows.keys()]) this.close(id);
     this.unsubscribeBack();
   }
+}
+
+/** Runs `fn` when the main thread has a moment to spare (soon, where the browser cannot tell). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 50);
+}
+
+/** Settles once every Ionic component in `root` has rendered (Ionic's `componentOnReady`). */
+function componentsRendered(root: HTMLElement): Promise<unknown> {
+  const waits: Array<Promise<unknown>> = [];
+  for (const el of root.querySelectorAll('*')) {
+    const ready = (el as Element & { componentOnReady?: () => Promise<unknown> }).componentOnReady;
+    if (typeof ready === 'function') waits.push(ready.call(el).catch(() => undefined));
+  }
+  return Promise.all(waits);
 }
 
 /**

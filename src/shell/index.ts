@@ -218,6 +218,18 @@ export default definePage((win: AppWindow) => {
     draw();
   }
 
+  /** Once the home window is on the screen, the pages of the tiles shown are fetched while the phone is idle. */
+  let tilesPrefetched = false;
+  function prefetchTilePages(): void {
+    if (tilesPrefetched) return;
+    tilesPrefetched = true;
+    const paths = tiles.flatMap((t) => {
+      const action = t.hidden ? null : tileAction(t.key);
+      return action?.kind === 'open' ? [action.path] : [];
+    });
+    void win.painted().then(() => win.manager.prefetchWhenIdle(paths, win));
+  }
+
   function workbenchTapByType(key: string): void {
     const action = tileAction(key);
     if (action.kind === 'open') QYOpenWindow(action.path, {});
@@ -676,6 +688,7 @@ export default definePage((win: AppWindow) => {
   win.onClose(() => win.manager.close(SIDE_MENU_ID));
   win.setBack(backKey);
   loadWorkbench(extras.workbenchModuleList, extras.homePrvlgMap);
+  prefetchTilePages();
   setMessageBadge(extras.messageBadgeCount);
   setUnforwarMailBadge(extras.unforwarMailCount, extras.unforwarMailPrv);
   win.on('refresh', (payload) => {
