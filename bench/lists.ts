@@ -180,6 +180,12 @@ function profileSummary(profile: { nodes: Array<{ id: number; callFrame: { funct
   }
   const top = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
   for (const [k, v] of top) console.log(`      ${v.toFixed(1).padStart(7)} ms  ${k}`);
+  const byFile = new Map<string, number>();
+  for (const [k, v] of byName) {
+    const file = k.slice(k.lastIndexOf(' ') + 1).replace(/:\d+$/, '') || '(native)';
+    byFile.set(file, (byFile.get(file) ?? 0) + v);
+  }
+  console.log('      by file: ' + [...byFile.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `${k} ${Math.round(v)}`).join(', '));
 }
 
 function median(v: number[]): number {

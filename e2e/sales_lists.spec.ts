@@ -75,7 +75,7 @@ test.describe('sales document lists', () => {
     await expect(list.locator('ion-title')).toHaveText('Sales contract');
     await expect(rows(list)).toHaveCount(15);
     await expect(list.locator('ion-searchbar input')).toHaveAttribute('placeholder', '模糊搜索');
-    // Nothing cut off on a 360 px phone: the date and status end inside the row.
-    for (const right of await rows(list).locator('.qy-end').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))) expect(right).toBeLessThanOrEqual(360);
+    // Nothing cut off on a 360 px phone: the date and status end inside the row, once the window has slid in.
+    await expect.poll(async () => Math.max(...(await rows(list).locator('.qy-end').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))))).toBeLessThanOrEqual(360);
   });
 });
