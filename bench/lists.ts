@@ -12,7 +12,7 @@
  * Settings (environment): LISTS_OPENINGS (openings of each window, default 6; the first is the
  * cold one), LISTS_ONLY (a regular expression on the tile key, default: every tile whose page is a
  * list), LISTS_TRACE=1 (a DevTools trace of one more opening of each, summed by event),
- * LISTS_SKIP_BUILD=1, LISTS_MINIFY=0 (readable names in the profile), BENCH_CPU_SLOWDOWN (default 4), CHROMIUM_PATH.
+ * LISTS_SKIP_BUILD=1, LISTS_DIST (the build folder, bench/results/lists-app unless told), LISTS_MINIFY=0 (readable names in the profile), BENCH_CPU_SLOWDOWN (default 4), CHROMIUM_PATH.
  */
 import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -24,7 +24,7 @@ import { findChromium } from '../e2e/chromium';
 import { DEMO_USER, SELECTORS, openings, windowIdOf } from './openings';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = 'bench/results/lists-app';
+const DIST = process.env.LISTS_DIST ?? 'bench/results/lists-app';
 const N = Number(process.env.LISTS_OPENINGS ?? 6);
 const ONLY = new RegExp(process.env.LISTS_ONLY ?? '_main$|_sub$');
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);

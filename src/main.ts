@@ -41,6 +41,7 @@ function boot(): void {
     makeCore: (win) => createCore(win),
     onWindowStart: startPageHook,
     nextPaint,
+    prefetch: true,
   });
   const harness = new URLSearchParams(location.search).get('harness');
   const first =

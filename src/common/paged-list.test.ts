@@ -2,7 +2,7 @@ import '../testing/plain-elements';
 import { html, render } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../server/app';
-import { definePage, type AppWindow } from '../platform/windows';
+import { AppWindow, definePage } from '../platform/windows';
 import { createTestApp, type TestApp } from '../testing/app';
 import { listNote, pullDown, pullUp, rowTitles, settleLong, signIn, sleep } from '../testing/screens';
 import { PagedList, type PagedListOptions } from './paged-list';
@@ -73,6 +73,25 @@ const sentPages = () => app.standIn.control.requests.filter((r) => r.tag === TAG
 const names = (from: number, to: number, search = '') => Array.from({ length: to - from + 1 }, (_, i) => `${search}${from + i}`);
 
 describe('shared paged list', () => {
+  it.each([
+    ['its first rows', undefined, 15],
+    ['the failure line', 'http500', 0],
+  ] as const)('its window comes on the screen with %s: the first frame waits for the first page alone', async (_, fault, count) => {
+    const hold = vi.spyOn(AppWindow.prototype, 'holdFirstFrame');
+    try {
+      const win = await openList({}, 40, fault ? () => app.standIn.control.fault(TAG, fault) : undefined);
+      const held = hold.mock.calls.map((c, i) => [hold.mock.contexts[i], c[0]] as const).filter(([w]) => w === win);
+      expect(held).toHaveLength(1);
+      await held[0]![1];
+      expect([rowTitles(win).length, failedNote(win) !== null, win.el.classList.contains('qy-drawing')]).toEqual([count, fault !== undefined, false]);
+      // A pull-up or a reload later waits for nothing.
+      await pullUp(app, win);
+      expect(hold.mock.contexts.filter((w) => w === win)).toHaveLength(1);
+    } finally {
+      hold.mockRestore();
+    }
+  });
+
   it('pull-to-refresh, where offered, reloads page 1 with the search in force and ends the pull', async () => {
     const win = await openList({ pullToRefresh: true });
     await win.call(win.id, 'reload', 'a');

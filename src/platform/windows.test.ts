@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCore } from '../shell/core';
 import { createMemoryPlatform } from './memory/index';
-import { AppWindow, WindowManager, definePage, resolvePagePath, windowIdOf, type PageRegistry } from './windows';
+import { AppWindow, FIRST_FRAME_WAIT_MS, WindowManager, definePage, resolvePagePath, windowIdOf, type PageRegistry } from './windows';
 
 /** Pages that report what they saw, so the tests can read their extras and starts. */
 function probePages(log: string[]): PageRegistry {
@@ -26,13 +26,13 @@ function probePages(log: string[]): PageRegistry {
 let manager: WindowManager | undefined;
 afterEach(() => manager?.dispose());
 
-function setup(pages?: PageRegistry) {
+function setup(pages?: PageRegistry, prefetch = false) {
   const log: string[] = [];
   const platform = createMemoryPlatform();
   document.body.replaceChildren();
   const container = document.createElement('div');
   document.body.appendChild(container);
-  manager = new WindowManager({ container, platform, pages: pages ?? probePages(log), makeCore: (w) => createCore(w) });
+  manager = new WindowManager({ container, platform, pages: pages ?? probePages(log), makeCore: (w) => createCore(w), prefetch });
   return { log, platform, manager, container };
 }
 
@@ -339,5 +339,94 @@ describe('one-action guard', () => {
     const d = deferred();
     const results = await win.run(() => [win.oneAction((hold) => void hold(d.promise)), win.oneAction(() => undefined)]);
     expect(results.map((r) => r === null)).toEqual([false, true]);
+  });
+});
+
+describe('a window that slides in', () => {
+  const drawing = (win: AppWindow | null) => win!.el.classList.contains('qy-drawing');
+
+  it('is drawn out of sight until its page has started and what its first frame waits for has come, then slides in', async () => {
+    let rows!: () => void;
+    const { manager } = setup({
+      login: async () => ({ default: definePage(() => undefined) }),
+      'business/purchase_main': async () => ({
+        default: definePage((win) => win.holdFirstFrame(new Promise<void>((r) => (rows = r)))),
+      }),
+    });
+    const login = manager.open('login', {}, { noAnimation: true });
+    await settle(login);
+    expect(drawing(login)).toBe(false);
+    const list = manager.open('business/purchase_main');
+    await settle(list);
+    expect([drawing(list), list!.el.classList.contains('qy-entering'), manager.top()]).toEqual([true, false, list]);
+    rows();
+    await vi.waitFor(() => expect(drawing(list)).toBe(false));
+    expect(list!.drawing).toBeNull();
+    // Once shown, a window's waits change nothing.
+    list!.holdFirstFrame(new Promise(() => undefined));
+    expect(list!.drawing).toBeNull();
+  });
+
+  it('shows as far as it is drawn once FIRST_FRAME_WAIT_MS have passed, and a sub-window waits with its window', async () => {
+    vi.useFakeTimers();
+    try {
+      const { manager } = setup({
+        login: async () => ({ default: definePage(() => undefined) }),
+        'business/purchase_main': async () => ({
+          default: definePage((win) => {
+            win.manager.open('purchase_add', {}, { parent: { window: win, container: win.root }, noAnimation: true }, win);
+          }),
+        }),
+        // The sub-window's wait never ends (a reply that does not come).
+        'business/purchase_add': async () => ({ default: definePage((win) => win.holdFirstFrame(new Promise(() => undefined))) }),
+      });
+      manager.open('login', {}, { noAnimation: true });
+      const main = manager.open('business/purchase_main');
+      await vi.advanceTimersByTimeAsync(FIRST_FRAME_WAIT_MS - 50);
+      const sub = manager.get('purchase_add')!;
+      expect([drawing(main), drawing(sub), sub.drawing]).toEqual([true, false, null]);
+      await vi.advanceTimersByTimeAsync(60);
+      expect(drawing(main)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a window opened without the slide, or closed while drawn, is not held', async () => {
+    const { manager } = setup();
+    const login = manager.open('login', {}, { noAnimation: true });
+    const quiet = manager.open('/workbench/purchase_add', {}, { noAnimation: true });
+    expect([drawing(login), drawing(quiet)]).toEqual([false, false]);
+    const closing = manager.open('/mail/mail_detail');
+    expect(drawing(closing)).toBe(true);
+    closing!.close();
+    await settle();
+    expect(manager.get('mail_detail')).toBeUndefined();
+  });
+});
+
+describe('fetching pages while idle', () => {
+  it('loads the registered pages one at a time, opens none of them and passes over the rest', async () => {
+    const loaded: string[] = [];
+    const page = (name: string, fail = false) => async () => {
+      loaded.push(name);
+      if (fail) throw new Error('offline');
+      return { default: definePage(() => void loaded.push(name + ' started')) };
+    };
+    const { manager } = setup({ login: page('login'), 'business/purchase_main': page('purchase_main', true), 'business/purchase_add': page('purchase_add') }, true);
+    const login = manager.open('login', {}, { noAnimation: true });
+    await settle(login);
+    manager.prefetchWhenIdle(['business/purchase_main', 'business/missing', 'business/purchase_add', '/business/purchase_main'], login!);
+    await vi.waitFor(() => expect(loaded).toContain('purchase_add'));
+    expect(loaded).toEqual(['login', 'login started', 'purchase_main', 'purchase_add']);
+    expect(manager.ids()).toEqual(['login']);
+  });
+
+  it('fetches nothing where the manager was not told to', async () => {
+    const loaded: string[] = [];
+    const { manager } = setup({ login: async () => ({ default: definePage(() => undefined) }), 'business/purchase_add': async () => (loaded.push('purchase_add'), { default: definePage(() => undefined) }) });
+    manager.prefetchWhenIdle(['business/purchase_add']);
+    await new Promise((r) => setTimeout(r, 120));
+    expect(loaded).toEqual([]);
   });
 });

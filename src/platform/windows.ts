@@ -380,6 +380,8 @@ export interface WindowManagerOptions {
   onWindowStart?: (win: AppWindow) => void;
   /** Resolves after the next frame has been drawn; at once where nothing is drawn (tests). */
   nextPaint?: () => Promise<void>;
+  /** `prefetchWhenIdle` fetches pages ahead (the app); off unless told (screen tests load a page's code when it opens). */
+  prefetch?: boolean;
 }
 
 /** The window stack: opens pages by path, keeps one window per id. */
@@ -520,6 +522,7 @@ export class WindowManager {
    * paths and failed loads are passed over (the opening loads them again).
    */
   prefetchWhenIdle(paths: readonly string[], from?: AppWindow): void {
+    if (!this.opts.prefetch) return;
     const queue = [...new Set(paths.map((p) => resolvePagePath(p, from?.path)))].filter((p) => this.isRegistered(p));
     const next = (): void => {
       const path = queue.shift();

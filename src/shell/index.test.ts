@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppWindow, Extras } from '../platform/windows';
 import type { TestApp, TestAppOptions } from '../testing/app';
 import { signedIn, HOME_PAGES } from '../testing/home';
-import { definePage } from '../platform/windows';
+import { WindowManager, definePage } from '../platform/windows';
 
 let app: TestApp;
 let home: AppWindow;
@@ -184,6 +184,16 @@ describe('tiles', () => {
     const opened = app.manager.ids().filter((id) => !before.includes(id));
     expect(opened.map((id) => app.manager.get(id)!.path)).toEqual(path ? [path] : []);
     if (path) expect(app.manager.get(opened[0])!.extras).toEqual({});
+  });
+
+  it('once the home window is drawn, the pages of the tiles it shows are fetched while the phone is idle', async () => {
+    const prefetch = vi.spyOn(WindowManager.prototype, 'prefetchWhenIdle');
+    try {
+      await openHome('demo', {}, { workbenchModuleList: ['quotation_main', 'business/sampleRecord_main', 'hanwangCardHandle', 'not_built_main'].map(module) });
+      expect(prefetch.mock.calls.map(([paths]) => paths)).toEqual([['workbench/quotation_main', 'business/sampleRecord_main', 'workbench/not_built_main']]);
+    } finally {
+      prefetch.mockRestore();
+    }
   });
 
   it('a module whose window is open is shown again unchanged', async () => {
