@@ -189,7 +189,7 @@ describe('tiles', () => {
   it('once the home window is drawn, the pages of the tiles it shows are fetched while the phone is idle', async () => {
     const prefetch = vi.spyOn(WindowManager.prototype, 'prefetchWhenIdle');
     try {
-      await openHome('demo', {}, { workbenchModuleList: ['quotation_main', 'business/sampleRecord_main', 'hanwangCardHandle', 'not_built_main'].map(module) });
+      await openHome('demo', {}, { workbenchModuleList: ['quotation_main', 'business/sampleRecord_main', 'hanwangCardHandle', 'not_built_main'].map((k) => module(k)) });
       expect(prefetch.mock.calls.map(([paths]) => paths)).toEqual([['workbench/quotation_main', 'business/sampleRecord_main', 'workbench/not_built_main']]);
     } finally {
       prefetch.mockRestore();
