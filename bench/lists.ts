@@ -22,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { DEMO_USER, SELECTORS, openings, windowIdOf } from './openings';
+import { PHONE } from './phone';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = process.env.LISTS_DIST ?? 'bench/results/lists-app';
@@ -97,14 +98,7 @@ async function main(): Promise<void> {
       await sleep(200);
     }
     const list = openings().present.filter((o) => o.from === 'index' && ONLY.test(o.page));
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 760 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
-      locale: 'zh-CN',
-    });
+    const context = await browser.newContext(PHONE);
     await context.addInitScript({ path: path.join(ROOT, 'bench/probe.js') });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

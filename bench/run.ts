@@ -26,6 +26,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { DEMO_USER, SELECTORS, openings, pageSources, tappedWindowOf, windowIdOf, type Opening, type Origin } from './openings';
+import { PHONE } from './phone';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = path.join(ROOT, 'bench/results');
@@ -65,15 +66,6 @@ const GOALS = {
   heapGrowth: 0.1,
 };
 
-/** The phone of the browser tests (playwright.config.ts). */
-const PHONE = {
-  viewport: { width: 360, height: 760 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
-  locale: 'zh-CN',
-};
 
 /** The elements of the sign-in form that must take input; the reference page has the same ids. */
 const FORM_IDS = [SELECTORS.account, SELECTORS.password, SELECTORS.loginButton];
