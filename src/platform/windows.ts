@@ -474,10 +474,12 @@ export class WindowManager {
         setHidden(win, true);
       }
     }
-    // A window that slides in over another is drawn first, out of sight, and then shown whole.
+    // A window that slides in over another slides from the tap on, and is drawn out of sight
+    // until it can be shown whole.
     if (slides) {
       win.drawing = [];
       win.el.classList.add('qy-drawing');
+      this.animateIn(win);
     }
     const started = win
       .run(async () => {
@@ -494,7 +496,7 @@ export class WindowManager {
   /**
    * Shows a window drawn out of sight once its page has started, what its first frame waits for
    * has come (holdFirstFrame) and Ionic's components in it have rendered, or at the latest
-   * FIRST_FRAME_WAIT_MS after it opened; then it slides in.
+   * FIRST_FRAME_WAIT_MS after it opened (its slide, begun at the opening, goes on meanwhile).
    */
   private async showWhenDrawn(win: AppWindow, started: Promise<unknown>): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -513,7 +515,6 @@ export class WindowManager {
     win.drawing = null;
     if (win.closed) return;
     win.el.classList.remove('qy-drawing');
-    this.animateIn(win);
   }
 
   /**
