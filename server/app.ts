@@ -4,7 +4,7 @@ import { cors } from 'hono/cors';
 import { BRIDGE_PATH, handleBridge } from './bridge';
 import { Controls, FAULT_KINDS, type FaultKind, type RecordedRequest, type StandInControl } from './control';
 import { filePathByType, pictureByType, softContextFile } from './files';
-import { GEOCODING_PATH, reverseGeocode } from './geocoding';
+import { GEOCODING_PATH, geocodingService } from './geocoding';
 import { OPERATIONS } from './ops';
 import { MOBILE_FILE_UPLOAD_PATH, REPORT_PDF_PATH, WEB_CLIENT_PATH, copyPdfToMail, servePdf, webClientRoute } from './preview';
 import { SessionTable } from './sessions';
@@ -220,7 +220,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   app.get('/getFilePathByType', (c) => filePathByType(c, store));
   app.get(SOFT_CONTEXT_PATH + '*', (c) => softContextFile(c, store));
   app.all(WEB_CLIENT_PATH + '*', (c) => webClientRoute(c, store));
-  app.get(GEOCODING_PATH + '*', (c) => reverseGeocode(c));
+  app.get(GEOCODING_PATH + '*', (c) => geocodingService(c));
   if (opts.controls) controlRoutes(app, controls);
 
   app.notFound((c) => c.json({ success: false, message: `no such path: ${c.req.method} ${c.req.path}` }, 404));

@@ -16,6 +16,8 @@ import { USERS, type DemoUser } from './data/users';
 import type { StoredUpload } from './uploads';
 import type { MailAttachmentCopy, RenderedPdf, WebClient } from './preview';
 import type { SavedQuotation } from './ops/quotation';
+import type { AttendanceSetting } from './data/attendance';
+import type { AttendanceDay } from './ops/attendance';
 
 /** A customer added from the phone: its company and contact objects and its pictures, as sent. */
 export interface AddedCustomer {
@@ -78,6 +80,12 @@ export interface DemoStore {
   mails: DemoMail[];
   /** Inspection orders, newest first, with their stored pictures; a deleted one is gone for good. */
   inspections: DemoInspection[];
+  /** The company's one office setting; null until the first save. */
+  attendanceSetting: AttendanceSetting | null;
+  /** The id the last new office setting got. */
+  lastAttendanceSettingId: number;
+  /** Each user's punches of the day last read, by user id. */
+  attendanceDays: Map<string, AttendanceDay>;
 }
 
 export function createStore(): DemoStore {
@@ -109,5 +117,8 @@ export function createStore(): DemoStore {
     webClients: new Map(),
     mails: structuredClone(MAILS) as DemoMail[],
     inspections: structuredClone(INSPECTIONS) as DemoInspection[],
+    attendanceSetting: null,
+    lastAttendanceSettingId: 0,
+    attendanceDays: new Map(),
   };
 }

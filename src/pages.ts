@@ -64,4 +64,8 @@ export const pages: PageRegistry = {
   'mail/mail_attach_detail': () => import('./mail/mail_attach_detail'),
   'mail/translation': () => import('./mail/translation'),
   'mail/trackmail': () => import('./mail/trackmail'),
+  'workbench/attendance_main': () => import('./office/attendance_main'),
+  'workbench/attendance_clockin': () => import('./office/attendance_clockin'),
+  'workbench/attendance_setting': () => import('./office/attendance_setting'),
+  'workbench/attendance_chooseLocation': () => import('./office/attendance_chooseLocation'),
 };

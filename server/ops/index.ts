@@ -1,4 +1,5 @@
 import { ops as attachments } from './attachments';
+import { ops as attendance } from './attendance';
 import { ops as audit } from './audit';
 import { ops as base } from './base';
 import { ops as bills } from './bills';
@@ -48,4 +49,5 @@ export const OPERATIONS = joinOps(
   newCustomer,
   inspection,
   productDetail,
+  attendance,
 );

@@ -1,4 +1,4 @@
-import { ADDRESS_ORDER, type AddressParts } from '../platform/geocoding';
+export { placeText } from '../common/placeText';
 
 /** The form the check-in map answers, and the name of its answer. */
 export const CONTACT_RECORD_ID = 'customer_add_ContactRecord';
@@ -12,13 +12,4 @@ export interface CheckInLocation {
   location_latitude: string;
   /** The remark as typed. */
   location_remark: string;
-}
-
-/** The place text of an address: its parts from province down to the place's name, the empty ones left out, joined without separators, then "附近". */
-export function placeText(address: AddressParts): string {
-  return (
-    ADDRESS_ORDER.map((part) => address[part])
-      .filter((p) => typeof p === 'string' && p !== '')
-      .join('') + '附近'
-  );
 }

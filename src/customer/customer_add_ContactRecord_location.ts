@@ -8,6 +8,7 @@ import type { PositionFix } from '../platform/position';
 import { definePage } from '../platform/windows';
 import { pageHeader, useIonic } from '../shell/ui';
 import { CHECK_IN_ANSWER, CONTACT_RECORD_ID, placeText, type CheckInLocation } from './checkIn';
+import '../common/mapScreen.css';
 import './contactRecord.css';
 
 useIonic(defineItem, defineInput, defineButton);

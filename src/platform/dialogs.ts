@@ -36,9 +36,10 @@ export interface Dialogs {
   confirm(text: string, title: string, buttons: string[]): Promise<number>;
   /**
    * A question with a one-line input that starts empty. Resolves with the index of the tapped button
-   * (0 = first) and the text typed, or with the index -1 when dismissed otherwise.
+   * (0 = first) and the text typed, or with the index -1 when dismissed otherwise. `hint` is shown
+   * in the empty input.
    */
-  prompt(text: string, title: string, buttons: string[]): Promise<PromptAnswer>;
+  prompt(text: string, title: string, buttons: string[], hint?: string): Promise<PromptAnswer>;
   /** Resolves with 1.. for the buttons in order, 0 for the cancel button or a dismissal. */
   actionSheet(title: string | undefined, buttons: string[], cancel: string): Promise<number>;
   /** Resolves with the chosen entry's index, or -1 when cancelled. */

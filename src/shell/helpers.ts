@@ -80,12 +80,11 @@ function readDateText(text: string): Date | null {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * A date as "yyyy-MM-dd" (that format) or "yyyy-MM-dd HH:mm" (any other), in
- * local time. Reads milliseconds, objects with `time`, dates and the texts
- * "yyyy-MM-dd" and "yyyy-MM-dd HH:mm[:ss]" (local time); anything else gives "".
+ * A point in time from the server: milliseconds, a date, an object with `time`, or the texts
+ * "yyyy-MM-dd" and "yyyy-MM-dd HH:mm[:ss]" (local time); null for anything else, 0 and "" included.
  */
-export function dateFormatFromQy(value: unknown, format?: string): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '';
+export function readInstant(value: unknown): Date | null {
+  if (value === undefined || value === null || value === '' || value === 0) return null;
   let date: Date | null = null;
   if (value instanceof Date) date = value;
   else if (typeof value === 'number') date = new Date(value);
@@ -94,7 +93,17 @@ export function dateFormatFromQy(value: unknown, format?: string): string {
     const t = Number((value as { time: unknown }).time);
     date = new Date(t);
   }
-  if (!date || Number.isNaN(date.getTime())) return '';
+  return date && !Number.isNaN(date.getTime()) ? date : null;
+}
+
+/**
+ * A date as "yyyy-MM-dd" (that format) or "yyyy-MM-dd HH:mm" (any other), in
+ * local time. Reads milliseconds, objects with `time`, dates and the texts
+ * "yyyy-MM-dd" and "yyyy-MM-dd HH:mm[:ss]" (local time); anything else gives "".
+ */
+export function dateFormatFromQy(value: unknown, format?: string): string {
+  const date = readInstant(value);
+  if (!date) return '';
   const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
   if (format === 'yyyy-MM-dd') return day;
   return `${day} ${two(date.getHours())}:${two(date.getMinutes())}`;

@@ -7,6 +7,8 @@ export interface DialogRecord {
   text: string;
   title?: string;
   buttons?: string[];
+  /** The hint of a prompt's input, when it has one. */
+  hint?: string;
 }
 
 /** Dialogs for tests: every dialog is recorded, questions answer from a script. */
@@ -87,8 +89,8 @@ export class MemoryDialogs implements Dialogs {
     this.shown.push({ kind: 'confirm', text, title, buttons });
     return this.ask('confirm');
   }
-  prompt(text: string, title: string, buttons: string[]): Promise<PromptAnswer> {
-    this.shown.push({ kind: 'prompt', text, title, buttons });
+  prompt(text: string, title: string, buttons: string[], hint?: string): Promise<PromptAnswer> {
+    this.shown.push(hint === undefined ? { kind: 'prompt', text, title, buttons } : { kind: 'prompt', text, title, buttons, hint });
     if (this.promptAnswers.length) return Promise.resolve(this.promptAnswers.shift()!);
     return new Promise((resolve) => this.pendingPrompts.push(resolve));
   }

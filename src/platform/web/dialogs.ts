@@ -35,9 +35,9 @@ export class IonicDialogs implements Dialogs {
     return askConfirm(title, text, buttons);
   }
 
-  async prompt(text: string, title: string, buttons: string[]): Promise<PromptAnswer> {
+  async prompt(text: string, title: string, buttons: string[], hint?: string): Promise<PromptAnswer> {
     const { askPrompt } = await overlays();
-    return askPrompt(title, text, buttons);
+    return askPrompt(title, text, buttons, hint);
   }
 
   async actionSheet(title: string | undefined, buttons: string[], cancel: string): Promise<number> {

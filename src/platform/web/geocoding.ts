@@ -1,4 +1,4 @@
-import type { AddressParts, Geocoder } from '../geocoding';
+import { addressLine, greatCircleMetres, type AddressParts, type CoordType, type Geocoder, type NearbyPlace } from '../geocoding';
 import type { Http } from '../http';
 import type { GeoPoint } from '../position';
 
@@ -50,14 +50,51 @@ export function addressFromReply(json: unknown): AddressParts | null {
   };
 }
 
-/** Reverse geocoding through the configured service, in Chinese. */
+/** How many places one nearby search asks the service for. */
+export const NEARBY_LIMIT = 20;
+
+/** Degrees of latitude and longitude that hold `metres` around a point (the box a nearby search asks in). */
+function boxAround(center: GeoPoint, metres: number): [number, number, number, number] {
+  const dLat = (metres / 6371000) * (180 / Math.PI);
+  const dLon = dLat / Math.max(0.01, Math.cos((center.latitude * Math.PI) / 180));
+  return [center.longitude - dLon, center.latitude + dLat, center.longitude + dLon, center.latitude - dLat];
+}
+
+/**
+ * The places of a search reply in the common open format (`/search` with `format=jsonv2`: a list
+ * of places with `lat`, `lon`, `name` and an `address` object) within `radius` metres of
+ * `center`, nearest first; null when the reply is no list.
+ */
+export function placesFromReply(json: unknown, center: GeoPoint, radius: number): NearbyPlace[] | null {
+  if (!Array.isArray(json)) return null;
+  const found: Array<{ place: NearbyPlace; metres: number }> = [];
+  for (const entry of json) {
+    if (entry === null || typeof entry !== 'object') continue;
+    const r = entry as Record<string, unknown>;
+    const point = { latitude: Number(r.lat), longitude: Number(r.lon) };
+    if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude)) continue;
+    const metres = greatCircleMetres(center, point);
+    if (metres > radius) continue;
+    const parts = addressFromReply(r);
+    const name = member(r, 'name') || (typeof r.display_name === 'string' ? r.display_name.split(',')[0]!.trim() : '');
+    if (name === '') continue;
+    found.push({ place: { name, address: parts ? addressLine(parts) : '', point }, metres });
+  }
+  return found.sort((a, b) => a.metres - b.metres).map((f) => f.place);
+}
+
+/**
+ * Reverse geocoding and nearby search through the configured service, in Chinese. The browser's
+ * positions are all in one coordinate system (WGS 84), which the service takes as it is: the
+ * coordinate type a caller names is not needed here.
+ */
 export class WebGeocoder implements Geocoder {
   constructor(
     private readonly http: Http,
     private readonly address: () => string = geocodingAddress,
   ) {}
 
-  async reverse(point: GeoPoint): Promise<AddressParts | null> {
+  async reverse(point: GeoPoint, _coordType?: CoordType): Promise<AddressParts | null> {
     if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude)) return null;
     try {
       const result = await this.http.request({
@@ -67,6 +104,29 @@ export class WebGeocoder implements Geocoder {
         timeoutMs: GEOCODING_TIMEOUT_MS,
       });
       return result.ok ? addressFromReply(result.json) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async nearby(keyword: string, center: GeoPoint, radius: number): Promise<NearbyPlace[] | null> {
+    if (!Number.isFinite(center.latitude) || !Number.isFinite(center.longitude) || !(radius > 0)) return null;
+    try {
+      const result = await this.http.request({
+        method: 'GET',
+        url: this.address() + '/search',
+        query: {
+          format: 'jsonv2',
+          q: keyword,
+          viewbox: boxAround(center, radius).map((v) => v.toFixed(6)).join(','),
+          bounded: '1',
+          addressdetails: '1',
+          limit: String(NEARBY_LIMIT),
+          'accept-language': 'zh-CN',
+        },
+        timeoutMs: GEOCODING_TIMEOUT_MS,
+      });
+      return result.ok ? placesFromReply(result.json, center, radius) : null;
     } catch {
       return null;
     }

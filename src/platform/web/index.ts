@@ -25,6 +25,7 @@ export function createWebPlatform(): Platform {
   const files = new WebFileStore();
   const dialogs = new IonicDialogs();
   const http = createWebHttp();
+  const position = new WebPosition();
   return {
     dialogs,
     store: new LocalStore(),
@@ -46,8 +47,8 @@ export function createWebPlatform(): Platform {
     pdf: new WebPdfRenderer(),
     share: new WebShare(),
     phone: new WebPhone(),
-    maps: new WebMaps(),
-    position: new WebPosition(),
+    maps: new WebMaps(position),
+    position,
     geocoder: new WebGeocoder(http),
   };
 }

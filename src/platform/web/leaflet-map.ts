@@ -1,7 +1,7 @@
 import * as LeafletModule from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import type { MapCircle, MapMarker, MapView } from '../map';
-import type { GeoPoint } from '../position';
+import { clampZoom, MAX_ZOOM, MIN_ZOOM, type MapCircle, type MapMarker, type MapView } from '../map';
+import type { GeoPoint, Position } from '../position';
 import './map.css';
 
 // Leaflet is published as a script module of its own: its namespace sits on the default export.
@@ -28,13 +28,25 @@ function markerIcon(label: string): LeafletModule.DivIcon {
   const text = document.createElement('span');
   text.className = 'qy-map-marker-label';
   text.textContent = label;
-  el.append(dot, text);
+  // A marker without a label is the dot alone.
+  if (label === '') el.append(dot);
+  else el.append(dot, text);
   return L.divIcon({ html: el, className: 'qy-map-marker-icon', iconSize: [0, 0], iconAnchor: [0, 0] });
 }
 
-/** A Leaflet map that fills `container`, with the tiles of the build's setting when there are any. */
-export function createLeafletMap(container: HTMLElement): MapView {
-  const map = L.map(container, { zoomControl: false, attributionControl: false, center: [0, 0], zoom: 3 });
+/** The user's location: a dot of its own, drawn beneath the overlays and kept when they are cleared. */
+function userLocationIcon(): LeafletModule.DivIcon {
+  const el = document.createElement('div');
+  el.className = 'qy-map-user-location';
+  return L.divIcon({ html: el, className: 'qy-map-marker-icon', iconSize: [0, 0], iconAnchor: [0, 0] });
+}
+
+/**
+ * A Leaflet map that fills `container`, with the tiles of the build's setting when there are any;
+ * the user's location comes from `position`.
+ */
+export function createLeafletMap(container: HTMLElement, position: Position): MapView {
+  const map = L.map(container, { zoomControl: false, attributionControl: false, center: [0, 0], zoom: MIN_ZOOM, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM });
   const tiles = tileAddress();
   if (tiles) {
     L.tileLayer(tiles, { maxZoom: 19 }).addTo(map);
@@ -44,6 +56,7 @@ export function createLeafletMap(container: HTMLElement): MapView {
     container.classList.add('qy-map-no-tiles');
   }
   const overlays = L.layerGroup().addTo(map);
+  let userMarker: LeafletModule.Marker | null = null;
   // The window slides in after the map was made: the map measures its element again once it has its size.
   const resize = new ResizeObserver(() => map.invalidateSize());
   resize.observe(container);
@@ -53,7 +66,7 @@ export function createLeafletMap(container: HTMLElement): MapView {
       map.panTo(latLng(point), { animate: false });
     },
     setZoom(level) {
-      map.setZoom(level, { animate: false });
+      map.setZoom(clampZoom(level), { animate: false });
     },
     addCircle(c: MapCircle) {
       L.circle(latLng(c.center), {
@@ -70,6 +83,25 @@ export function createLeafletMap(container: HTMLElement): MapView {
     },
     clearOverlays() {
       overlays.clearLayers();
+    },
+    async locate() {
+      const fix = await position.current();
+      if (!fix) return null;
+      const at = { longitude: fix.longitude, latitude: fix.latitude };
+      if (userMarker) userMarker.setLatLng(latLng(at));
+      else userMarker = L.marker(latLng(at), { icon: userLocationIcon(), keyboard: false, interactive: false, zIndexOffset: -1000 }).addTo(map);
+      return at;
+    },
+    async distance(a, b) {
+      const metres = map.distance(latLng(a), latLng(b));
+      if (!Number.isFinite(metres)) throw new Error('no distance between these points');
+      return metres;
+    },
+    width() {
+      return container.clientWidth;
+    },
+    onTap(handler) {
+      map.on('click', (e: LeafletModule.LeafletMouseEvent) => handler({ longitude: e.latlng.lng, latitude: e.latlng.lat }));
     },
     destroy() {
       resize.disconnect();

@@ -57,7 +57,7 @@ export async function askConfirm(title: string, text: string, buttons: string[])
 }
 
 /** The tapped button's index and the text typed; the index -1 when the dialog was dismissed otherwise. */
-export async function askPrompt(title: string, text: string, buttons: string[]): Promise<PromptAnswer> {
+export async function askPrompt(title: string, text: string, buttons: string[], hint?: string): Promise<PromptAnswer> {
   let chosen = -1;
   let typed = '';
   const alert = await alertController.create({
@@ -65,7 +65,7 @@ export async function askPrompt(title: string, text: string, buttons: string[]):
     message: text,
     cssClass: 'qy-prompt',
     backdropDismiss: false,
-    inputs: [{ name: 'text', type: 'text', value: '' }],
+    inputs: [{ name: 'text', type: 'text', value: '', ...(hint ? { placeholder: hint } : {}) }],
     buttons: buttons.map((b, i) => ({
       text: b,
       handler: (values: { text?: unknown } | undefined) => {

@@ -1,0 +1,136 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { html, render } from 'lit';
+import { elementById } from '../common/fields';
+import { addressLine, type CoordType, type NearbyPlace } from '../platform/geocoding';
+import type { MapView } from '../platform/map';
+import type { GeoPoint } from '../platform/position';
+import { definePage } from '../platform/windows';
+import { pageHeader, useIonic } from '../shell/ui';
+import { ATTENDANCE_SETTING_ID, CHOOSE_ADDRESS_ANSWER, type ChosenOffice } from './attendance';
+import './attendance.css';
+
+useIonic(defineButton, defineItem, defineLabel, defineList, defineIcon);
+
+export const CHOOSER_ZOOM = 18;
+export const SEARCH_KEYWORD = '大厦';
+export const SEARCH_RADIUS = 300;
+export const CURRENT_PLACE = '当前位置';
+
+/** One entry of the place list. */
+interface PlaceEntry {
+  name: string;
+  address: string;
+  point: GeoPoint;
+}
+
+/**
+ * The office chooser: the buildings around the user's location or a tapped point, and the point
+ * itself as "当前位置"; "确定" names the marked entry and answers the settings.
+ */
+export default definePage((win) => {
+  const { QYAlert } = win.core;
+  const { maps, geocoder, runtime, dialogs } = win.platform;
+  const coordType: CoordType = runtime.os() === 'ios' ? 'bd09' : 'bd09ll';
+  let view: MapView | null = null;
+  /** The point the list is about; a search for any other point is dropped. */
+  let current: GeoPoint | null = null;
+  let entries: PlaceEntry[] = [];
+  let chosen = -1;
+
+  function searchAround(point: GeoPoint): void {
+    current = point;
+    geocoder.nearby(SEARCH_KEYWORD, point, SEARCH_RADIUS).then(win.act((found) => searchCompleted(point, found)));
+  }
+
+  function searchCompleted(point: GeoPoint, found: NearbyPlace[] | null): void {
+    if (current !== point) return;
+    geocoder.reverse(point, coordType).then(
+      win.act((address) => {
+        if (current !== point || !address) return;
+        entries = [{ name: CURRENT_PLACE, address: addressLine(address), point }, ...(found ?? []).map((p) => ({ name: p.name, address: p.address, point: p.point }))];
+        chosen = 0;
+        draw();
+      }),
+    );
+  }
+
+  function tapMap(point: GeoPoint): void {
+    const map = view;
+    if (!map) return;
+    map.clearOverlays();
+    map.addMarker({ at: point, label: '' });
+    map.setCenter(point);
+    searchAround(point);
+  }
+
+  const confirm = win.guarded((hold) => {
+    const entry = entries[chosen];
+    if (!entry) return;
+    return hold(
+      dialogs.prompt('输入办公地址名称: ', '提示', ['取消', '确定'], '输入办公地址名称').then(
+        win.act((answer) => {
+          if (answer.index !== 1) return;
+          const typed = answer.text.trim();
+          const office: ChosenOffice = { lat: entry.point.latitude, lng: entry.point.longitude, name: typed !== '' ? answer.text : entry.name, address: entry.address };
+          win.fire(ATTENDANCE_SETTING_ID, CHOOSE_ADDRESS_ANSWER, office);
+          win.close();
+        }),
+      ),
+    );
+  });
+
+  function draw(): void {
+    render(
+      html`${pageHeader(win, '选择公司地点', html`<ion-button id="confirm" @click=${confirm}>确定</ion-button>`)}
+        <div class="qy-choose-location">
+          <div id="chooseMap" class="qy-choose-location-map"></div>
+          <ion-list id="placeList" class="qy-choose-location-list" lines="full">
+            ${entries.map(
+              (e, i) =>
+                html`<ion-item class="qy-place-row" button detail="false" data-index=${i} data-ticked=${String(i === chosen)} @click=${win.act(() => {
+                  chosen = i;
+                  draw();
+                })}>
+                  <ion-label class="ion-text-wrap"><div class="qy-place-name">${e.name}</div><p class="qy-place-address">${e.address}</p></ion-label>
+                  <ion-icon slot="end" color=${i === chosen ? 'primary' : 'medium'} .icon=${i === chosen ? checkmarkCircle : ellipseOutline}></ion-icon>
+                </ion-item>`,
+            )}
+          </ion-list>
+        </div>`,
+      win.root,
+    );
+  }
+
+  draw();
+  const container = elementById(win.root, 'chooseMap');
+  if (!container) return;
+  maps.create(container).then(
+    (made) =>
+      win
+        .run(() => {
+          view = made;
+          win.onClose(() => made.destroy());
+          made.setZoom(CHOOSER_ZOOM);
+          made.onTap(win.act(tapMap));
+          made.locate().then(
+            win.act((at: GeoPoint | null) => {
+              if (!at) {
+                QYAlert('定位获取失败！');
+                return;
+              }
+              // A tap made before the location answered keeps its point.
+              if (current) return;
+              made.setCenter(at);
+              searchAround(at);
+            }),
+          );
+        })
+        .catch(() => made.destroy()),
+    (err) => win.report(err),
+  );
+});
