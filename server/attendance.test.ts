@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from './app';
+import { todayOf } from './ops/attendance';
+import { createStore } from './store';
 import { signedInStandIn } from './testing';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -47,6 +49,14 @@ describe("today's record", () => {
     expect(reply.endWorkObj === '').toBe(!end);
     if (start) expect(reply.startWorkObj).toMatchObject({ standardWorkingTime: `${today()} 09:00:00`, workingTime: expect.stringMatching(new RegExp(`^${today()} \\d\\d:\\d\\d:\\d\\d$`)) });
     if (end) expect(reply.endWorkObj).toMatchObject({ standardQuittingTime: `${today()} 18:00:00` });
+  });
+
+  it("the demo user's shift starts at the next full hour at least half an hour ahead and lasts nine hours", () => {
+    const store = createStore();
+    const day = todayOf(store, 'demo', new Date(2026, 11, 30, 14, 31, 5));
+    expect([day.standardStart, day.standardEnd]).toEqual(['2026-12-30 16:00:00', '2026-12-31 01:00:00']);
+    expect(todayOf(createStore(), 'demo', new Date(2026, 11, 30, 8, 30, 0)).standardStart).toBe('2026-12-30 09:00:00');
+    expect(todayOf(createStore(), 'emp01', new Date(2026, 11, 30, 14, 31, 5)).standardStart).toBe('2026-12-30 09:00:00');
   });
 
   it('a punch is kept with the server time and the distance sent, and a sign-in shows in the record', async () => {

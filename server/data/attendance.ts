@@ -4,6 +4,14 @@
 export const STANDARD_START = '09:00:00';
 export const STANDARD_END = '18:00:00';
 
+/**
+ * Users on a shift of their own: the first read of a day sets its start to the next full hour at
+ * least half an hour ahead and its end nine hours later, so that a sign-in in the demo is on time
+ * at any hour.
+ */
+export const SHIFT_USERS: readonly string[] = ['demo'];
+export const SHIFT_HOURS = 9;
+
 /** Users who may change the attendance setting. */
 export const SETTING_USERS: readonly string[] = ['demo'];
 

@@ -1,4 +1,4 @@
-import { SEED_DAYS, SETTING_USERS, STANDARD_END, STANDARD_START, type AttendanceSetting, type SeedPunch } from '../data/attendance';
+import { SEED_DAYS, SETTING_USERS, SHIFT_HOURS, SHIFT_USERS, STANDARD_END, STANDARD_START, type AttendanceSetting, type SeedPunch } from '../data/attendance';
 import type { DemoStore } from '../store';
 import { ClientFault, op, refuse, text, type OpTable } from './registry';
 
@@ -19,6 +19,9 @@ export interface AttendancePunch {
 /** A user's punches of one day. */
 export interface AttendanceDay {
   date: string;
+  /** The start and end of the working hours, local date-times "yyyy-MM-dd HH:mm:ss". */
+  standardStart: string;
+  standardEnd: string;
   start: AttendancePunch | null;
   end: AttendancePunch | null;
   /** Every punch of the day, field visits included, oldest first. */
@@ -51,7 +54,15 @@ export function todayOf(store: DemoStore, userId: string, now = new Date()): Att
   const seed = SEED_DAYS[userId] ?? {};
   const start = seeded(date, 1, seed.start);
   const end = seeded(date, 3, seed.end);
-  const day: AttendanceDay = { date, start, end, punches: [start, end].filter((p): p is AttendancePunch => p !== null) };
+  let standardStart = `${date} ${STANDARD_START}`;
+  let standardEnd = `${date} ${STANDARD_END}`;
+  if (SHIFT_USERS.includes(userId)) {
+    const shift = new Date(now.getTime() + 30 * 60_000);
+    if (shift.getMinutes() || shift.getSeconds() || shift.getMilliseconds()) shift.setHours(shift.getHours() + 1, 0, 0, 0);
+    standardStart = timeText(shift);
+    standardEnd = timeText(new Date(shift.getTime() + SHIFT_HOURS * 3_600_000));
+  }
+  const day: AttendanceDay = { date, standardStart, standardEnd, start, end, punches: [start, end].filter((p): p is AttendancePunch => p !== null) };
   store.attendanceDays.set(userId, day);
   return day;
 }
@@ -82,8 +93,8 @@ export const ops: OpTable = {
       return {
         success: true,
         settingPrvlg: SETTING_USERS.includes(session.effectiveUserId),
-        startWorkObj: entryOf(day.start, { standardWorkingTime: `${day.date} ${STANDARD_START}` }),
-        endWorkObj: entryOf(day.end, { standardQuittingTime: `${day.date} ${STANDARD_END}` }),
+        startWorkObj: entryOf(day.start, { standardWorkingTime: day.standardStart }),
+        endWorkObj: entryOf(day.end, { standardQuittingTime: day.standardEnd }),
       };
     },
   }),
