@@ -3,6 +3,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { html, render } from 'lit';
 import { readField, elementById } from '../common/fields';
+import { mapInWindow } from '../common/mapScreen';
 import type { MapView } from '../platform/map';
 import type { PositionFix } from '../platform/position';
 import { definePage } from '../platform/windows';
@@ -25,7 +26,7 @@ export const MARKER_LABEL = '我';
  */
 export default definePage((win) => {
   const core = win.core;
-  const { maps, position, geocoder } = win.platform;
+  const { position, geocoder } = win.platform;
   let view: MapView | null = null;
   let fixValid = false;
   let longitude = '';
@@ -110,20 +111,11 @@ export default definePage((win) => {
 
   /** Makes the map in its area, shows "重新定位" and locates. */
   function mapInit(): void {
-    const container = elementById(win.root, 'checkInMap');
-    if (!container) return;
-    maps.create(container).then(
-      (made) =>
-        win
-          .run(() => {
-            view = made;
-            win.onClose(() => made.destroy());
-            draw();
-            getCurrentPosition();
-          })
-          .catch(() => made.destroy()),
-      (err) => win.report(err),
-    );
+    mapInWindow(win, 'checkInMap', (made) => {
+      view = made;
+      draw();
+      getCurrentPosition();
+    });
   }
 
   draw();

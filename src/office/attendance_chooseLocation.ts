@@ -5,7 +5,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
-import { elementById } from '../common/fields';
+import { mapInWindow } from '../common/mapScreen';
 import { addressLine, type CoordType, type NearbyPlace } from '../platform/geocoding';
 import type { MapView } from '../platform/map';
 import type { GeoPoint } from '../platform/position';
@@ -34,7 +34,7 @@ interface PlaceEntry {
  */
 export default definePage((win) => {
   const { QYAlert } = win.core;
-  const { maps, geocoder, runtime, dialogs } = win.platform;
+  const { geocoder, runtime, dialogs } = win.platform;
   const coordType: CoordType = runtime.os() === 'ios' ? 'bd09' : 'bd09ll';
   let view: MapView | null = null;
   /** The point the list is about; a search for any other point is dropped. */
@@ -107,30 +107,21 @@ export default definePage((win) => {
   }
 
   draw();
-  const container = elementById(win.root, 'chooseMap');
-  if (!container) return;
-  maps.create(container).then(
-    (made) =>
-      win
-        .run(() => {
-          view = made;
-          win.onClose(() => made.destroy());
-          made.setZoom(CHOOSER_ZOOM);
-          made.onTap(win.act(tapMap));
-          made.locate().then(
-            win.act((at: GeoPoint | null) => {
-              if (!at) {
-                QYAlert('定位获取失败！');
-                return;
-              }
-              // A tap made before the location answered keeps its point.
-              if (current) return;
-              made.setCenter(at);
-              searchAround(at);
-            }),
-          );
-        })
-        .catch(() => made.destroy()),
-    (err) => win.report(err),
-  );
+  mapInWindow(win, 'chooseMap', (made) => {
+    view = made;
+    made.setZoom(CHOOSER_ZOOM);
+    made.onTap(win.act(tapMap));
+    made.locate().then(
+      win.act((at: GeoPoint | null) => {
+        if (!at) {
+          QYAlert('定位获取失败！');
+          return;
+        }
+        // A tap made before the location answered keeps its point.
+        if (current) return;
+        made.setCenter(at);
+        searchAround(at);
+      }),
+    );
+  });
 });

@@ -3,6 +3,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { html, render } from 'lit';
 import { elementById, readField } from '../common/fields';
+import { mapInWindow } from '../common/mapScreen';
 import { placeText } from '../common/placeText';
 import type { MapView } from '../platform/map';
 import type { GeoPoint } from '../platform/position';
@@ -44,7 +45,7 @@ function punchPrompt(type: AttendanceType | number, inside: boolean): string {
 export default definePage(async (win) => {
   const core = win.core;
   const { QYGET, QYPOST, QYAlert, showAlert } = core;
-  const { maps, position, geocoder } = win.platform;
+  const { position, geocoder } = win.platform;
   const attendanceType = Number(win.extras.attendanceType) as AttendanceType;
 
   let company: GeoPoint | null = null;
@@ -207,16 +208,10 @@ export default definePage(async (win) => {
     draw();
   });
   if (!(await loadCompanyLocation())) return;
-  const container = elementById(win.root, 'clockInMap');
-  if (!container) return;
-  const made = await maps.create(container);
-  if (win.closed) {
-    made.destroy();
-    return;
-  }
-  view = made;
-  win.onClose(() => made.destroy());
-  draw();
-  positionStep();
-  armed = true;
+  mapInWindow(win, 'clockInMap', (made) => {
+    view = made;
+    draw();
+    positionStep();
+    armed = true;
+  });
 });
