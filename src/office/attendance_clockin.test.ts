@@ -216,7 +216,16 @@ describe('the punch', () => {
     await locate(HERE);
     await tap('clockInButton');
     expect(alerts()).toEqual(['定位异常，无法打卡，请重试！', '定位异常，无法打卡，请重试！']);
+    // A new position is not punched with the distance of the one before.
+    await distance(20);
+    await tap('relocate');
+    await locate(FAR);
+    await tap('clockInButton');
+    expect(alerts()).toHaveLength(3);
     expect(punches()).toEqual([]);
+    await distance(6000);
+    await tap('clockInButton');
+    expect(punches().map((p) => (p.data as Record<string, unknown>)['attendanceInfo.workingDistance'])).toEqual([6000]);
   });
 
   it('sends the type, the position, the place, the whole metres, input type 2 and the remark by POST; then refreshes the home and closes', async () => {

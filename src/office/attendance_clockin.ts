@@ -79,6 +79,8 @@ export default definePage(async (win) => {
         drawn = step;
         map.clearOverlays();
         mine = { longitude: at.longitude, latitude: at.latitude };
+        // The distance of the position before is not this one's: no punch until it is measured.
+        distance = null;
         const here = mine;
         // The address may come after the distance; a lookup that fails leaves the place text.
         position.current().then(
