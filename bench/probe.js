@@ -123,8 +123,15 @@
       const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
       return !!el && !(r.type === 'attributes' && r.attributeName === 'hidden') && el.closest('[hidden]') !== null;
     };
+    /** When the window's element first stood in the document, and when it first held content. */
+    let opened = null;
+    let content = null;
     const observer = new MutationObserver((records) => {
       const win = document.querySelector(selector);
+      if (win && watch.start !== null) {
+        opened ??= performance.now();
+        if (content === null && win.querySelector(':scope > :not(.qy-mask)') !== null) content = performance.now();
+      }
       for (const r of records) {
         if (r.type === 'childList' && r.target === win && [...r.addedNodes, ...r.removedNodes].every(isMask)) continue;
         if (r.type === 'attributes' && (r.target === win || isMask(r.target) || unseenAttribute(r.attributeName))) continue;
@@ -153,7 +160,7 @@
         observer.disconnect();
         if (armed === watch) armed = null;
         const start = watch.start;
-        resolve({ start, shown: candidate, ms: start !== null && candidate !== null ? candidate - start : null, timedOut });
+        resolve({ start, shown: candidate, opened, content, ms: start !== null && candidate !== null ? candidate - start : null, timedOut });
       };
       const frame = () => {
         const now = performance.now();
@@ -178,5 +185,35 @@
       requestAnimationFrame(frame);
     });
     return true;
+  };
+
+  /**
+   * Where the time of a sign-in went, from the result of its `watchOpening` and the page's resource
+   * timing: times since the tap of the first bridge request after it (LOGIN), of its reply, of the
+   * window's element and of its first content, of the last script or style that arrived after the
+   * window was opened and before its content (its code), and of the frame it was shown in. Also
+   * every script, style and bridge request after the tap.
+   */
+  bench.signInPoints = (r) => {
+    const since = (t) => (t === null || t === undefined ? null : t - r.start);
+    const after = performance.getEntriesByType('resource').filter((e) => e.startTime >= r.start);
+    const path = (e) => new URL(e.name).pathname;
+    const login = after.find((e) => path(e).endsWith('/AgentServerSimple/bridge'));
+    const code = after.filter((e) => /\.(m?js|css)$/.test(path(e)) && r.opened !== null && e.startTime >= r.opened - 1 && (r.content === null || e.responseEnd <= r.content));
+    const requests = after
+      .filter((e) => /\.(m?js|css)$/.test(path(e)) || path(e).endsWith('/bridge'))
+      .map((e) => {
+        const tag = new URL(e.name).searchParams.get('mobileTag');
+        return { name: path(e).replace(/^.*\//, '') + (tag ? '?' + tag : ''), start: since(e.startTime), end: since(e.responseEnd) };
+      });
+    return {
+      requestSent: login ? since(login.startTime) : null,
+      replied: login ? since(login.responseEnd) : null,
+      opened: since(r.opened),
+      codeIn: code.length ? Math.max(...code.map((e) => since(e.responseEnd))) : null,
+      content: since(r.content),
+      shown: since(r.shown),
+      requests,
+    };
   };
 })();

@@ -33,6 +33,8 @@ const RESULTS = path.join(ROOT, 'bench/results');
 const APP_DIST = 'bench/results/app';
 const REFERENCE_DIST = 'bench/results/reference';
 const PROBE = path.join(ROOT, 'bench/probe.js');
+/** The reference page of the sign-in, beside the start-up reference in the same build folder. */
+const REFERENCE_SIGN_IN_PAGE = '/signin.html';
 
 function setting(name: string, fallback: number): number {
   const text = process.env[name]?.trim();
@@ -60,6 +62,7 @@ const CONFIG = {
 
 const GOALS = {
   startupRatio: 1.2,
+  signInRatio: 1.3,
   /** Script and style before the sign-in window is ready, gzip, in kB of 1000 bytes. */
   startupKB: 120,
   openingMs: 100,
@@ -102,8 +105,30 @@ interface ColdRun {
   loaded: string[];
 }
 
+/** Times since the tap on "登录" (ms) of the steps of a sign-in, as the probe saw them. */
+interface SignInPoints {
+  /** The first bridge request after the tap (`LOGIN`) sent, and its reply in. */
+  requestSent: number | null;
+  replied: number | null;
+  /** The home window's element in the document, and its first content. */
+  opened: number | null;
+  /** The last script or style that came between the two: the home window's code. */
+  codeIn: number | null;
+  content: number | null;
+  /** The frame in which its tiles were shown. */
+  shown: number | null;
+  /** Scripts, styles and bridge requests after the tap. */
+  requests: Array<{ name: string; start: number; end: number }>;
+}
+
+interface SignInSample {
+  loadavg: number[];
+  ms: number | null;
+  points: SignInPoints | null;
+}
+
 interface AppRun extends ColdRun {
-  signInMs: number | null;
+  signIn: SignInSample;
   openings: OpeningSample[];
 }
 
@@ -144,6 +169,7 @@ function build(): void {
   execFileSync(bin('vite'), ['build', '--outDir', APP_DIST, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   console.log('Building the reference page into ' + REFERENCE_DIST + ' …');
   execFileSync(bin('vite'), ['build', '--config', 'bench/reference/vite.config.ts'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync(bin('vite'), ['build', '--config', 'bench/reference/vite.config.ts', '--mode', 'signin'], { cwd: ROOT, stdio: 'inherit' });
 }
 
 function freePort(): Promise<number> {
@@ -250,9 +276,9 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Cold start: navigation start to the sign-in form taking input, and what it loaded until then. */
-async function coldStart(page: Page, url: string): Promise<ColdRun> {
+async function coldStart(page: Page, url: string, pagePath = '/'): Promise<ColdRun> {
   const loadavg = os.loadavg();
-  await page.goto(url + '/', { waitUntil: 'commit' });
+  await page.goto(url + pagePath, { waitUntil: 'commit' });
   const readyMs = await inPage<number>(
     page,
     `new Promise((resolve, reject) => {
@@ -287,7 +313,7 @@ interface OpeningResult {
 async function timeOpening(page: Page, from: string, tap: string, windowId: string, ready: string | undefined, quietMs: number): Promise<OpeningResult> {
   await inPage(page, `window.__bench.watchOpening(${JSON.stringify({ windowId, ready, quietMs, timeoutMs: CONFIG.timeoutMs })})`);
   await page.locator(`${windowSelector(from)} ${tap}`).first().tap();
-  const r = await inPage<{ ms: number | null; timedOut: boolean }>(page, 'window.__bench.opening');
+  const r = await inPage<{ ms: number | null; timedOut: boolean }>(page, 'window.__bench.opening.then((r) => (window.__bench.lastOpening = r))');
   return { ms: r.ms, timedOut: r.timedOut };
 }
 
@@ -344,17 +370,22 @@ async function leaveVia(page: Page, o: Opening): Promise<void> {
   for (let i = steps.length - 1; i >= 0; i--) await leaveWindow(page, windowIdOf(steps[i]!), i === 0 ? o.from : windowIdOf(steps[i - 1]!));
 }
 
-/** Types the demo account into the sign-in form and times the tap on "登录" until the home tiles show. */
-async function signIn(page: Page, quietMs: number): Promise<OpeningResult> {
+/**
+ * Types the demo account into the sign-in form and times the tap on "登录" until the home tiles
+ * show; with the points of its breakdown. The app's home window preloads its side menu: `app`
+ * waits for it too, so that the next tap finds it.
+ */
+async function signIn(page: Page, quietMs: number, app = true): Promise<SignInSample> {
+  const loadavg = os.loadavg();
   const login = windowSelector('login');
   await page.locator(`${login} ion-input#${SELECTORS.account} input`).fill(DEMO_USER.userId);
   await page.locator(`${login} ion-input#${SELECTORS.password} input`).fill(DEMO_USER.password);
   await settle(page);
   const r = await timeOpening(page, 'login', `ion-button#${SELECTORS.loginButton}`, 'index', SELECTORS.tiles, quietMs);
-  // The home window preloads its side menu: wait for it, so that the next tap finds it.
-  await page.waitForSelector(windowSelector('employee_side'), { state: 'attached', timeout: CONFIG.timeoutMs });
+  const points = r.timedOut ? null : await inPage<SignInPoints>(page, 'window.__bench.signInPoints(window.__bench.lastOpening)');
+  if (app) await page.waitForSelector(windowSelector('employee_side'), { state: 'attached', timeout: CONFIG.timeoutMs });
   await settle(page);
-  return r;
+  return { loadavg, ms: r.timedOut ? null : r.ms, points };
 }
 
 /** One cold start of the app, then its window openings and the sign-in. */
@@ -380,7 +411,7 @@ async function appRun(browser: Browser, url: string, list: Opening[]): Promise<A
     for (const o of list.filter((x) => x.from === 'login')) await time(o);
     const signedIn = await signIn(page, CONFIG.quietMs);
     for (const o of list.filter((x) => x.from === 'index')) await time(o);
-    return { ...cold, signInMs: signedIn.timedOut ? null : signedIn.ms, openings: samples };
+    return { ...cold, signIn: signedIn, openings: samples };
   } finally {
     await context.close();
   }
@@ -391,6 +422,18 @@ async function coldRun(browser: Browser, url: string): Promise<ColdRun> {
   const { context, page } = await phone(browser, true);
   try {
     return await coldStart(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The sign-in reference page: a cold start, then the sign-in timed as the app's. */
+async function referenceSignInRun(browser: Browser, url: string): Promise<SignInSample> {
+  const { context, page } = await phone(browser, true);
+  try {
+    await coldStart(page, url, REFERENCE_SIGN_IN_PAGE);
+    await settle(page);
+    return await signIn(page, CONFIG.quietMs, false);
   } finally {
     await context.close();
   }
@@ -523,9 +566,48 @@ function lazyCheck(loaded: Set<string>): LazyCheck {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The steps of a sign-in
+
+type SignInStep = 'beforeRequest' | 'loginRoundTrip' | 'sessionAndOpen' | 'homeCode' | 'homeStart' | 'firstFrame';
+
+/** The steps in their order, each ending at one point of `SignInPoints`. */
+const SIGN_IN_STEPS: ReadonlyArray<{ key: SignInStep; end: keyof Omit<SignInPoints, 'requests'>; label: string }> = [
+  { key: 'beforeRequest', end: 'requestSent', label: 'tap to the LOGIN request sent' },
+  { key: 'loginRoundTrip', end: 'replied', label: 'LOGIN round trip' },
+  { key: 'sessionAndOpen', end: 'opened', label: 'reply to the home window opened (session stored)' },
+  { key: 'homeCode', end: 'codeIn', label: 'loading the home window\'s code' },
+  { key: 'homeStart', end: 'content', label: 'its start (code run, first drawing)' },
+  { key: 'firstFrame', end: 'shown', label: 'to the first frame with the tiles shown' },
+];
+
+/**
+ * The time of each step of one sign-in. A point the probe did not see (no code loaded after the
+ * window opened, say) counts as reached with the point before it, so the steps add up to the whole.
+ */
+function steps(p: SignInPoints): Record<SignInStep, number> {
+  const out = {} as Record<SignInStep, number>;
+  let previous = 0;
+  for (const step of SIGN_IN_STEPS) {
+    const at = Math.max(p[step.end] ?? previous, previous);
+    out[step.key] = at - previous;
+    previous = at;
+  }
+  return out;
+}
+
+/** Medians (and spread) of each step over the sign-ins that were timed. */
+function breakdown(samples: SignInSample[]): Record<SignInStep, Stats | null> {
+  const each = samples.flatMap((s) => (s.points ? [steps(s.points)] : []));
+  const out = {} as Record<SignInStep, Stats | null>;
+  for (const step of SIGN_IN_STEPS) out[step.key] = stats(each.map((e) => e[step.key]));
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Report
 
 const ms = (v: number) => `${Math.round(v)} ms`;
+const msOrNone = (v: number | null) => (v === null ? 'timed out' : ms(v));
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const pct = (v: number) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} %`;
 const mark = (ok: boolean | null) => (ok === null ? 'no figure' : ok ? 'met' : 'MISSED');
@@ -541,8 +623,8 @@ async function main(): Promise<void> {
   const lookup = findChromium();
   if (!lookup.found) throw new Error(lookup.reason);
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
-  for (const dist of [APP_DIST, REFERENCE_DIST]) {
-    if (!existsSync(path.join(ROOT, dist, 'index.html'))) throw new Error(`no build in ${dist}: run without BENCH_SKIP_BUILD`);
+  for (const file of [`${APP_DIST}/index.html`, `${REFERENCE_DIST}/index.html`, REFERENCE_DIST + REFERENCE_SIGN_IN_PAGE]) {
+    if (!existsSync(path.join(ROOT, file))) throw new Error(`no ${file}: run without BENCH_SKIP_BUILD`);
   }
   const { present: list, missing } = openings();
   const loadStart = os.loadavg();
@@ -556,6 +638,7 @@ async function main(): Promise<void> {
   const appRuns: AppRun[] = [];
   const appStarts: ColdRun[] = [];
   const referenceRuns: ColdRun[] = [];
+  const referenceSignIns: SignInSample[] = [];
   const heapRuns: HeapRun[] = [];
   const started = Date.now();
   try {
@@ -566,6 +649,7 @@ async function main(): Promise<void> {
     // One of each first, not counted: the stand-ins and the browser warm up.
     await appRun(browser, app.url, list);
     await coldRun(browser, reference.url);
+    await referenceSignInRun(browser, reference.url);
     for (let i = 0; i < CONFIG.starts; i++) {
       const appSide = async () => {
         if (i >= CONFIG.runs) return appStarts.push(await coldRun(browser, app.url));
@@ -573,15 +657,21 @@ async function main(): Promise<void> {
         appRuns.push(r);
         return appStarts.push(r);
       };
+      // The reference's sign-in beside each run of the app that signs in.
+      const referenceSide = async () => {
+        referenceRuns.push(await coldRun(browser, reference.url));
+        if (i < CONFIG.runs) referenceSignIns.push(await referenceSignInRun(browser, reference.url));
+      };
       // Alternated, so that a change of the machine's load falls on both alike.
       if (i % 2 === 0) {
         await appSide();
-        referenceRuns.push(await coldRun(browser, reference.url));
+        await referenceSide();
       } else {
-        referenceRuns.push(await coldRun(browser, reference.url));
+        await referenceSide();
         await appSide();
       }
-      process.stdout.write(`  run ${i + 1}/${CONFIG.starts}: app ${ms(appStarts.at(-1)!.readyMs)}, reference ${ms(referenceRuns.at(-1)!.readyMs)}\n`);
+      const signInText = i < CONFIG.runs ? `; sign-in app ${msOrNone(appRuns.at(-1)!.signIn.ms)}, reference ${msOrNone(referenceSignIns.at(-1)!.ms)}` : '';
+      process.stdout.write(`  run ${i + 1}/${CONFIG.starts}: start-up app ${ms(appStarts.at(-1)!.readyMs)}, reference ${ms(referenceRuns.at(-1)!.readyMs)}${signInText}\n`);
     }
     console.log(`${CONFIG.heapRuns} memory runs of 2 × ${CONFIG.cycles} window openings on each window they start from …`);
     // They time nothing, so several run at once, each in a browser context (and renderer) of its own.
@@ -604,7 +694,14 @@ async function main(): Promise<void> {
   const startupRef = stats(referenceRuns.map((r) => r.readyMs));
   const ratios = stats(appStarts.map((r, i) => r.readyMs / referenceRuns[i]!.readyMs));
   const ratio = startupApp && startupRef ? startupApp.median / startupRef.median : null;
-  const signIn = stats(appRuns.flatMap((r) => (r.signInMs === null ? [] : [r.signInMs])));
+  const signInApp = stats(appRuns.flatMap((r) => (r.signIn.ms === null ? [] : [r.signIn.ms])));
+  const signInRef = stats(referenceSignIns.flatMap((r) => (r.ms === null ? [] : [r.ms])));
+  const signInRatio = signInApp && signInRef ? signInApp.median / signInRef.median : null;
+  const signInPairs = stats(appRuns.flatMap((r, i) => (r.signIn.ms !== null && referenceSignIns[i]?.ms ? [r.signIn.ms / referenceSignIns[i]!.ms!] : [])));
+  const signInBreakdown = {
+    app: breakdown(appRuns.map((r) => r.signIn)),
+    reference: breakdown(referenceSignIns),
+  };
 
   const names = [...new Set(appRuns.flatMap((r) => r.openings.map((o) => o.name)))];
   const openingFigures = names.map((name) => {
@@ -642,6 +739,7 @@ async function main(): Promise<void> {
   const openingMedians = openingFigures.flatMap((f) => [f.first?.median, f.again?.median]).filter((v): v is number => v !== undefined);
   const goals = {
     startupRatio: { goal: `≤ ${GOALS.startupRatio}`, value: ratio, met: ratio === null ? null : ratio <= GOALS.startupRatio },
+    signInRatio: { goal: `≤ ${GOALS.signInRatio}`, value: signInRatio, met: signInRatio === null ? null : signInRatio <= GOALS.signInRatio },
     startupBytes: { goal: `≤ ${GOALS.startupKB} kB gzip`, value: bytesApp?.max ?? null, met: bytesApp ? bytesApp.max <= GOALS.startupKB * 1000 : null },
     lazyScreens: { goal: 'all but login lazy', value: lazy.notLazy, met: lazy.notLazy.length === 0 },
     windowOpening: {
@@ -673,8 +771,17 @@ async function main(): Promise<void> {
   out.push(row('   reference page (same form, no app code)', startupRef, ms));
   out.push(row('   ratio app / reference (medians; min, max of pairs)', ratio === null ? null : { median: ratio, min: ratios!.min, max: ratios!.max, n: ratios!.n }, (v) => v.toFixed(2), goals.startupRatio.goal, mark(goals.startupRatio.met)));
   out.push(row('   ratio of each pair started one after the other', ratios, (v) => v.toFixed(2)));
-  out.push('2. tap on "登录" to the home window\'s tiles shown');
-  out.push(row('   sign-in (stand-in answers at once)', signIn, ms));
+  out.push('2. tap on "登录" to the home window\'s tiles shown (the stand-in answers at once)');
+  out.push(row('   app', signInApp, ms));
+  out.push(row('   reference page (same form, LOGIN, same home view, no app code)', signInRef, ms));
+  out.push(row('   ratio app / reference (medians; min, max of pairs)', signInRatio === null ? null : { median: signInRatio, min: signInPairs!.min, max: signInPairs!.max, n: signInPairs!.n }, (v) => v.toFixed(2), goals.signInRatio.goal, mark(goals.signInRatio.met)));
+  out.push(row('   ratio of each pair run one after the other', signInPairs, (v) => v.toFixed(2)));
+  out.push('   where the time goes (medians of each step; app, reference)');
+  for (const step of SIGN_IN_STEPS) {
+    const a = signInBreakdown.app[step.key];
+    const r = signInBreakdown.reference[step.key];
+    out.push(`      ${step.label.padEnd(LABEL - 6)}${(a ? ms(a.median) : '—').padStart(11)}${(r ? ms(r.median) : '—').padStart(11)}`);
+  }
   out.push('3. tap to the window shown (first opening after start; again after closing it)');
   for (const f of openingFigures) {
     const ok = (s: Stats | null) => (s ? mark(s.median <= GOALS.openingMs) : mark(null));
@@ -720,14 +827,14 @@ async function main(): Promise<void> {
     goals,
     figures: {
       startup: { app: startupApp, reference: startupRef, ratio, pairRatios: ratios },
-      signIn,
+      signIn: { app: signInApp, reference: signInRef, ratio: signInRatio, pairRatios: signInPairs, breakdown: signInBreakdown },
       openings: openingFigures,
       notTimed: missing.map((o) => o.name),
       startupBytes: { app: bytesApp, reference: bytesRef, files: largestLoad?.files ?? [], referenceFiles: refLoaded[0]?.files ?? [] },
       lazy,
       heap: heapFigures,
     },
-    runs: { app: appRuns, appStarts: appStarts.slice(appRuns.length), reference: referenceRuns, heap: heapRuns },
+    runs: { app: appRuns, appStarts: appStarts.slice(appRuns.length), reference: referenceRuns, referenceSignIn: referenceSignIns, heap: heapRuns },
   };
   const stamp = result.date.replace(/[:.]/g, '-');
   writeFileSync(path.join(RESULTS, `bench-${stamp}.json`), JSON.stringify(result, null, 2));
