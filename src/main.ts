@@ -6,6 +6,7 @@ import './theme.css';
 import { initialize } from '@ionic/core/components';
 import { harnessPages } from 'virtual:harness';
 import { pages } from './pages';
+import { preloadOverlays } from './platform/web/dialogs';
 import { createWebPlatform } from './platform/web/index';
 import { registerPackageWorker } from './platform/web/package';
 import { WindowManager, type PageRegistry } from './platform/windows';
@@ -15,6 +16,8 @@ import { startPageHook } from './shell/page_hook';
 import { loadHeaderParts } from './shell/ui';
 
 const FIRST_WINDOW = 'login';
+/** Where a sign-in leads. */
+const HOME_WINDOW = 'index';
 
 /**
  * The screens as the window manager loads them. The sign-in window is part of the start-up script
@@ -42,6 +45,7 @@ function boot(): void {
     onWindowStart: startPageHook,
     nextPaint,
     prefetch: true,
+    spareMoment,
   });
   const harness = new URLSearchParams(location.search).get('harness');
   const first =
@@ -50,15 +54,18 @@ function boot(): void {
       : manager.open(FIRST_WINDOW, {}, { noAnimation: true });
   // Whatever window comes next needs the header bar's components, and production builds run an
   // installed script package through the service worker: both once the first window has started and
-  // the phone has a moment to spare.
+  // the phone has a moment to spare. So does what the sign-in needs: the waiting indicator, the key
+  // of the protected store and the home window's code, so that the tap on "登录" does not wait for them.
   first
     ?.idle()
-    .then(() =>
-      whenIdle(() => {
-        registerPackageWorker();
-        loadHeaderParts().catch((e) => platform.log.write('header bar not loaded: ' + String(e)));
-      }),
-    )
+    .then(spareMoment)
+    .then(() => {
+      registerPackageWorker();
+      loadHeaderParts().catch((e) => platform.log.write('header bar not loaded: ' + String(e)));
+      preloadOverlays().catch((e) => platform.log.write('dialogs not loaded: ' + String(e)));
+      platform.protectedStore.prepare?.().catch((e) => platform.log.write('protected store not ready: ' + String(e)));
+      manager.prefetch(HOME_WINDOW);
+    })
     .catch(() => undefined);
 }
 
@@ -76,9 +83,12 @@ function nextPaint(): Promise<void> {
   });
 }
 
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 200);
+/** An idle period of the phone, or 2 s at the latest. */
+function spareMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
 }
 
 boot();

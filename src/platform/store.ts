@@ -10,4 +10,6 @@ export interface ProtectedStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Makes ready what the first `set` needs (the web store's key), so that it does not wait for it then. */
+  prepare?(): Promise<void>;
 }

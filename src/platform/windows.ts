@@ -233,6 +233,14 @@ export class AppWindow {
     else this.parent?.holdFirstFrame(work);
   }
 
+  /**
+   * Resolves once the phone has a moment to spare: for work that nothing on the screen waits for,
+   * so that it does not compete with what the window is drawing.
+   */
+  spareMoment(): Promise<void> {
+    return this.manager.spareMoment();
+  }
+
   /** Waits until every task queued so far has run. */
   idle(): Promise<void> {
     return this.run(() => undefined);
@@ -382,6 +390,8 @@ export interface WindowManagerOptions {
   nextPaint?: () => Promise<void>;
   /** `prefetchWhenIdle` fetches pages ahead (the app); off unless told (screen tests load a page's code when it opens). */
   prefetch?: boolean;
+  /** Resolves when the phone has a moment to spare (an idle period); at once where nothing is drawn (tests). */
+  spareMoment?: () => Promise<void>;
 }
 
 /** The window stack: opens pages by path, keeps one window per id. */
@@ -401,6 +411,10 @@ export class WindowManager {
 
   nextPaint(): Promise<void> {
     return this.opts.nextPaint?.() ?? Promise.resolve();
+  }
+
+  spareMoment(): Promise<void> {
+    return this.opts.spareMoment?.() ?? Promise.resolve();
   }
 
   get(id: string): AppWindow | undefined {
@@ -426,6 +440,15 @@ export class WindowManager {
    */
   open(path: string, extras: Extras = {}, options: OpenOptions = {}, from?: AppWindow): AppWindow | null {
     return this.create(path, extras, options, from, true);
+  }
+
+  /**
+   * Loads the code of the page at `path` ahead of its opening, without starting it: for the window
+   * that comes next once a request under way has answered. Unregistered paths load nothing.
+   */
+  prefetch(path: string, from?: AppWindow): void {
+    const pagePath = resolvePagePath(path, from?.path);
+    if (this.isRegistered(pagePath)) this.opts.pages[pagePath]().catch((err) => from?.report(err));
   }
 
   /** Like `open`, but the new window stays hidden until `show`. */

@@ -27,7 +27,7 @@ import { dispatchHomeScan } from './scan_dispatch';
 import { SessionKey } from './session';
 import { HOME_STATUS_BAR_COLOR, MENU_OPEN_EVENT, SERVICE_HOTLINE } from './homeSettings';
 import { BACK_QUIT_MS, BACK_QUIT_TOAST, LOGIN_STATUS_BAR_COLOUR } from './login';
-import { useIonic } from './ui';
+import { componentsReady, useIonic } from './ui';
 import { HIDDEN_CARD_TILE_LABEL, TILE_COLOURS, layoutWorkbench, tileAction, type Tile } from './workbench';
 import '../common/lists.css';
 import './home.css';
@@ -130,6 +130,9 @@ export default definePage((win: AppWindow) => {
 
   let pushSwitchOn = true;
   let version = '';
+
+  /** The panels drawn so far: the one shown first, then the others once its first frame is on the screen. */
+  const drawnPanels = new Set<TabId>();
 
   // Side menu.
   let showMenu = false;
@@ -606,17 +609,20 @@ export default definePage((win: AppWindow) => {
   }
 
   function periodChooser(): TemplateResult {
+    // Its list is drawn with the statistics panel, which opens it.
     return html`<div class="qy-period-chooser" ?hidden=${!periodChooserShown}>
-      <div class="qy-period-box">
-        <ion-list lines="full">
-          ${PERIODS.map(
-            (p) => html`<ion-item button detail="false" class="qy-period" data-period=${p.key} @click=${win.act(() => choosePeriod(p.key))}>
-              <ion-label>${p.text}</ion-label>
-              ${p.key === period ? html`<ion-icon slot="end" color="primary" .icon=${checkmark}></ion-icon>` : ''}
-            </ion-item>`,
-          )}
-        </ion-list>
-      </div>
+      ${drawnPanels.has('statistics')
+        ? html`<div class="qy-period-box">
+            <ion-list lines="full">
+              ${PERIODS.map(
+                (p) => html`<ion-item button detail="false" class="qy-period" data-period=${p.key} @click=${win.act(() => choosePeriod(p.key))}>
+                  <ion-label>${p.text}</ion-label>
+                  ${p.key === period ? html`<ion-icon slot="end" color="primary" .icon=${checkmark}></ion-icon>` : ''}
+                </ion-item>`,
+              )}
+            </ion-list>
+          </div>`
+        : ''}
     </div>`;
   }
 
@@ -669,9 +675,10 @@ export default definePage((win: AppWindow) => {
 
   function draw(): void {
     if (win.closed) return;
+    drawnPanels.add(tab);
     render(
       html`<div class="qy-home-panels">
-          ${TABS.map((t) => html`<section class="qy-panel" id=${'panel-' + t.id} ?hidden=${tab !== t.id}>${PANELS[t.id]()}</section>`)}
+          ${TABS.map((t) => html`<section class="qy-panel" id=${'panel-' + t.id} ?hidden=${tab !== t.id}>${drawnPanels.has(t.id) ? PANELS[t.id]() : ''}</section>`)}
         </div>
         <ion-tab-bar .selectedTab=${tab}>${TABS.map(tabButton)}</ion-tab-bar>
         ${periodChooser()}`,
@@ -679,11 +686,27 @@ export default definePage((win: AppWindow) => {
     );
   }
 
+  /** The panels behind the one shown. */
+  function drawHiddenPanels(): void {
+    for (const t of TABS) drawnPanels.add(t.id);
+    draw();
+  }
+
+  /**
+   * The first drawing is on the screen: its components have drawn themselves, the frame is painted,
+   * and the phone has a moment. Resolved by the start.
+   */
+  let firstFrameDrawn!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (firstFrameDrawn = resolve));
+  /** Runs `fn` as a task of the window once the first drawing is on the screen. */
+  const afterFirstFrame = (fn: () => void) => void firstFrame.then(() => win.run(fn)).catch((err) => win.report(err));
+
   // --- start ---
 
   runtime.setStatusBarColor(HOME_STATUS_BAR_COLOR);
   fieldTranslation();
-  win.setTimeout(preloadSideMenu, SIDE_MENU_PRELOAD_MS);
+  // Not before the tiles are on the screen either: drawing the menu would hold back their first frame.
+  win.setTimeout(() => afterFirstFrame(preloadSideMenu), SIDE_MENU_PRELOAD_MS);
   win.expose('closeMenu', () => closeMenu());
   win.onClose(() => win.manager.close(SIDE_MENU_ID));
   win.setBack(backKey);
@@ -706,4 +729,10 @@ export default definePage((win: AppWindow) => {
   win.on('backRefresh', () => refreshUnforwarMailBadge());
   win.on('scanDataCommonFun', (payload) => dispatchHomeScan(win, payload));
   draw();
+  // The tiles come first: the other panels would hold back their first frame.
+  componentsReady(host)
+    .then(() => win.painted())
+    .then(() => win.spareMoment())
+    .then(firstFrameDrawn, firstFrameDrawn);
+  afterFirstFrame(drawHiddenPanels);
 });

@@ -23,6 +23,7 @@ export const BACK_QUIT_TOAST = '再按一次退出应用';
 /** The status bar above the sign-in window: the app's primary colour. */
 export const LOGIN_STATUS_BAR_COLOUR = '#1e88e5';
 const SERVER_SETTINGS = 'config_server';
+const HOME_WINDOW = 'index';
 /** How long after the start (or after the settings closed) the settings are drawn in advance. */
 export const SETTINGS_PRELOAD_MS = 300;
 /** The product rows' cache of user-defined fields, emptied at every start. */
@@ -217,7 +218,7 @@ export default definePage(async (win) => {
     store.set(SessionKey.userImg, userImgAddress(core.getServerAddress(), reply.img, reply.JSESSIONID));
     // Not awaited: the sign-in goes on whatever the push registration answers.
     void core.QY.registerPush();
-    core.QYOpenWindow('index', {
+    core.QYOpenWindow(HOME_WINDOW, {
       workbenchModuleList: reply.workbenchModuleList,
       homePrvlgMap: reply.homePrvlgMap,
       saasId: reply.saasId,
@@ -247,13 +248,16 @@ export default definePage(async (win) => {
     else await protectedStore.remove(SecretKey.password);
     core.QYShowWaiting('正在登录');
     const languageOption = store.get(SessionKey.isEnVersion) === 'true' ? 'english' : 'chinese';
-    await core.QYPOST(
+    const signingIn = core.QYPOST(
       'LOGIN',
       { userId, password, languageOption },
       (reply) => signedIn(userId, password, reply),
       () => disableLoginFormOrNot(''),
       false,
     );
+    // The home window's code loads while the server answers.
+    win.manager.prefetch(HOME_WINDOW, win);
+    await signingIn;
   }
 
   // 1. The back key: a first press warns, a second one within BACK_QUIT_MS quits.

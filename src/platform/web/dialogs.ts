@@ -3,6 +3,14 @@ import type { CascadeNode, Choice, ChoiceSource, DateKind, Dialogs, PromptAnswer
 /** Ionic's overlays, loaded on first use so that start-up does not carry them. */
 const overlays = () => import('./overlays');
 
+/**
+ * Loads the overlays ahead of their first use, once the phone has a moment: the first of them is
+ * the waiting indicator of the sign-in, whose code would otherwise run while the reply is handled.
+ */
+export function preloadOverlays(): Promise<unknown> {
+  return overlays();
+}
+
 /** The overlays that take the whole screen while open (a toast does not). */
 const MODAL_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 

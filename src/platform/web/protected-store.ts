@@ -76,4 +76,8 @@ export class WebProtectedStore implements ProtectedStore {
   async remove(key: string): Promise<void> {
     this.storage.removeItem(PROTECTED_PREFIX + key);
   }
+
+  async prepare(): Promise<void> {
+    await this.getKey();
+  }
 }
