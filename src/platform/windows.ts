@@ -400,6 +400,8 @@ export class WindowManager {
   private readonly windows = new Map<string, AppWindow>();
   /** Visible windows of the stack, bottom first. */
   private stack: AppWindow[] = [];
+  /** The page modules loaded so far, by page path: a window of one of them starts without another import. */
+  private readonly loaded = new Map<string, { default: PageDef }>();
   private readonly unsubscribeBack: () => void;
 
   constructor(private readonly opts: WindowManagerOptions) {
@@ -448,7 +450,13 @@ export class WindowManager {
    */
   prefetch(path: string, from?: AppWindow): void {
     const pagePath = resolvePagePath(path, from?.path);
-    if (this.isRegistered(pagePath)) this.opts.pages[pagePath]().catch((err) => from?.report(err));
+    if (this.isRegistered(pagePath)) this.load(pagePath).catch((err) => from?.report(err));
+  }
+
+  private async load(pagePath: string): Promise<{ default: PageDef }> {
+    const mod = await this.opts.pages[pagePath]();
+    this.loaded.set(pagePath, mod);
+    return mod;
   }
 
   /** Like `open`, but the new window stays hidden until `show`. */
@@ -469,8 +477,7 @@ export class WindowManager {
       return existing;
     }
     const pagePath = resolvePagePath(path, from?.path);
-    const load = this.isRegistered(pagePath) ? this.opts.pages[pagePath] : undefined;
-    if (!id || !load) {
+    if (!id || !this.isRegistered(pagePath)) {
       this.platform.log.write('no page registered for "' + path + '"');
       return null;
     }
@@ -506,7 +513,10 @@ export class WindowManager {
     }
     const started = win
       .run(async () => {
-        const mod = await load();
+        // A module loaded before is not imported again: an import takes a turn of the event loop
+        // even then, behind whatever else is queued. The start still runs after the code that
+        // opened the window.
+        const mod = await (this.loaded.get(pagePath) ?? this.load(pagePath));
         await mod.default.start(win);
       })
       .catch((err) => win.report(err));

@@ -11,6 +11,9 @@ export function preloadOverlays(): Promise<unknown> {
   return overlays();
 }
 
+/** A wait shorter than this reads as none: the waiting indicator is drawn only when the wait lasts longer. */
+export const WAITING_DELAY_MS = 200;
+
 /** The overlays that take the whole screen while open (a toast does not). */
 const MODAL_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
@@ -80,10 +83,10 @@ export class IonicDialogs implements Dialogs {
     }
     if (this.waitingCreating) return;
     this.waitingCreating = true;
-    // Drawn once the code that opened it has run to its end: an indicator closed again within that
-    // same run (a window that shows it around a synchronous step of its start) is neither loaded
-    // nor drawn.
-    queueMicrotask(() => {
+    // Drawn only once the wait has lasted WAITING_DELAY_MS: an indicator closed again before (a
+    // quick reply, or a window that shows it around a synchronous step of its start) is neither
+    // loaded nor drawn, so it neither flashes nor takes the time of the work it waits for.
+    setTimeout(() => {
       if (this.waitingWanted === null) {
         this.waitingCreating = false;
         return;
@@ -102,7 +105,7 @@ export class IonicDialogs implements Dialogs {
           // Closed while it was opening.
           if (this.waitingWanted === null && this.waitingEl === el) this.dismissWaiting();
         });
-    });
+    }, WAITING_DELAY_MS);
   }
 
   hideWaiting(): void {
