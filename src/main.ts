@@ -13,7 +13,7 @@ import { WindowManager, type PageRegistry } from './platform/windows';
 import { createCore } from './shell/core';
 import * as signInPage from './shell/login';
 import { startPageHook } from './shell/page_hook';
-import { loadHeaderParts } from './shell/ui';
+import { componentsReady, loadHeaderParts } from './shell/ui';
 
 const FIRST_WINDOW = 'login';
 /** Where a sign-in leads. */
@@ -53,11 +53,14 @@ function boot(): void {
       ? manager.open(harness, {}, { noAnimation: true })
       : manager.open(FIRST_WINDOW, {}, { noAnimation: true });
   // Whatever window comes next needs the header bar's components, and production builds run an
-  // installed script package through the service worker: both once the first window has started and
-  // the phone has a moment to spare. So does what the sign-in needs: the waiting indicator, the key
-  // of the protected store and the home window's code, so that the tap on "登录" does not wait for them.
+  // installed script package through the service worker: both once the first window has started, is
+  // drawn, and the phone has a moment to spare. So does what the sign-in needs: the waiting
+  // indicator, the key of the protected store and the home window's code, so that the tap on "登录"
+  // does not wait for them.
   first
     ?.idle()
+    .then(() => componentsReady(first.root))
+    .then(() => first.painted())
     .then(spareMoment)
     .then(() => {
       registerPackageWorker();

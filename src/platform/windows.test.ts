@@ -221,6 +221,31 @@ describe('window manager', () => {
     expect(log).toEqual(['login start {}', 'chooser start {"pageFrom":"early"}']);
   });
 
+  it('a page fetched ahead loads once and starts without another import, still after the code that opened it', async () => {
+    const log: string[] = [];
+    let imports = 0;
+    const { manager } = setup({
+      login: async () => ({ default: definePage(() => undefined) }),
+      index: async () => {
+        imports++;
+        return { default: definePage((win) => void log.push(`home start ${String(win.extras.step)}`)) };
+      },
+    });
+    const login = manager.open('login', {}, { noAnimation: true });
+    await settle(login);
+    manager.prefetch('index', login!);
+    manager.prefetch('nowhere', login!);
+    await settle(login);
+    expect(imports).toBe(1);
+
+    const extras = { step: 'opened' };
+    const home = manager.open('index', extras, {}, login!);
+    log.push('opener goes on');
+    await settle(home);
+    expect(log).toEqual(['opener goes on', 'home start opened']);
+    expect(imports).toBe(1);
+  });
+
   it('a mask reports taps to its window', async () => {
     const { manager } = setup();
     const login = manager.open('login', {});

@@ -43,6 +43,8 @@ const activePanel = () => $$('.qy-panel').filter((p) => !p.hasAttribute('hidden'
 const mailbox = (tag: string) => $(`.qy-mailbox[data-tag="${tag}"]`);
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Past the 200 ms after which the side menu is drawn in advance. */
+const SIDE_MENU_WAIT_MS = 250;
 const module = (key: string, nameCn = key, className = 'iconfont icon-x') => ({ module: key, nameCn, nameEn: key + ' EN', className });
 
 describe('home window start', () => {
@@ -131,6 +133,28 @@ describe('home window start', () => {
     // A label the map lacks, or holds empty, keeps its own text.
     expect(text(mailbox('MAIL_INBOX'))).toBe('收件箱');
     expect(text(mailbox('MAIL_OUTBOX'))).toBe('已发送');
+  });
+  it('draws the tiles first, the other panels and the side menu only once the tiles are on the screen', async () => {
+    let paint: () => void = () => undefined;
+    const painted = new Promise<void>((r) => (paint = r));
+    await openHome('demo', { nextPaint: () => painted });
+    await wait(SIDE_MENU_WAIT_MS);
+    await app.settle();
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(visibleTabs()).toEqual(['message', 'mail', 'workbench', 'statistics', 'more']);
+    expect(['message', 'mail', 'statistics', 'more'].map((id) => $$(`#panel-${id} > *`).length)).toEqual([0, 0, 0, 0]);
+    expect(app.manager.get('employee_side')).toBeUndefined();
+    // A tab tapped before draws its panel at once.
+    await tap(tab('more'));
+    expect(text($('#packageVersion'))).not.toBe('');
+
+    paint();
+    await app.settle();
+    await wait(SIDE_MENU_WAIT_MS);
+    await app.settle();
+    expect(mailbox('MAIL_INBOX')).not.toBeNull();
+    expect($$('.qy-period')).toHaveLength(6);
+    expect(app.manager.get('employee_side')?.el.classList.contains('qy-hidden')).toBe(true);
   });
 });
 

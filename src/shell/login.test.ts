@@ -360,6 +360,51 @@ describe('sign-in', () => {
   });
 });
 
+describe('from the sign-in to the home window', () => {
+  const SESSION = ['userId', 'userName', 'realUserId', 'realUserName', 'jsessionId', 'saasId', 'languageMap', 'isLogin', 'purchasePriceViewPrvlg', 'salePriceViewPrvlg', 'userImg'];
+
+  it('stores the whole session, password included, before the home window sends its first request', async () => {
+    // The real home window, its code loaded ahead as while the phone was idle; a protected store
+    // that takes its time, as the web one does to encrypt.
+    app = createTestApp();
+    login = await app.open('login');
+    app.manager.prefetch('index', login);
+    await app.settle();
+    const { store, protectedStore, http } = app.platform;
+    const write = protectedStore.set.bind(protectedStore);
+    vi.spyOn(protectedStore, 'set').mockImplementation(async (k, v) => {
+      await new Promise((r) => setTimeout(r, 20));
+      await write(k, v);
+    });
+    /** What the store held when each request went out. */
+    const sent: Array<{ tag: string; session: Record<string, string | null> }> = [];
+    const send = http.request.bind(http);
+    vi.spyOn(http, 'request').mockImplementation((req) => {
+      const tag = req.form?.mobileTag ?? req.query?.mobileTag ?? req.url;
+      const session = Object.fromEntries(SESSION.map((k) => [k, store.get(k)]));
+      sent.push({ tag, session: { ...session, realPassword: protectedStore.data.get('realPassword') ?? null } });
+      return send(req);
+    });
+
+    type('account', 'demo');
+    type('password', '123456');
+    await tap('loginBtn');
+
+    const final: Record<string, string | null> = { ...Object.fromEntries(SESSION.map((k) => [k, store.get(k)])), realPassword: '123456' };
+    expect(final.jsessionId).toMatch(/^[0-9A-F]{32}$/);
+    const tags = sent.map((r) => r.tag);
+    expect(tags.slice(0, 2)).toEqual(['LOGIN', 'SAVE_USER_IOSTOKEN_INFO']);
+    const home = sent.slice(1);
+    expect(home.map((r) => r.tag)).toEqual(expect.arrayContaining(['BUSINESS_MOBILEDATA', 'SYS_CONSTANTS']));
+    for (const r of home) expect([r.tag, r.session]).toEqual([r.tag, final]);
+    // Every one of them reached the server with that session: none needed a second sign-in.
+    expect(requests('LOGIN')).toHaveLength(1);
+    const afterLogin = requests().slice(requests().findIndex((r) => r.tag === 'LOGIN') + 1);
+    expect(afterLogin.map((r) => [r.tag, r.jsessionId])).toEqual(afterLogin.map((r) => [r.tag, final.jsessionId]));
+    expect(app.manager.get('index')?.root.querySelectorAll('.qy-tile:not([hidden])').length).toBeGreaterThan(0);
+  });
+});
+
 describe('server settings drawn in advance', () => {
   const settings = () => app.manager.get('config_server');
   const hidden = () => settings()?.el.classList.contains('qy-hidden');

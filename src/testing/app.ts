@@ -12,6 +12,8 @@ export interface TestAppOptions extends MemoryPlatformOptions {
   pages?: PageRegistry;
   /** The bridge's request log switch. */
   netLog?: boolean;
+  /** When a frame is drawn; at once by default. */
+  nextPaint?: () => Promise<void>;
 }
 
 export interface TestApp {
@@ -47,6 +49,7 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
     pages: opts.pages ?? appPages,
     makeCore: (win) => createCore(win, { netLog: opts.netLog ?? false }),
     onWindowStart: startPageHook,
+    nextPaint: opts.nextPaint,
   });
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
