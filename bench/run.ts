@@ -773,7 +773,7 @@ async function main(): Promise<void> {
   out.push(row('   ratio of each pair started one after the other', ratios, (v) => v.toFixed(2)));
   out.push('2. tap on "登录" to the home window\'s tiles shown (the stand-in answers at once)');
   out.push(row('   app', signInApp, ms));
-  out.push(row('   reference page (same form, LOGIN, same home view, no app code)', signInRef, ms));
+  out.push(row('   reference page (LOGIN, same home view, no app code)', signInRef, ms));
   out.push(row('   ratio app / reference (medians; min, max of pairs)', signInRatio === null ? null : { median: signInRatio, min: signInPairs!.min, max: signInPairs!.max, n: signInPairs!.n }, (v) => v.toFixed(2), goals.signInRatio.goal, mark(goals.signInRatio.met)));
   out.push(row('   ratio of each pair run one after the other', signInPairs, (v) => v.toFixed(2)));
   out.push('   where the time goes (medians of each step; app, reference)');
