@@ -1,6 +1,6 @@
 /**
  * The benchmark (`npm run bench`): start-up, window opening and memory of the production build on a
- * slow phone. It builds the app and the reference page, serves each with the stand-in on
+ * slow phone. It builds the app and the reference pages, serves each with the stand-in on
  * 127.0.0.1, and drives the system Chromium on a phone viewport with touch and the CPU slowed down
  * through the DevTools protocol. Times are read inside the page (from the navigation start, and
  * from a tap's own event), so the driver's overhead does not count.
