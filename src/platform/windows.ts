@@ -445,8 +445,9 @@ export class WindowManager {
   }
 
   /**
-   * Loads the code of the page at `path` ahead of its opening, without starting it: for the window
-   * that comes next once a request under way has answered. Unregistered paths load nothing.
+   * Loads the code of the page at `path` ahead of its opening, without starting it: for a window
+   * that is about to come (the home window, once the sign-in has answered). Unregistered paths load
+   * nothing.
    */
   prefetch(path: string, from?: AppWindow): void {
     const pagePath = resolvePagePath(path, from?.path);

@@ -4,8 +4,8 @@ import type { CascadeNode, Choice, ChoiceSource, DateKind, Dialogs, PromptAnswer
 const overlays = () => import('./overlays');
 
 /**
- * Loads the overlays ahead of their first use, once the phone has a moment: the first of them is
- * the waiting indicator of the sign-in, whose code would otherwise run while the reply is handled.
+ * Loads the overlays ahead of their first use, once the phone has a moment, so that the first of
+ * them (often the waiting indicator of a sign-in to a slow server) does not wait for their code.
  */
 export function preloadOverlays(): Promise<unknown> {
   return overlays();
