@@ -10,11 +10,7 @@ function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = indexedDB.open(DB_NAME, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(KEY_STORE);
-    req.onsuccess = () => {
-      // A deletion or upgrade of the database is never held up by this connection.
-      req.result.onversionchange = () => req.result.close();
-      resolve(req.result);
-    };
+    req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
 }
@@ -42,16 +38,11 @@ export class WebProtectedStore implements ProtectedStore {
   private getKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const db = await openDb();
-      // The key is kept here once read: the database is not needed open after.
-      try {
-        const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-        if (existing) return existing;
-        const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await idb(db, 'readwrite', (s) => s.put(created, KEY_ID));
-        return created;
-      } finally {
-        db.close();
-      }
+      const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await idb(db, 'readwrite', (s) => s.put(created, KEY_ID));
+      return created;
     })().catch((e) => {
       // A failed open is tried again at the next use instead of failing for good.
       this.key = null;
