@@ -55,8 +55,7 @@ function boot(): void {
   // Whatever window comes next needs the header bar's components, and production builds run an
   // installed script package through the service worker: both once the first window has started, is
   // drawn, and the phone has a moment to spare. So does what the sign-in needs: the waiting
-  // indicator, the key of the protected store and the home window's code, so that the tap on "登录"
-  // does not wait for them.
+  // indicator and the home window's code, so that the tap on "登录" does not wait for them.
   first
     ?.idle()
     .then(() => componentsReady(first.root))
@@ -66,7 +65,6 @@ function boot(): void {
       registerPackageWorker();
       loadHeaderParts().catch((e) => platform.log.write('header bar not loaded: ' + String(e)));
       preloadOverlays().catch((e) => platform.log.write('dialogs not loaded: ' + String(e)));
-      platform.protectedStore.prepare?.().catch((e) => platform.log.write('protected store not ready: ' + String(e)));
       manager.prefetch(HOME_WINDOW);
     })
     .catch(() => undefined);

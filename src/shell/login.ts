@@ -255,8 +255,9 @@ export default definePage(async (win) => {
       () => disableLoginFormOrNot(''),
       false,
     );
-    // The home window's code loads while the server answers.
+    // The home window's code loads, and the protected store readies its key, while the server answers.
     win.manager.prefetch(HOME_WINDOW, win);
+    protectedStore.prepare?.().catch((e) => win.report(e));
     await signingIn;
   }
 
