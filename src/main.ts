@@ -9,11 +9,11 @@ import { pages } from './pages';
 import { preloadOverlays } from './platform/web/dialogs';
 import { createWebPlatform } from './platform/web/index';
 import { registerPackageWorker } from './platform/web/package';
-import { WindowManager, type PageRegistry } from './platform/windows';
+import { componentsRendered, WindowManager, type PageRegistry } from './platform/windows';
 import { createCore } from './shell/core';
 import * as signInPage from './shell/login';
 import { startPageHook } from './shell/page_hook';
-import { componentsReady, loadHeaderParts } from './shell/ui';
+import { loadHeaderParts } from './shell/ui';
 
 const FIRST_WINDOW = 'login';
 /** Where a sign-in leads. */
@@ -58,7 +58,7 @@ function boot(): void {
   // indicator and the home window's code, so that the tap on "登录" does not wait for them.
   first
     ?.idle()
-    .then(() => componentsReady(first.root))
+    .then(() => componentsRendered(first.root))
     .then(() => first.painted())
     .then(spareMoment)
     .then(() => {

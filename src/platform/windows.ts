@@ -563,7 +563,7 @@ export class WindowManager {
       const path = queue.shift();
       if (path === undefined || from?.closed) return;
       whenIdle(() => {
-        this.opts.pages[path]!().then(next, next);
+        this.load(path).then(next, next);
       });
     };
     next();
@@ -645,7 +645,7 @@ function whenIdle(fn: () => void): void {
 }
 
 /** Settles once every Ionic component in `root` has rendered (Ionic's `componentOnReady`). */
-function componentsRendered(root: HTMLElement): Promise<unknown> {
+export function componentsRendered(root: HTMLElement): Promise<unknown> {
   const waits: Array<Promise<unknown>> = [];
   for (const el of root.querySelectorAll('*')) {
     const ready = (el as Element & { componentOnReady?: () => Promise<unknown> }).componentOnReady;

@@ -17,7 +17,7 @@ import { add, barcodeOutline, chatbubblesOutline, checkmark, createOutline, elli
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { MAILBOXES } from '../mail/mail';
-import { definePage, type AppWindow } from '../platform/windows';
+import { componentsRendered, definePage, type AppWindow } from '../platform/windows';
 import bannerUrl from './assets/home-banner.svg';
 import { FIRST_PERIOD, PANEL_LABELS, PERIODS, figureGrid, figureTexts, periodText, type FigureId, type PeriodKey } from './figures';
 import { testsTrue, textOf } from './helpers';
@@ -27,7 +27,7 @@ import { dispatchHomeScan } from './scan_dispatch';
 import { SessionKey } from './session';
 import { HOME_STATUS_BAR_COLOR, MENU_OPEN_EVENT, SERVICE_HOTLINE } from './homeSettings';
 import { BACK_QUIT_MS, BACK_QUIT_TOAST, LOGIN_STATUS_BAR_COLOUR } from './login';
-import { componentsReady, useIonic } from './ui';
+import { useIonic } from './ui';
 import { HIDDEN_CARD_TILE_LABEL, TILE_COLOURS, layoutWorkbench, tileAction, type Tile } from './workbench';
 import '../common/lists.css';
 import './home.css';
@@ -730,7 +730,7 @@ export default definePage((win: AppWindow) => {
   win.on('scanDataCommonFun', (payload) => dispatchHomeScan(win, payload));
   draw();
   // The tiles come first: the other panels would hold back their first frame.
-  componentsReady(host)
+  componentsRendered(host)
     .then(() => win.painted())
     .then(() => win.spareMoment())
     .then(firstFrameDrawn, firstFrameDrawn);

@@ -7,20 +7,6 @@ export function useIonic(...defines: Array<() => void>): void {
   for (const define of defines) define();
 }
 
-type IonicElement = Element & { componentOnReady?: () => Promise<unknown> };
-
-/**
- * Resolves once every Ionic component now under `root` has drawn itself for the first time; at once
- * where none is defined (screen tests).
- */
-export async function componentsReady(root: Element): Promise<void> {
-  const pending: Array<Promise<unknown>> = [];
-  for (const el of root.querySelectorAll<IonicElement>('*')) {
-    if (el.localName.startsWith('ion-') && typeof el.componentOnReady === 'function') pending.push(el.componentOnReady());
-  }
-  await Promise.all(pending);
-}
-
 let backIcon: string | undefined;
 let headerParts: Promise<void> | null = null;
 
