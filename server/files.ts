@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { SEEDED_ATTACHMENTS } from './data/attachments';
 import type { DemoStore } from './store';
 import { FIXED_FOLDER_FILES, RECEIVE_PREFIX, SEND_PREFIX } from './data/mails';
+import { SYSTEM_CONSTANTS } from './data/constants';
 import { storedFileHeaders } from './fileHeaders';
 import { writePdf } from './pdf';
 import { uploadedFile } from './uploads';
@@ -134,6 +135,9 @@ function storedMailFile(store: DemoStore, path: string): { name: string } | null
       const prefix = a.rsflg === 'R' ? RECEIVE_PREFIX : SEND_PREFIX;
       if (prefix + a.attachmentPath === path) return { name: a.attachmentName };
     }
+  }
+  for (const r of store.auditRecords) {
+    if (r.filePath && SYSTEM_CONSTANTS.auditFilePath + r.filePath === path) return { name: r.fileName || r.filePath.slice(r.filePath.lastIndexOf('/') + 1) };
   }
   return FIXED_FOLDER_FILES.includes(path) ? { name: path.slice(path.lastIndexOf('/') + 1) } : null;
 }

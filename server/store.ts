@@ -1,3 +1,4 @@
+import { AUDIT_RECORDS, type DemoAuditRecord } from './data/approvals';
 import { SEEDED_ATTACHMENTS, type DemoAttachment } from './data/attachments';
 import { BASE_DATA, type BaseDataItem } from './data/baseData';
 import { AREAS, CONTACT_RECORDS, LIBRARY, type DemoArea, type DemoContactRecord, type LibraryEntry } from './data/customerLibrary';
@@ -86,6 +87,8 @@ export interface DemoStore {
   lastAttendanceSettingId: number;
   /** Each user's punches of the day last read, by user id. */
   attendanceDays: Map<string, AttendanceDay>;
+  /** Documents waiting for approval; a decided one is gone. */
+  auditRecords: DemoAuditRecord[];
 }
 
 export function createStore(): DemoStore {
@@ -120,5 +123,6 @@ export function createStore(): DemoStore {
     attendanceSetting: null,
     lastAttendanceSettingId: 0,
     attendanceDays: new Map(),
+    auditRecords: structuredClone(AUDIT_RECORDS) as DemoAuditRecord[],
   };
 }

@@ -68,4 +68,6 @@ export const pages: PageRegistry = {
   'workbench/attendance_clockin': () => import('./office/attendance_clockin'),
   'workbench/attendance_setting': () => import('./office/attendance_setting'),
   'workbench/attendance_chooseLocation': () => import('./office/attendance_chooseLocation'),
+  'workbench/work_Approval': () => import('./approvals/work_Approval'),
+  'workbench/work_Approval_sub': () => import('./approvals/work_Approval_sub'),
 };

@@ -1,3 +1,4 @@
+import { ops as approvals } from './approvals';
 import { ops as attachments } from './attachments';
 import { ops as attendance } from './attendance';
 import { ops as audit } from './audit';
@@ -50,4 +51,5 @@ export const OPERATIONS = joinOps(
   inspection,
   productDetail,
   attendance,
+  approvals,
 );

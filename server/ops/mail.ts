@@ -173,6 +173,22 @@ function timeText(ms: number): string {
 
 export const ops: OpTable = {
   ...Object.fromEntries(MAIL_BOX_TAGS.map((tag) => [tag, boxOp(tag)])),
+  /** The mails held for audit: a page of the box, or with `requestType` "mobile" and no paging every one. */
+  MAIL_AUDITDATA: op({
+    method: 'GET',
+    session: true,
+    handle: (ctx) => {
+      if (ctx.data.start === undefined && ctx.data.limit === undefined) {
+        if (ctx.data.requestType !== 'mobile') throw new ClientFault('an unpaged MAIL_AUDITDATA must carry requestType "mobile"');
+        const rows = mine(ctx.store, ctx.session).filter(BOXES.MAIL_AUDITDATA!);
+        return { success: true, totalCount: rows.length, deleteMailPrvlg: mayDelete(ctx.session), data: rows.map(summary) };
+      }
+      for (const member of ['start', 'limit', 'advanced_search_condition']) {
+        if (ctx.data[member] === undefined || ctx.data[member] === null) throw new ClientFault(`data.${member} is required`);
+      }
+      return boxPage(ctx, 'MAIL_AUDITDATA', null);
+    },
+  }),
 
   /** A fuzzy search over subject, sender and recipients within one box. */
   SEARCH_MAIL: op({

@@ -27,8 +27,8 @@ export interface ChoiceSource {
 }
 
 export interface Dialogs {
-  /** App alert with a title and one button. */
-  alert(text: string, title?: string, button?: string): void;
+  /** App alert with a title and one button. The caller goes on at once; the promise settles when the alert is dismissed. */
+  alert(text: string, title?: string, button?: string): Promise<void>;
   /** The phone's own alert. */
   nativeAlert(text: string, title: string, button: string): void;
   toast(text: string, durationMs?: number): void;

@@ -76,8 +76,21 @@ export class MemoryDialogs implements Dialogs {
     return new Promise((resolve) => this.pending.push({ kind, resolve }));
   }
 
-  alert(text: string, title = '提示', button = '确定'): void {
+  private readonly openAlerts: Array<() => void> = [];
+
+  /** Dismisses the alerts still up, oldest first (all of them unless `count` is given). */
+  dismissAlerts(count = Infinity): void {
+    for (let i = 0; i < count && this.openAlerts.length; i++) this.openAlerts.shift()!();
+  }
+
+  /** Alerts shown and not yet dismissed. */
+  get alertsOpen(): number {
+    return this.openAlerts.length;
+  }
+
+  alert(text: string, title = '提示', button = '确定'): Promise<void> {
     this.shown.push({ kind: 'alert', text, title, buttons: [button] });
+    return new Promise((resolve) => this.openAlerts.push(resolve));
   }
   nativeAlert(text: string, title: string, button: string): void {
     this.shown.push({ kind: 'nativeAlert', text, title, buttons: [button] });

@@ -29,8 +29,8 @@ export class IonicDialogs implements Dialogs {
   private waitingEl: HTMLIonLoadingElement | null = null;
   private waitingCreating = false;
 
-  alert(text: string, title = '提示', button = '确定'): void {
-    void overlays().then(({ showAlert }) => showAlert(title, text, button, 'qy-alert'));
+  alert(text: string, title = '提示', button = '确定'): Promise<void> {
+    return overlays().then(({ showAlert }) => showAlert(title, text, button, 'qy-alert'));
   }
 
   nativeAlert(text: string, title: string, button: string): void {

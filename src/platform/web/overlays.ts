@@ -34,6 +34,7 @@ defineDatetime();
 export async function showAlert(title: string, text: string, button: string, cssClass: string): Promise<void> {
   const alert = await alertController.create({ header: title, message: text, buttons: [button], cssClass, backdropDismiss: false });
   await alert.present();
+  await alert.onDidDismiss();
 }
 
 export async function showToast(text: string, durationMs: number): Promise<void> {

@@ -1,0 +1,138 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { chevronDown, chevronForward } from 'ionicons/icons';
+import { html, nothing, render, type TemplateResult } from 'lit';
+import { definePage } from '../platform/windows';
+import { SessionKey } from '../shell/session';
+import { textOf } from '../shell/helpers';
+import { pageHeader, useIonic } from '../shell/ui';
+import { auditRecordOf, documentRowText, DOCUMENT_SECTIONS, MAIL_SECTION_TITLE, mailSender, type AuditRecord } from './approvals';
+import './approvals.css';
+
+useIonic(defineContent, defineList, defineItem, defineLabel, defineToggle, defineIcon);
+
+interface Row {
+  text: string;
+  open: () => void;
+}
+
+interface Section {
+  /** The server's key; '' for the mail section. */
+  key: string;
+  title: string;
+  label: string;
+  count: string;
+  rows: Row[];
+  shown: boolean;
+  collapsed: boolean;
+}
+
+const LOADING_TEXT = '正在加载审批列表数据';
+
+/**
+ * The pending approvals: a card of the mail section and 26 document sections, each collapsible by
+ * its title. A row opens the item screen (documents) or the mail view (mails); `refresh` reloads
+ * both lists. The page shows its own title bar only when it is not hosted by the entry page.
+ */
+export default definePage((win) => {
+  const { QYGET, QYShowWaiting, QYOpenWindow } = win.core;
+  const sections: Section[] = [
+    { key: '', title: MAIL_SECTION_TITLE, label: '', count: '', rows: [], shown: false, collapsed: false },
+    ...DOCUMENT_SECTIONS.map(([key, title, label]) => ({ key, title, label, count: '', rows: [], shown: false, collapsed: false })),
+  ];
+  const byKey = new Map(sections.filter((s) => s.key !== '').map((s) => [s.key, s]));
+  const mails = sections[0]!;
+  let zoomOn = true;
+  /** The latest load; replies of an older one are dropped. */
+  let loadNo = 0;
+
+  const openRecord = (r: AuditRecord) => () => void QYOpenWindow('work_Approval_data', { ...r });
+  const openMail = (mail: unknown) => () =>
+    void QYOpenWindow('/mail/mail_detail', { mailJSON: JSON.stringify(mail), FEEDBACK: 'FEEDBACK', frompage: 'approve' });
+
+  function onAuditList(reply: Record<string, unknown>): void {
+    const root = Array.isArray(reply.root) ? reply.root : [];
+    for (const group of root as Array<Record<string, unknown>>) {
+      const section = byKey.get(textOf(group?.module_name_en));
+      if (!section) continue;
+      const total = Number(group.total);
+      if (total > 0) {
+        const records = (Array.isArray(group.record) ? group.record : []).map(auditRecordOf);
+        section.count = '(' + records.length + ')';
+        section.rows = records.map((r) => ({ text: documentRowText(section.label, r), open: openRecord(r) }));
+        section.shown = true;
+      } else {
+        section.count = '(无)';
+        section.rows = [];
+        section.collapsed = true;
+        section.shown = false;
+      }
+    }
+  }
+
+  function onMails(reply: Record<string, unknown>): void {
+    const data = (Array.isArray(reply.data) ? reply.data : []) as Array<Record<string, unknown>>;
+    const total = Number(reply.totalCount);
+    mails.count = '(' + textOf(reply.totalCount) + ')';
+    mails.rows = data.map((m) => ({ text: mailSender(m ?? {}) + '的邮件需要您的审核', open: openMail(m) }));
+    mails.shown = total > 0;
+  }
+
+  async function load(): Promise<void> {
+    const no = ++loadNo;
+    const current = <T>(fn: (reply: T) => void) => (reply: T) => {
+      if (no !== loadNo) return;
+      fn(reply);
+      draw();
+    };
+    QYShowWaiting(LOADING_TEXT);
+    void QYGET('AUDIT_LIST', { userId: win.platform.store.get(SessionKey.userId) ?? '' }, current(onAuditList));
+    await QYGET('MAIL_AUDITDATA', { requestType: 'mobile' }, current(onMails), undefined, false);
+  }
+
+  const toggleSection = (s: Section) => () => {
+    s.collapsed = !s.collapsed;
+    draw();
+  };
+
+  function onZoom(e: CustomEvent<{ checked?: boolean }>): void {
+    const on = e.detail?.checked ?? !!(e.target as HTMLElement & { checked?: boolean }).checked;
+    zoomOn = on;
+    for (const s of sections) if (s.shown) s.collapsed = !on;
+    draw();
+  }
+
+  const sectionView = (s: Section): TemplateResult => html`<div class="qy-approval-section" data-key=${s.key} ?hidden=${!s.shown}>
+    <ion-item class="qy-approval-title" button detail="false" lines="full" @click=${win.act(toggleSection(s))}>
+      <ion-icon slot="start" .icon=${s.collapsed ? chevronForward : chevronDown} aria-hidden="true"></ion-icon>
+      <ion-label><span class="qy-approval-name">${s.title}</span><span class="qy-approval-count">${s.count}</span></ion-label>
+    </ion-item>
+    <div class="qy-approval-rows" ?hidden=${s.collapsed}>
+      ${s.rows.map((r) => html`<ion-item class="qy-approval-row" button lines="inset" @click=${win.act(r.open)}><ion-label class="ion-text-wrap">${r.text}</ion-label></ion-item>`)}
+    </div>
+  </div>`;
+
+  function draw(): void {
+    render(
+      html`${win.parent ? nothing : pageHeader(win, '待审批')}
+        <ion-content class="qy-approval-content">
+          <ion-list class="qy-approval-card" lines="none">
+            <ion-item class="qy-approval-zoom" lines="full">
+              <ion-label>缩放列表</ion-label>
+              <ion-toggle slot="end" id="approvalZoom" aria-label="缩放列表" .checked=${zoomOn} @ionChange=${win.act(onZoom)}></ion-toggle>
+            </ion-item>
+            ${sections.map(sectionView)}
+          </ion-list>
+        </ion-content>`,
+      win.root,
+    );
+  }
+
+  win.on('refresh', () => load());
+  draw();
+  return load();
+});
