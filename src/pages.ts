@@ -70,4 +70,5 @@ export const pages: PageRegistry = {
   'workbench/attendance_chooseLocation': () => import('./office/attendance_chooseLocation'),
   'workbench/work_Approval': () => import('./approvals/work_Approval'),
   'workbench/work_Approval_sub': () => import('./approvals/work_Approval_sub'),
+  'workbench/work_Approval_data': () => import('./approvals/work_Approval_data'),
 };

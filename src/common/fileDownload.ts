@@ -102,41 +102,50 @@ export function downloadStored(win: AppWindow, url: string, path: string, onStat
   return win.platform.downloader.download(url, path, { headers: sessionHeaders(win), onState }).catch(() => ({ status: 0, path }));
 }
 
-/** Opens a local file with the phone's viewer; when it cannot, alerts "无法打开此文件：" and the reason. */
-export async function openLocalFile(win: AppWindow, path: string): Promise<boolean> {
+/**
+ * Opens a local file with the phone's viewer; when it cannot, alerts `cannotOpen`, or by default
+ * "无法打开此文件：" and the reason.
+ */
+export async function openLocalFile(win: AppWindow, path: string, cannotOpen?: string): Promise<boolean> {
   try {
     await win.platform.viewer.open(path);
     return true;
   } catch (e) {
-    if (!win.closed) win.platform.dialogs.alert('无法打开此文件：' + (e instanceof Error ? e.message : String(e)), '提示');
+    if (!win.closed) void win.platform.dialogs.alert(cannotOpen ?? '无法打开此文件：' + (e instanceof Error ? e.message : String(e)), '提示');
     return false;
   }
 }
 
 /**
- * Opens a stored file from its local copy, downloading it first when there is none: a download
- * that does not end with 200 alerts "网络异常" and opens nothing. With `waiting` the waiting
- * indicator shows until the file opens or the download failed.
+ * Opens a stored file from its local copy, downloading it first when there is none (with `fresh`
+ * it is downloaded every time): a download that does not end with 200 alerts "网络异常" and opens
+ * nothing. With `waiting` the waiting indicator shows until the file opens or the download failed.
+ * `cannotOpen` is the alert of a file the phone cannot open (see `openLocalFile`).
  */
-export async function openStoredFile(win: AppWindow, url: string, path: string, opts: { waiting: boolean }): Promise<void> {
+export async function openStoredFile(
+  win: AppWindow,
+  url: string,
+  path: string,
+  opts: { waiting: boolean; fresh?: boolean; cannotOpen?: string },
+): Promise<void> {
   const { folders, dialogs } = win.platform;
   if (opts.waiting) win.core.QYShowWaiting();
   const done = () => {
     if (opts.waiting) win.core.QYHideWaiting();
   };
-  if (await folders.exists(path).catch(() => false)) {
+  if (!opts.fresh && (await folders.exists(path).catch(() => false))) {
     done();
-    await openLocalFile(win, path);
+    await openLocalFile(win, path, opts.cannotOpen);
     return;
   }
   const result = await downloadStored(win, url, path);
   done();
   if (win.closed) return;
   if (result.status !== 200) {
-    dialogs.alert('网络异常', '提示');
+    void dialogs.alert('网络异常', '提示');
     return;
   }
-  await openLocalFile(win, result.path);
+  await openLocalFile(win, result.path, opts.cannotOpen);
 }
 
 /** What the download screen offers for one file. */
