@@ -71,4 +71,6 @@ export const pages: PageRegistry = {
   'workbench/work_Approval': () => import('./approvals/work_Approval'),
   'workbench/work_Approval_sub': () => import('./approvals/work_Approval_sub'),
   'workbench/work_Approval_data': () => import('./approvals/work_Approval_data'),
+  'workbench/work_check': () => import('./approvals/work_check'),
+  'workbench/work_check_detail': () => import('./approvals/work_check_detail'),
 };
