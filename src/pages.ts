@@ -73,4 +73,5 @@ export const pages: PageRegistry = {
   'workbench/work_Approval_data': () => import('./approvals/work_Approval_data'),
   'workbench/work_check': () => import('./approvals/work_check'),
   'workbench/work_check_detail': () => import('./approvals/work_check_detail'),
+  'workbench/emp_follow_up': () => import('./approvals/emp_follow_up'),
 };
