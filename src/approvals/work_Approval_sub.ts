@@ -16,6 +16,8 @@ import './approvals.css';
 useIonic(defineContent, defineList, defineItem, defineLabel, defineToggle, defineIcon);
 
 interface Row {
+  /** The mail's id, for the mail rows. */
+  mailId?: string;
   text: string;
   open: () => void;
 }
@@ -78,7 +80,7 @@ export default definePage((win) => {
     const data = (Array.isArray(reply.data) ? reply.data : []) as Array<Record<string, unknown>>;
     const total = Number(reply.totalCount);
     mails.count = '(' + textOf(reply.totalCount) + ')';
-    mails.rows = data.map((m) => ({ text: mailSender(m ?? {}) + '的邮件需要您的审核', open: openMail(m) }));
+    mails.rows = data.map((m) => ({ mailId: textOf(m?.id), text: mailSender(m ?? {}) + '的邮件需要您的审核', open: openMail(m) }));
     mails.shown = total > 0;
   }
 
@@ -112,7 +114,7 @@ export default definePage((win) => {
       <ion-label><span class="qy-approval-name">${s.title}</span><span class="qy-approval-count">${s.count}</span></ion-label>
     </ion-item>
     <div class="qy-approval-rows" ?hidden=${s.collapsed}>
-      ${s.rows.map((r) => html`<ion-item class="qy-approval-row" button lines="inset" @click=${win.act(r.open)}><ion-label class="ion-text-wrap">${r.text}</ion-label></ion-item>`)}
+      ${s.rows.map((r) => html`<ion-item class="qy-approval-row" button lines="inset" data-mail-id=${r.mailId ?? nothing} @click=${win.act(r.open)}><ion-label class="ion-text-wrap">${r.text}</ion-label></ion-item>`)}
     </div>
   </div>`;
 
