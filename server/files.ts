@@ -129,7 +129,7 @@ export function filePathByType(c: Context, store: DemoStore): Response {
 }
 
 /** The stored file of a mail attachment or of a fixed folder, by its full path; null when there is none. */
-function storedMailFile(store: DemoStore, path: string): { name: string } | null {
+function storedMailFile(store: DemoStore, path: string): { name: string; bytes?: Uint8Array; type?: string } | null {
   for (const m of store.mails) {
     for (const a of m.attachments ?? []) {
       const prefix = a.rsflg === 'R' ? RECEIVE_PREFIX : SEND_PREFIX;
@@ -138,6 +138,14 @@ function storedMailFile(store: DemoStore, path: string): { name: string } | null
   }
   for (const r of store.auditRecords) {
     if (r.filePath && SYSTEM_CONSTANTS.auditFilePath + r.filePath === path) return { name: r.fileName || r.filePath.slice(r.filePath.lastIndexOf('/') + 1) };
+  }
+  // Files uploaded for mails being written, and PDFs copied into them, under the sent prefix.
+  if (path.startsWith(SEND_PREFIX)) {
+    const rest = path.slice(SEND_PREFIX.length);
+    const upload = store.uploads.get(rest);
+    if (upload && upload.attachmentType === 'mail') return { name: upload.fileName, bytes: upload.bytes, type: upload.contentType };
+    const copy = store.mailAttachmentCopies.find((c) => c.filePath === rest);
+    if (copy) return { name: copy.fileName };
   }
   return FIXED_FOLDER_FILES.includes(path) ? { name: path.slice(path.lastIndexOf('/') + 1) } : null;
 }
@@ -173,7 +181,7 @@ export function softContextFile(c: Context, store: DemoStore): Response {
   }
   const found = storedMailFile(store, path);
   if (!found) return c.text('no such file', 404);
-  const file = demoFile(found.name);
+  const file = found.bytes ? { body: found.bytes, type: found.type ?? 'application/octet-stream' } : demoFile(found.name);
   const bytes = typeof file.body === 'string' ? new TextEncoder().encode(file.body) : file.body;
   return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { ...storedFileHeaders(file.type, found.name), 'Content-Length': String(bytes.byteLength) });
 }

@@ -74,4 +74,7 @@ export const pages: PageRegistry = {
   'workbench/work_check': () => import('./approvals/work_check'),
   'workbench/work_check_detail': () => import('./approvals/work_check_detail'),
   'workbench/emp_follow_up': () => import('./approvals/emp_follow_up'),
+  'mail/mail_send': () => import('./mail/mail_send'),
+  'mail/mail_send_attach_list': () => import('./mail/mail_send_attach_list'),
+  'mail/mail_editsend_attach_list': () => import('./mail/mail_send_attach_list'),
 };

@@ -39,6 +39,8 @@ export interface DemoMail {
   reads?: DemoRead[];
   /** The translation the server keeps; "" for none. */
   translation?: string;
+  /** Marked when an answer to the mail was sent. */
+  replyflg?: 'Y';
   /** The employee the mail was dispatched to. */
   dispatchedTo?: string;
 }
@@ -307,3 +309,39 @@ export const MAILS: readonly DemoMail[] = [
 
 /** Files of contact records and work logs in the two fixed folders. */
 export const FIXED_FOLDER_FILES: readonly string[] = [OTHERWAY_FOLDER + '2026/visit report #3.pdf', WORKLOG_FOLDER + '2026/week 52.txt'];
+
+/** A user's mailboxes as the compose window's sender list gives them; a user may have none. */
+export interface DemoSendAddress {
+  mailadd: string;
+  isdefault: 'Y' | 'N';
+}
+
+export const SEND_ADDRESSES_OF: Readonly<Record<string, readonly DemoSendAddress[]>> = {
+  demo: [
+    { mailadd: DEMO_MAILBOX, isdefault: 'N' },
+    { mailadd: SALES_MAILBOX, isdefault: 'Y' },
+  ],
+  emp02: [{ mailadd: 'liqiang@lanzhou-trade.com', isdefault: 'Y' }],
+};
+
+/** Whether the user's mails carry the signature, and the user's mail font settings. */
+export const MAIL_SETTINGS_OF: Readonly<Record<string, { isSign: 'Y' | 'N'; font: string; size: string; color: string }>> = {
+  demo: { isSign: 'Y', font: 'Verdana', size: '13', color: '#1f4e79' },
+  emp02: { isSign: 'N', font: 'Arial', size: '14', color: '#000000' },
+};
+
+/** The signature of each mailbox (markup); the sales mailbox has an empty one. */
+export const SIGNATURES: Readonly<Record<string, string>> = {
+  [DEMO_MAILBOX]: '<p><b>演示用户</b><br/>岚舟贸易 销售部</p>',
+  [SALES_MAILBOX]: '',
+};
+
+/**
+ * The company's audit rule by recipient domain: 1 always audited, 0 the sender decides, "none" an
+ * answer without a flag; any other recipient needs no audit (-1).
+ */
+export const AUDIT_BY_DOMAIN: Readonly<Record<string, 1 | 0 | 'none'>> = {
+  'audit-required.example': 1,
+  'audit-optional.example': 0,
+  'audit-unknown.example': 'none',
+};

@@ -13,7 +13,7 @@ import { ops as folders } from './folders';
 import { ops as forms } from './forms';
 import { ops as home } from './home';
 import { ops as inspection } from './inspection';
-import { ops as mail } from './mail';
+import { composeOps as mailCompose, ops as mail } from './mail';
 import { ops as newCustomer } from './newCustomer';
 import { ops as pictureLibrary } from './pictureLibrary';
 import { ops as preview } from './preview';
@@ -44,6 +44,7 @@ export const OPERATIONS = joinOps(
   pictureLibrary,
   quotation,
   mail,
+  mailCompose,
   contactRecord,
   attachments,
   folders,

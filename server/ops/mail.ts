@@ -1,6 +1,17 @@
 import { EMPLOYEES } from '../data/forms';
 import { contactRecordMailContent } from './customerLibrary';
-import { BODY_PARTITION, INQUIRY_MAILBOXES_OF, MAILBOXES_OF, NO_DELETE_RIGHT, type DemoMail } from '../data/mails';
+import {
+  AUDIT_BY_DOMAIN,
+  BODY_PARTITION,
+  INQUIRY_MAILBOXES_OF,
+  MAIL_SETTINGS_OF,
+  MAILBOXES_OF,
+  NO_DELETE_RIGHT,
+  SEND_ADDRESSES_OF,
+  SIGNATURES,
+  type DemoAttachment,
+  type DemoMail,
+} from '../data/mails';
 import type { Session } from '../sessions';
 import type { DemoStore } from '../store';
 import { pageNumber, requireMobile, wholeNumber } from './paging';
@@ -297,7 +308,22 @@ export const ops: OpTable = {
   ),
 
   HOT_MAIL: flagOp('bmail.isHot', 'isHot'),
-  UPDATE_BMAIL: flagOp('bmail.forwardflg', 'forwardflg'),
+  /** The follow-up flag; an answer sent marks the mail as replied too (`bmail.Replyflg` "Y"). */
+  UPDATE_BMAIL: op({
+    method: 'POST',
+    session: true,
+    requires: ['bmail.id', 'bmail.forwardflg'],
+    handle(ctx) {
+      const flag = flagOf(ctx.data, 'bmail.forwardflg');
+      const replied = ctx.data['bmail.Replyflg'];
+      if (replied !== undefined && replied !== 'Y') throw new ClientFault(`data["bmail.Replyflg"] must be "Y", got ${JSON.stringify(replied)}`);
+      const m = mailOf(ctx, 'bmail.id');
+      if (!m) return refuse(GONE);
+      m.forwardflg = flag;
+      if (replied === 'Y') m.replyflg = 'Y';
+      return { success: true };
+    },
+  }),
 
   /** The company's employees, a few per page; a page past the end is empty. */
   GET_EMPLOYEES: op({
@@ -348,4 +374,162 @@ export const ops: OpTable = {
 
   /** Every recorded read of a tracked mail. */
   MAILTRACK_SELECT: mailRead('mailId', (m) => ({ success: true, root: (m.reads ?? []).map((r) => ({ ip: r.ip, clickTimeStr: timeText(r.time) })) })),
+};
+
+/** The address lists the phone sends: "address;" entries; the bare addresses. */
+function addressesOf(list: string): string[] {
+  return list
+    .split(';')
+    .filter((e) => e !== '')
+    .map((e) => {
+      const lt = e.indexOf('<');
+      return lt < 0 ? e : e.slice(lt + 1, e.endsWith('>') ? -1 : undefined);
+    });
+}
+
+/** The audit flag of a To list: the strictest rule of its recipients' domains. */
+function auditFlag(list: string): 1 | 0 | -1 | 'none' {
+  const flags = addressesOf(list).map((a) => AUDIT_BY_DOMAIN[a.slice(a.lastIndexOf('@') + 1).toLowerCase()]);
+  if (flags.includes(1)) return 1;
+  if (flags.includes(0)) return 0;
+  if (flags.includes('none')) return 'none';
+  return -1;
+}
+
+function nowText(): string {
+  const d = new Date(Date.now() + 8 * 3600_000);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+}
+
+/** The members every written mail sends, checked as texts. */
+const WRITTEN = ['bmail.id', 'bmail.mail_from', 'bmail.mail_to', 'bmail.cc', 'bmail.subject', 'bmail.body', 'openTrack'] as const;
+
+/** A new mail of the user in a folder, newest first. */
+function writtenMail(ctx: OpContext<Session>, folder: 'sent' | 'draft', awaitsAudit: boolean, attachments: DemoAttachment[]): DemoMail {
+  const { data, store, session } = ctx;
+  if (typeof data.openTrack !== 'boolean') throw new ClientFault(`data.openTrack must be true or false, got ${JSON.stringify(data.openTrack)}`);
+  if (String(data['bmail.id']) !== '0') throw new ClientFault(`data["bmail.id"] must be 0 for a new mail, got ${JSON.stringify(data['bmail.id'])}`);
+  const from = text(data, 'bmail.mail_from');
+  const own = SEND_ADDRESSES_OF[session.effectiveUserId] ?? [];
+  if (from !== '' && !own.some((a) => a.mailadd === from)) throw new ClientFault(`bmail.mail_from ${JSON.stringify(from)} is not one of the user's mailboxes`);
+  const id = Math.max(0, ...store.mails.map((m) => m.id)) + 1;
+  const mail: DemoMail = {
+    id,
+    owner: session.effectiveUserId,
+    folder,
+    subject: text(data, 'bmail.subject'),
+    personal: '',
+    mailFrom: from,
+    emailFrom: from,
+    mailTo: text(data, 'bmail.mail_to'),
+    cc: text(data, 'bmail.cc'),
+    date: nowText(),
+    readflg: 'Y',
+    isHot: 'N',
+    fileflg: attachments.length ? 'Y' : 'N',
+    forwardflg: folder === 'sent' ? 'Y' : 'N',
+    rsflg: 'S',
+    mailBox: from,
+    filed: false,
+    awaitsAudit,
+    body: text(data, 'bmail.body'),
+    attachments: attachments.map((a) => ({ ...a, mailId: id })),
+  };
+  store.mails.unshift(mail);
+  return mail;
+}
+
+export const composeOps: OpTable = {
+  /** The user's mailboxes to send from. */
+  GET_MAIL_ADDRESS: op({
+    method: 'GET',
+    session: true,
+    handle({ session }) {
+      return { success: true, list: (SEND_ADDRESSES_OF[session.effectiveUserId] ?? []).map((a) => ({ ...a })) };
+    },
+  }),
+
+  MAIL_ISTAKESIGN: op({
+    method: 'GET',
+    session: true,
+    handle({ session }) {
+      return { success: true, isSign: MAIL_SETTINGS_OF[session.effectiveUserId]?.isSign ?? 'N' };
+    },
+  }),
+
+  MAIL_GET_USERSETTINGMAILFONTANDSIZE: op({
+    method: 'POST',
+    session: true,
+    handle({ session }) {
+      const s = MAIL_SETTINGS_OF[session.effectiveUserId];
+      return s ? { success: true, font: s.font, size: s.size, color: s.color } : { success: true };
+    },
+  }),
+
+  /** The signature of one of the user's mailboxes. */
+  MAILTEMPLATE_SELECTSIGNATURE: op({
+    method: 'POST',
+    session: true,
+    requires: ['mailbox'],
+    handle({ data, session }) {
+      const box = text(data, 'mailbox');
+      if (!(SEND_ADDRESSES_OF[session.effectiveUserId] ?? []).some((a) => a.mailadd === box)) return refuse('邮箱不存在');
+      return { success: true, msg: { content: SIGNATURES[box] ?? '' } };
+    },
+  }),
+
+  /** Keeps the form as a draft (no attachments). */
+  SAVE_MAIL: op({
+    method: 'POST',
+    session: true,
+    requires: [...WRITTEN],
+    handle(ctx) {
+      writtenMail(ctx, 'draft', false, []);
+      return { success: true, msg: '保存成功' };
+    },
+  }),
+
+  /** Whether mails to these recipients go to audit first. */
+  SEND_MAIL_AUDIT: op({
+    method: 'GET',
+    session: true,
+    requires: ['mails'],
+    handle({ data }) {
+      const flag = auditFlag(text(data, 'mails'));
+      return flag === 'none' ? { success: true } : { success: true, flag };
+    },
+  }),
+
+  /** Sends a new mail: into the sent mails, waiting for audit with `isNecessaryAudit` 1. */
+  SEND_MAIL: op({
+    method: 'POST',
+    session: true,
+    requires: [...WRITTEN, 'bmail.attachmentJson'],
+    handle(ctx) {
+      const { data } = ctx;
+      const audit = data.isNecessaryAudit;
+      if (audit !== undefined && audit !== 1 && audit !== -1) throw new ClientFault(`data.isNecessaryAudit must be 1 or -1, got ${JSON.stringify(audit)}`);
+      if (data.sendFrom !== undefined && data.sendFrom !== 'mobile') throw new ClientFault(`data.sendFrom must be "mobile", got ${JSON.stringify(data.sendFrom)}`);
+      if (text(data, 'bmail.mail_to') === '') return refuse('请填写收件人');
+      let listed: unknown;
+      try {
+        listed = JSON.parse(text(data, 'bmail.attachmentJson'));
+      } catch {
+        throw new ClientFault('data["bmail.attachmentJson"] must be JSON text');
+      }
+      if (!Array.isArray(listed) || listed.some((a) => !a || typeof a.fileName !== 'string' || typeof a.filePath !== 'string')) {
+        throw new ClientFault('data["bmail.attachmentJson"] must list {fileName, filePath}');
+      }
+      const attachments = (listed as Array<{ fileName: string; filePath: string }>).map((a, i) => ({
+        id: 9000 + i,
+        mailId: 0,
+        attachmentName: a.fileName,
+        attachmentPath: a.filePath,
+        size: '',
+        rsflg: 'S' as const,
+      }));
+      writtenMail(ctx, 'sent', audit === 1, attachments);
+      return { success: true };
+    },
+  }),
 };

@@ -140,7 +140,7 @@ export interface UploadedFile {
 }
 
 export type UploadOutcome =
-  | { ok: true; file: UploadedFile; reply: Record<string, unknown> }
+  | { ok: true; file: UploadedFile; reply: Record<string, unknown>; /** What the uploader reports as sent. */ bytesSent: number }
   | { ok: false; reason: 'status'; status: number }
   | { ok: false; reason: 'notJson'; status: number };
 
@@ -157,7 +157,7 @@ export function readUploadEnd(end: UploadEnd): UploadOutcome {
   const r = reply as Record<string, unknown>;
   const file: UploadedFile = { fileName: textOf(r.fileName), filePath: textOf(r.filePath) };
   if (r.pictureId !== undefined && r.pictureId !== null) file.pictureId = r.pictureId as string | number;
-  return { ok: true, file, reply: r };
+  return { ok: true, file, reply: r, bytesSent: end.bytesSent };
 }
 
 /**

@@ -3,6 +3,7 @@
  * download folder's cache, shared by the attachment list and the download page.
  */
 import { encodePathSegments, fileTypeOf, hashText, isPlainSegment, prefixAddress } from '../common/fileDownload';
+import { Dec } from '../common/decimal';
 import type { Store } from '../platform/store';
 import { textOf } from '../shell/helpers';
 import { MailKey, type MailAttachment } from './mail';
@@ -57,4 +58,10 @@ export async function attachmentCachePath(entry: MailAttachment, address: string
   const type = textOf(entry.fileType ?? fileTypeOf(entry.attachmentName));
   if (isPlainSegment(mailId) && isPlainSegment(id) && isPlainSegment(type)) return `${ATTACH_CACHE}${mailId}/${id}.${type}`;
   return `${ATTACH_CACHE}~/${await hashText(address)}${isPlainSegment(type) ? '.' + type : ''}`;
+}
+
+/** The size text of an uploaded file, in decimal units: "MB" from 1000000 bytes on, else "KB", two decimals. */
+export function uploadSizeText(bytes: number): string {
+  const n = new Dec(bytes);
+  return n.gte(1000000) ? n.div(1000000).toFixed(2) + 'MB' : n.div(1000).toFixed(2) + 'KB';
 }

@@ -223,9 +223,13 @@ export function draftText(body: unknown): string {
   return first.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '');
 }
 
-/** The body of an outgoing mail: the typed text (line feeds as line breaks), the signature block, and the separator of the mode. */
+/**
+ * The body of an outgoing mail: the typed text (its "<" and ">" escaped, so typing never makes
+ * markup; "&" stays, as the references a draft keeps read as before; line feeds as line breaks),
+ * the signature block, and the separator of the mode.
+ */
 export function outgoingBody(typed: string, signature: string | null, title: string): string {
-  let body = typed.replace(/\n/g, '<br/>') + (signature ?? '');
+  let body = typed.replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\n/g, '<br/>') + (signature ?? '');
   if (title === '回复' || title === '回复全部') body += REPLY_SEPARATOR;
   else if (title === '转发') body += FORWARD_SEPARATOR;
   return body;
@@ -233,6 +237,44 @@ export function outgoingBody(typed: string, signature: string | null, title: str
 
 /** The user's mail font until the mail settings answer. */
 export const DEFAULT_MAIL_FONT = { font: 'Arial', size: '14', colour: '#000000' } as const;
+
+export type MailFont = { font: string; size: string; colour: string };
+
+const FONT_LIST = /^[A-Za-z0-9\u4e00-\u9fff _-]+(,[A-Za-z0-9\u4e00-\u9fff _-]+)*$/;
+const FONT_SIZE = /^\d{1,3}$/;
+const FONT_COLOUR = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
+
+/**
+ * The user's mail font settings as the signature's style takes them: a plain font list (names of
+ * letters, digits, CJK characters, blanks, "-" and "_", joined by ","), a size of 1-3 digits and a
+ * colour #rgb or #rrggbb; a missing or any other value keeps its default.
+ */
+export function mailFont(reply: { font?: unknown; size?: unknown; color?: unknown }): MailFont {
+  const pick = (v: unknown, pattern: RegExp, fallback: string) => {
+    const t = typeof v === 'number' ? String(v) : v;
+    return typeof t === 'string' && pattern.test(t) ? t : fallback;
+  };
+  return {
+    font: pick(reply.font, FONT_LIST, DEFAULT_MAIL_FONT.font),
+    size: pick(reply.size, FONT_SIZE, DEFAULT_MAIL_FONT.size),
+    colour: pick(reply.color, FONT_COLOUR, DEFAULT_MAIL_FONT.colour),
+  };
+}
+
+/** The attachments as a sent mail lists them: {`fileName`, `filePath`} per entry, in order. */
+export function attachmentJson(list: readonly MailAttachment[]): string {
+  return JSON.stringify(list.map((a) => ({ fileName: a.attachmentName, filePath: a.attachmentPath })));
+}
+
+/** The entries of a `mailAttachments` text; anything unreadable lists nothing. */
+export function readAttachmentList(json: unknown): MailAttachment[] {
+  try {
+    const parsed: unknown = JSON.parse(textOf(json));
+    return Array.isArray(parsed) ? parsed.filter((e): e is MailAttachment => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
+  } catch {
+    return [];
+  }
+}
 
 const attributeText = (v: string) => escapeMarkup(v).replace(/"/g, '&quot;');
 

@@ -8,20 +8,10 @@ import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import { attachmentAddress, attachmentBadge, attachmentCachePath, withFileType } from './attachments';
-import type { MailAttachment } from './mail';
+import { readAttachmentList, type MailAttachment } from './mail';
 import './mail.css';
 
 useIonic(defineContent, defineList, defineItem, defineLabel);
-
-/** The entries of the `mailAttachments` extra; anything unreadable lists nothing. */
-function readEntries(json: unknown): MailAttachment[] {
-  try {
-    const parsed: unknown = JSON.parse(textOf(json));
-    return Array.isArray(parsed) ? parsed.filter((e): e is MailAttachment => !!e && typeof e === 'object') : [];
-  } catch {
-    return [];
-  }
-}
 
 /**
  * The attachment list: one row per attachment with its badge, name and size. A file under 1 GiB of
@@ -30,7 +20,7 @@ function readEntries(json: unknown): MailAttachment[] {
 export default definePage((win) => {
   const core = win.core;
   const rsflg = win.extras.rsflg;
-  const entries = readEntries(win.extras.mailAttachments).map(withFileType);
+  const entries = readAttachmentList(win.extras.mailAttachments).map(withFileType);
 
   const open = win.guarded(async (hold, entry: MailAttachment) => {
     if (!opensAtOnce(entry.longSize)) {
