@@ -7,6 +7,7 @@ import {
   isMailAddress,
   isMailboxTag,
   markInquiry,
+  mailFont,
   outgoingBody,
   readAddressList,
   readSubject,
@@ -157,6 +158,24 @@ describe('bodies', () => {
     ['写信', 'SIG', 'a<br/>bSIG'],
   ])('the outgoing body in mode %s', (title, signature, body) => {
     expect(outgoingBody('a\nb', signature, title)).toBe(body);
+  });
+
+  it('typed "<" and ">" never become markup; "&" and the signature stay as they are', () => {
+    expect(outgoingBody('<script>x</script> &amp; a\n<b>', '<b>SIG</b>', '发送邮件')).toBe('&lt;script&gt;x&lt;/script&gt; &amp; a<br/>&lt;b&gt;<b>SIG</b>');
+  });
+
+  it.each<[string, Record<string, unknown>, { font: string; size: string; colour: string }]>([
+    ['the settings', { font: 'Verdana, 微软雅黑', size: '16', color: '#abc' }, { font: 'Verdana, 微软雅黑', size: '16', colour: '#abc' }],
+    ['a number size and six-digit colour', { font: 'Arial', size: 9, color: '#1F4E79' }, { font: 'Arial', size: '9', colour: '#1F4E79' }],
+    ['missing values', {}, { font: 'Arial', size: '14', colour: '#000000' }],
+    [
+      'values that would leave the style',
+      { font: 'x;background:url(http://e/)', size: '1000', color: 'red" onload="x' },
+      { font: 'Arial', size: '14', colour: '#000000' },
+    ],
+    ['an empty font and a four-digit colour', { font: '', size: '14px', color: '#abcd' }, { font: 'Arial', size: '14', colour: '#000000' }],
+  ])('mail font: %s', (_n, reply, font) => {
+    expect(mailFont(reply)).toEqual(font);
   });
 
   it('a signature block keeps the empty signature division after the line break', () => {

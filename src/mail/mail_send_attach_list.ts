@@ -92,7 +92,8 @@ export default definePage((win) => {
   });
 
   function appendAttachment(entry: MailAttachment): TemplateResult {
-    entry.fileType = withFileType(entry).fileType;
+    // The display type travels with the entry wherever it is handed or opened.
+    entry.fileType = textOf(withFileType(entry).fileType).toUpperCase();
     const badge = attachmentBadge(textOf(entry.fileType));
     return html`<ion-item-sliding class="qy-attach-sliding">
       <ion-item button detail="false" class="qy-attach-row" @click=${win.act(() => open(entry))}>
