@@ -94,9 +94,17 @@ test.describe('document preview', () => {
     expect(copy.method).toBe('POST');
     expect(copy.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(copy.form).toEqual({ serverFilePath: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/reportPdf\/[0-9a-f]{32}\.pdf$/), saasId: '8', attachmentType: 'mail', JSESSIONID: session });
-    // The mail client does not exist yet: nothing opens, the viewer stays.
-    await page.waitForTimeout(300);
-    await expect(windowOf(page, 'mail_send')).toHaveCount(0);
+    // The compose window opens with the copy as its one attachment; its back arrow returns to the viewer.
+    const compose = windowOf(page, 'mail_send');
+    await expect(compose.locator('ion-title')).toHaveText('写信');
+    await expect(compose.locator('#attachCount')).toHaveText('1');
+    await compose.locator('#attachRow').tap();
+    const attachments = windowOf(page, 'mail_send_attach_list');
+    await expect(attachments.locator('.qy-attach-badge')).toHaveText(['PDF']);
+    await expect(attachments.locator('.qy-attach-size')).toHaveText(['']);
+    await attachments.locator('ion-button.qy-back').tap();
+    await compose.locator('ion-button.qy-back').tap();
+    await expect(compose).toHaveCount(0);
     await expect(viewer).toBeVisible();
 
     // The renderer and its worker are the app's own files; nothing comes from elsewhere.
