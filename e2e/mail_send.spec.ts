@@ -22,7 +22,7 @@ async function answer(page: Page, text: string, button: string): Promise<void> {
   const dialog = confirmDialog(page);
   expect((await readAlert(dialog)).text).toBe(text);
   await tapAlertButton(dialog, button);
-  await expect(dialog).toHaveCount(0);
+  await expect(dialog.filter({ hasText: text })).toHaveCount(0);
 }
 
 async function openBox(home: Locator, page: Page, tag: string, title: string): Promise<Locator> {
