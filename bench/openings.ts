@@ -74,6 +74,9 @@ const ALL_PRODUCTS: Step = { page: 'workbench/product_sub', tap: '.qy-product-en
 const INBOX: Step = { page: 'mail/mail_list_sub', tap: '.qy-mailbox[data-tag="MAIL_INBOX"]', ready: '.qy-mail-row' };
 const MAIL_DETAIL: Step = { page: 'mail/mail_detail', tap: `ion-item-sliding[data-id="${ATTACHMENT_MAIL}"] .qy-mail-open`, ready: '#mailAttachBar' };
 
+/** The compose window from the mail tab's compose button. */
+const COMPOSE: Step = { page: 'mail/mail_send', tap: '#composeMail', ready: '#mailToInput' };
+
 /** Buttons that open a window. Entries whose page is not registered yet are left out. */
 const BUTTONS: readonly Opening[] = [
   { name: 'config_server (server settings)', from: 'login', page: 'config_server', tap: '#configServerBtn' },
@@ -97,6 +100,16 @@ const BUTTONS: readonly Opening[] = [
     page: 'mail/mail_attach_list',
     tap: '#mailAttachBar',
     ready: '.qy-attach-row',
+  },
+  { name: 'mail_send (the compose button)', from: 'index', tab: 'mail', ...COMPOSE },
+  {
+    name: 'mail_send_attach_list (the attachments of a mail being written)',
+    from: 'index',
+    via: [COMPOSE],
+    tab: 'mail',
+    page: 'mail/mail_send_attach_list',
+    tap: '#attachRow',
+    ready: '#attachEmpty',
   },
   { name: 'product_sub (全部产品)', from: 'index', via: [PRODUCT_HOME], lookMs: 1000, ...ALL_PRODUCTS },
   {
