@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { SALES_MAILBOX } from '../server/data/mails';
+import { ATTACHMENT_MAIL, DEMO_MAILBOX, SALES_MAILBOX } from '../server/data/mails';
 import { signInDemo } from './scanning';
-import { confirmDialog, expect, PNG, readAlert, readToast, tapAlertButton, test, typeInto, windowOf } from './support';
+import { chooseInSheet, confirmDialog, expect, PNG, readAlert, readToast, tapAlertButton, test, typeInto, windowOf } from './support';
 
 let counter = 0;
 /** A subject no other test writes, so the mail is found in the shared stand-in's boxes. */
@@ -96,5 +96,38 @@ test.describe('compose window', () => {
     await expect(compose).toHaveCount(0);
     const drafts = await openBox(home, page, 'MAIL_DRAFT', '草稿箱');
     await expect(drafts.locator('ion-item-sliding.qy-mail-row').first().locator('.qy-mail-subject')).toHaveText(subject);
+  });
+
+  test('reply from a mail detail: the answered mailbox sends, the mail is quoted, the signature shown, and the detail marks it followed up', async ({ page, standIn }) => {
+    const home = await signInDemo(page);
+    await home.locator('ion-tab-button[data-tab="mail"]').tap();
+    const inbox = await openBox(home, page, 'MAIL_INBOX', '收件箱');
+    await inbox.locator(`ion-item-sliding[data-id="${ATTACHMENT_MAIL}"] .qy-mail-open`).tap();
+    const detail = windowOf(page, 'mail_detail');
+    await expect(detail.locator('#mailFollow')).toHaveText('邮件已跟进');
+    await detail.locator('ion-button#mailReply').tap();
+    await chooseInSheet(page, '回复全部');
+
+    const compose = windowOf(page, 'mail_send');
+    await expect(compose.locator('ion-title')).toHaveText('回复全部');
+    // The mailbox the mail came to, not the default one.
+    await expect(compose.locator('#mailFrom')).toHaveText(DEMO_MAILBOX);
+    await expect(compose.locator('#mailToRow .qy-chip')).not.toHaveCount(0);
+    await expect(compose.locator('ion-input#subject input')).toHaveValue(/^Re: /);
+    await expect(compose.frameLocator('#quotedView iframe').locator('body')).toContainText('Dear colleague');
+    await expect(compose.frameLocator('#signView iframe').locator('body')).toContainText('演示用户');
+
+    const session = await page.evaluate(() => localStorage.getItem('jsessionId'));
+    await compose.locator('ion-textarea#mailBody textarea').fill('Thank you.');
+    await compose.locator('ion-button#sendMail').tap();
+    await answer(page, '立即发送邮件？', '发送邮件');
+    await expect(compose).toHaveCount(0);
+    await expect(detail).toBeVisible();
+    await expect
+      .poll(async () => (await standIn.requestsOf('UPDATE_BMAIL')).filter((r) => r.jsessionId === session).map((r) => r.data))
+      .toEqual([{ 'bmail.id': ATTACHMENT_MAIL, 'bmail.forwardflg': 'Y', 'bmail.Replyflg': 'Y', userId: 'demo' }]);
+    const [send] = (await standIn.requestsOf('SEND_MAIL')).filter((r) => r.jsessionId === session);
+    expect(send!.data).toMatchObject({ sendFrom: 'mobile', 'bmail.originalMailId': ATTACHMENT_MAIL, 'bmail.mail_from': DEMO_MAILBOX });
+    expect((send!.data as Record<string, string>)['bmail.body']).toMatch(/^Thank you\.<span .*qy-signature-div.*<br\/>-{14}Original Message-{13}<br\/>$/);
   });
 });

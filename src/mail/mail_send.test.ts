@@ -98,6 +98,12 @@ describe('openers', () => {
     if (want.quoted) expect(compose.root.querySelector('#quotedView #mailBody')).not.toBeNull();
   });
 
+  it('the quoted mail shows even while a mail detail holds its own body view', async () => {
+    await openCompose(replyExtras, { views: ['mail_detail_sub'] });
+    expect(compose.root.querySelector('#quotedView #mailBody')).not.toBeNull();
+    expect(requests('GET_MAIL_CONTENT').map((r) => r.data.id)).toEqual(['1004', '1004']);
+  });
+
   it('the sender is the default mailbox; the sheet offers every mailbox and a choice replaces it', async () => {
     await openCompose({});
     expect(text('#mailFrom')).toBe(SALES_MAILBOX);

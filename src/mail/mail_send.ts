@@ -23,9 +23,13 @@ const TO_CONTACT = '发送邮件';
 const ANSWERS = ['回复', '回复全部', '转发'];
 const INQUIRY_QUESTION = '您回复的邮件是阿里巴巴的询盘,建议您开启邮件阅读跟踪。是否立即开启?';
 
-/** Opens a sub-view (the quoted mail, the signature) inside an area of the form, scrolling with it. */
+/**
+ * Opens a sub-view (the quoted mail, the signature) inside an area of the form, scrolling with it.
+ * Its id is this window's own: the mail detail beneath holds a body view of the same page, and an
+ * open id would only be shown again.
+ */
 function placeSubView(win: AppWindow, path: string, container: HTMLElement): void {
-  win.manager.open(path, {}, { parent: { window: win, container }, noAnimation: true }, win);
+  win.manager.open(path, {}, { id: win.id + '_' + path, parent: { window: win, container }, noAnimation: true }, win);
 }
 
 /**
