@@ -141,3 +141,65 @@ describe('attachment files', () => {
     expect((await get('/softContext/mail/receive/2026/12/1004/Price%20list%20#2027.pdf')).status).toBe(404);
   });
 });
+
+describe('writing mails', () => {
+  const written = (more: object = {}) => ({
+    'bmail.id': 0,
+    'bmail.mail_from': DEMO_MAILBOX,
+    'bmail.mail_to': 'anna@sunrise-trading.de;',
+    'bmail.cc': '',
+    'bmail.subject': 'Hello',
+    'bmail.body': 'Hi<br/>there',
+    openTrack: false,
+    ...more,
+  });
+
+  it('the sender list, signature flag, fonts and each mailbox’s signature; a user without mailboxes has none', async () => {
+    const { ask } = await standIn();
+    expect(await ask('GET_MAIL_ADDRESS', {})).toEqual({ success: true, list: [{ mailadd: DEMO_MAILBOX, isdefault: 'N' }, { mailadd: SALES_MAILBOX, isdefault: 'Y' }] });
+    expect((await ask('MAIL_ISTAKESIGN', {})).isSign).toBe('Y');
+    expect(await ask('MAIL_GET_USERSETTINGMAILFONTANDSIZE', {}, 'POST')).toMatchObject({ font: 'Verdana', size: '13', color: '#1f4e79' });
+    expect((await ask('MAILTEMPLATE_SELECTSIGNATURE', { mailbox: SALES_MAILBOX }, 'POST')).msg).toEqual({ content: '' });
+    expect((await ask('MAILTEMPLATE_SELECTSIGNATURE', { mailbox: 'other@x.com' }, 'POST')).success).toBe(false);
+    const clerk = await standIn('clerk');
+    expect(await clerk.ask('GET_MAIL_ADDRESS', {})).toEqual({ success: true, list: [] });
+    expect((await clerk.ask('MAIL_ISTAKESIGN', {})).isSign).toBe('N');
+  });
+
+  it.each<[string, string, object]>([
+    ['no audit', 'anna@sunrise-trading.de;', { flag: -1 }],
+    ['optional', 'a@x.com;b@audit-optional.example;', { flag: 0 }],
+    ['required wins', 'b@audit-optional.example;c@AUDIT-REQUIRED.example;', { flag: 1 }],
+    ['no flag', 'Buyer<d@audit-unknown.example>;', {}],
+  ])('SEND_MAIL_AUDIT: %s', async (_n, mails, flag) => {
+    const { ask } = await standIn();
+    expect(await ask('SEND_MAIL_AUDIT', { mails })).toEqual({ success: true, ...flag });
+  });
+
+  it('SAVE_MAIL keeps a draft; SEND_MAIL files the mail as sent or waiting for audit with its attachments', async () => {
+    const { ask, raw } = await standIn();
+    expect(await ask('SAVE_MAIL', written(), 'POST')).toMatchObject({ success: true });
+    expect((await ask('MAIL_DRAFT', page(0))).totalCount).toBe(4);
+    expect((await raw('SAVE_MAIL', written({ openTrack: 'false' }), 'POST')).status).toBe(400);
+    const attachmentJson = JSON.stringify([{ fileName: 'a.png', filePath: 'upload/mail/1/a.png' }]);
+    expect(await ask('SEND_MAIL', written({ 'bmail.attachmentJson': attachmentJson, isNecessaryAudit: -1 }), 'POST')).toEqual({ success: true });
+    const sent = (await ask('MAIL_OUTBOX', page(0))).data[0];
+    expect(sent).toMatchObject({ subject: 'Hello', fileflg: 'Y', mailBox: DEMO_MAILBOX });
+    expect((await ask('GET_MAIL_ATTACH', { id: sent.id })).attachment).toMatchObject([{ attachmentName: 'a.png', attachmentPath: 'upload/mail/1/a.png', rsflg: 'S' }]);
+    const auditBefore = (await ask('MAIL_AUDITDATA', page(0))).totalCount;
+    await ask('SEND_MAIL', written({ 'bmail.attachmentJson': '[]', isNecessaryAudit: 1 }), 'POST');
+    expect((await ask('MAIL_AUDITDATA', page(0))).totalCount).toBe(auditBefore + 1);
+    expect((await raw('SEND_MAIL', written({ 'bmail.attachmentJson': '[]', isNecessaryAudit: 0 }), 'POST')).status).toBe(400);
+    expect((await raw('SEND_MAIL', written({ 'bmail.attachmentJson': '[]', 'bmail.mail_from': 'someone@else.com' }), 'POST')).status).toBe(400);
+  });
+
+  it('UPDATE_BMAIL marks a reply; a mail uploaded for a mail is served under the sent prefix', async () => {
+    const { ask, raw, app, store } = await standIn();
+    expect(await ask('UPDATE_BMAIL', { 'bmail.id': 1002, 'bmail.forwardflg': 'Y', 'bmail.Replyflg': 'Y' }, 'POST')).toEqual({ success: true });
+    expect(store.mails.find((m) => m.id === 1002)).toMatchObject({ forwardflg: 'Y', replyflg: 'Y' });
+    expect((await raw('UPDATE_BMAIL', { 'bmail.id': 1002, 'bmail.forwardflg': 'Y', 'bmail.Replyflg': 'N' }, 'POST')).status).toBe(400);
+    store.uploads.set('upload/mail/7/a b.png', { filePath: 'upload/mail/7/a b.png', fileName: 'a b.png', attachmentType: 'mail', saasId: '8', userId: 'demo', bytes: new Uint8Array([1, 2]), contentType: 'image/png' });
+    const file = await app.request('http://standin.test/softContext/mail/send/upload/mail/7/a%20b.png');
+    expect([file.status, file.headers.get('Content-Type'), (await file.arrayBuffer()).byteLength]).toEqual([200, 'image/png', 2]);
+  });
+});
