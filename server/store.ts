@@ -19,6 +19,7 @@ import type { MailAttachmentCopy, RenderedPdf, WebClient } from './preview';
 import type { SavedQuotation } from './ops/quotation';
 import type { AttendanceSetting } from './data/attendance';
 import type { AttendanceDay } from './ops/attendance';
+import type { SavedDemosticOrder } from './ops/demosticOrder';
 
 /** A customer added from the phone: its company and contact objects and its pictures, as sent. */
 export interface AddedCustomer {
@@ -61,6 +62,8 @@ export interface DemoStore {
   pictureLibrary: LibraryPicture[];
   /** Quotations saved from the phone, by their id, as the save sent them. */
   quotations: Map<number, SavedQuotation>;
+  /** Domestic orders saved from the phone, by their id, as the save sent them. */
+  demosticOrders: Map<number, SavedDemosticOrder>;
   /** Stored attachments of the documents, by "attachment type:document id", in the order they were stored. */
   attachments: Map<string, DemoAttachment[]>;
   /** The folders of the document library; a saved folder joins them. */
@@ -110,6 +113,7 @@ export function createStore(): DemoStore {
     sales: structuredClone(SALES_RECORDS) as Record<SalesKind, SalesRecord[]>,
     pictureLibrary: structuredClone(PICTURE_LIBRARY) as LibraryPicture[],
     quotations: new Map(),
+    demosticOrders: new Map(),
     attachments: new Map(Object.entries(structuredClone(SEEDED_ATTACHMENTS) as Record<string, DemoAttachment[]>)),
     folders: structuredClone(FOLDERS) as DemoFolder[],
     uploads: new Map(),

@@ -89,6 +89,36 @@ export const BASE_DATA: Readonly<Record<string, readonly BaseDataItem[]>> = {
     { id: '281', name: '未成交', en_name: 'No deal' },
     { id: '282', name: '已成交', en_name: 'Deal' },
   ],
+  // The domestic order: status, payment terms, transport, contract type and nature, billing type (Chinese names).
+  demSalStas: [
+    { id: '401', name: '草稿', en_name: 'Draft' },
+    { id: '402', name: '待审核', en_name: 'Pending' },
+    { id: '403', name: '审核通过', en_name: 'Approved' },
+  ],
+  payTerms: [
+    { id: '411', name: '款到发货', en_name: 'Payment before delivery' },
+    { id: '412', name: '月结30天', en_name: 'Net 30' },
+    { id: '413', name: '货到付款', en_name: 'Cash on delivery' },
+  ],
+  trans: [
+    { id: '421', name: '公路运输', en_name: 'By truck' },
+    { id: '422', name: '铁路运输', en_name: 'By rail' },
+    { id: '423', name: '快递', en_name: 'By express' },
+  ],
+  contractType: [
+    { id: '431', name: '购销合同', en_name: 'Sales contract' },
+    { id: '432', name: '框架合同', en_name: 'Framework contract' },
+  ],
+  contractNature: [
+    { id: '441', name: '新签', en_name: 'New' },
+    { id: '442', name: '续签', en_name: 'Renewal' },
+  ],
+  accBilType: [
+    { id: '451', name: '增值税专用发票', en_name: 'Special VAT invoice' },
+    { id: '452', name: '增值税普通发票', en_name: 'Ordinary VAT invoice' },
+    // Entered without a Chinese name: the picker leaves it out.
+    { id: '453', name: '', en_name: 'No invoice' },
+  ],
   // Expense lines: category, voucher and purpose.
   accDaiType: [
     { id: '301', name: '差旅费', en_name: 'Travel' },

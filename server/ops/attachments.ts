@@ -33,6 +33,23 @@ function nextId(store: DemoStore): number {
 /** A comma-joined list of the batch save; the empty text is no entry. */
 const split = (joined: string) => (joined === '' ? [] : joined.split(','));
 
+/**
+ * Stores files with a document: two comma-joined lists of names and paths of the same length. A
+ * path already stored with the document keeps its attachment; every other one is a new attachment.
+ */
+export function addAttachments(store: DemoStore, type: string, documentId: string, joinedNames: string, joinedPaths: string): void {
+  const names = split(joinedNames);
+  const paths = split(joinedPaths);
+  if (names.length !== paths.length) throw new ClientFault(`${names.length} file names for ${paths.length} file paths`);
+  const key = keyOf(type, documentId);
+  const list = store.attachments.get(key) ?? [];
+  store.attachments.set(key, list);
+  paths.forEach((path, i) => {
+    if (path === '' || list.some((a) => a.attachmentPath === path)) return;
+    list.push({ id: nextId(store), attachmentName: names[i]!, attachmentPath: path });
+  });
+}
+
 export const ops: OpTable = Object.fromEntries(
   ATTACHMENT_TAGS.flatMap(({ type, save, idMember, remove }) => [
     [
@@ -48,17 +65,11 @@ export const ops: OpTable = Object.fromEntries(
         requires: [idMember, NAMES, PATHS],
         handle({ data, store }) {
           const documentId = text(data, idMember).trim();
-          const names = split(text(data, NAMES));
-          const paths = split(text(data, PATHS));
-          if (names.length !== paths.length) throw new ClientFault(`${NAMES} and ${PATHS} name ${names.length} and ${paths.length} files`);
+          const names = text(data, NAMES);
+          const paths = text(data, PATHS);
+          if (split(names).length !== split(paths).length) throw new ClientFault(`${NAMES} and ${PATHS} name ${split(names).length} and ${split(paths).length} files`);
           if (documentId === '') return refuse('单据不存在');
-          const key = keyOf(type, documentId);
-          const list = store.attachments.get(key) ?? [];
-          store.attachments.set(key, list);
-          paths.forEach((path, i) => {
-            if (path === '' || list.some((a) => a.attachmentPath === path)) return;
-            list.push({ id: nextId(store), attachmentName: names[i]!, attachmentPath: path });
-          });
+          addAttachments(store, type, documentId, names, paths);
           return { success: true };
         },
       }),

@@ -20,10 +20,14 @@ export function sentBack(store: DemoStore, moduleId: number, id: string): boolea
 /** The states of a document on its way through approval. */
 export const AUDIT_STATES = { pending: '待审核', approved: '审核通过', returned: '审核退回' } as const;
 
-/** Modules whose documents the stand-in keeps, with the member that holds their state. */
-const KEPT_MODULES: Readonly<Record<number, { kind: SalesKind; idMember: string; stateMember: string }>> = {
-  397: { kind: 'sample', idMember: 'recordId', stateMember: 'statusName' },
-  398: { kind: 'quotation', idMember: 'quotation_id', stateMember: 'quotationStatus' },
+/**
+ * Modules whose documents the stand-in keeps, with the member that holds their state; those whose
+ * views approve (`approval`) also take the approval by GET on their return tag.
+ */
+const KEPT_MODULES: Readonly<Record<number, { kind: SalesKind; idMember: string; stateMember: string; approval: boolean }>> = {
+  397: { kind: 'sample', idMember: 'recordId', stateMember: 'statusName', approval: true },
+  398: { kind: 'quotation', idMember: 'quotation_id', stateMember: 'quotationStatus', approval: true },
+  1523: { kind: 'demosticorder', idMember: 'orderId', stateMember: 'statusName', approval: false },
 };
 
 /** The buttons a view offers for a document in this state: "审核" while it waits, "审核退回" once approved. */
@@ -95,7 +99,7 @@ function approvalOp(moduleId: number): Operation {
 
 export const ops: OpTable = {
   ...Object.fromEntries(
-    Object.entries(RETURN_TAGS).map(([tag, moduleId]) => [tag, KEPT_MODULES[moduleId] ? byMethod(approvalOp(moduleId), decisionOp(moduleId)) : decisionOp(moduleId)]),
+    Object.entries(RETURN_TAGS).map(([tag, moduleId]) => [tag, KEPT_MODULES[moduleId]?.approval ? byMethod(approvalOp(moduleId), decisionOp(moduleId)) : decisionOp(moduleId)]),
   ),
 
   /** The approval flows of the effective user for one module. */

@@ -9,6 +9,7 @@ import { ops as contactRecord } from './contactRecord';
 import { ops as categories } from './categories';
 import { ops as customer } from './customer';
 import { ops as customerLibrary } from './customerLibrary';
+import { ops as demosticOrder } from './demosticOrder';
 import { ops as folders } from './folders';
 import { ops as forms } from './forms';
 import { ops as home } from './home';
@@ -53,4 +54,5 @@ export const OPERATIONS = joinOps(
   productDetail,
   attendance,
   approvals,
+  demosticOrder,
 );

@@ -43,49 +43,53 @@ export interface SavedQuotation {
   rows: Record<string, unknown>[];
 }
 
-const CODE = /^QT2024(\d{4,})$/;
-
-/** The next quotation number: one above the highest one stored. */
-function nextCode(store: DemoStore): string {
+/** The next document number of a prefix ("QT2024"): one above the highest one among the codes. */
+export function nextNumber(prefix: string, codes: Iterable<unknown>): string {
   let last = 0;
-  for (const r of store.sales.quotation) {
-    const m = CODE.exec(String(r.quotation_code));
-    if (m) last = Math.max(last, Number(m[1]));
+  for (const code of codes) {
+    const text = String(code);
+    const digits = text.slice(prefix.length);
+    if (text.startsWith(prefix) && /^\d{4,}$/.test(digits)) last = Math.max(last, Number(digits));
   }
-  return 'QT2024' + String(last + 1).padStart(4, '0');
+  return prefix + String(last + 1).padStart(4, '0');
 }
 
-const nameOf = (store: DemoStore, typeflg: string, id: string, english: boolean) => {
+/** The next quotation number: one above the highest one stored. */
+const nextCode = (store: DemoStore): string => nextNumber('QT2024', store.sales.quotation.map((r) => r.quotation_code));
+
+/** The name of a base-data entry by its id (English or Chinese); the empty text for none. */
+export const nameOf = (store: DemoStore, typeflg: string, id: string, english: boolean) => {
   const item = (store.baseData[typeflg] ?? []).find((b) => b.id === id);
   return item ? (english ? item.en_name : item.name) : '';
 };
 
 /** A member of the save that must be a text (numbers are taken as text). */
-function member(form: Record<string, unknown>, name: string): string {
+export function member(form: Record<string, unknown>, name: string): string {
   const v = form[name];
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   throw new ClientFault(`data.data.${name} must be a text, got ${JSON.stringify(v)}`);
 }
 
-/** The rows of the save: an array of JSON texts, each of one object. */
-function rowsOf(form: Record<string, unknown>): Record<string, unknown>[] {
-  const pros = form.quotationPros;
-  if (!Array.isArray(pros)) throw new ClientFault(`data.data.quotationPros must be an array, got ${JSON.stringify(pros)}`);
+/** The rows of a save (`quotationPros` unless named): an array of JSON texts, each of one object. */
+export function rowsOf(form: Record<string, unknown>, name = 'quotationPros'): Record<string, unknown>[] {
+  const pros = form[name];
+  if (!Array.isArray(pros)) throw new ClientFault(`data.data.${name} must be an array, got ${JSON.stringify(pros)}`);
   return pros.map((entry, i) => {
-    if (typeof entry !== 'string') throw new ClientFault(`data.data.quotationPros[${i}] must be a JSON text, got ${JSON.stringify(entry)}`);
+    if (typeof entry !== 'string') throw new ClientFault(`data.data.${name}[${i}] must be a JSON text, got ${JSON.stringify(entry)}`);
     let row: unknown;
     try {
       row = JSON.parse(entry);
     } catch {
-      throw new ClientFault(`data.data.quotationPros[${i}] is no JSON text`);
+      throw new ClientFault(`data.data.${name}[${i}] is no JSON text`);
     }
-    if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new ClientFault(`data.data.quotationPros[${i}] must hold an object`);
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new ClientFault(`data.data.${name}[${i}] must hold an object`);
     return row as Record<string, unknown>;
   });
 }
 
-const product = (store: DemoStore, productId: unknown) => store.products.find((p) => String(p.productId) === String(productId));
+/** The demo product of an id. */
+export const product = (store: DemoStore, productId: unknown) => store.products.find((p) => String(p.productId) === String(productId));
 
 /** A quotation row as the record read lists it: the row's own figures, its product's code and picture. */
 function itemOf(row: Record<string, unknown>, p: DemoProduct | undefined): Record<string, unknown> {

@@ -27,14 +27,39 @@ export const SAVING = '保存中，请稍候...';
 export const SAVED = '保存成功!';
 export { REFRESHING, leaveWithRefresh, sectionLine };
 
-/** A free text line. */
-export function textLine(label: string, id: string, placeholder = '请输入内容'): TemplateResult {
-  return html`<ion-item><ion-input id=${id} label=${label} label-placement="fixed" placeholder=${placeholder}></ion-input></ion-item>`;
+/** A free text line; `type` "number" for a figure. */
+export function textLine(label: string, id: string, placeholder = '请输入内容', type: 'text' | 'number' = 'text'): TemplateResult {
+  return html`<ion-item><ion-input id=${id} label=${label} label-placement="fixed" type=${type} placeholder=${placeholder}></ion-input></ion-item>`;
 }
 
 /** A text area line. */
 export function areaLine(label: string, id: string): TemplateResult {
   return html`<ion-item><ion-textarea id=${id} label=${label} label-placement="fixed" auto-grow rows="2" placeholder="请输入内容..."></ion-textarea></ion-item>`;
+}
+
+/** A line the user reads but does not type into (a number or a text that a choice brings); a text area with `area`. */
+export function readonlyLine(label: string, id: string, area = false): TemplateResult {
+  return area
+    ? html`<ion-item><ion-textarea id=${id} label=${label} label-placement="fixed" auto-grow rows="2" readonly></ion-textarea></ion-item>`
+    : html`<ion-item><ion-input id=${id} label=${label} label-placement="fixed" readonly></ion-input></ion-item>`;
+}
+
+/** A tap handler that asks a date and writes it into the field as "yyyy-MM-dd" (a cancel leaves the field). */
+export function pickDate(win: AppWindow, id: string, title: string): (e: Event) => void {
+  return win.act(() => {
+    void win.platform.dialogs.pickDate('date', title).then(
+      win.act((chosen: string | null) => {
+        if (chosen !== null) setField(win, id, chosen);
+      }),
+    );
+  });
+}
+
+/** The members of a save, in order, each the text of its field. */
+export function formOf(win: AppWindow, fields: ReadonlyArray<readonly [member: string, field: string]>): Record<string, unknown> {
+  const data: Record<string, unknown> = {};
+  for (const [member, field] of fields) data[member] = fieldText(win, field);
+  return data;
 }
 
 /** A line whose tap opens a picker or a chooser: the shown text, and the kept id in a hidden field beside it. */

@@ -13,7 +13,7 @@ import { applyRowEdit } from '../common/formHelpers';
 import { userDefinedParts, viewProductInfoByProductId } from '../common/productRows';
 import type { ItemEditResult } from '../common/types';
 import type { AppWindow, Extras } from '../platform/windows';
-import { getRandomString, textOf, valueText } from '../shell/helpers';
+import { getRandomString, QYIsEmpty, textOf, valueText } from '../shell/helpers';
 import { scanPayloadOf } from '../shell/scan_dispatch';
 import { useIonic } from '../shell/ui';
 import '../common/productRows.css';
@@ -137,6 +137,9 @@ export const INQUIRY_ROWS: FixedRowType = {
   ],
   withAmount: false,
 };
+
+/** A view's shown amount: 0 for a row without one. */
+export const amountOrZero = (field: string, record: Record<string, unknown>): unknown => (field === 'amount' && QYIsEmpty(record.amount) ? 0 : record[field]);
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 

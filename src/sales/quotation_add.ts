@@ -10,6 +10,8 @@ import {
   areaLine,
   attachmentArea,
   fieldText,
+  formOf,
+  pickDate,
   pickerLine,
   requiredCheck,
   saveDocument,
@@ -93,19 +95,8 @@ export default definePage((win: AppWindow) => {
   });
   const pictures = attachmentArea(win, helpers, 'quotation');
 
-  /** One date picker for both dates: the choice goes into the tapped field as "yyyy-MM-dd". */
-  const pickDate = (id: string, title: string) =>
-    win.act(() => {
-      void win.platform.dialogs.pickDate('date', title).then(
-        win.act((chosen: string | null) => {
-          if (chosen !== null) setField(win, id, chosen);
-        }),
-      );
-    });
-
   function form(preview: boolean): Record<string, unknown> {
-    const data: Record<string, unknown> = {};
-    for (const [member, field] of SAVED_FIELDS) data[member] = fieldText(win, field);
+    const data = formOf(win, SAVED_FIELDS);
     data.quotationPros = rows.getProducts();
     const files = helpers.getFileObject();
     data.fileNames = files.fileNames;
@@ -138,10 +129,10 @@ export default definePage((win: AppWindow) => {
             ${rows.section()}
             ${sectionLine('其他信息')} ${pickerLine('收汇方式', 'receiptName', 'receiptId')} ${textLine('收汇说明', 'receiptProceeds')}
             ${pickerLine('运输方式', 'transportName', 'transportId')}
-            <div @click=${pickDate('validityDate', '有效期')}>${pickerLine('有效期', 'validityDate')}</div>
+            <div @click=${pickDate(win, 'validityDate', '有效期')}>${pickerLine('有效期', 'validityDate')}</div>
             ${areaLine('保险说明', 'insureState')} ${areaLine('包装说明', 'packingState')} ${areaLine('备注', 'remark')}
             ${pickerLine('报价人', 'bidderName', 'bidder')}
-            <div @click=${pickDate('quotationDate', '报价日期')}>${pickerLine('报价日期', 'quotationDate')}</div>
+            <div @click=${pickDate(win, 'quotationDate', '报价日期')}>${pickerLine('报价日期', 'quotationDate')}</div>
             ${pictures.view()}
           </ion-list>
           <div class="qy-save-bar">

@@ -8,10 +8,10 @@ import { createDocumentView, sectionLine, viewLine } from '../common/documentVie
 import { userDefinedParts } from '../common/productRows';
 import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
-import { QYIsEmpty, textOf } from '../shell/helpers';
+import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
-import { fixedRowBody, QUOTATION_ROWS } from './fixedRows';
+import { amountOrZero, fixedRowBody, QUOTATION_ROWS } from './fixedRows';
 import '../common/productRows.css';
 import './fixedRows.css';
 
@@ -107,14 +107,12 @@ export default definePage((win: AppWindow) => {
   });
   const pictures = createAttachmentArea(win, { type: 'quotation', isview: true, reload: () => view.load() });
 
-  const amountShown = (field: string, r: Record<string, unknown>): unknown => (field === 'amount' && QYIsEmpty(r.amount) ? 0 : r[field]);
-
   function rowView(r: Record<string, unknown>) {
     return html`<ion-item class="qy-fixed-row qy-view-row" lines="full">
       ${fixedRowBody(
         QUOTATION_ROWS,
         { record: r, code: textOf(r.code), thumb: core.QYGetProductThumb(r.picturePath), costShown: hasTaxPricePrvlg === 'true' },
-        { hides: (field) => !salePrices && SALE_PRICE_FIELDS.has(field), shows: amountShown, userDefined: userDefined.getProductUserDefineHtmlPartView(r) },
+        { hides: (field) => !salePrices && SALE_PRICE_FIELDS.has(field), shows: amountOrZero, userDefined: userDefined.getProductUserDefineHtmlPartView(r) },
       )}
     </ion-item>`;
   }
