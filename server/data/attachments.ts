@@ -15,6 +15,10 @@ export const SEEDED_ATTACHMENTS: Readonly<Record<string, readonly DemoAttachment
     { id: 9002, attachmentName: '唛头.png', attachmentPath: 'upload/quotation/seed/3002/唛头.png' },
   ],
   'quotation:3003': [{ id: 9003, attachmentName: 'packing list.pdf', attachmentPath: 'upload/quotation/seed/3003/packing list.pdf' }],
+  'demosticSaleOrder:5003': [
+    { id: 9004, attachmentName: '合同 首页.png', attachmentPath: 'upload/demosticSaleOrder/seed/5003/合同 首页.png' },
+    { id: 9005, attachmentName: '送货单.jpg', attachmentPath: 'upload/demosticSaleOrder/seed/5003/送货单.jpg' },
+  ],
 };
 
 /** The first id the stand-in gives a new attachment. */
