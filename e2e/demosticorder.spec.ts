@@ -1,0 +1,146 @@
+import type { Locator, Page } from '@playwright/test';
+import { signInDemo } from './scanning';
+import {
+  expect,
+  nativeAlert,
+  pickFromAlbum,
+  pickOption,
+  readAlert,
+  searchList,
+  tapAlertButton,
+  test,
+  waiting,
+  windowOf,
+  type RecordedRequest,
+  type StandIn,
+} from './support';
+
+const chooserRows = (win: Locator) => win.locator('ion-item.qy-choose-row');
+const productRows = (editor: Locator) => editor.locator('#productList ion-item-sliding.qy-fixed-row');
+const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
+const listRows = (list: Locator) => list.locator('ion-item-sliding.qy-document-row');
+const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
+
+/** The requests of the tag sent with this page's session. */
+async function sentOf(standIn: StandIn, page: Page, tag: string): Promise<RecordedRequest[]> {
+  const session = await page.evaluate(() => localStorage.getItem('jsessionId'));
+  return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session);
+}
+
+/** Types key by key, as a phone keyboard does. */
+async function typeKeys(input: Locator, text: string): Promise<void> {
+  await input.tap();
+  await input.press('ControlOrMeta+a');
+  await input.press('Backspace');
+  await input.pressSequentially(text);
+}
+
+async function confirmAlert(page: Page, text: string): Promise<void> {
+  expect((await readAlert(nativeAlert(page))).text).toBe(text);
+  await tapAlertButton(nativeAlert(page), '确定');
+}
+
+test.describe('domestic order', () => {
+  test('from the list\'s "+": a customer with a consignee, two products edited, saved, listed, opened, a picture added, sent back', async ({ page, standIn }) => {
+    const home = await signInDemo(page);
+    await home.locator('[data-module="business/demosticorder_main"]').tap();
+    const list = windowOf(page, 'demosticorder_main');
+    await expect(listRows(list)).toHaveCount(15);
+    await list.locator('ion-button.qy-add').tap();
+
+    const editor = windowOf(page, 'demosticorder_add');
+    await expect(editor.locator('ion-title')).toHaveText('新增内销订单');
+    await expect(fieldInput(editor, 'orderCode')).toHaveValue(/^DO2024\d{4}$/);
+    const code = await fieldInput(editor, 'orderCode').inputValue();
+    await expect(fieldInput(editor, 'companyName')).toHaveValue('Lanzhou Trading Co., Ltd.');
+    await expect(fieldInput(editor, 'chargeUserName')).toHaveValue('演示用户');
+    await expect(fieldInput(editor, 'paymentTermsName')).toHaveValue('月结30天');
+
+    // The customer, whose first contact and consignee come with it.
+    await editor.locator('ion-input#comName').tap();
+    const customers = windowOf(page, 'common_choose_customer');
+    await searchList(customers, '恒通');
+    await expect(chooserRows(customers)).toHaveCount(1);
+    await chooserRows(customers).first().tap();
+    await customers.locator('ion-button.qy-confirm').tap();
+    await expect(customers).toHaveCount(0);
+    await expect(fieldInput(editor, 'comName')).toHaveValue('上海恒通贸易有限公司');
+    await expect(fieldInput(editor, 'contactName')).toHaveValue('Anna');
+    await expect(fieldInput(editor, 'receivingCompanyName')).toHaveValue('上海恒通仓储中心');
+    await expect(fieldInput(editor, 'receivingCustName')).toHaveValue('王建国');
+    await expect(fieldInput(editor, 'receivingTelephone')).toHaveValue('13800001001');
+    await expect(fieldInput(editor, 'receivingAddress')).toHaveValue('上海市浦东新区物流园3号仓');
+
+    // An approved order, so that it can be sent back from its view.
+    await editor.locator('ion-input#statusName').tap();
+    await pickOption(page, '审核通过');
+    await expect(fieldInput(editor, 'statusName')).toHaveValue('审核通过');
+
+    // Two products from the chooser, then their quantities and prices in the item editor.
+    await editor.locator('ion-button#addProduct').tap();
+    const products = windowOf(page, 'common_choose_product');
+    await expect(chooserRows(products)).toHaveCount(15);
+    await chooserRows(products).nth(0).tap();
+    await chooserRows(products).nth(1).tap();
+    await products.locator('ion-button.qy-confirm').tap();
+    await expect(products).toHaveCount(0);
+    await expect(productRows(editor)).toHaveCount(2);
+
+    await productRows(editor).nth(1).locator('ion-item').tap();
+    const items = windowOf(page, 'common_item_detail_edit');
+    const groups = items.locator('#itemDetailList ion-item-group');
+    await expect(groups).toHaveCount(2);
+    await typeKeys(groups.nth(0).locator('ion-input#quantity input'), '3');
+    await typeKeys(groups.nth(0).locator('ion-input#price input'), '2.5');
+    await typeKeys(groups.nth(1).locator('ion-input#quantity input'), '10');
+    await typeKeys(groups.nth(1).locator('ion-input#price input'), '1.005');
+    await items.locator('ion-button#comfirmBtn').tap();
+    await expect(items).toHaveCount(0);
+    await expect(productRows(editor).nth(0).locator('#quantity')).toHaveText('3');
+    await expect(productRows(editor).nth(0).locator('#amount')).toHaveText('7.50');
+    await expect(productRows(editor).nth(1).locator('#amount')).toHaveText('10.05');
+
+    await editor.locator('ion-button#saveBtn').tap();
+    await confirmAlert(page, '保存成功!');
+    await expect(editor).toHaveCount(0);
+    await expect(waiting(page)).toHaveCount(0);
+
+    const [save] = await sentOf(standIn, page, 'DEMOSTICORDER_SAVE');
+    expect(save!.method).toBe('GET');
+    const form = (save!.data as any).data;
+    expect(form).toMatchObject({ orderCode: code, customer_id: '5001', cust_id: '10010', status: '403', receiving_cust_name: '王建国', fileNames: '', filePaths: '' });
+    expect(form.demosticOrderPros.map((p: string) => JSON.parse(p).amount)).toEqual(['7.50', '10.05']);
+    expect((await sentOf(standIn, page, 'DEMOSTICORDER_LOADCONTACT')).map((r) => [r.method, r.data])).toEqual([['POST', { customer_id: '5001', userId: 'demo' }]]);
+
+    // The list has reloaded with the new order on top; its row opens the view.
+    const first = listRows(list).first();
+    await expect(first.locator('.qy-line:first-child .qy-start')).toHaveText(code);
+    await expect(first).toContainText('上海恒通贸易有限公司');
+    await first.locator('ion-item').tap();
+    const view = windowOf(page, 'demosticorder_view');
+    await expect(view.locator('ion-title')).toHaveText('查看内销订单');
+    await expect(view.locator('#orderCode')).toHaveText(code);
+    await expect(view.locator('#receivingCustName')).toHaveText('王建国');
+    await expect(view.locator('#orderAmount')).toHaveText('17.55');
+    await expect(view.locator('#productList .qy-view-row')).toHaveCount(2);
+    await expect(view.locator('#productList .qy-view-row').first()).toContainText('折前金额');
+
+    // A picture from the album, stored with the order at once; the view shows rows and pictures once.
+    await view.locator('ion-button#upload').tap();
+    await pickFromAlbum(page, ['送货照片.png']);
+    await expect(view.locator('#uploadDiv .qy-attachment ion-icon.viewdelete[id]')).toHaveCount(1);
+    await expect(view.locator('#uploadDiv .qy-attachment')).toHaveCount(1);
+    await expect(view.locator('#productList .qy-view-row')).toHaveCount(2);
+    expect(await sentOf(standIn, page, 'DEMOSTICORDER_SAVE_ATTACHMENT')).toHaveLength(1);
+
+    // Sent back from approval with a reason: the view closes and the list shows the new state.
+    await view.locator('ion-button#auditReturn').tap();
+    await prompt(page).locator('input.alert-input').fill('客户要求改价');
+    await tapAlertButton(prompt(page), '退回');
+    await confirmAlert(page, '审核退回!');
+    await expect(view).toHaveCount(0);
+    await expect(listRows(list).first()).toContainText('审核退回');
+    const [decision] = await sentOf(standIn, page, 'DEMOSTICORDER_AUDIT');
+    expect([decision!.method, decision!.data]).toEqual(['POST', { id: expect.stringMatching(/^\d+$/), auditRemark: '客户要求改价', auditFlag: 'N', moduleId: '1523', requestType: 'mobile', userId: 'demo' }]);
+  });
+});
