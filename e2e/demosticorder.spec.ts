@@ -7,12 +7,12 @@ import {
   pickOption,
   readAlert,
   searchList,
+  sentOf,
   tapAlertButton,
   test,
+  typeKeys,
   waiting,
   windowOf,
-  type RecordedRequest,
-  type StandIn,
 } from './support';
 
 const chooserRows = (win: Locator) => win.locator('ion-item.qy-choose-row');
@@ -20,20 +20,6 @@ const productRows = (editor: Locator) => editor.locator('#productList ion-item-s
 const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 const listRows = (list: Locator) => list.locator('ion-item-sliding.qy-document-row');
 const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
-
-/** The requests of the tag sent with this page's session. */
-async function sentOf(standIn: StandIn, page: Page, tag: string): Promise<RecordedRequest[]> {
-  const session = await page.evaluate(() => localStorage.getItem('jsessionId'));
-  return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session);
-}
-
-/** Types key by key, as a phone keyboard does. */
-async function typeKeys(input: Locator, text: string): Promise<void> {
-  await input.tap();
-  await input.press('ControlOrMeta+a');
-  await input.press('Backspace');
-  await input.pressSequentially(text);
-}
 
 async function confirmAlert(page: Page, text: string): Promise<void> {
   expect((await readAlert(nativeAlert(page))).text).toBe(text);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openHarness, test, windowOf, seedDemoSession, pickOption } from './support';
+import { expect, openHarness, test, windowOf, seedDemoSession, pickOption, typeKeys } from './support';
 
 const PROBE = 'harness/item_editor_probe';
 
@@ -14,14 +14,6 @@ const editorOf = (page: Page) => windowOf(page, 'common_item_detail_edit');
 const listInput = (group: Locator, id: string) => group.locator(`ion-input#${id} input`);
 /** The native input inside a template-mode field. */
 const formInput = (editor: Locator, name: string) => editor.locator(`ion-input[name="${name}"] input`);
-
-/** Types key by key, as a phone keyboard does (each key pressed and released). */
-async function typeKeys(input: Locator, text: string): Promise<void> {
-  await input.tap();
-  await input.press('ControlOrMeta+a');
-  await input.press('Backspace');
-  await input.pressSequentially(text);
-}
 
 /** The answers the probe has received, parsed. */
 async function answers(probe: Locator): Promise<any[]> {

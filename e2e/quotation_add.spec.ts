@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { codePicture } from './qrcodes';
 import { signInDemo, withFakeCamera } from './scanning';
-import { expect, nativeAlert, readAlert, searchList, tapAlertButton, windowOf, type RecordedRequest, type StandIn } from './support';
+import { expect, nativeAlert, readAlert, searchList, sentOf, tapAlertButton, typeKeys, windowOf } from './support';
 
 // The scanner's camera shows Chromium's own test picture; the code comes from a picture in the album.
 const test = withFakeCamera();
@@ -15,20 +15,6 @@ const PNG = Buffer.from(
 const chooserRows = (win: Locator) => win.locator('ion-item.qy-choose-row');
 const productRows = (editor: Locator) => editor.locator('#productList ion-item-sliding.qy-fixed-row');
 const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
-
-/** The requests of the tag sent with this page's session. */
-async function sentOf(standIn: StandIn, page: Page, tag: string): Promise<RecordedRequest[]> {
-  const session = await page.evaluate(() => localStorage.getItem('jsessionId'));
-  return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session);
-}
-
-/** Types key by key, as a phone keyboard does. */
-async function typeKeys(input: Locator, text: string): Promise<void> {
-  await input.tap();
-  await input.press('ControlOrMeta+a');
-  await input.press('Backspace');
-  await input.pressSequentially(text);
-}
 
 async function chooseInSheet(page: Page, text: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet.qy-action-sheet:not(.overlay-hidden)');

@@ -1,16 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { expect, nativeAlert, pickFromAlbum, readAlert, tapAlertButton, test, waiting, windowOf, type RecordedRequest, type StandIn } from './support';
+import { expect, nativeAlert, pickFromAlbum, readAlert, sentOf, tapAlertButton, test, waiting, windowOf } from './support';
 
 const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
 const listRow = (list: Locator, id: number) => list.locator(`.qy-document-row[data-key="${id}"]`);
 const thumbnails = (view: Locator) => view.locator('#uploadDiv .qy-attachment');
-
-/** The requests of the tag sent with this page's session. */
-async function sentOf(standIn: StandIn, page: Page, tag: string): Promise<RecordedRequest[]> {
-  const session = await page.evaluate(() => localStorage.getItem('jsessionId'));
-  return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session);
-}
 
 /** Signs in, opens the quotation list from its tile and the quotation of this id from its row. */
 async function openQuotation(page: Page, id: number): Promise<{ list: Locator; view: Locator }> {

@@ -300,3 +300,17 @@ export async function signInAs(page: Page, userId: string): Promise<Locator> {
   await expect(home.locator('.qy-tile:not([hidden])').first()).toBeVisible();
   return home;
 }
+
+/** The requests of the tag sent with this page's session (the tests beside it share the stand-in). */
+export async function sentOf(standIn: StandIn, page: Page, tag: string): Promise<RecordedRequest[]> {
+  const session = await page.evaluate(() => localStorage.getItem('jsessionId'));
+  return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session);
+}
+
+/** Types key by key into an input, as a phone keyboard does (each key pressed and released). */
+export async function typeKeys(input: Locator, text: string): Promise<void> {
+  await input.tap();
+  await input.press('ControlOrMeta+a');
+  await input.press('Backspace');
+  await input.pressSequentially(text);
+}

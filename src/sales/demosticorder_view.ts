@@ -7,10 +7,9 @@ import { createDocumentView, sectionLine, viewLine } from '../common/documentVie
 import { userDefinedParts } from '../common/productRows';
 import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
-import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
-import { amountOrZero, DEMOSTICORDER_ROWS, fixedRowBody, type FixedRowType } from './fixedRows';
+import { DEMOSTICORDER_ROWS, fixedViewRow, type FixedRowType } from './fixedRows';
 import '../common/productRows.css';
 import './fixedRows.css';
 
@@ -87,7 +86,6 @@ const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v
  * right, its attachments (added and deleted on the server at once), "预览" and "审核退回".
  */
 export default definePage((win: AppWindow) => {
-  const core = win.core;
   /** The sale right, read once at start: unit prices, amounts and the order amount. */
   const salePrices = win.platform.store.get(SessionKey.salePriceViewPrvlg) === '1';
   const userDefined = userDefinedParts(win);
@@ -115,15 +113,8 @@ export default definePage((win: AppWindow) => {
   });
   const pictures = createAttachmentArea(win, { type: 'demosticSaleOrder', isview: true, reload: () => view.load() });
 
-  function rowView(r: Record<string, unknown>) {
-    return html`<ion-item class="qy-fixed-row qy-view-row" lines="full">
-      ${fixedRowBody(
-        VIEW_ROWS,
-        { record: r, code: textOf(r.code), thumb: core.QYGetProductThumb(r.picturePath), costShown: false },
-        { hides: (field) => !salePrices && SALE_PRICE_FIELDS.has(field), shows: amountOrZero, userDefined: userDefined.getProductUserDefineHtmlPartView(r) },
-      )}
-    </ion-item>`;
-  }
+  const rowView = (r: Record<string, unknown>) =>
+    fixedViewRow(win, VIEW_ROWS, r, { hidden: salePrices ? undefined : SALE_PRICE_FIELDS, userDefined: userDefined.getProductUserDefineHtmlPartView(r) });
 
   const lines = (list: readonly Line[]) => list.map(([label, member]) => viewLine(label, member, order[member]));
 

@@ -139,7 +139,7 @@ export const INQUIRY_ROWS: FixedRowType = {
 };
 
 /** A view's shown amount: 0 for a row without one. */
-export const amountOrZero = (field: string, record: Record<string, unknown>): unknown => (field === 'amount' && QYIsEmpty(record.amount) ? 0 : record[field]);
+const amountOrZero = (field: string, record: Record<string, unknown>): unknown => (field === 'amount' && QYIsEmpty(record.amount) ? 0 : record[field]);
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -194,6 +194,24 @@ export function fixedRowBody(type: FixedRowType, row: FixedRowContent, opts: Row
     ${linesView(type.lines)}
     <div class="qy-fixed-user-defined">${opts.userDefined ?? ''}</div>
   </div>`;
+}
+
+/** What a document view's row shows besides its record. */
+export interface ViewRowOptions {
+  /** Whether the cost lines show. */
+  costShown?: boolean;
+  /** Fields left out (prices without the sale right). */
+  hidden?: ReadonlySet<string>;
+  /** The product user-defined lines, drawn last. */
+  userDefined?: unknown;
+}
+
+/** A row of a document view: no actions; the code and thumbnail of its own record, an empty amount shown as 0. */
+export function fixedViewRow(win: AppWindow, type: FixedRowType, record: Record<string, unknown>, opts: ViewRowOptions = {}): TemplateResult {
+  const content = { record, code: textOf(record.code), thumb: win.core.QYGetProductThumb(record.picturePath), costShown: opts.costShown ?? false };
+  return html`<ion-item class="qy-fixed-row qy-view-row" lines="full">
+    ${fixedRowBody(type, content, { hides: (field) => opts.hidden?.has(field) ?? false, shows: amountOrZero, userDefined: opts.userDefined })}
+  </ion-item>`;
 }
 
 /**

@@ -11,7 +11,7 @@ import type { Reply } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
-import { amountOrZero, fixedRowBody, QUOTATION_ROWS } from './fixedRows';
+import { fixedViewRow, QUOTATION_ROWS } from './fixedRows';
 import '../common/productRows.css';
 import './fixedRows.css';
 
@@ -75,7 +75,6 @@ const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v
  * "审核退回".
  */
 export default definePage((win: AppWindow) => {
-  const core = win.core;
   /** The sale right, read once at start: unit prices and amounts. */
   const salePrices = win.platform.store.get(SessionKey.salePriceViewPrvlg) === '1';
   const userDefined = userDefinedParts(win);
@@ -107,15 +106,8 @@ export default definePage((win: AppWindow) => {
   });
   const pictures = createAttachmentArea(win, { type: 'quotation', isview: true, reload: () => view.load() });
 
-  function rowView(r: Record<string, unknown>) {
-    return html`<ion-item class="qy-fixed-row qy-view-row" lines="full">
-      ${fixedRowBody(
-        QUOTATION_ROWS,
-        { record: r, code: textOf(r.code), thumb: core.QYGetProductThumb(r.picturePath), costShown: hasTaxPricePrvlg === 'true' },
-        { hides: (field) => !salePrices && SALE_PRICE_FIELDS.has(field), shows: amountOrZero, userDefined: userDefined.getProductUserDefineHtmlPartView(r) },
-      )}
-    </ion-item>`;
-  }
+  const rowView = (r: Record<string, unknown>) =>
+    fixedViewRow(win, QUOTATION_ROWS, r, { costShown: hasTaxPricePrvlg === 'true', hidden: salePrices ? undefined : SALE_PRICE_FIELDS, userDefined: userDefined.getProductUserDefineHtmlPartView(r) });
 
   const lines = (list: ReadonlyArray<readonly [string, string, string]>) =>
     list.map(([label, id, member]) => viewLine(label, id, member === '' ? seller : quotation[member]));
