@@ -1,12 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInDemo } from './scanning';
 import {
+  chooseFirstProducts,
+  chooseOneCustomer,
   expect,
   nativeAlert,
+  openNewDocument,
   pickFromAlbum,
   pickOption,
   readAlert,
-  searchList,
   sentOf,
   tapAlertButton,
   test,
@@ -15,7 +17,6 @@ import {
   windowOf,
 } from './support';
 
-const chooserRows = (win: Locator) => win.locator('ion-item.qy-choose-row');
 const productRows = (editor: Locator) => editor.locator('#productList ion-item-sliding.qy-fixed-row');
 const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 const listRows = (list: Locator) => list.locator('ion-item-sliding.qy-document-row');
@@ -29,12 +30,7 @@ async function confirmAlert(page: Page, text: string): Promise<void> {
 test.describe('domestic order', () => {
   test('from the list\'s "+": a customer with a consignee, two products edited, saved, listed, opened, a picture added, sent back', async ({ page, standIn }) => {
     const home = await signInDemo(page);
-    await home.locator('[data-module="business/demosticorder_main"]').tap();
-    const list = windowOf(page, 'demosticorder_main');
-    await expect(listRows(list)).toHaveCount(15);
-    await list.locator('ion-button.qy-add').tap();
-
-    const editor = windowOf(page, 'demosticorder_add');
+    const { list, editor } = await openNewDocument(page, home, 'demosticorder_main', 'demosticorder_add');
     await expect(editor.locator('ion-title')).toHaveText('新增内销订单');
     await expect(fieldInput(editor, 'orderCode')).toHaveValue(/^DO2024\d{4}$/);
     const code = await fieldInput(editor, 'orderCode').inputValue();
@@ -43,13 +39,7 @@ test.describe('domestic order', () => {
     await expect(fieldInput(editor, 'paymentTermsName')).toHaveValue('月结30天');
 
     // The customer, whose first contact and consignee come with it.
-    await editor.locator('ion-input#comName').tap();
-    const customers = windowOf(page, 'common_choose_customer');
-    await searchList(customers, '恒通');
-    await expect(chooserRows(customers)).toHaveCount(1);
-    await chooserRows(customers).first().tap();
-    await customers.locator('ion-button.qy-confirm').tap();
-    await expect(customers).toHaveCount(0);
+    await chooseOneCustomer(page, editor, '恒通');
     await expect(fieldInput(editor, 'comName')).toHaveValue('上海恒通贸易有限公司');
     await expect(fieldInput(editor, 'contactName')).toHaveValue('Anna');
     await expect(fieldInput(editor, 'receivingCompanyName')).toHaveValue('上海恒通仓储中心');
@@ -63,13 +53,7 @@ test.describe('domestic order', () => {
     await expect(fieldInput(editor, 'statusName')).toHaveValue('审核通过');
 
     // Two products from the chooser, then their quantities and prices in the item editor.
-    await editor.locator('ion-button#addProduct').tap();
-    const products = windowOf(page, 'common_choose_product');
-    await expect(chooserRows(products)).toHaveCount(15);
-    await chooserRows(products).nth(0).tap();
-    await chooserRows(products).nth(1).tap();
-    await products.locator('ion-button.qy-confirm').tap();
-    await expect(products).toHaveCount(0);
+    await chooseFirstProducts(page, editor, 2);
     await expect(productRows(editor)).toHaveCount(2);
 
     await productRows(editor).nth(1).locator('ion-item').tap();

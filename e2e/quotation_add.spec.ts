@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { codePicture } from './qrcodes';
 import { signInDemo, withFakeCamera } from './scanning';
-import { expect, nativeAlert, readAlert, searchList, sentOf, tapAlertButton, typeKeys, windowOf } from './support';
+import { chooseFirstProducts, chooseOneCustomer, expect, nativeAlert, openNewDocument, readAlert, sentOf, tapAlertButton, typeKeys, windowOf } from './support';
 
 // The scanner's camera shows Chromium's own test picture; the code comes from a picture in the album.
 const test = withFakeCamera();
@@ -12,7 +12,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const chooserRows = (win: Locator) => win.locator('ion-item.qy-choose-row');
 const productRows = (editor: Locator) => editor.locator('#productList ion-item-sliding.qy-fixed-row');
 const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 
@@ -26,12 +25,7 @@ async function chooseInSheet(page: Page, text: string): Promise<void> {
 test.describe('quotation editor', () => {
   test('from the list\'s "+": a customer, two products and a scanned one, cost figures, a picture, "保存并预览"', async ({ page, standIn }) => {
     const home = await signInDemo(page);
-    await home.locator('[data-module="business/quotation_main"]').tap();
-    const list = windowOf(page, 'quotation_main');
-    await expect(list.locator('.qy-document-row')).toHaveCount(15);
-    await list.locator('ion-button.qy-add').tap();
-
-    const editor = windowOf(page, 'quotation_add');
+    const { list, editor } = await openNewDocument(page, home, 'quotation_main', 'quotation_add');
     await expect(editor.locator('ion-title')).toHaveText('新建报价单');
     await expect(fieldInput(editor, 'quotationCode')).toHaveValue(/^QT2024\d{4}$/);
     const code = await fieldInput(editor, 'quotationCode').inputValue();
@@ -40,24 +34,12 @@ test.describe('quotation editor', () => {
     await expect(fieldInput(editor, 'bidderName')).toHaveValue('演示用户');
 
     // The buyer, whose main contact comes with it.
-    await editor.locator('ion-input#comName').tap();
-    const customers = windowOf(page, 'common_choose_customer');
-    await searchList(customers, 'Nordic');
-    await expect(chooserRows(customers)).toHaveCount(1);
-    await chooserRows(customers).first().tap();
-    await customers.locator('ion-button.qy-confirm').tap();
-    await expect(customers).toHaveCount(0);
+    await chooseOneCustomer(page, editor, 'Nordic');
     await expect(fieldInput(editor, 'comName')).toHaveValue('Nordic Living AB');
     await expect(fieldInput(editor, 'contactName')).toHaveValue('Grace');
 
     // Two products from the chooser, appended in its order.
-    await editor.locator('ion-button#addProduct').tap();
-    const products = windowOf(page, 'common_choose_product');
-    await expect(chooserRows(products)).toHaveCount(15);
-    await chooserRows(products).nth(0).tap();
-    await chooserRows(products).nth(1).tap();
-    await products.locator('ion-button.qy-confirm').tap();
-    await expect(products).toHaveCount(0);
+    await chooseFirstProducts(page, editor, 2);
     await expect(productRows(editor)).toHaveCount(2);
 
     // A third from a product's QR code in a picture.

@@ -314,3 +314,35 @@ export async function typeKeys(input: Locator, text: string): Promise<void> {
   await input.press('Backspace');
   await input.pressSequentially(text);
 }
+
+/** Opens a document list from its workbench tile and its new-document editor from the list's "+". */
+export async function openNewDocument(page: Page, home: Locator, listId: string, editorId: string): Promise<{ list: Locator; editor: Locator }> {
+  await home.locator(`[data-module="business/${listId}"]`).tap();
+  const list = windowOf(page, listId);
+  await expect(list.locator('.qy-document-row')).toHaveCount(15);
+  await list.locator('ion-button.qy-add').tap();
+  return { list, editor: windowOf(page, editorId) };
+}
+
+/** In the editor: taps its customer field, finds the one customer by the search text and confirms it. */
+export async function chooseOneCustomer(page: Page, editor: Locator, search: string): Promise<void> {
+  await editor.locator('ion-input#comName').tap();
+  const customers = windowOf(page, 'common_choose_customer');
+  const rows = customers.locator('ion-item.qy-choose-row');
+  await searchList(customers, search);
+  await expect(rows).toHaveCount(1);
+  await rows.first().tap();
+  await customers.locator('ion-button.qy-confirm').tap();
+  await expect(customers).toHaveCount(0);
+}
+
+/** In the editor: taps its add icon and ticks the product chooser's first `count` products. */
+export async function chooseFirstProducts(page: Page, editor: Locator, count: number): Promise<void> {
+  await editor.locator('ion-button#addProduct').tap();
+  const products = windowOf(page, 'common_choose_product');
+  const rows = products.locator('ion-item.qy-choose-row');
+  await expect(rows).toHaveCount(15);
+  for (let n = 0; n < count; n++) await rows.nth(n).tap();
+  await products.locator('ion-button.qy-confirm').tap();
+  await expect(products).toHaveCount(0);
+}
