@@ -19,7 +19,7 @@ import {
 
 const productRows = (editor: Locator) => editor.locator('#productList ion-item-sliding.qy-fixed-row');
 const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
-const listRows = (list: Locator) => list.locator('ion-item-sliding.qy-document-row');
+const listRows = (list: Locator) => list.locator('.qy-document-row');
 const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
 
 async function confirmAlert(page: Page, text: string): Promise<void> {
@@ -86,7 +86,7 @@ test.describe('domestic order', () => {
     const first = listRows(list).first();
     await expect(first.locator('.qy-line:first-child .qy-start')).toHaveText(code);
     await expect(first).toContainText('上海恒通贸易有限公司');
-    await first.locator('ion-item').tap();
+    await first.locator('.qy-row-label').tap();
     const view = windowOf(page, 'demosticorder_view');
     await expect(view.locator('ion-title')).toHaveText('查看内销订单');
     await expect(view.locator('#orderCode')).toHaveText(code);
