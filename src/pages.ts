@@ -54,6 +54,7 @@ export const pages: PageRegistry = {
   'workbench/product_main': () => import('./catalogue/product_main'),
   'workbench/product_sub': () => import('./catalogue/product_sub'),
   'workbench/product_detail': () => import('./catalogue/product_detail'),
+  'workbench/product_add': () => import('./catalogue/product_add'),
   'common/chooseProductCategory': () => import('./catalogue/chooseProductCategory'),
   'common/chooseDocumentFolder': () => import('./catalogue/chooseDocumentFolder'),
   'workbench/inspection_main': () => import('./production/inspection_main'),

@@ -10,6 +10,30 @@ export interface BaseDataItem {
 }
 
 export const BASE_DATA: Readonly<Record<string, readonly BaseDataItem[]>> = {
+  // The new-product form: product source, measuring units, length, weight and packing units.
+  productSource: [
+    { id: '601', name: '自产', en_name: 'Own make' },
+    { id: '602', name: '外购', en_name: 'Bought in' },
+    // An entry without a Chinese name: the form's picker leaves it out.
+    { id: '603', name: '', en_name: 'Consigned' },
+  ],
+  U: [
+    { id: '611', name: '个', en_name: 'PC' },
+    { id: '612', name: '套', en_name: 'SET' },
+    { id: '613', name: '打', en_name: 'DOZ' },
+  ],
+  LEN: [
+    { id: '621', name: '厘米', en_name: 'CM' },
+    { id: '622', name: '英寸', en_name: 'INCH' },
+  ],
+  Z: [
+    { id: '631', name: '千克', en_name: 'KG' },
+    { id: '632', name: '磅', en_name: 'LB' },
+  ],
+  PACK: [
+    { id: '641', name: '箱', en_name: 'CTN' },
+    { id: '642', name: '托', en_name: 'PLT' },
+  ],
   Y: [
     { id: '1', name: '美元', en_name: 'USD' },
     { id: '2', name: '人民币', en_name: 'CNY' },

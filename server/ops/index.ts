@@ -19,6 +19,7 @@ import { ops as newCustomer } from './newCustomer';
 import { ops as pictureLibrary } from './pictureLibrary';
 import { ops as preview } from './preview';
 import { ops as productDetail } from './productDetail';
+import { ops as productAdd } from './productAdd';
 import { ops as quotation } from './quotation';
 import { joinOps } from './registry';
 import { ops as sales } from './sales';
@@ -55,4 +56,5 @@ export const OPERATIONS = joinOps(
   attendance,
   approvals,
   demosticOrder,
+  productAdd,
 );

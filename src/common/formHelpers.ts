@@ -114,6 +114,8 @@ export const ROW_VARIANTS = {
   withoutAmount: { withAmount: false },
   /** Supplier form: its price rows, no amount. */
   supplierPrices: { listId: 'purchasePriceList', withAmount: false },
+  /** New-product form: its supplier price rows, no amount. */
+  productSupplierPrices: { listId: 'supplierPriceList', withAmount: false },
   /** Expense form: its expense items, no amount. */
   expenseItems: { listId: 'expenseList', recordAttribute: 'expenseObj', withAmount: false },
   /** Export sale order: the rate of its own field. */

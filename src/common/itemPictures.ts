@@ -4,10 +4,9 @@ import { add } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import type { CascadeNode, Choice } from '../platform/dialogs';
 import type { AppWindow } from '../platform/windows';
-import { NATIVE_ALERT_TITLE } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
-import { captureOne, compressPicture, pictureLabel } from './pictures';
+import { compressPicture, pictureLabel, pictureSourceSheet } from './pictures';
 import { sendUpload } from './upload';
 import './itemPictures.css';
 
@@ -168,7 +167,7 @@ export function createItemPictureStrip(
     });
   }
 
-  const uploadAll = (paths: string[]) => {
+  const uploadAll = (paths: readonly string[]) => {
     for (const p of paths) void compressImageFunction(p).catch((err) => win.report(err));
   };
 
@@ -181,25 +180,7 @@ export function createItemPictureStrip(
       dialogs.alert('该明细的图片记录无法识别，不能添加图片', '提示');
       return;
     }
-    const library = win.manager.isRegistered(PICTURE_LIBRARY);
-    const entries = [pictureLabel(win, 'camera'), pictureLabel(win, 'chooseFromAlbum')];
-    if (library) entries.push(pictureLabel(win, 'chooseFromPictureLibrary'));
-    void dialogs
-      .actionSheet(pictureLabel(win, 'pictureUpload'), entries, pictureLabel(win, 'cancel'))
-      .then(async (choice) => {
-        if (win.closed) return;
-        if (choice === 1) {
-          const shot = await captureOne(win);
-          if (shot.ok) uploadAll([shot.path]);
-          else if (!shot.cancelled && !win.closed) dialogs.nativeAlert('Capture image failed: ' + shot.message, NATIVE_ALERT_TITLE, '确定');
-        } else if (choice === 2) {
-          const pick = await win.platform.gallery.pickImages({ multiple: true });
-          if (!pick.cancelled && !win.closed) uploadAll(pick.paths);
-        } else if (choice === 3 && library) {
-          await win.run(() => void win.core.QYOpenWindow('/' + PICTURE_LIBRARY, {}));
-        }
-      })
-      .catch((err) => win.report(err));
+    pictureSourceSheet(win, uploadAll, PICTURE_LIBRARY);
   });
 
   const preview = (index: number) =>

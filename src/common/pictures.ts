@@ -94,18 +94,22 @@ export interface PictureSheetTexts {
   camera: string;
   album: string;
   cancel: string;
+  /** The third entry, "从图片库获取", which opens the picture library's page `library`. */
+  library?: string;
 }
 
 /**
  * The picture source sheet: "拍照上传" takes one picture at the camera's first resolution and
  * format (a failure other than a cancel shows "Capture image failed: " and its message), "从相册获取"
  * picks any number of pictures. `start` gets the local paths of the pictures taken or picked; a
- * cancel, an empty pick or a window closed meanwhile gives nothing.
+ * cancel, an empty pick or a window closed meanwhile gives nothing. With `library` (a page path)
+ * and its text, a third entry opens that page with no extras, when the page is registered.
  */
-export function askPictures(win: AppWindow, texts: PictureSheetTexts, start: (paths: readonly string[]) => unknown): void {
+export function askPictures(win: AppWindow, texts: PictureSheetTexts, start: (paths: readonly string[]) => unknown, library?: string): void {
   const { dialogs, gallery } = win.platform;
+  const offerLibrary = library !== undefined && texts.library !== undefined && win.manager.isRegistered(library);
   void dialogs
-    .actionSheet(texts.title, [texts.camera, texts.album], texts.cancel)
+    .actionSheet(texts.title, offerLibrary ? [texts.camera, texts.album, texts.library!] : [texts.camera, texts.album], texts.cancel)
     .then(async (choice) => {
       if (win.closed) return;
       if (choice === 1) {
@@ -116,7 +120,21 @@ export function askPictures(win: AppWindow, texts: PictureSheetTexts, start: (pa
       } else if (choice === 2) {
         const pick = await gallery.pickImages({ multiple: true });
         if (!pick.cancelled && pick.paths.length > 0 && !win.closed) await start(pick.paths);
+      } else if (choice === 3 && offerLibrary) {
+        await win.run(() => void win.core.QYOpenWindow('/' + library, {}));
       }
     })
     .catch((err) => win.report(err));
+}
+
+/** The source sheet with the packaged texts ("图片上传", "拍照上传", "从相册获取", "从图片库获取", "取消"). */
+export function pictureSourceSheet(win: AppWindow, start: (paths: readonly string[]) => unknown, library?: string): void {
+  const texts: PictureSheetTexts = {
+    title: pictureLabel(win, 'pictureUpload'),
+    camera: pictureLabel(win, 'camera'),
+    album: pictureLabel(win, 'chooseFromAlbum'),
+    cancel: pictureLabel(win, 'cancel'),
+    library: pictureLabel(win, 'chooseFromPictureLibrary'),
+  };
+  askPictures(win, texts, start, library);
 }
