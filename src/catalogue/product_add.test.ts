@@ -64,7 +64,6 @@ async function tap(el: Element): Promise<void> {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   await settleLong(app);
 }
-const addButton = (win: AppWindow, label: string) => win.root.querySelector<HTMLElement>(`ion-button[aria-label="${label}"]`)!;
 const tapSave = (win: AppWindow) => tap(byId(win, 'saveBtn'));
 
 function fillNames(win: AppWindow): void {
@@ -195,14 +194,14 @@ describe('pickers', () => {
       ['人民币(RMB)', '283', '请输入人民币'],
     ]);
     for (const n of [2, 2, 0]) {
-      await tap(addButton(win, '添加币种'));
+      await tap(byId(win, 'addCurrency'));
       dialogs().answerNext('pick', n);
       await settleLong(app);
     }
     // Answered before its list came: nothing.
     app.standIn.control.hold('SYS_BASE_BYTYPE');
     dialogs().answerNext('pick', 0);
-    await tap(addButton(win, '添加币种'));
+    await tap(byId(win, 'addCurrency'));
     app.standIn.control.release('SYS_BASE_BYTYPE');
     await settleLong(app);
     expect(saleInputs(win).map((i) => [i.getAttribute('label'), i.getAttribute('currencyId'), i.getAttribute('placeholder')])).toEqual([
@@ -229,7 +228,7 @@ describe('pickers', () => {
 describe('supplier prices', () => {
   it('two suppliers at once give two rows, edited by position in the item editor', async () => {
     const win = await start();
-    await tap(addButton(win, '添加供应商'));
+    await tap(byId(win, 'addSupplier'));
     expect(opened).toEqual([{ id: 'common_choose_supplier', extras: { pageFrom: 'product_add', isMultipleSelect: true } }]);
     const [a, b] = chooserRecords();
     await chooseSuppliers(win, [a, { ...b, supplier_Id: undefined }]);

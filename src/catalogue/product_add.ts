@@ -330,9 +330,9 @@ export default definePage((win) => {
   const section = (name: ProductField['section']) =>
     PRODUCT_FIELDS.filter((f) => f.section === name).map((f) => html`${fieldRow(f)}${f.id === USER_DEFINED_AFTER ? userDefined.map(userDefinedRow) : nothing}`);
 
-  const header = (title: string, onAdd?: () => void, addLabel?: string, cls = '') => html`<ion-list-header class=${cls}>
+  const header = (title: string, onAdd?: () => void, addLabel?: string, addId?: string) => html`<ion-list-header>
     <ion-label>${title}</ion-label>
-    ${onAdd ? html`<ion-button class="qy-section-add" aria-label=${addLabel ?? ''} @click=${win.act(onAdd)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>` : nothing}
+    ${onAdd ? html`<ion-button class="qy-section-add" id=${addId ?? nothing} aria-label=${addLabel ?? ''} @click=${win.act(onAdd)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>` : nothing}
   </ion-list-header>`;
 
   const preview = (index: number) => win.act(() => dialogs.previewPictures(pictures.map((p) => p.src), index));
@@ -353,14 +353,14 @@ export default definePage((win) => {
           <ion-list class="qy-head">${section('head')}</ion-list>
           <ion-list>${header(fixedLabel('u_common_basic', '产品信息'))}${section('info')}</ion-list>
           <ion-list>
-            ${header(fixedLabel('p_product_sale_price', '销售价格'), addCurrency, '添加币种', 'qy-sale-header')}
+            ${header(fixedLabel('p_product_sale_price', '销售价格'), addCurrency, '添加币种', 'addCurrency')}
             ${saleRows.map(
               (r) => html`<ion-item class="qy-sale-price">
                 <ion-input type="number" inputmode="decimal" label=${r.name} label-placement="fixed" currencyId=${r.currencyId} placeholder=${r.placeholder}></ion-input>
               </ion-item>`,
             )}
           </ion-list>
-          ${header(fixedLabel('p_product_productPurchasePrice', '采购价格'), chooseSuppliers, '添加供应商', 'qy-supplier-header')}
+          ${header(fixedLabel('p_product_productPurchasePrice', '采购价格'), chooseSuppliers, '添加供应商', 'addSupplier')}
           <ion-list id=${SUPPLIER_LIST}></ion-list>
           <ion-list>${header(fixedLabel('p_product_package_info', '包装信息'))}${section('packing')}</ion-list>
         </ion-content>
