@@ -1,6 +1,7 @@
 import { categoryAndBelow } from '../data/categories';
 import type { DemoProduct } from '../data/products';
 import { idText, matches, pageNumber, pageOf, searchValue } from './paging';
+import { catalogueFor } from './productAdd';
 import { byMethod, ClientFault, op, text, type Operation, type OpTable } from './registry';
 
 /** The members of a product that its list row carries. */
@@ -29,12 +30,12 @@ function productList(method: 'GET' | 'POST'): Operation {
     method,
     session: true,
     requires: ['p'],
-    handle({ data, store }) {
+    handle({ data, store, jsessionId }) {
       const page = pageNumber(data);
       const search = searchValue(data);
       const category = idText(data, 'categoryId', true);
       const inCategory = category === '' ? null : categoryAndBelow(category);
-      const found = store.products.filter(
+      const found = catalogueFor(store, jsessionId).filter(
         (p) => (inCategory === null || inCategory.has(p.categoryId)) && matches(search, p.code, p.nameCn, p.nameEn, p.modelEn),
       );
       if (data.orderByField === 'onCreate desc') found.sort((a, b) => b.onCreate - a.onCreate);
@@ -50,7 +51,8 @@ export const ops: OpTable = {
    * `orderByField` "onCreate desc" lists the newest first; `searchValue` matches code and names;
    * `categoryId` (absent or "" for all) keeps the products of that category and of every category
    * below it. `configure10122` names what the product detail shows under its materials heading:
-   * here always the parts library ("P").
+   * here always the parts library ("P"). Products saved from the phone lead the list of the
+   * session that saved them (`catalogueFor`).
    */
   GET_PRODUCT_LIST: byMethod(productList('GET'), productList('POST')),
 

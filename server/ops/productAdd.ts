@@ -46,10 +46,11 @@ export const PRODUCT_FIELD_SETTINGS: Readonly<Record<string, { isVisible: boolea
   ].map((key) => [key, { isVisible: key !== 'p_product_product_abbreviation' }]),
 );
 
-/** A product saved from the phone: the form as it came. */
+/** A product saved from the phone: the form as it came, and the session that saved it. */
 export interface AddedProduct {
   productId: number;
   form: Record<string, unknown>;
+  jsessionId: string;
 }
 
 interface AddState {
@@ -69,6 +70,20 @@ function stateOf(store: DemoStore): AddState {
 /** The products saved from the phone so far, oldest first. */
 export function addedProducts(store: DemoStore): readonly AddedProduct[] {
   return stateOf(store).added;
+}
+
+/**
+ * The catalogue as a session lists it: the products that session saved from the phone first,
+ * newest first, then the demo catalogue. A product saved in another session is not listed, so the
+ * tests that share one stand-in never see each other's products.
+ */
+export function catalogueFor(store: DemoStore, jsessionId: string | undefined): DemoProduct[] {
+  const added = stateOf(store).added;
+  if (added.length === 0) return store.products;
+  const addedIds = new Set(added.map((a) => a.productId));
+  const own = new Set(added.filter((a) => a.jsessionId === jsessionId).map((a) => a.productId));
+  const mine = store.products.filter((p) => own.has(p.productId)).reverse();
+  return [...mine, ...store.products.filter((p) => !addedIds.has(p.productId))];
 }
 
 /** A JSON list member of the save; a text that is no list is a malformed request. */
@@ -122,15 +137,16 @@ export const ops: OpTable = {
   }),
 
   /**
-   * A new product from the phone's dotted form keys: put first in the catalogue, so the list's
-   * page 1 shows it. A code already in the catalogue is refused; every picture must be a product
-   * picture uploaded or copied from the library.
+   * A new product from the phone's dotted form keys: listed first to the session that saved it
+   * (`catalogueFor`), so the list's page 1 shows it; kept at the end of the stored catalogue, so the
+   * demo products keep their places. A code already in the catalogue is refused; every picture
+   * must be a product picture uploaded or copied from the library.
    */
   PRODUCT_ADD: op({
     method: 'POST',
     session: true,
     requires: REQUIRED_KEYS,
-    handle({ data, store }): Reply {
+    handle({ data, store, jsessionId }): Reply {
       if (text(data, 'saveType') !== 'mobile') throw new ClientFault('data.saveType must be "mobile"');
       const code = text(data, 'products.code');
       const nameCn = text(data, 'products.nameCn');
@@ -183,8 +199,8 @@ export const ops: OpTable = {
         product.picturePath = String(first.picturePath);
         product.pictureJson = JSON.stringify(pictures);
       }
-      store.products.unshift(product);
-      state.added.push({ productId, form: { ...data } });
+      store.products.push(product);
+      state.added.push({ productId, form: { ...data }, jsessionId: jsessionId ?? '' });
       return { success: true, msg: '' };
     },
   }),

@@ -402,7 +402,7 @@ describe('save', () => {
     expect(dialogs().texts('nativeAlert')).toEqual(['新增成功！']);
     expect(refreshed).toBe(1);
     expect(win.closed).toBe(true);
-    expect(app.standIn.store.products[0]).toMatchObject({ code: 'P1041', nameCn: 'nameCn 值', packSize: '50x40x30' });
+    expect(app.standIn.store.products.at(-1)).toMatchObject({ code: 'P1041', nameCn: 'nameCn 值', packSize: '50x40x30' });
   });
 
   it('a second tap while the save is out does nothing', async () => {
