@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { appAlert, expect, openHarness, pickFromAlbum, pullUpList, readAlert, seedDemoSession, tapAlertButton, test, waiting, windowOf } from './support';
+import { appAlert, expect, openHarness, pickFromAlbum, pullUpList, readAlert, seedDemoSession, tapAlertButton, test, waiting, windowOf, pickCascadeOptions } from './support';
 
 const rows = (win: Locator) => win.locator('ion-item.qy-library-row, ion-item.qy-choose-row');
 
@@ -47,14 +47,7 @@ test.describe('picture library', () => {
     }
     await expect(blocks.nth(0).locator('ion-input[name="pictureType"] input')).toHaveValue('公司图片库');
     await blocks.nth(1).locator('ion-item[button]').tap();
-    const sheet = page.locator('ion-modal.qy-cascade-modal:not(.overlay-hidden)');
-    await expect(sheet).toBeVisible();
-    for (const [level, text] of [['0', '客户图片'], ['1', '包装图']] as const) {
-      const wheel = sheet.locator(`ion-picker-column[data-level="${level}"]`);
-      await wheel.locator('ion-picker-column-option', { hasText: text }).click();
-      await expect(wheel.locator('ion-picker-column-option.option-active')).toHaveText(text);
-    }
-    await sheet.locator('ion-button.qy-picker-ok').tap();
+    await pickCascadeOptions(page, ['客户图片', '包装图']);
     await expect(blocks.nth(1).locator('ion-input[name="pictureType"] input')).toHaveValue('包装图');
     await blocks.nth(0).locator('ion-textarea[name="pictureRemark"] textarea').fill('展厅样品');
 

@@ -1,4 +1,4 @@
-import { expect, nativeAlert, pickFromAlbum, pickOption, readAlert, signInAs, tapAlertButton, test, typeInto, windowOf, chooseInSheet } from './support';
+import { expect, nativeAlert, pickFromAlbum, pickOption, readAlert, signInAs, tapAlertButton, test, typeInto, windowOf, chooseInSheet, pickCascadeOptions } from './support';
 
 test.describe('new product', () => {
   test('from the list\'s "+": names, a category two levels down, a unit, a currency, two suppliers, album and library pictures, save, first on page 1', async ({ page, standIn }) => {
@@ -24,14 +24,7 @@ test.describe('new product', () => {
     await typeInto(form, 'nameEn', 'Browser Mug');
 
     await form.locator('ion-item[data-field="product_category"]').tap();
-    const sheet = page.locator('ion-modal.qy-cascade-modal:not(.overlay-hidden)');
-    await expect(sheet).toBeVisible();
-    for (const [level, text] of [['0', '厨房用品'], ['1', '刀具']] as const) {
-      const wheel = sheet.locator(`ion-picker-column[data-level="${level}"]`);
-      await wheel.locator('ion-picker-column-option', { hasText: text }).click();
-      await expect(wheel.locator('ion-picker-column-option.option-active')).toHaveText(text);
-    }
-    await sheet.locator('ion-button.qy-picker-ok').tap();
+    await pickCascadeOptions(page, ['厨房用品', '刀具']);
     await expect(form.locator('ion-input#product_category input')).toHaveValue('刀具');
 
     await form.locator('ion-item[data-field="unit"]').tap();

@@ -257,6 +257,18 @@ export async function pickOption(page: Page, text: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+/** Chooses in the open cascading picker the option of each wheel, from the first, and confirms. */
+export async function pickCascadeOptions(page: Page, texts: readonly string[]): Promise<void> {
+  const sheet = page.locator('ion-modal.qy-cascade-modal:not(.overlay-hidden)');
+  await expect(sheet).toBeVisible();
+  for (const [level, text] of texts.entries()) {
+    const wheel = sheet.locator(`ion-picker-column[data-level="${level}"]`);
+    await wheel.locator('ion-picker-column-option', { hasText: text }).click();
+    await expect(wheel.locator('ion-picker-column-option.option-active')).toHaveText(text);
+  }
+  await sheet.locator('ion-button.qy-picker-ok').tap();
+}
+
 /** An 8×8 PNG: a real picture the browser can decode and compress. */
 export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAhUlEQVR4nAXBIQEAIAwAQZKsBjWwREAQAtQXmFqCeewiTBCCHtwV4VVe4w3e5hnv8JJXhFu5jTu4m2vcw01uEaISjRjEJow4RBJF8Io3fOAbN/zgiRdBK9rQgW7U0IMmWoRVWY01WJtlrMNKVhFmZTbmYG6mMQ8zmUXold7og77pRj/0pH9vLmchpXQ9VgAAAABJRU5ErkJggg==',

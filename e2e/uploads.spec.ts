@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { USERS } from '../server/data/users';
-import { chooseInSheet, expect, openHarness, pickFromAlbum, PNG, seedDemoSession, test, waiting, windowOf } from './support';
+import { chooseInSheet, expect, openHarness, pickFromAlbum, PNG, seedDemoSession, test, waiting, windowOf, pickCascadeOptions } from './support';
 
 /** The demo user's session in the page's store; returns its id and the tenant id. */
 async function signIn(page: Page, request: APIRequestContext): Promise<{ jsessionId: string; saasId: string }> {
@@ -123,14 +123,7 @@ test.describe('template product rows and the item editor', () => {
     await expect.poll(() => loaded(editor.locator('.qy-item-thumb').nth(1))).toBe(true);
 
     await editor.locator('ion-item[data-field="categoryId"]').tap();
-    const sheet = page.locator('ion-modal.qy-cascade-modal:not(.overlay-hidden)');
-    await expect(sheet).toBeVisible();
-    for (const [level, text] of [['0', '玻璃制品'], ['1', '杯具'], ['2', '酒杯']] as const) {
-      const wheel = sheet.locator(`ion-picker-column[data-level="${level}"]`);
-      await wheel.locator('ion-picker-column-option', { hasText: text }).click();
-      await expect(wheel.locator('ion-picker-column-option.option-active')).toHaveText(text);
-    }
-    await sheet.locator('ion-button.qy-picker-ok').tap();
+    await pickCascadeOptions(page, ['玻璃制品', '杯具', '酒杯']);
     await expect(page.locator('ion-modal.qy-cascade-modal')).toHaveCount(0);
     await expect(editor.locator('ion-input[name="categoryId"] input')).toHaveValue('酒杯');
     await editor.locator('ion-button#comfirmBtn').tap();

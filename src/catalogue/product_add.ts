@@ -14,7 +14,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { add } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { elementById, readField, writeField } from '../common/fields';
-import { createFormHelpers, ROW_VARIANTS } from '../common/formHelpers';
+import { appendEditableRow, createFormHelpers, ROW_VARIANTS } from '../common/formHelpers';
 import { categoryColumns, categoryOfChoice, categoryTree } from '../common/itemPictures';
 import { compressPicture, pictureSourceSheet } from '../common/pictures';
 import { readProductUserDefine, type ProductUserDefinedField } from '../common/productUserDefine';
@@ -170,25 +170,19 @@ export default definePage((win) => {
     const list = supplierList();
     if (!list) return;
     const entry = supplierPriceEntry(record);
-    const holder = document.createElement('div');
-    render(
-      html`<ion-item-sliding class="qy-supplier-price" productObj=${JSON.stringify(entry)}>
-        <ion-item button .detail=${false} @click=${win.act(editSuppliers)}>
-          <ion-label>
-            <div class="qy-line"><span class="qy-start" id="comCode">${entry.comCode}</span><span class="qy-end" id="com_Name">${entry.com_Name}</span></div>
-            <div class="qy-line qy-sub">
-              <span class="qy-start">采购价格(RMB)：<span id="costPrice">${entry.costPrice}</span></span>
-              <span class="qy-end">采购价格(USD)：<span id="costPriceUsd">${entry.costPriceUsd}</span></span>
-            </div>
-          </ion-label>
-        </ion-item>
-        <ion-item-options side="end">
-          <ion-item-option color="danger" class="qy-delete" @click=${win.act((e: Event) => (e.currentTarget as Element).closest('ion-item-sliding')?.remove())}>删除</ion-item-option>
-        </ion-item-options>
-      </ion-item-sliding>`,
-      holder,
-    );
-    for (const el of [...holder.children]) list.appendChild(el);
+    appendEditableRow(win, list, {
+      cls: 'qy-supplier-price',
+      attribute: SUPPLIER_ROW_ATTRIBUTE,
+      record: entry,
+      onTap: editSuppliers,
+      label: html`<ion-label>
+        <div class="qy-line"><span class="qy-start" id="comCode">${entry.comCode}</span><span class="qy-end" id="com_Name">${entry.com_Name}</span></div>
+        <div class="qy-line qy-sub">
+          <span class="qy-start">采购价格(RMB)：<span id="costPrice">${entry.costPrice}</span></span>
+          <span class="qy-end">采购价格(USD)：<span id="costPriceUsd">${entry.costPriceUsd}</span></span>
+        </div>
+      </ion-label>`,
+    });
   }
 
   win.on('chooseSupplierAfterFun', (payload) => {

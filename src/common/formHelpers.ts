@@ -1,3 +1,4 @@
+import { html, render, type TemplateResult } from 'lit';
 import type { Choice } from '../platform/dialogs';
 import type { AppWindow } from '../platform/windows';
 import type { Outcome } from '../shell/bridge';
@@ -197,6 +198,38 @@ export function applyRowEdit(record: Record<string, unknown>, values: Record<str
     written.amount = amount;
   }
   return written;
+}
+
+/** One row of an item list that `updateProduct` works on. */
+export interface EditableRow {
+  /** The row's class. */
+  cls: string;
+  /** The attribute that keeps the row's record as JSON text. */
+  attribute: string;
+  record: Record<string, unknown>;
+  /** What the row shows: cells with the ids of the record's members. */
+  label: TemplateResult;
+  onTap: (e: Event) => unknown;
+}
+
+/**
+ * Appends a row to an item list: drawn once, so that its cells are plain elements the item
+ * editor's answer can be written into (`updateProduct`); a tap runs `onTap`, a swipe to the left
+ * shows "删除", which removes the row.
+ */
+export function appendEditableRow(win: AppWindow, list: HTMLElement, row: EditableRow): void {
+  const holder = document.createElement('div');
+  render(
+    html`<ion-item-sliding class=${row.cls}>
+      <ion-item button .detail=${false} @click=${win.act(row.onTap)}>${row.label}</ion-item>
+      <ion-item-options side="end">
+        <ion-item-option color="danger" class="qy-delete" @click=${win.act((e: Event) => (e.currentTarget as Element).closest('ion-item-sliding')?.remove())}>删除</ion-item-option>
+      </ion-item-options>
+    </ion-item-sliding>`,
+    holder,
+  );
+  holder.firstElementChild?.setAttribute(row.attribute, JSON.stringify(row.record));
+  for (const el of [...holder.children]) list.appendChild(el);
 }
 
 export type FormHelpers = ReturnType<typeof createFormHelpers>;

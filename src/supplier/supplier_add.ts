@@ -16,7 +16,7 @@ import { add } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { useAttachmentUpload } from '../common/attachments';
 import { elementById, elementsByName, readField, writeField } from '../common/fields';
-import { createFormHelpers, ROW_VARIANTS, type PickerBinding } from '../common/formHelpers';
+import { appendEditableRow, createFormHelpers, ROW_VARIANTS, type PickerBinding } from '../common/formHelpers';
 import { FAILED_TEXT } from '../common/paged-list';
 import type { ItemEditResult } from '../common/types';
 import { definePage, type AppWindow, type HoldAction } from '../platform/windows';
@@ -217,19 +217,7 @@ export default definePage((win: AppWindow) => {
     if (!list || source === null || typeof source !== 'object') return;
     const from = source as Record<string, unknown>;
     const record = priceRowOf(from);
-    const holder = document.createElement('div');
-    render(
-      html`<ion-item-sliding class="qy-price-row" productObj=${JSON.stringify(record)}>
-        <ion-item button .detail=${false} @click=${win.act(whenReady(editRows))}>
-          ${priceRowLabel(from.code, record)}
-        </ion-item>
-        <ion-item-options side="end">
-          <ion-item-option color="danger" class="qy-delete" @click=${win.act((e: Event) => (e.currentTarget as Element).closest('ion-item-sliding')?.remove())}>删除</ion-item-option>
-        </ion-item-options>
-      </ion-item-sliding>`,
-      holder,
-    );
-    for (const el of [...holder.children]) list.appendChild(el);
+    appendEditableRow(win, list, { cls: 'qy-price-row', attribute: PRICE_ROW_ATTRIBUTE, record, onTap: whenReady(editRows), label: priceRowLabel(from.code, record) });
   }
 
   win.on('chooseProductAfterFun', (payload) => {
