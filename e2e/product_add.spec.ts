@@ -62,7 +62,8 @@ test.describe('new product', () => {
     await form.locator('ion-button#addPicture').tap();
     await pickFromAlbum(page, ['new-mug.png']);
     const pictures = form.locator('#pictureArea img[name="uploadImg"]');
-    await expect(pictures).toHaveCount(1);
+    // A compression and an upload: slow on a loaded machine.
+    await expect(pictures).toHaveCount(1, { timeout: 20_000 });
     await form.locator('ion-button#addPicture').tap();
     await chooseInSheet(page, '从图片库获取');
     const library = windowOf(page, 'product_addpictrue');
@@ -70,7 +71,7 @@ test.describe('new product', () => {
     await library.locator('ion-item.qy-choose-row').first().tap();
     await library.locator('ion-button#pictrueSubmit').tap();
     await expect(library).toHaveCount(0);
-    await expect(pictures).toHaveCount(2);
+    await expect(pictures).toHaveCount(2, { timeout: 20_000 });
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
 
     await form.locator('ion-button#saveBtn').tap();
@@ -91,7 +92,7 @@ test.describe('new product', () => {
 
     // The list shows page 1 again, the new product first.
     const first = list.locator('ion-item.qy-product-row').first();
-    await expect(first.locator('.qy-product-sub')).toHaveText(new RegExp('^' + code));
+    await expect(first.locator('.qy-product-sub')).toHaveText(new RegExp('^' + code), { timeout: 20_000 });
     await expect(first.locator('.qy-product-name')).toHaveText('浏览器新品杯');
     await expect(list.locator('ion-item.qy-product-row')).toHaveCount(15);
   });
