@@ -3,6 +3,7 @@ import { SEEDED_ATTACHMENTS, type DemoAttachment } from './data/attachments';
 import { BASE_DATA, type BaseDataItem } from './data/baseData';
 import { AREAS, CONTACT_RECORDS, LIBRARY, type DemoArea, type DemoContactRecord, type LibraryEntry } from './data/customerLibrary';
 import { CUSTOMERS, type DemoCustomer } from './data/customers';
+import { DOCUMENTS, type DemoDocument } from './data/documents';
 import { FOLDERS, type DemoFolder } from './data/folders';
 import { CONTACTS, type DemoContact } from './data/forms';
 import { INSPECTIONS, type DemoInspection } from './data/inspections';
@@ -68,6 +69,8 @@ export interface DemoStore {
   attachments: Map<string, DemoAttachment[]>;
   /** The folders of the document library; a saved folder joins them. */
   folders: DemoFolder[];
+  /** The documents of the library, newest first; a saved document goes first, a deleted one is gone for good. */
+  documents: DemoDocument[];
   /** Files the phone uploaded, by the path their upload reply named. */
   uploads: Map<string, StoredUpload>;
   /** Customers added from the phone, by their new id, as the save sent them. */
@@ -116,6 +119,7 @@ export function createStore(): DemoStore {
     demosticOrders: new Map(),
     attachments: new Map(Object.entries(structuredClone(SEEDED_ATTACHMENTS) as Record<string, DemoAttachment[]>)),
     folders: structuredClone(FOLDERS) as DemoFolder[],
+    documents: structuredClone(DOCUMENTS) as DemoDocument[],
     uploads: new Map(),
     addedCustomers: new Map(),
     lastIssuedCustomerCode: 0,

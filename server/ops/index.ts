@@ -10,6 +10,7 @@ import { ops as categories } from './categories';
 import { ops as customer } from './customer';
 import { ops as customerLibrary } from './customerLibrary';
 import { ops as demosticOrder } from './demosticOrder';
+import { ops as documents } from './documents';
 import { ops as folders } from './folders';
 import { ops as forms } from './forms';
 import { ops as home } from './home';
@@ -57,4 +58,5 @@ export const OPERATIONS = joinOps(
   approvals,
   demosticOrder,
   productAdd,
+  documents,
 );

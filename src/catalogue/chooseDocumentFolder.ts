@@ -1,9 +1,6 @@
 import { definePage } from '../platform/windows';
+import { CHOOSE_FOLDER_ANSWER, DOCUMENT_LIST_WINDOW } from './documents';
 import { startTreeChooser } from './treeChooser';
-
-/** Window id of the document list, which the folder chooser answers whenever it is left. */
-export const DOCUMENT_LIST_WINDOW = 'document_list';
-export const CHOOSE_FOLDER_ANSWER = 'chooseFolderAfterFun';
 
 /**
  * The document folder chooser: walks the folder tree from "全部" (id "1"), creates folders under

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { add } from 'ionicons/icons';
-import { html, nothing, render } from 'lit';
+import { add, caretDown } from 'ionicons/icons';
+import { html, nothing, render, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { Store } from '../platform/store';
 import { definePage, type AppWindow, type Extras, type PageDef } from '../platform/windows';
@@ -73,6 +73,11 @@ export interface DocumentListSettings {
    */
   titleLabel?: string;
   /**
+   * A down-arrow button beside the title, with this label, that runs `open` (a chooser of what
+   * the list shows, say). None: the title stands alone.
+   */
+  titleMenu?: { label: string; open(): unknown };
+  /**
    * The search field above the list and its placeholder; null: no search field. Enter (key code
    * 13) shows "正在搜索..." and reloads the list with the field's text as the search in force; an
    * Enter on an empty field reloads without a search.
@@ -86,9 +91,10 @@ export interface DocumentListSettings {
     method?: 'GET' | 'POST';
     /**
      * The members every page request carries besides `p` (the page number) and, while a search
-     * is in force, `searchValue`.
+     * is in force, `searchValue`; a function is read at each page (a list whose folder or filter
+     * the user changes).
      */
-    fields: Members;
+    fields: Members | (() => Members);
     /** The row count and the page's rows of a reply; `total` and `root` unless given. */
     read?(reply: Reply): { total: unknown; rows: unknown };
   };
@@ -172,7 +178,8 @@ export function hasRights(store: Store, needs: readonly PriceRight[] = []): bool
 
 /** The members of the request for page `p` with the search `search` ("" for none). */
 export function listRequest(settings: DocumentListSettings, p: number, search: string): Members {
-  const data: Members = { ...settings.list.fields, p };
+  const { fields } = settings.list;
+  const data: Members = { ...(typeof fields === 'function' ? fields() : fields), p };
   if (search !== '') data.searchValue = search;
   return data;
 }
@@ -202,6 +209,11 @@ export interface DocumentList {
   readonly list: PagedList<ListedRow>;
   /** Reloads page 1 with the search in force, as `refresh` does (without its waiting indicator). */
   reload(): void;
+  /**
+   * Shows `suffix` after the title, empties the list at once (what it showed belongs to what the
+   * list showed before) and reloads page 1 with `search`.
+   */
+  showAnother(suffix: string, search: string): void;
 }
 
 /**
@@ -215,6 +227,7 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
   const core = win.core;
   const { dialogs, store } = win.platform;
   const title = listTitle(settings, core.getLanguageMap());
+  let titleSuffix = '';
   const showAdd = settings.add !== undefined && hasRights(store, settings.add.needs);
   const del = settings.delete;
   const deleteAllowed = del?.allowed ?? pageDeleteRight;
@@ -311,11 +324,21 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
     );
   }
 
+  function titleView(): string | TemplateResult {
+    const menu = settings.titleMenu;
+    if (!menu) return title + titleSuffix;
+    return html`<span class="qy-list-title"
+      ><span class="qy-list-title-text">${title}${titleSuffix}</span
+      ><ion-button fill="clear" color="light" class="qy-title-menu" aria-label=${menu.label} @click=${win.act(() => menu.open())}
+        ><ion-icon slot="icon-only" .icon=${caretDown}></ion-icon></ion-button
+    ></span>`;
+  }
+
   function draw(): void {
     render(
       html`${pageHeader(
           win,
-          title,
+          titleView(),
           showAdd
             ? html`<ion-button class="qy-add" aria-label="新建" @click=${win.act(openNew)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>`
             : undefined,
@@ -339,7 +362,14 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
   draw();
   core.isApple();
   list.reload('');
-  return { list, reload: () => list.reload(list.search) };
+  return {
+    list,
+    reload: () => list.reload(list.search),
+    showAnother(suffix, search) {
+      titleSuffix = suffix;
+      list.reload(search, { empty: true });
+    },
+  };
 }
 
 /** The page of a document list window. */

@@ -479,6 +479,7 @@ export function createFormHelpers(win: AppWindow) {
   }
 
   return {
+    fillFrom,
     bidderPicker,
     companyPicker,
     contactPicker,

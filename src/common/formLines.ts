@@ -1,16 +1,71 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { html, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
+import type { Outcome, Reply } from '../shell/bridge';
+import { textOf } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
 import { uploadAttachmentInit } from './attachments';
-import { sectionLine } from './documentView';
+import { flagTrue } from './document-list';
+import { leaveWithRefresh, sectionLine } from './documentView';
+import { elementById, readField, writeField } from './fields';
 import type { FormHelpers } from './formHelpers';
 import { pictureLabel } from './pictures';
 import './attachments.css';
 
-useIonic(defineButton);
+useIonic(defineButton, defineItem, defineInput, defineTextarea);
 
-/* The attachment area of a new record's form, which the entry forms of several subsystems share. */
+/* The lines of the entry forms, their checks before a save, and the attachment area of a new record's form, which the entry forms of several subsystems share. */
+
+export const SAVING = '保存中，请稍候...';
+export const SAVED = '保存成功!';
+
+/** A free text line; `type` "number" for a figure. */
+export function textLine(label: string, id: string, placeholder = '请输入内容', type: 'text' | 'number' = 'text'): TemplateResult {
+  return html`<ion-item><ion-input id=${id} label=${label} label-placement="fixed" type=${type} placeholder=${placeholder}></ion-input></ion-item>`;
+}
+
+/** A text area line: two lines that grow with the text unless `rows` fixes its height. */
+export function areaLine(label: string, id: string, opts: { rows?: number; placeholder?: string } = {}): TemplateResult {
+  const placeholder = opts.placeholder ?? '请输入内容...';
+  return opts.rows === undefined
+    ? html`<ion-item><ion-textarea id=${id} label=${label} label-placement="fixed" auto-grow rows="2" placeholder=${placeholder}></ion-textarea></ion-item>`
+    : html`<ion-item><ion-textarea id=${id} label=${label} label-placement="fixed" rows=${opts.rows} placeholder=${placeholder}></ion-textarea></ion-item>`;
+}
+
+/** A line whose tap opens a picker or a chooser: the shown text, and the kept id in a hidden field beside it. */
+export function pickerLine(label: string, id: string, keptId?: string, placeholder = '请选择'): TemplateResult {
+  return html`<ion-item button detail="true">
+    <ion-input id=${id} label=${label} label-placement="fixed" readonly placeholder=${placeholder}></ion-input>
+    ${keptId ? html`<input type="hidden" id=${keptId} />` : ''}
+  </ion-item>`;
+}
+
+/** A check before a save: the field whose shown text may not be empty, and what the alert says. */
+export interface RequiredCheck {
+  field: string;
+  message: string;
+}
+
+/** The first check, in order, whose field is empty (blanks only count as empty); none when all are filled. */
+export function firstMissing(win: AppWindow, checks: readonly RequiredCheck[]): RequiredCheck | undefined {
+  return checks.find((c) => readField(elementById(win.root, c.field)).trim() === '');
+}
+
+/** Runs the checks in order: the first empty field stops the save with its alert. */
+export function requiredCheck(win: AppWindow, checks: readonly RequiredCheck[]): boolean {
+  const missing = firstMissing(win, checks);
+  if (missing) win.core.QYAlert(missing.message);
+  return !missing;
+}
+
+/** The text a field holds ("" for none). */
+export const fieldText = (win: AppWindow, id: string): string => readField(elementById(win.root, id));
+
+/** Writes a value into the field of that id. */
+export const setField = (win: AppWindow, id: string, value: unknown): void => writeField(elementById(win.root, id), value);
 
 /**
  * The attachment area `uploadDiv` of a new document: "添加图片" starts the upload of that
@@ -30,4 +85,67 @@ export function attachmentArea(win: AppWindow, helpers: FormHelpers, attachmentT
       bound = true;
     },
   };
+}
+
+export interface SaveSettings {
+  tag: string;
+  /** The document, sent as `data`. */
+  form: Record<string, unknown>;
+  /** The list window that reloads after the save. */
+  listId: string;
+  /** The fields go flat in the request object, not wrapped in `data`. */
+  flat?: boolean;
+  /** After the save the form leaves without the waiting indicator "正在刷新" (the window told shows none). */
+  quiet?: boolean;
+  /** A save and preview: with a rendered PDF the list opens it. */
+  preview?: boolean;
+}
+
+const messageOf = (reply: Reply) => textOf(reply.msg);
+
+/**
+ * Sends the save by GET with {`data`: the form} (or the form's fields flat), under "保存中，请稍候...". `success` true: "保存成功!"
+ * and back to the list with the refresh flag; for a save and preview whose PDF was rendered
+ * (`value.pdfSuccess`), `refresh` and then `pdfPreview` with the PDF's full address go to the list
+ * and the editor closes, and one whose PDF failed shows `value.msg` and leaves with the flag. A
+ * reply without `success` true, or a refusal (after the bridge's own alert), shows its `msg` in a
+ * native alert and the editor stays with everything entered. Settles when the save has ended.
+ */
+export function saveDocument(win: AppWindow, settings: SaveSettings): Promise<Outcome> {
+  const core = win.core;
+  const say = (text: string) => {
+    if (text !== '') core.showAlert(text);
+  };
+  core.QYShowWaiting(SAVING);
+  return core.QYGET(
+    settings.tag,
+    settings.flat ? { ...settings.form } : { data: settings.form },
+    (reply) => {
+      if (!flagTrue(reply.success)) {
+        say(messageOf(reply));
+        return;
+      }
+      if (!settings.preview) {
+        core.showAlert(SAVED);
+        if (!settings.quiet) {
+          leaveWithRefresh(win, settings.listId);
+          return;
+        }
+        win.fire(settings.listId, 'refresh');
+        win.close();
+        return;
+      }
+      const value = (reply.value && typeof reply.value === 'object' ? reply.value : {}) as Reply;
+      if (flagTrue(value.pdfSuccess)) {
+        core.showAlert(SAVED);
+        win.fire(settings.listId, 'refresh');
+        win.fire(settings.listId, 'pdfPreview', { pdfPath: core.getServerAddress() + textOf(value.pdfPath) });
+        win.close();
+        return;
+      }
+      say(textOf(value.msg));
+      leaveWithRefresh(win, settings.listId);
+    },
+    (reply) => say(messageOf(reply)),
+  );
 }

@@ -165,13 +165,14 @@ export class PagedList<Row> {
 
   /**
    * Loads page 1 afresh; the given text (none: the one in force) becomes the search text in force.
-   * Settles when a blocking load has been applied (at once otherwise).
+   * With `empty`, the rows go at once even where they are kept until the reply (the list now
+   * shows something else). Settles when a blocking load has been applied (at once otherwise).
    */
-  reload(search: string = this.searchText): Promise<void> {
+  reload(search: string = this.searchText, opts: { empty?: boolean } = {}): Promise<void> {
     this.searchText = search;
     this.win.clearTimeout(this.pullTimer);
     this.pullTimer = undefined;
-    if (!this.opts.keepRowsUntilReply) {
+    if (!this.opts.keepRowsUntilReply || opts.empty) {
       this.rows = [];
       this.loaded = false;
       this.opts.onReset?.();
