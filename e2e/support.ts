@@ -285,13 +285,13 @@ export async function chooseInSheet(page: Page, text: string): Promise<void> {
 
 /**
  * Chooses the album in the open source sheet and picks these files: the file input that the
- * gallery opens is given them.
+ * gallery opens is given them. `multiple`: whether the album lets several pictures be picked.
  */
-export async function pickFromAlbum(page: Page, names: string[]): Promise<void> {
+export async function pickFromAlbum(page: Page, names: string[], multiple = true): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await chooseInSheet(page, '从相册获取');
   const fileChooser = await chooser;
-  expect(fileChooser.isMultiple(), 'several pictures may be picked').toBe(true);
+  expect(fileChooser.isMultiple(), multiple ? 'several pictures may be picked' : 'one picture may be picked').toBe(multiple);
   const input = fileChooser.element();
   expect(await input.getAttribute('class')).toBe('qy-gallery-input');
   expect(await input.getAttribute('accept')).toBe('image/*');
