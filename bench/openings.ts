@@ -77,6 +77,9 @@ const MAIL_DETAIL: Step = { page: 'mail/mail_detail', tap: `ion-item-sliding[dat
 /** The compose window from the mail tab's compose button. */
 const COMPOSE: Step = { page: 'mail/mail_send', tap: '#composeMail', ready: '#mailToInput' };
 
+/** The document library, opened from its tile, on the way to its folder chooser. */
+const DOCUMENT_LIST: Step = { page: 'workbench/document_list', tap: SELECTORS.tile('document_list'), ready: '.qy-document-row' };
+
 /** Buttons that open a window. Entries whose page is not registered yet are left out. */
 const BUTTONS: readonly Opening[] = [
   { name: 'config_server (server settings)', from: 'login', page: 'config_server', tap: '#configServerBtn' },
@@ -119,6 +122,15 @@ const BUTTONS: readonly Opening[] = [
     lookMs: 1000,
     page: 'common/chooseProductCategory',
     tap: 'ion-button.qy-category-button',
+    ready: '.qy-tree-entry',
+  },
+  {
+    name: 'chooseDocumentFolder (folder chooser)',
+    from: 'index',
+    via: [DOCUMENT_LIST],
+    lookMs: 1000,
+    page: 'common/chooseDocumentFolder',
+    tap: 'ion-button.qy-title-menu',
     ready: '.qy-tree-entry',
   },
 ];
