@@ -6,10 +6,9 @@ import { html, render } from 'lit';
 import { sectionLine } from '../common/documentView';
 import { createFormHelpers } from '../common/formHelpers';
 import { areaLine, fieldText, pickerLine, requiredCheck, saveDocument, setField, type RequiredCheck } from '../common/formLines';
-import { captureOne } from '../common/pictures';
+import { askPictures } from '../common/pictures';
 import { sendUpload } from '../common/upload';
 import { definePage, type HoldAction } from '../platform/windows';
-import { NATIVE_ALERT_TITLE } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import { DOCUMENT_ADD_WINDOW, DOCUMENT_LIST_WINDOW, folderPicker } from './documents';
@@ -32,7 +31,7 @@ export const DOCUMENT_REQUIRED: readonly RequiredCheck[] = [
  */
 export default definePage((win) => {
   const core = win.core;
-  const { dialogs, gallery } = win.platform;
+  const { dialogs } = win.platform;
   const helpers = createFormHelpers(win);
 
   /** A finished upload closes the waiting indicator; a stored one becomes the document's file. */
@@ -49,23 +48,10 @@ export default definePage((win) => {
   const upload = (path: string) => void helpers.compressImageFunction(path, uploadPicture).catch((err) => win.report(err));
 
   /** One document is one picture: the camera takes one, and the album gives one. */
-  const choosePicture = () => {
-    void dialogs
-      .actionSheet('产品图片上传', ['拍照上传', '从相册获取'], '取消')
-      .then(async (choice) => {
-        if (win.closed) return;
-        if (choice === 1) {
-          const shot = await captureOne(win);
-          if (win.closed) return;
-          if (shot.ok) upload(shot.path);
-          else if (!shot.cancelled) dialogs.nativeAlert('Capture image failed: ' + shot.message, NATIVE_ALERT_TITLE, '确定');
-        } else if (choice === 2) {
-          const pick = await gallery.pickImages({ multiple: false });
-          if (!pick.cancelled && !win.closed && pick.paths[0] !== undefined) upload(pick.paths[0]);
-        }
-      })
-      .catch((err) => win.report(err));
-  };
+  const choosePicture = () =>
+    askPictures(win, { title: '产品图片上传', camera: '拍照上传', album: '从相册获取', cancel: '取消' }, (paths) => paths.forEach(upload), undefined, {
+      single: true,
+    });
 
   const chooseCustomer = () => core.QYOpenWindow('/workbench/common_choose_customer', { pageFrom: DOCUMENT_ADD_WINDOW });
 

@@ -101,11 +101,18 @@ export interface PictureSheetTexts {
 /**
  * The picture source sheet: "拍照上传" takes one picture at the camera's first resolution and
  * format (a failure other than a cancel shows "Capture image failed: " and its message), "从相册获取"
- * picks any number of pictures. `start` gets the local paths of the pictures taken or picked; a
- * cancel, an empty pick or a window closed meanwhile gives nothing. With `library` (a page path)
- * and its text, a third entry opens that page with no extras, when the page is registered.
+ * picks any number of pictures (one with `single`). `start` gets the local paths of the pictures
+ * taken or picked; a cancel, an empty pick or a window closed meanwhile gives nothing. With
+ * `library` (a page path) and its text, a third entry opens that page with no extras, when the
+ * page is registered.
  */
-export function askPictures(win: AppWindow, texts: PictureSheetTexts, start: (paths: readonly string[]) => unknown, library?: string): void {
+export function askPictures(
+  win: AppWindow,
+  texts: PictureSheetTexts,
+  start: (paths: readonly string[]) => unknown,
+  library?: string,
+  opts: { single?: boolean } = {},
+): void {
   const { dialogs, gallery } = win.platform;
   const offerLibrary = library !== undefined && texts.library !== undefined && win.manager.isRegistered(library);
   void dialogs
@@ -118,8 +125,8 @@ export function askPictures(win: AppWindow, texts: PictureSheetTexts, start: (pa
         if (shot.ok) await start([shot.path]);
         else if (!shot.cancelled) dialogs.nativeAlert('Capture image failed: ' + shot.message, NATIVE_ALERT_TITLE, '确定');
       } else if (choice === 2) {
-        const pick = await gallery.pickImages({ multiple: true });
-        if (!pick.cancelled && pick.paths.length > 0 && !win.closed) await start(pick.paths);
+        const pick = await gallery.pickImages({ multiple: !opts.single });
+        if (!pick.cancelled && pick.paths.length > 0 && !win.closed) await start(opts.single ? pick.paths.slice(0, 1) : pick.paths);
       } else if (choice === 3 && offerLibrary) {
         await win.run(() => void win.core.QYOpenWindow('/' + library, {}));
       }
