@@ -228,6 +228,20 @@ async function tap(win: AppWindow, id: string): Promise<void> {
   await settleLong(app);
 }
 
+/**
+ * A save refused with `message`, tapped a second time while it is out: the request is held until
+ * both taps have been handled.
+ */
+async function refusedTwice(form: AppWindow, tag: string, button: string, message: string): Promise<void> {
+  app.standIn.control.script(tag, { success: false, message, msg: message });
+  app.standIn.control.hold(tag);
+  field(form, button).click();
+  await app.standIn.control.whenHeld(tag);
+  await tap(form, button);
+  app.standIn.control.release(tag);
+  await settleLong(app);
+}
+
 /** The folder chooser's stand-in: it keeps every `refresh` it gets. */
 function chooserRecorder(refreshes: number[]) {
   return { 'common/chooseDocumentFolder': async () => ({ default: definePage((w) => w.on('refresh', () => void refreshes.push(1))) }) };
@@ -282,13 +296,7 @@ describe('the new-folder form', () => {
     const refreshes: number[] = [];
     const form = await openForm({ parentFolderId: '202', parentFolderName: '客户资料' }, refreshes);
     type(form, 'folderName', '名片夹');
-    app.standIn.control.script('FOLDER_SAVE', { success: false, message: '目录已存在', msg: '目录已存在' });
-    app.standIn.control.hold('FOLDER_SAVE');
-    field(form, 'saveDocumentFolder').click();
-    await app.standIn.control.whenHeld('FOLDER_SAVE');
-    await tap(form, 'saveDocumentFolder');
-    app.standIn.control.release('FOLDER_SAVE');
-    await settleLong(app);
+    await refusedTwice(form, 'FOLDER_SAVE', 'saveDocumentFolder', '目录已存在');
     expect(sentData(app, 'FOLDER_SAVE')).toHaveLength(1);
     expect(app.platform.dialogs.texts('alert')).toEqual(['目录已存在']);
     expect(app.platform.dialogs.texts('nativeAlert')).toEqual(['目录已存在']);
@@ -390,13 +398,7 @@ describe('the upload form', () => {
     app.platform.dialogs.answerNext('pick', 0);
     await tap(form, 'folderName');
     type(form, 'remark', '备注一');
-    app.standIn.control.script('DOCUMENT_SAVE', { success: false, message: '文档类别已停用', msg: '文档类别已停用' });
-    app.standIn.control.hold('DOCUMENT_SAVE');
-    field(form, 'saveDocument').click();
-    await app.standIn.control.whenHeld('DOCUMENT_SAVE');
-    await tap(form, 'saveDocument');
-    app.standIn.control.release('DOCUMENT_SAVE');
-    await settleLong(app);
+    await refusedTwice(form, 'DOCUMENT_SAVE', 'saveDocument', '文档类别已停用');
     expect(sentData(app, 'DOCUMENT_SAVE')).toHaveLength(1);
     expect(app.platform.dialogs.texts('nativeAlert')).toEqual(['文档类别已停用']);
     expect(app.platform.dialogs.waiting).toBeNull();
