@@ -15,7 +15,7 @@ import {
   windowOf,
 } from './support';
 
-const rows = (win: Locator) => win.locator('ion-item-sliding.qy-document-row');
+const rows = (win: Locator) => win.locator('.qy-document-row');
 const lineTexts = (row: Locator) => row.locator('.qy-line span').allInnerTexts();
 const crumbs = (win: Locator) => win.locator('.qy-crumb');
 const entry = (win: Locator, name: string) => win.locator('ion-item.qy-tree-entry', { hasText: name });
@@ -105,7 +105,7 @@ test.describe('document library', () => {
 
     // Deleted by a swipe.
     await swipeOpen(page, rows(list).first());
-    await rows(list).first().locator('ion-item-option.qy-row-delete').tap();
+    await rows(list).first().locator('.qy-row-delete').tap();
     await expect(confirmDialog(page).locator('.alert-message')).toHaveText('确认删除该条记录？');
     await tapAlertButton(confirmDialog(page), '确认');
     expect(await readToast(page)).toBe('删除成功');
