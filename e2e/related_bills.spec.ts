@@ -36,8 +36,11 @@ test.describe('related-bill chooser', () => {
     await expect(chooser.locator('ion-segment-button')).toHaveText(['生产单', '采购单', '样品单']);
     await expect(rows(chooser)).toHaveCount(12);
     // Nothing is cut off on a 360 px phone: the tab bar and the rows stay within the window.
-    const width = await chooser.evaluate((el) => el.getBoundingClientRect().width);
-    expect(await rows(chooser).first().evaluate((el) => el.getBoundingClientRect().right)).toBeLessThanOrEqual(width);
+    // Both edges are read in one frame, so a window still sliding in moves them together.
+    const [rowRight, windowRight] = await rows(chooser)
+      .first()
+      .evaluate((el) => [el.getBoundingClientRect().right, el.closest('.qy-window')?.getBoundingClientRect().right ?? Infinity]);
+    expect(rowRight).toBeLessThanOrEqual(windowRight + 0.5);
 
     await chooser.locator('ion-button.qy-confirm').tap();
     expect(await readAlert(appAlert(page))).toEqual({ title: '提示', text: '请选择单据!', buttons: ['确定'] });
