@@ -14,7 +14,7 @@ async function openMailbox(page: Page, tag: string): Promise<Locator> {
   await home.locator('ion-tab-button[data-tab="mail"]').tap();
   await home.locator(`.qy-mailbox[data-tag="${tag}"]`).tap();
   const list = windowOf(page, 'mail_list_sub');
-  await expect(list.locator('ion-item-sliding.qy-mail-row').first()).toBeVisible();
+  await expect(list.locator('.qy-mail-row').first()).toBeVisible();
   return list;
 }
 
@@ -33,7 +33,7 @@ async function viewerTab(page: Page, action: () => Promise<void>): Promise<{ url
 test.describe('mail detail', () => {
   test('from 收件箱: open a mail, flag it, open a PDF at once, preview a picture, download a PDF with progress, translate and dispatch', async ({ page, standIn }) => {
     const list = await openMailbox(page, 'MAIL_INBOX');
-    await list.locator(`ion-item-sliding[data-id="${ATTACHMENT_MAIL}"] .qy-mail-open`).tap();
+    await list.locator(`.qy-mail-row[data-key="${ATTACHMENT_MAIL}"] .qy-mail-open`).tap();
     const detail = windowOf(page, 'mail_detail');
     await expect(detail.locator('ion-title')).toHaveText('邮件详情');
     await expect(detail.locator('#mailAttachBar')).toHaveText(/查看附件 \(7\)/);
@@ -126,7 +126,7 @@ test.describe('mail detail', () => {
 
   test('a body with hostile markup shows its text and nothing that runs or reaches out', async ({ page }) => {
     const list = await openMailbox(page, 'MAIL_INBOX');
-    await list.locator('ion-item-sliding[data-id="1005"] .qy-mail-open').tap();
+    await list.locator('.qy-mail-row[data-key="1005"] .qy-mail-open').tap();
     const body = windowOf(page, 'mail_detail').frameLocator('#mailBody iframe.qy-markup');
     await expect(body.locator('body')).toContainText('Hello team');
     await expect(body.locator('script')).toHaveCount(0);
@@ -136,8 +136,8 @@ test.describe('mail detail', () => {
 
   test('from 待审核邮件: pass a mail with a remark', async ({ page, standIn }) => {
     const list = await openMailbox(page, 'MAIL_AUDITDATA');
-    const first = list.locator('ion-item-sliding.qy-mail-row').first();
-    const id = Number(await first.getAttribute('data-id'));
+    const first = list.locator('.qy-mail-row').first();
+    const id = Number(await first.getAttribute('data-key'));
     await first.locator('.qy-mail-open').tap();
     const detail = windowOf(page, 'mail_detail');
     await expect(detail.locator('#mailAudit')).toBeVisible();
@@ -150,6 +150,6 @@ test.describe('mail detail', () => {
     await tapAlertButton(appAlert(page), '确定');
     await expect(detail).toHaveCount(0);
     expect((await sent(page, standIn, 'MAILAUDIT_DOAUDIT')).at(-1)).toMatchObject({ 'audit.mail_id': String(id), 'audit.remark': '内容已核对', 'audit.statu': 1 });
-    await expect(list.locator(`ion-item-sliding[data-id="${id}"]`)).toHaveCount(0);
+    await expect(list.locator(`.qy-mail-row[data-key="${id}"]`)).toHaveCount(0);
   });
 });

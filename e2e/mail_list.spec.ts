@@ -3,10 +3,10 @@ import { DEMO_MAILBOX } from '../server/data/mails';
 import { signInDemo } from './scanning';
 import { appAlert, confirmDialog, expect, pickOption, pullUpList, readAlert, searchList, tapAlertButton, test, windowOf, type StandIn } from './support';
 
-const rows = (win: Locator) => win.locator('ion-item-sliding.qy-mail-row');
+const rows = (win: Locator) => win.locator('.qy-mail-row');
 
 async function ids(win: Locator): Promise<number[]> {
-  return rows(win).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.id)));
+  return rows(win).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.key)));
 }
 
 /** The requests of a tag that carried this page's session, as [start, extra members]. */
@@ -61,7 +61,7 @@ test.describe('mailbox list', () => {
 
     // Tick two mails and delete them with the header icon.
     const doomed = [found[0]!, found[1]!];
-    for (const id of doomed) await list.locator(`ion-item-sliding[data-id="${id}"] ion-checkbox`).tap();
+    for (const id of doomed) await list.locator(`.qy-mail-row[data-key="${id}"] ion-checkbox`).tap();
     await list.locator('ion-button#deleteMails').tap();
     expect(await readAlert(confirmDialog(page))).toEqual({ title: '提示', text: '确定要删除这2封邮件吗？', buttons: expect.arrayContaining([expect.stringMatching(/取消/i), expect.stringMatching(/删除邮件/i)]) });
     await tapAlertButton(confirmDialog(page), '删除邮件');
@@ -85,7 +85,7 @@ test.describe('mailbox list', () => {
     const { list } = await openMailbox(page, 'MAIL_DEL', '已删除邮件');
     const row = rows(list).filter({ hasText: 'Spam: win a prize' });
     await expect(row).toHaveCount(1);
-    const id = Number(await row.getAttribute('data-id'));
+    const id = Number(await row.getAttribute('data-key'));
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();

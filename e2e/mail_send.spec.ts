@@ -74,7 +74,7 @@ test.describe('compose window', () => {
     await expect(compose).toHaveCount(0);
 
     const sent = await openBox(home, page, 'MAIL_OUTBOX', '已发送');
-    const first = sent.locator('ion-item-sliding.qy-mail-row').first();
+    const first = sent.locator('.qy-mail-row').first();
     await expect(first.locator('.qy-mail-subject')).toHaveText(subject);
     await first.locator('.qy-mail-open').tap();
     const detail = windowOf(page, 'mail_detail');
@@ -95,14 +95,14 @@ test.describe('compose window', () => {
     expect(await readToast(page)).toBe('邮件已保存至草稿箱');
     await expect(compose).toHaveCount(0);
     const drafts = await openBox(home, page, 'MAIL_DRAFT', '草稿箱');
-    await expect(drafts.locator('ion-item-sliding.qy-mail-row').first().locator('.qy-mail-subject')).toHaveText(subject);
+    await expect(drafts.locator('.qy-mail-row').first().locator('.qy-mail-subject')).toHaveText(subject);
   });
 
   test('reply from a mail detail: the answered mailbox sends, the mail is quoted, the signature shown, and the detail marks it followed up', async ({ page, standIn }) => {
     const home = await signInDemo(page);
     await home.locator('ion-tab-button[data-tab="mail"]').tap();
     const inbox = await openBox(home, page, 'MAIL_INBOX', '收件箱');
-    await inbox.locator(`ion-item-sliding[data-id="${ATTACHMENT_MAIL}"] .qy-mail-open`).tap();
+    await inbox.locator(`.qy-mail-row[data-key="${ATTACHMENT_MAIL}"] .qy-mail-open`).tap();
     const detail = windowOf(page, 'mail_detail');
     await expect(detail.locator('#mailFollow')).toHaveText('邮件已跟进');
     await detail.locator('ion-button#mailReply').tap();

@@ -4,6 +4,7 @@ import { openLibrary } from './customers';
 import {
   appAlert,
   chooseInSheet,
+  chooseRows,
   confirmDialog,
   expect,
   openHarness,
@@ -181,7 +182,7 @@ test.describe('new customer', () => {
     const list = windowOf(page, 'customer_list_sub');
     await expect(list.locator('ion-title')).toHaveText('请选择被添加的客户');
     await searchList(list, 'Pacific Rim');
-    const rows = list.locator('ion-item.qy-choose-row');
+    const rows = chooseRows(list);
     await expect(rows).toHaveCount(1);
     await list.locator('ion-button.qy-add-to').tap();
     expect((await readAlert(appAlert(page))).text).toBe('请先选择客户');

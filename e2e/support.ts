@@ -336,6 +336,9 @@ export async function openNewDocument(page: Page, home: Locator, listId: string,
   return { list, editor: windowOf(page, editorId) };
 }
 
+/** The rows of a window's chooser-style list, whether drawn as items or as light rows. */
+export const chooseRows = (win: Locator): Locator => win.locator('.qy-choose-row');
+
 /** In the editor: taps its customer field, finds the one customer by the search text and confirms it. */
 export async function chooseOneCustomer(page: Page, editor: Locator, search: string): Promise<void> {
   await editor.locator('ion-input#comName').tap();

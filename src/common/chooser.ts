@@ -9,6 +9,7 @@ import { html, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
+import { listRow } from './paged-list';
 import './lists.css';
 
 useIonic(defineToolbar, defineSearchbar, defineItem, defineLabel, defineCheckbox, defineIcon);
@@ -115,6 +116,8 @@ export interface TickRowOptions {
   onBoxTap?: () => void;
   /** The row shows no box (a list whose ticks matter only in one of its modes). */
   noBox?: boolean;
+  /** The row is drawn light (paged-list.ts's `listRow`), with this `data-key`: a long list's row. */
+  lightKey?: string;
 }
 
 /** A chooser row with a tick box at the left; a tap anywhere on the row toggles it, unless the box takes its own taps. */
@@ -136,6 +139,9 @@ export function tickRow(win: AppWindow, ticked: boolean, onTap: () => void, cont
         tapBox(e);
       }}
     ></ion-icon>`;
+  }
+  if (opts.lightKey !== undefined) {
+    return listRow({ className: `qy-choose-row ${ticked ? 'qy-ticked' : ''}`, key: opts.lightKey, ticked, onTap: win.act(onTap) }, html`${box} ${content}`);
   }
   return html`<ion-item button .detail=${false} class="qy-choose-row ${ticked ? 'qy-ticked' : ''}" data-ticked=${ticked ? 'true' : 'false'} @click=${win.act(onTap)}>
     ${box} ${content}

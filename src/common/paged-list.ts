@@ -404,6 +404,8 @@ export interface ListRowOptions {
   className: string;
   /** `data-key` of the row element. */
   key: string;
+  /** A row that can be ticked: its state as `data-ticked` ("true" or "false"). */
+  ticked?: boolean;
   /** A tap on the row's body; none: the row takes no taps. */
   onTap?: (e: Event) => void;
   /** The swipe button at the end (a red "删除" unless told); none: the row does not slide. */
@@ -428,7 +430,8 @@ export function listRow(opts: ListRowOptions, content: unknown): TemplateResult 
       }
     : undefined;
   if (!opts.swipe) {
-    return html`<div class="qy-row ${opts.className} ${tap ? 'qy-row-button' : ''}" data-key=${opts.key} role=${tap ? 'button' : nothing} tabindex=${tap ? '0' : nothing} @click=${tap} @keydown=${key}>
+    const ticked = opts.ticked === undefined ? nothing : String(opts.ticked);
+    return html`<div class="qy-row ${opts.className} ${tap ? 'qy-row-button' : ''}" data-key=${opts.key} data-ticked=${ticked} role=${tap ? 'button' : nothing} tabindex=${tap ? '0' : nothing} @click=${tap} @keydown=${key}>
       <div class="qy-row-inner">${content}</div>
     </div>`;
   }

@@ -268,7 +268,7 @@ describe('card mode', () => {
     return list;
   }
 
-  const content = (row: HTMLElement) => row.querySelector<HTMLElement>('ion-label')!;
+  const content = (row: HTMLElement) => row.querySelector<HTMLElement>('.qy-customer-row')!;
   const box = (row: HTMLElement) => row.querySelector<HTMLElement>('.qy-tick-box')!;
 
   it('asks the list without company_tag and shows "添加" instead of "+"', async () => {

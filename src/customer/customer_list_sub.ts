@@ -1,5 +1,4 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add } from 'ionicons/icons';
 import { html, render, type TemplateResult } from 'lit';
@@ -11,7 +10,7 @@ import { pageHeader, useIonic } from '../shell/ui';
 import { ADD_CUSTOMER_ID, CUSTOMER_PAGES, LOADING_TEXT, listTag } from './library';
 import './customer.css';
 
-useIonic(defineButton, defineIcon, defineLabel);
+useIonic(defineButton, defineIcon);
 
 /** A row of `CUSTOMER_LIST` (`comId`, `comName`, …) or of the conflict query (`com_Id`, `com_Name`, …), as the server sent it. */
 type Row = Record<string, unknown>;
@@ -142,7 +141,7 @@ export default definePage((win) => {
 
   const lines = (r: Row): TemplateResult => {
     if (conflicts) {
-      return html`<ion-label class="qy-customer-row">
+      return html`<div class="qy-row-label qy-customer-row">
         <div class="qy-line"><span class="qy-start">${textOf(r.com_code)}</span></div>
         <div class="qy-customer-name">${textOf(r.com_Name)}</div>
         <div>客户位置:${textOf(r.custom_place)}</div>
@@ -152,16 +151,16 @@ export default definePage((win) => {
         <div>分管人:${textOf(r.charge_Com)}</div>
         <div>最后联系时间:${textOf(r.lastContact_Date)}</div>
         <div>公司网站:${textOf(r.com_Web)}</div>
-      </ion-label>`;
+      </div>`;
     }
     const group = textOf(r.groupName) || '无客户分组信息';
     const rank = r.rankName === 0 || textOf(r.rankName) === '' ? '无等级信息' : textOf(r.rankName);
     const last = textOf(r.lastContactDate);
-    return html`<ion-label class="qy-customer-row">
+    return html`<div class="qy-row-label qy-customer-row">
       <div class="qy-line"><span class="qy-start">${textOf(r.comName)}</span></div>
       <div class="qy-customer-sub">${group + '  ' + rank}</div>
       <div class="qy-customer-sub">${last === '' ? '无联系时间' : '最后联系时间：' + last}</div>
-    </ion-label>`;
+    </div>`;
   };
 
   const row = (r: Row) =>
@@ -180,9 +179,10 @@ export default definePage((win) => {
               ticks.toggle(r);
               draw();
             },
+            lightKey: textOf(idOf(r)),
           },
         )
-      : tickRow(win, false, () => openCustomer(r), lines(r), { noBox: true });
+      : tickRow(win, false, () => openCustomer(r), lines(r), { noBox: true, lightKey: textOf(idOf(r)) });
 
   const headerEnd = cardMode
     ? html`<ion-button class="qy-add-to" @click=${win.act(addToCustomer)}>添加</ion-button>`

@@ -45,9 +45,9 @@ const requests = (tag?: string): Sent[] =>
   app.standIn.control.requests.filter((r) => r.tag && r.tag !== 'LOGIN' && (!tag || r.tag === tag)).map((r) => ({ method: r.method, tag: r.tag!, data: (r.data ?? {}) as Record<string, any> }));
 const listRequests = () => requests().filter((r) => r.tag !== 'MAIL_GET_MAILBOX_LIST' && r.tag !== 'MAIL_SELECTINQUIRYEMAILLIST' && r.tag !== 'DELETE_MAIL');
 const lastList = () => listRequests().at(-1)!;
-const rows = () => [...list.root.querySelectorAll<HTMLElement>('ion-item-sliding.qy-mail-row')];
-const ids = () => rows().map((r) => Number(r.dataset.id));
-const row = (id: number) => rows().find((r) => Number(r.dataset.id) === id)!;
+const rows = () => [...list.root.querySelectorAll<HTMLElement>('.qy-mail-row')];
+const ids = () => rows().map((r) => Number(r.dataset.key));
+const row = (id: number) => rows().find((r) => Number(r.dataset.key) === id)!;
 const subjects = () => rows().map((r) => r.querySelector('.qy-mail-subject')!.textContent!.trim());
 const dialogs = () => app.platform.dialogs;
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
@@ -386,7 +386,7 @@ describe('deleting', () => {
     await openBox('MAIL_INBOX', 'clerk');
     expect(rows()).toHaveLength(5);
     expect(list.root.querySelector('#deleteMails')).toBeNull();
-    expect(rows().every((r) => (r as HTMLElement & { disabled?: boolean }).disabled === true)).toBe(true);
+    expect(list.root.querySelector('ion-item-sliding, .qy-mail-delete')).toBeNull();
     expect(rows().every((r) => r.querySelector('ion-checkbox') !== null)).toBe(true);
   });
 });

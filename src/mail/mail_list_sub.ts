@@ -10,7 +10,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { attach, checkmarkDone, ellipse, flag, trashOutline } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { searchField, Ticks } from '../common/chooser';
-import { PagedList, type PageQuery } from '../common/paged-list';
+import { listRow, PagedList, type PageQuery } from '../common/paged-list';
 import { ChoiceList } from '../shell/core';
 import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
@@ -172,25 +172,28 @@ export default definePage((win) => {
       ticks.toggle(row);
       draw();
     });
+    const tickBox = html`<ion-checkbox slot="start" class="qy-mail-tick" aria-label="选择" value=${id} .checked=${ticked} @click=${tick}></ion-checkbox>`;
+    const body = html`${marks(row)}
+      <ion-label class="qy-mail-open" @click=${win.act(() => openMail(row))}>
+        <div class="qy-mail-line">
+          <span class="qy-mail-sender">${senderOf(row)}</span>
+          <span class="qy-mail-date">${textOf(row.date)}</span>
+        </div>
+        <div class="qy-mail-line">
+          <span class="qy-mail-subject">${subjectView(row.subject, '无邮件主题')}</span>
+          ${row.forwardflg !== 'N' ? html`<ion-icon class="qy-mail-followed" color="success" .icon=${checkmarkDone} aria-label="已跟进"></ion-icon>` : nothing}
+        </div>
+      </ion-label>`;
+    // Without the right to delete, a row has no swipe: it is drawn light.
+    if (!deleteRight) return listRow({ className: `qy-mail-row ${ticked ? 'qy-ticked' : ''}`, key: id }, html`${tickBox}${body}`);
     const swipeDelete = win.act((e: Event) => {
       const sliding = (e.currentTarget as Element | null)?.closest('ion-item-sliding') as { close?: () => unknown } | null;
       void sliding?.close?.();
       deleteMails([row], '确定要删除这封邮件吗？');
     });
-    return html`<ion-item-sliding class="qy-mail-row" data-id=${id} .disabled=${!deleteRight}>
+    return html`<ion-item-sliding class="qy-mail-row" data-key=${id}>
       <ion-item lines="full" class=${ticked ? 'qy-ticked' : ''}>
-        <ion-checkbox slot="start" class="qy-mail-tick" aria-label="选择" value=${id} .checked=${ticked} @click=${tick}></ion-checkbox>
-        ${marks(row)}
-        <ion-label class="qy-mail-open" @click=${win.act(() => openMail(row))}>
-          <div class="qy-mail-line">
-            <span class="qy-mail-sender">${senderOf(row)}</span>
-            <span class="qy-mail-date">${textOf(row.date)}</span>
-          </div>
-          <div class="qy-mail-line">
-            <span class="qy-mail-subject">${subjectView(row.subject, '无邮件主题')}</span>
-            ${row.forwardflg !== 'N' ? html`<ion-icon class="qy-mail-followed" color="success" .icon=${checkmarkDone} aria-label="已跟进"></ion-icon>` : nothing}
-          </div>
-        </ion-label>
+        ${tickBox} ${body}
       </ion-item>
       <ion-item-options side="end">
         <ion-item-option color="danger" class="qy-mail-delete" @click=${swipeDelete}>删除</ion-item-option>

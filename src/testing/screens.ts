@@ -61,9 +61,9 @@ export async function pullDown(app: TestApp, win: AppWindow): Promise<void> {
   await settleLong(app);
 }
 
-/** The rows of the window's chooser list. */
+/** The rows of the window's chooser list, drawn as items or as light rows. */
 export function listRows(win: AppWindow): HTMLElement[] {
-  return [...win.root.querySelectorAll<HTMLElement>('ion-item.qy-choose-row')];
+  return [...win.root.querySelectorAll<HTMLElement>('.qy-choose-row')];
 }
 
 /** The first text of each row's first line, as the user reads it. */
