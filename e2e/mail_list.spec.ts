@@ -62,6 +62,8 @@ test.describe('mailbox list', () => {
     // Tick two mails and delete them with the header icon.
     const doomed = [found[0]!, found[1]!];
     for (const id of doomed) await list.locator(`.qy-mail-row[data-key="${id}"] ion-checkbox`).tap();
+    // The boxes show the ticks they stand for.
+    for (const id of doomed) await expect(list.locator(`.qy-mail-row[data-key="${id}"] ion-checkbox`)).toHaveJSProperty('checked', true);
     await list.locator('ion-button#deleteMails').tap();
     expect(await readAlert(confirmDialog(page))).toEqual({ title: '提示', text: '确定要删除这2封邮件吗？', buttons: expect.arrayContaining([expect.stringMatching(/取消/i), expect.stringMatching(/删除邮件/i)]) });
     await tapAlertButton(confirmDialog(page), '删除邮件');

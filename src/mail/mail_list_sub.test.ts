@@ -58,8 +58,16 @@ async function click(el: Element | null | undefined): Promise<void> {
   await settleLong(app);
 }
 
+/** A tap on a row's box, as the box answers it on the phone: it toggles itself and tells its change. */
 async function tick(...mailIds: number[]): Promise<void> {
-  for (const id of mailIds) await click(row(id).querySelector('ion-checkbox'));
+  for (const id of mailIds) {
+    const box = row(id).querySelector('ion-checkbox') as (HTMLElement & { checked: boolean }) | null;
+    if (!box) throw new Error('nothing to tap');
+    box.click();
+    box.checked = !box.checked;
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: box.checked }, bubbles: true }));
+    await settleLong(app);
+  }
 }
 
 async function chooseFilter(index: number): Promise<void> {

@@ -167,12 +167,20 @@ export default definePage((win) => {
   function rowView(row: MailSummary): TemplateResult {
     const id = textOf(row.id);
     const ticked = ticks.has(row);
-    const tick = win.act((e: Event) => {
-      e.stopPropagation();
-      ticks.toggle(row);
+    // The box toggles itself on a tap; the list follows what it shows, so the two never disagree.
+    const follow = win.act((e: CustomEvent<{ checked: boolean }>) => {
+      if (ticks.has(row) !== e.detail.checked) ticks.toggle(row);
       draw();
     });
-    const tickBox = html`<ion-checkbox slot="start" class="qy-mail-tick" aria-label="选择" value=${id} .checked=${ticked} @click=${tick}></ion-checkbox>`;
+    const tickBox = html`<ion-checkbox
+      slot="start"
+      class="qy-mail-tick"
+      aria-label="选择"
+      value=${id}
+      .checked=${ticked}
+      @click=${(e: Event) => e.stopPropagation()}
+      @ionChange=${follow}
+    ></ion-checkbox>`;
     const body = html`${marks(row)}
       <ion-label class="qy-mail-open" @click=${win.act(() => openMail(row))}>
         <div class="qy-mail-line">
