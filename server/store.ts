@@ -21,6 +21,7 @@ import type { SavedQuotation } from './ops/quotation';
 import type { AttendanceSetting } from './data/attendance';
 import type { AttendanceDay } from './ops/attendance';
 import type { SavedDemosticOrder } from './ops/demosticOrder';
+import type { SavedInquiry } from './ops/inquiry';
 
 /** A customer added from the phone: its company and contact objects and its pictures, as sent. */
 export interface AddedCustomer {
@@ -65,6 +66,8 @@ export interface DemoStore {
   quotations: Map<number, SavedQuotation>;
   /** Domestic orders saved from the phone, by their id, as the save sent them. */
   demosticOrders: Map<number, SavedDemosticOrder>;
+  /** Internal inquiries saved from the phone, by their id, as the save sent them. */
+  inquiries: Map<number, SavedInquiry>;
   /** Stored attachments of the documents, by "attachment type:document id", in the order they were stored. */
   attachments: Map<string, DemoAttachment[]>;
   /** The folders of the document library; a saved folder joins them. */
@@ -117,6 +120,7 @@ export function createStore(): DemoStore {
     pictureLibrary: structuredClone(PICTURE_LIBRARY) as LibraryPicture[],
     quotations: new Map(),
     demosticOrders: new Map(),
+    inquiries: new Map(),
     attachments: new Map(Object.entries(structuredClone(SEEDED_ATTACHMENTS) as Record<string, DemoAttachment[]>)),
     folders: structuredClone(FOLDERS) as DemoFolder[],
     documents: structuredClone(DOCUMENTS) as DemoDocument[],

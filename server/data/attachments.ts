@@ -19,6 +19,7 @@ export const SEEDED_ATTACHMENTS: Readonly<Record<string, readonly DemoAttachment
     { id: 9004, attachmentName: '合同 首页.png', attachmentPath: 'upload/demosticSaleOrder/seed/5003/合同 首页.png' },
     { id: 9005, attachmentName: '送货单.jpg', attachmentPath: 'upload/demosticSaleOrder/seed/5003/送货单.jpg' },
   ],
+  'inquiry:6002': [{ id: 9006, attachmentName: '样品 照片.png', attachmentPath: 'upload/inquiry/seed/6002/样品 照片.png' }],
 };
 
 /** The first id the stand-in gives a new attachment. */

@@ -1,7 +1,8 @@
 /**
  * Base-data lists by type code (`typeflg`): currencies "Y", banks "45", the lists of the customer
  * and supplier forms, and those of the quotation: status "31", price terms "37", receipt methods
- * "33" and transport "35".
+ * "33" and transport "35"; those of the internal inquiry: status "inquiryStatus", ports of shipment
+ * "36" and of destination "32", freight quotations "freightQuotation" and containers "cabinetRequirement".
  */
 export interface BaseDataItem {
   id: string;
@@ -142,6 +143,32 @@ export const BASE_DATA: Readonly<Record<string, readonly BaseDataItem[]>> = {
     { id: '452', name: '增值税普通发票', en_name: 'Ordinary VAT invoice' },
     // Entered without a Chinese name: the picker leaves it out.
     { id: '453', name: '', en_name: 'No invoice' },
+  ],
+  // Internal inquiries: status, ports, freight quotation and container.
+  inquiryStatus: [
+    { id: '401', name: '草稿', en_name: 'Draft' },
+    { id: '402', name: '待审核', en_name: 'Pending' },
+    { id: '403', name: '审核通过', en_name: 'Approved' },
+    { id: '404', name: '审核退回', en_name: 'Returned' },
+  ],
+  '36': [
+    { id: '3601', name: '宁波', en_name: 'Ningbo' },
+    { id: '3602', name: '上海', en_name: 'Shanghai' },
+    { id: '3603', name: '深圳', en_name: 'Shenzhen' },
+  ],
+  '32': [
+    { id: '3201', name: '汉堡', en_name: 'Hamburg' },
+    { id: '3202', name: '洛杉矶', en_name: 'Los Angeles' },
+    { id: '3203', name: '鹿特丹', en_name: 'Rotterdam' },
+  ],
+  freightQuotation: [
+    { id: '411', name: '实时行情', en_name: 'Spot' },
+    { id: '412', name: '月度合约', en_name: 'Monthly contract' },
+  ],
+  cabinetRequirement: [
+    { id: '421', name: '20GP', en_name: '20GP' },
+    { id: '422', name: '40GP', en_name: '40GP' },
+    { id: '423', name: '40HQ', en_name: '40HQ' },
   ],
   // Expense lines: category, voucher and purpose.
   accDaiType: [

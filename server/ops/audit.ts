@@ -28,6 +28,7 @@ const KEPT_MODULES: Readonly<Record<number, { kind: SalesKind; idMember: string;
   397: { kind: 'sample', idMember: 'recordId', stateMember: 'statusName', approval: true },
   398: { kind: 'quotation', idMember: 'quotation_id', stateMember: 'quotationStatus', approval: true },
   1523: { kind: 'demosticorder', idMember: 'orderId', stateMember: 'statusName', approval: false },
+  1738: { kind: 'inquiry', idMember: 'inquiryId', stateMember: 'statusName', approval: false },
 };
 
 /** The buttons a view offers for a document in this state: "审核" while it waits, "审核退回" once approved. */

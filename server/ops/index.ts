@@ -14,6 +14,7 @@ import { ops as documents } from './documents';
 import { ops as folders } from './folders';
 import { ops as forms } from './forms';
 import { ops as home } from './home';
+import { ops as inquiry } from './inquiry';
 import { ops as inspection } from './inspection';
 import { composeOps as mailCompose, ops as mail } from './mail';
 import { ops as newCustomer } from './newCustomer';
@@ -59,4 +60,5 @@ export const OPERATIONS = joinOps(
   demosticOrder,
   productAdd,
   documents,
+  inquiry,
 );

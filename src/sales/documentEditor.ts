@@ -43,6 +43,11 @@ export function readonlyLine(label: string, id: string, area = false): TemplateR
     : html`<ion-item><ion-input id=${id} label=${label} label-placement="fixed" readonly></ion-input></ion-item>`;
 }
 
+/** A typed number line. */
+export function numberLine(label: string, id: string, placeholder = '请输入数字'): TemplateResult {
+  return html`<ion-item><ion-input id=${id} type="number" inputmode="decimal" label=${label} label-placement="fixed" placeholder=${placeholder}></ion-input></ion-item>`;
+}
+
 /** A tap handler that asks a date and writes it into the field as "yyyy-MM-dd" (a cancel leaves the field). */
 export function pickDate(win: AppWindow, id: string, title: string): (e: Event) => void {
   return win.act(() => {

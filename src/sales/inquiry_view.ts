@@ -1,0 +1,130 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { html, render } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { createAttachmentArea } from '../common/attachmentArea';
+import { createDocumentView, sectionLine, viewLine } from '../common/documentView';
+import { userDefinedParts } from '../common/productRows';
+import { definePage, type AppWindow } from '../platform/windows';
+import type { Reply } from '../shell/bridge';
+import { textOf } from '../shell/helpers';
+import { SessionKey } from '../shell/session';
+import { pageHeader, useIonic } from '../shell/ui';
+import { fixedRowBody, INQUIRY_ROWS } from './fixedRows';
+import { INQUIRY_LIST_ID } from './inquiry_add';
+import '../common/productRows.css';
+import './fixedRows.css';
+
+useIonic(defineContent, defineList);
+
+/** The internal inquiry module of the approval table. */
+export const INQUIRY_MODULE_ID = 1738;
+
+type Line = readonly [label: string, member: string];
+
+/** The fields of the view by section, in the editor's layout: label and the member of the reply's `inquiry` (also the element's id). */
+const SECTIONS: ReadonlyArray<readonly [section: string, lines: readonly Line[]]> = [
+  ['客户信息', [['客户名称', 'com_Name'], ['联系人', 'cust_Name'], ['终客户', 'phone'], ['目的国家', 'countryName'], ['客户来源', 'comSourceName']]],
+  ['询价信息', [['币种', 'currencyName'], ['汇率', 'rate'], ['申请人', 'creatName'], ['起运港口', 'shipPortName']]],
+  [
+    '运费信息',
+    [
+      ['运费行情', 'freightQuotationName'],
+      ['目的港口', 'destinationPortName'],
+      ['运输方式', 'transportTypeName'],
+      ['运输航程', 'freightVoyage'],
+      ['柜形要求', 'cabinetRequirementName'],
+      ['运费有效期', 'freightValidityStr'],
+      ['运费USD', 'freightUsd'],
+      ['运费RMB', 'freightRmb'],
+      ['是否中转', 'isTransferName'],
+      ['船/航空公司', 'shipCompany'],
+      ['操作装运建议', 'shipAdvise'],
+      ['销售装运要求', 'shipRequirement'],
+    ],
+  ],
+];
+const OTHER_LINES: readonly Line[] = [
+  ['备注', 'remark'],
+  ['反馈情况', 'feedback'],
+];
+
+/** Row figures shown only with the purchase price right. */
+const PURCHASE_FIELDS: ReadonlySet<string> = new Set(['purPrice', 'purPriceUsd']);
+/** Row figures shown only with the sales price right ("销售单价" is the row's `salePrice`). */
+const SALE_FIELDS: ReadonlySet<string> = new Set(['grossMargin', 'price', 'amount']);
+
+const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map(record) : []);
+
+/**
+ * The internal inquiry view: one stored inquiry read-only, its rows with purchase and sale figures
+ * by the user's two price rights, its attachments (added and deleted on the server at once),
+ * "预览" and "审核退回".
+ */
+export default definePage((win: AppWindow) => {
+  const core = win.core;
+  const { store } = win.platform;
+  /** The price rights, read once at start. */
+  const purchasePrices = store.get(SessionKey.purchasePriceViewPrvlg) === '1';
+  const salePrices = store.get(SessionKey.salePriceViewPrvlg) === '1';
+  const userDefined = userDefinedParts(win);
+
+  let inquiry: Record<string, unknown> = {};
+  let freightQuoter = false;
+  let items: Array<{ key: number; record: Record<string, unknown> }> = [];
+  /** Rows drawn so far, so a reload's rows are new rows, never merged with the old ones. */
+  let drawnRows = 0;
+
+  const view = createDocumentView(win, {
+    moduleId: INQUIRY_MODULE_ID,
+    listId: INQUIRY_LIST_ID,
+    idExtra: 'inquiryId',
+    idField: 'inquiryId',
+    readTag: 'INQUIRY_SELECT_BY_ID',
+    recordId: (reply) => record(reply.inquiry).inquiryId,
+    show: (reply: Reply) => {
+      freightQuoter = reply.freightQuotationTabPrv === true || reply.freightQuotationTabPrv === 'true';
+      inquiry = record(reply.inquiry);
+      items = records(reply.itemList).map((r) => ({ key: ++drawnRows, record: r }));
+      // The reply replaces the stored attachments shown.
+      pictures.clear();
+      pictures.show(reply.fileList);
+    },
+    draw: () => draw(),
+  });
+  const pictures = createAttachmentArea(win, { type: 'inquiry', isview: true, reload: () => view.load() });
+
+  const hides = (field: string) => (!purchasePrices && PURCHASE_FIELDS.has(field)) || (!salePrices && SALE_FIELDS.has(field));
+  const shows = (field: string, r: Record<string, unknown>): unknown => (field === 'price' ? r.salePrice : r[field]);
+
+  function rowView(r: Record<string, unknown>) {
+    return html`<ion-item class="qy-fixed-row qy-view-row" lines="full">
+      ${fixedRowBody(INQUIRY_ROWS, { record: r, code: textOf(r.code), thumb: core.QYGetProductThumb(r.picturePath), costShown: false }, { hides, shows, userDefined: userDefined.getProductUserDefineHtmlPartView(r) })}
+    </ion-item>`;
+  }
+
+  const lines = (list: readonly Line[]) => list.map(([label, member]) => viewLine(label, member, inquiry[member]));
+
+  function draw(): void {
+    render(
+      html`${pageHeader(win, '查看内部询价', view.headerButtons('preview', 'return'))}
+        <ion-content class="qy-document-view">
+          ${view.hiddenFields()}
+          <ion-list lines="full">
+            ${sectionLine('基本信息')} ${viewLine('询价单号', 'inquiryCode', inquiry.inquiryCode)} ${viewLine('状态', 'statusName', inquiry.statusName)}
+            ${viewLine('采购员', 'inquirerName', inquiry.inquirerName)}
+            ${viewLine('运费报价员', 'freightUserName', inquiry.freightUserName, { hidden: !freightQuoter })}
+            ${SECTIONS.map(([title, list]) => html`${sectionLine(title)}${lines(list)}`)} ${sectionLine('产品信息')}
+            <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => rowView(i.record))}</div>
+            ${sectionLine('附加信息')} ${lines(OTHER_LINES)} ${pictures.view()}
+          </ion-list>
+        </ion-content>`,
+      win.root,
+    );
+  }
+
+  draw();
+  pictures.bind();
+  void view.load();
+});
