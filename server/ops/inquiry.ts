@@ -92,6 +92,9 @@ function rowsOf(form: Record<string, unknown>): Record<string, unknown>[] {
   });
 }
 
+/** A refused save: the text as `message` (the bridge's alert) and as `msg` (which the editor shows once more). */
+const refused = (message: string): Reply => ({ ...refuse(message), msg: message });
+
 const yesNo = (v: unknown) => (v === '1' ? '是' : v === '0' ? '否' : '');
 
 /** An inquiry row as the record read lists it: the sale price as `salePrice`, the product's code and picture. */
@@ -265,12 +268,12 @@ export const ops: OpTable = {
       for (const name of INQUIRY_SAVE_MEMBERS) if (name !== 'inquiryPros') member(f, name);
       const rows = rowsOf(f);
       const code = member(f, 'inquiryCode');
-      if (code.trim() === '') return refuse('询价单号不能为空');
-      if (store.sales.inquiry.some((r) => String(r.inquiryCode) === code)) return refuse('询价单号已存在');
+      if (code.trim() === '') return refused('询价单号不能为空');
+      if (store.sales.inquiry.some((r) => String(r.inquiryCode) === code)) return refused('询价单号已存在');
       const customer = store.customers.find((c) => String(c.com_Id) === member(f, 'comId'));
-      if (!customer) return refuse('客户不存在');
+      if (!customer) return refused('客户不存在');
       const statusName = nameOf(store, 'inquiryStatus', member(f, 'status'));
-      if (statusName === '') return refuse('状态不存在');
+      if (statusName === '') return refused('状态不存在');
 
       const id = Math.max(6000, ...store.sales.inquiry.map((r) => Number(r.inquiryId))) + 1;
       const now = new Date();
