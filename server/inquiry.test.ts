@@ -13,7 +13,7 @@ async function standIn(userId = 'demo') {
 /** A full inquiry with these rows (each a JSON text). */
 function inquiry(extra: Record<string, unknown> = {}): Record<string, unknown> {
   const f: Record<string, unknown> = Object.fromEntries(INQUIRY_SAVE_MEMBERS.map((m) => [m, '']));
-  Object.assign(f, { inquiryCode: 'XJ20249001', status: '402', comId: '1001', custId: '10010', currencyId: '1', userId: 'demo', shipPort: '3602', isTransfer: '1' });
+  Object.assign(f, { inquiryCode: 'XJ20249001', status: '402', inquirerId: 'emp03', comId: '1001', custId: '10010', currencyId: '1', userId: 'demo', shipPort: '3602', isTransfer: '1' });
   f.inquiryPros = [JSON.stringify({ productId: 30001, code: 'P1001', nameEn: 'Mug', price: '2.5', quantity: '10', amount: '25', grossMargin: '12' })];
   return { ...f, ...extra };
 }
@@ -36,7 +36,7 @@ describe('internal inquiries', () => {
     const first = list.root?.[0] ?? list.data?.[0];
     expect(first).toMatchObject({ inquiryCode: 'XJ20249001', statusName: '待审核' });
     const read = (await ask('INQUIRY_SELECT_BY_ID', { id: String(first.inquiryId) })) as any;
-    expect(read.inquiry).toMatchObject({ inquiryCode: 'XJ20249001', cust_Name: 'Anna', shipPortName: '上海', isTransferName: '是' });
+    expect(read.inquiry).toMatchObject({ inquiryCode: 'XJ20249001', inquirerName: '张伟', freightUserName: '', cust_Name: 'Anna', shipPortName: '上海', isTransferName: '是' });
     expect(read.itemList).toEqual([expect.objectContaining({ productId: 30001, salePrice: '2.5', amount: '25', code: 'P1001' })]);
     expect(read.itemList[0]).not.toHaveProperty('price');
     expect(read.fileList).toEqual([expect.objectContaining({ attachmentName: 'a.jpg', attachmentPath: 'upload/inquiry/a.jpg' })]);

@@ -1,4 +1,4 @@
-import { CONTACTS } from '../data/forms';
+import { CONTACTS, EMPLOYEES } from '../data/forms';
 import type { SalesRecord } from '../data/sales';
 import type { Session } from '../sessions';
 import type { DemoStore } from '../store';
@@ -143,7 +143,7 @@ function storedInquiry(store: DemoStore, session: Session, row: SalesRecord): Re
   const f = saved?.form ?? {};
   const field = (name: string) => (typeof f[name] === 'string' ? (f[name] as string) : typeof f[name] === 'number' ? String(f[name]) : '');
   const userName = (userId: string) => store.users.get(userId)?.userName ?? '';
-  const employee = (userId: string) => userName(userId) || (userId === '' ? '' : userId);
+  const employee = (userId: string) => EMPLOYEES.find((e) => e.user_id === userId)?.emp_name ?? '';
   const common = { inquiryId: id, inquiryCode: row.inquiryCode, statusName: row.statusName, com_Name: row.com_Name };
   const inquiry: Record<string, unknown> = saved
     ? {
