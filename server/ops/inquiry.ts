@@ -4,7 +4,11 @@ import type { Session } from '../sessions';
 import type { DemoStore } from '../store';
 import { addAttachments, attachmentsOf } from './attachments';
 import { auditButtons } from './audit';
+import { member, nameOf as baseName, nextNumber, rowsOf } from './quotation';
 import { ClientFault, op, refuse, text, type OpTable, type Reply } from './registry';
+
+/** A base-data name, the Chinese one unless `english`. */
+const nameOf = (store: DemoStore, typeflg: string, id: string, english = false) => baseName(store, typeflg, id, english);
 
 /** Users whose inquiries carry a freight quoter ("运费报价员"). */
 const FREIGHT_QUOTATION_USERS: ReadonlySet<string> = new Set(['demo']);
@@ -50,47 +54,6 @@ export interface SavedInquiry {
   rows: Record<string, unknown>[];
 }
 
-const CODE = /^XJ2024(\d{4,})$/;
-
-/** The next inquiry number: one above the highest one stored. */
-function nextCode(store: DemoStore): string {
-  let last = 0;
-  for (const r of store.sales.inquiry) {
-    const m = CODE.exec(String(r.inquiryCode));
-    if (m) last = Math.max(last, Number(m[1]));
-  }
-  return 'XJ2024' + String(last + 1).padStart(4, '0');
-}
-
-const nameOf = (store: DemoStore, typeflg: string, id: string, english = false) => {
-  const item = (store.baseData[typeflg] ?? []).find((b) => b.id === id);
-  return item ? (english ? item.en_name : item.name) : '';
-};
-
-/** A member of the save that must be a text (numbers are taken as text). */
-function member(form: Record<string, unknown>, name: string): string {
-  const v = form[name];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  throw new ClientFault(`data.data.${name} must be a text, got ${JSON.stringify(v)}`);
-}
-
-/** The rows of the save: an array of JSON texts, each of one object. */
-function rowsOf(form: Record<string, unknown>): Record<string, unknown>[] {
-  const pros = form.inquiryPros;
-  if (!Array.isArray(pros)) throw new ClientFault(`data.data.inquiryPros must be an array, got ${JSON.stringify(pros)}`);
-  return pros.map((entry, i) => {
-    if (typeof entry !== 'string') throw new ClientFault(`data.data.inquiryPros[${i}] must be a JSON text, got ${JSON.stringify(entry)}`);
-    let row: unknown;
-    try {
-      row = JSON.parse(entry);
-    } catch {
-      throw new ClientFault(`data.data.inquiryPros[${i}] is no JSON text`);
-    }
-    if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new ClientFault(`data.data.inquiryPros[${i}] must hold an object`);
-    return row as Record<string, unknown>;
-  });
-}
 
 /** A refused save: the text as `message` (the bridge's alert) and as `msg` (which the editor shows once more). */
 const refused = (message: string): Reply => ({ ...refuse(message), msg: message });
@@ -231,7 +194,7 @@ export const ops: OpTable = {
         success: true,
         freightQuotationTabPrv,
         inquiry: {
-          inquiryCode: nextCode(store),
+          inquiryCode: nextNumber('XJ2024', store.sales.inquiry.map((r) => r.inquiryCode)),
           status: '401',
           statusName: nameOf(store, 'inquiryStatus', '401'),
           currencyId: '1',
@@ -266,7 +229,7 @@ export const ops: OpTable = {
       if (form === null || typeof form !== 'object' || Array.isArray(form)) throw new ClientFault('data.data must be the inquiry');
       const f = form as Record<string, unknown>;
       for (const name of INQUIRY_SAVE_MEMBERS) if (name !== 'inquiryPros') member(f, name);
-      const rows = rowsOf(f);
+      const rows = rowsOf(f, 'inquiryPros');
       const code = member(f, 'inquiryCode');
       if (code.trim() === '') return refused('询价单号不能为空');
       if (store.sales.inquiry.some((r) => String(r.inquiryCode) === code)) return refused('询价单号已存在');

@@ -11,6 +11,7 @@ import {
   attachmentArea,
   fieldText,
   numberLine,
+  pickDate,
   pickerLine,
   readonlyLine,
   requiredCheck,
@@ -123,14 +124,6 @@ export default definePage((win: AppWindow) => {
   const rows = createFixedRows(win, INQUIRY_ROWS, { pageFrom: win.id, onChange: () => draw() });
   const pictures = attachmentArea(win, helpers, 'inquiry');
 
-  const pickDate = (id: string, title: string) =>
-    win.act(() => {
-      void win.platform.dialogs.pickDate('date', title).then(
-        win.act((chosen: string | null) => {
-          if (chosen !== null) setField(win, id, chosen);
-        }),
-      );
-    });
 
   function form(): Record<string, unknown> {
     const data: Record<string, unknown> = {};
@@ -165,7 +158,7 @@ export default definePage((win: AppWindow) => {
             ${sectionLine('运费信息')} ${pickerLine('运费行情', 'freightQuotationName', 'freightQuotation')} ${pickerLine('目的港口', 'destinationPortName', 'destinationPort')}
             ${pickerLine('运输方式', 'transportTypeName', 'transportType')} ${textLine('运输航程', 'freightVoyage')}
             ${pickerLine('柜形要求', 'cabinetRequirementName', 'cabinetRequirement')}
-            <div @click=${pickDate('freightValidityStr', '运费有效期')}>${pickerLine('运费有效期', 'freightValidityStr')}</div>
+            <div @click=${pickDate(win, 'freightValidityStr', '运费有效期')}>${pickerLine('运费有效期', 'freightValidityStr')}</div>
             ${numberLine('运费USD', 'freightUsd')} ${numberLine('运费RMB', 'freightRmb')} ${pickerLine('是否中转', 'isTransferName', 'isTransfer')}
             ${textLine('船/航空公司', 'shipCompany')} ${areaLine('操作装运建议', 'shipAdvise')} ${areaLine('销售装运要求', 'shipRequirement')}
             ${rows.section()}
