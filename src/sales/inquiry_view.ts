@@ -10,7 +10,7 @@ import type { Reply } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
-import { fixedRowBody, INQUIRY_ROWS } from './fixedRows';
+import { fixedRowBody, INQUIRY_ROWS, type FixedRowType } from './fixedRows';
 import { INQUIRY_LIST_ID } from './inquiry_add';
 import '../common/productRows.css';
 import './fixedRows.css';
@@ -48,6 +48,9 @@ const OTHER_LINES: readonly Line[] = [
   ['备注', 'remark'],
   ['反馈情况', 'feedback'],
 ];
+
+/** The editor's rows, with the English name first beside the thumbnail. */
+const VIEW_ROWS: FixedRowType = { ...INQUIRY_ROWS, beside: [{ cells: [{ field: 'nameEn' }, { field: 'nameCn' }] }] };
 
 /** Row figures shown only with the purchase price right. */
 const PURCHASE_FIELDS: ReadonlySet<string> = new Set(['purPrice', 'purPriceUsd']);
@@ -100,7 +103,7 @@ export default definePage((win: AppWindow) => {
 
   function rowView(r: Record<string, unknown>) {
     return html`<ion-item class="qy-fixed-row qy-view-row" lines="full">
-      ${fixedRowBody(INQUIRY_ROWS, { record: r, code: textOf(r.code), thumb: core.QYGetProductThumb(r.picturePath), costShown: false }, { hides, shows, userDefined: userDefined.getProductUserDefineHtmlPartView(r) })}
+      ${fixedRowBody(VIEW_ROWS, { record: r, code: textOf(r.code), thumb: core.QYGetProductThumb(r.picturePath), costShown: false }, { hides, shows, userDefined: userDefined.getProductUserDefineHtmlPartView(r) })}
     </ion-item>`;
   }
 
