@@ -204,13 +204,15 @@ export interface ViewRowOptions {
   hidden?: ReadonlySet<string>;
   /** The product user-defined lines, drawn last. */
   userDefined?: unknown;
+  /** The shown value of a field; unless given, the record's, with an empty amount as 0. */
+  shows?: (field: string, record: Record<string, unknown>) => unknown;
 }
 
 /** A row of a document view: no actions; the code and thumbnail of its own record, an empty amount shown as 0. */
 export function fixedViewRow(win: AppWindow, type: FixedRowType, record: Record<string, unknown>, opts: ViewRowOptions = {}): TemplateResult {
   const content = { record, code: textOf(record.code), thumb: win.core.QYGetProductThumb(record.picturePath), costShown: opts.costShown ?? false };
   return html`<ion-item class="qy-fixed-row qy-view-row" lines="full">
-    ${fixedRowBody(type, content, { hides: (field) => opts.hidden?.has(field) ?? false, shows: amountOrZero, userDefined: opts.userDefined })}
+    ${fixedRowBody(type, content, { hides: (field) => opts.hidden?.has(field) ?? false, shows: opts.shows ?? amountOrZero, userDefined: opts.userDefined })}
   </ion-item>`;
 }
 

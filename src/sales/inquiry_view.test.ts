@@ -100,7 +100,7 @@ describe('the record', () => {
     expect(labels(row).slice(0, shown.length)).toEqual(shown);
     expect(labels(row).slice(shown.length)).toEqual(['材质', '颜色']);
     expect([...row.querySelectorAll('.qy-fixed-beside span')].map((e) => e.textContent)).toEqual(['Mug', '杯子']);
-    if (sale === '1') expect([cellText(row, 'price'), cellText(row, 'amount'), cellText(row, 'grossMargin')]).toEqual(['2.5', '250', '15']);
+    if (sale === '1') expect([cellText(row, 'salePrice'), cellText(row, 'amount'), cellText(row, 'grossMargin')]).toEqual(['2.5', '250', '15']);
     // The freight figures and the rate show whatever the rights.
     expect([text('rate'), text('freightUsd'), text('freightRmb')]).toEqual(['6.8', '2350', '15980']);
   });

@@ -7,10 +7,9 @@ import { createDocumentView, sectionLine, viewLine } from '../common/documentVie
 import { userDefinedParts } from '../common/productRows';
 import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
-import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
-import { fixedRowBody, INQUIRY_ROWS, type FixedRowType } from './fixedRows';
+import { fixedViewRow, INQUIRY_ROWS, type FixedRowType } from './fixedRows';
 import { INQUIRY_LIST_ID } from './inquiry_add';
 import '../common/productRows.css';
 import './fixedRows.css';
@@ -49,13 +48,17 @@ const OTHER_LINES: readonly Line[] = [
   ['反馈情况', 'feedback'],
 ];
 
-/** The editor's rows, with the English name first beside the thumbnail. */
-const VIEW_ROWS: FixedRowType = { ...INQUIRY_ROWS, beside: [{ cells: [{ field: 'nameEn' }, { field: 'nameCn' }] }] };
+/** The editor's rows, with the English name first beside the thumbnail and the stored sale price (`salePrice`) as "销售单价". */
+const VIEW_ROWS: FixedRowType = {
+  ...INQUIRY_ROWS,
+  beside: [{ cells: [{ field: 'nameEn' }, { field: 'nameCn' }] }],
+  lines: INQUIRY_ROWS.lines.map((l) => ({ ...l, cells: l.cells.map((c) => (c.field === 'price' ? { ...c, field: 'salePrice' } : c)) })),
+};
 
 /** Row figures shown only with the purchase price right. */
 const PURCHASE_FIELDS: ReadonlySet<string> = new Set(['purPrice', 'purPriceUsd']);
 /** Row figures shown only with the sales price right ("销售单价" is the row's `salePrice`). */
-const SALE_FIELDS: ReadonlySet<string> = new Set(['grossMargin', 'price', 'amount']);
+const SALE_FIELDS: ReadonlySet<string> = new Set(['grossMargin', 'salePrice', 'amount']);
 
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map(record) : []);
@@ -66,7 +69,6 @@ const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v
  * "预览" and "审核退回".
  */
 export default definePage((win: AppWindow) => {
-  const core = win.core;
   const { store } = win.platform;
   /** The price rights, read once at start. */
   const purchasePrices = store.get(SessionKey.purchasePriceViewPrvlg) === '1';
@@ -98,14 +100,10 @@ export default definePage((win: AppWindow) => {
   });
   const pictures = createAttachmentArea(win, { type: 'inquiry', isview: true, reload: () => view.load() });
 
-  const hides = (field: string) => (!purchasePrices && PURCHASE_FIELDS.has(field)) || (!salePrices && SALE_FIELDS.has(field));
-  const shows = (field: string, r: Record<string, unknown>): unknown => (field === 'price' ? r.salePrice : r[field]);
-
-  function rowView(r: Record<string, unknown>) {
-    return html`<ion-item class="qy-fixed-row qy-view-row" lines="full">
-      ${fixedRowBody(VIEW_ROWS, { record: r, code: textOf(r.code), thumb: core.QYGetProductThumb(r.picturePath), costShown: false }, { hides, shows, userDefined: userDefined.getProductUserDefineHtmlPartView(r) })}
-    </ion-item>`;
-  }
+  /** Figures the user's rights leave out of the rows. */
+  const hidden: ReadonlySet<string> = new Set([...(purchasePrices ? [] : PURCHASE_FIELDS), ...(salePrices ? [] : SALE_FIELDS)]);
+  const rowView = (r: Record<string, unknown>) =>
+    fixedViewRow(win, VIEW_ROWS, r, { hidden, shows: (field, row) => row[field], userDefined: userDefined.getProductUserDefineHtmlPartView(r) });
 
   const lines = (list: readonly Line[]) => list.map(([label, member]) => viewLine(label, member, inquiry[member]));
 
