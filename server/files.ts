@@ -122,6 +122,7 @@ export function filePathByType(c: Context, store: DemoStore): Response {
   const uploaded = uploadedFile(c, store) ?? seededAttachmentPicture(c, store);
   if (uploaded) return uploaded;
   const type = c.req.query('type');
+  if (type === 'documentManager') return documentFile(c, store, c.req.query('fileName') ?? '', c.req.query('saasId') ?? '');
   if (type === 'product') return productThumb(c, store);
   if (type === 'supplier') return supplierFile(c, store);
   if (type === 'inspection') return inspectionFile(c, store);
@@ -167,6 +168,19 @@ function demoFile(name: string): { body: Uint8Array | string; type: string } {
   return { body: new TextEncoder().encode('demo bytes of ' + name), type: 'application/octet-stream' };
 }
 
+/** The stored file of a demo document, for the tenant of the demo users; its length is the document's `longSize` when that is small. */
+function documentFile(c: Context, store: DemoStore, path: string, saasId: string): Response {
+  const tenants = new Set([...store.users.values()].map((u) => String(u.saasId)));
+  const d = tenants.has(saasId) ? store.documents.find((x) => x.documentPath === path) : undefined;
+  if (!d) return c.text('no such file', 404);
+  const file = demoFile(d.documentName);
+  let bytes = typeof file.body === 'string' ? new TextEncoder().encode(file.body) : file.body;
+  if (d.longSize === 0) bytes = new Uint8Array(0);
+  return c.body(bytes as Uint8Array<ArrayBuffer>, 200, { ...storedFileHeaders(file.type, d.documentName), 'Content-Length': String(bytes.byteLength) });
+}
+
+const DOCUMENT_FOLDER = /^\/softContext\/([^/]+)\/Document\/(.+)$/;
+
 /**
  * `/softContext/...`: the stored attachments of mails under the received and sent prefixes, and the
  * files of the two fixed folders (contact records, work logs). Each path segment arrives
@@ -179,6 +193,8 @@ export function softContextFile(c: Context, store: DemoStore): Response {
   } catch {
     return c.text('bad path', 400);
   }
+  const document = DOCUMENT_FOLDER.exec(path);
+  if (document) return documentFile(c, store, document[2]!, document[1]!);
   const found = storedMailFile(store, path);
   if (!found) return c.text('no such file', 404);
   const file = found.bytes ? { body: found.bytes, type: found.type ?? 'application/octet-stream' } : demoFile(found.name);

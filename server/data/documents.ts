@@ -6,7 +6,8 @@ export interface DemoDocument {
   documentPath: string;
   /** Size as display text, and in bytes. */
   size: string;
-  longSize: number;
+  /** Absent for documents filed before sizes were kept. */
+  longSize?: number;
   folderId: number;
   comId: string;
   comName: string;
@@ -60,6 +61,38 @@ function doc(id: number, folderId: number, n: number): DemoDocument {
 const folderDocs = (folderId: number, first: number, count: number) => Array.from({ length: count }, (_, n) => doc(first + n, folderId, n));
 
 /**
+ * Documents whose files try the viewer and the download screen: a size missing, 0 or of 1 GiB, two
+ * documents of one name, and names with blanks, "/", "..", "&" and "#".
+ */
+function edgeDocs(folderId: number, first: number): DemoDocument[] {
+  const rows: [string, number | undefined][] = [
+    ['无大小说明书.pdf', undefined],
+    ['现场照片.jpg', undefined],
+    ['空文件.txt', 0],
+    ['安装视频.pdf', 1024 * 1024 * 1024],
+    ['接近上限.pdf', 1024 * 1024 * 1024 - 1],
+    ['同名文档.txt', 52],
+    ['同名文档.txt', 61],
+    ['年度 报告 A&B #1.pdf', 3100],
+    ['a/../../etc.txt', 40],
+    ['..', 12],
+  ];
+  return rows.map(([name, bytes], n) => {
+    const id = first + n;
+    const d: DemoDocument = {
+      ...doc(id, folderId, n),
+      documentName: name,
+      // The server stores a file under a name of its own: no separators, and never "..".
+      documentPath: `${folderId}/${id}/${name.replace(/\//g, '_').replace(/^\.+$/, 'file')}`,
+      size: bytes === undefined ? '' : sizeText(bytes),
+    };
+    if (bytes === undefined) delete d.longSize;
+    else d.longSize = bytes;
+    return d;
+  });
+}
+
+/**
  * The demo documents, newest first within each folder: the company library (folder 1) holds 40,
  * three pages of the list; a few other folders hold fewer, and the rest none.
  */
@@ -70,4 +103,5 @@ export const DOCUMENTS: readonly DemoDocument[] = [
   ...folderDocs(10201, 73001, 4),
   ...folderDocs(2, 74001, 5),
   ...folderDocs(202, 75001, 2),
+  ...edgeDocs(20201, 76001),
 ];

@@ -35,6 +35,20 @@ export const ops: OpTable = {
     },
   }),
 
+  /** One document's record, with its folder's name. */
+  DOCUMNET_SELECT_BY_ID: op({
+    method: 'GET',
+    session: true,
+    requires: ['id'],
+    handle({ data, store }) {
+      const id = idText(data, 'id');
+      const d = store.documents.find((x) => String(x.id) === id);
+      if (!d) return refuse('文档不存在');
+      const { folderId, ...record } = d;
+      return { success: true, documentManager: { ...record, folderName: folderName(store, folderId) } };
+    },
+  }),
+
   /** Deletes the documents named (ids joined by ","); every one of them must exist. */
   DOCUMENT_DELETE: op({
     method: 'GET',
