@@ -30,7 +30,7 @@ export default definePage((win) => {
     { name, size: textOf(attach.size), url, path: documentCopyPath(attach.documentId, name) },
     {
       draw: () => draw(),
-      preview: () => core.QYOpenWindow('mail_attach_preview', { attachPath: url, attachmentName: name }),
+      preview: () => core.QYOpenWindow('/mail/mail_attach_preview', { attachPath: url, attachmentName: name }),
     },
   );
   function draw(): void {

@@ -26,11 +26,11 @@ export default definePage((win) => {
   const documentId = textOf(win.extras.documentId);
   let record: (DocumentRecord & Record<string, unknown>) | null = null;
 
-  const save = win.guarded(async (hold) => {
+  const save = win.guarded(async () => {
     if (!record) return;
     const result = await downloadStored(win, savedDocumentAddress(win, record.documentPath), savedCopyPath(record.documentName));
     if (win.closed) return;
-    hold(dialogs.alert(result.status === 200 ? '下载成功' : 'Download failed: ' + result.status, '提示'));
+    void dialogs.alert(result.status === 200 ? '下载成功' : 'Download failed: ' + result.status, '提示');
   });
 
   const show = win.guarded((hold) => {
