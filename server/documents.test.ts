@@ -129,3 +129,30 @@ describe('DOCUMENT_SAVE', () => {
     expect((await s.raw('DOCUMENT_SAVE', { data: save })).status).toBe(400);
   });
 });
+
+describe('DOCUMNET_SELECT_BY_ID and the document files', () => {
+  it('reads one record with its folder name; an unknown id is refused', async () => {
+    const { ask, store } = await signedInStandIn();
+    const d = store.documents.find((x) => x.documentName === '无大小说明书.pdf')!;
+    const reply = await ask('DOCUMNET_SELECT_BY_ID', { id: d.id });
+    expect(reply.documentManager).toMatchObject({ id: d.id, documentName: d.documentName, documentPath: d.documentPath, size: '', folderName: '名片' });
+    expect(reply.documentManager).not.toHaveProperty('longSize');
+    expect(await ask('DOCUMNET_SELECT_BY_ID', { id: 1 })).toMatchObject({ success: false, message: '文档不存在' });
+  });
+
+  it('serves a file by its encoded stored path and by "/getFilePathByType", for the demo tenant only', async () => {
+    const { app, store } = await signedInStandIn();
+    const d = store.documents.find((x) => x.documentName === '年度 报告 A&B #1.pdf')!;
+    const stored = '/softContext/8/Document/' + d.documentPath.split('/').map(encodeURIComponent).join('/');
+    const byPath = await app.request(stored);
+    expect([byPath.status, byPath.headers.get('Content-Type')]).toEqual([200, 'application/pdf']);
+    expect((await byPath.arrayBuffer()).byteLength).toBe(Number(byPath.headers.get('Content-Length')));
+    const byType = await app.request(`/getFilePathByType?type=documentManager&fileName=${encodeURIComponent(d.documentPath)}&saasId=8`);
+    expect(byType.status).toBe(200);
+    for (const gone of ['/softContext/9/Document/' + encodeURIComponent(d.documentPath), '/softContext/8/Document/nowhere.pdf', '/getFilePathByType?type=documentManager&fileName=x&saasId=8']) {
+      expect((await app.request(gone)).status).toBe(404);
+    }
+    const empty = store.documents.find((x) => x.longSize === 0)!;
+    expect((await (await app.request('/softContext/8/Document/' + empty.documentPath.split('/').map(encodeURIComponent).join('/'))).arrayBuffer()).byteLength).toBe(0);
+  });
+});
