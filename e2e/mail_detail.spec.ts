@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ATTACHMENT_MAIL } from '../server/data/mails';
 import { signInDemo } from './scanning';
-import { appAlert, chooseInSheet, confirmDialog, expect, readAlert, readToast, tapAlertButton, test, windowOf, type StandIn } from './support';
+import { appAlert, chooseInSheet, confirmDialog, expect, readAlert, readToast, tapAlertButton, test, viewerTab, windowOf, type StandIn } from './support';
 
 /** The requests of a tag that carried this page's session. */
 async function sent(page: Page, standIn: StandIn, tag: string): Promise<Array<Record<string, any>>> {
@@ -16,18 +16,6 @@ async function openMailbox(page: Page, tag: string): Promise<Locator> {
   const list = windowOf(page, 'mail_list_sub');
   await expect(list.locator('.qy-mail-row').first()).toBeVisible();
   return list;
-}
-
-/** Runs the action and answers the tab the file viewer opens with its address and what it shows. */
-async function viewerTab(page: Page, action: () => Promise<void>): Promise<{ url: string; type: string }> {
-  const opened = page.context().waitForEvent('page');
-  await action();
-  const tab = await opened;
-  await tab.waitForLoadState();
-  const url = tab.url();
-  const type = await page.evaluate(async (u) => (await (await fetch(u)).blob()).type, url);
-  await tab.close();
-  return { url, type };
 }
 
 test.describe('mail detail', () => {

@@ -361,3 +361,15 @@ export async function chooseFirstProducts(page: Page, editor: Locator, count: nu
   await products.locator('ion-button.qy-confirm').tap();
   await expect(products).toHaveCount(0);
 }
+
+/** Runs the action and answers the tab the file viewer opens with its address and what it shows. */
+export async function viewerTab(page: Page, action: () => Promise<void>): Promise<{ url: string; type: string }> {
+  const opened = page.context().waitForEvent('page');
+  await action();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  const url = tab.url();
+  const type = await page.evaluate(async (u) => (await (await fetch(u)).blob()).type, url);
+  await tab.close();
+  return { url, type };
+}
