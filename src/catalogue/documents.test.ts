@@ -152,13 +152,13 @@ describe('the document list', () => {
     expect(deletableRows(win)).toEqual([...Array(15).fill(false), true, true]);
   });
 
-  it('the arrow opens the folder chooser, "+" the upload form, a row the document view once it exists', async () => {
+  it('the arrow opens the folder chooser, "+" the upload form, a row the document view', async () => {
     const opened: Array<[string, Extras]> = [];
     const recording = (id: string) => async () => ({ default: definePage((w) => void opened.push([id, { ...w.extras }])) });
     let win = await openList();
     documentRows(win)[0]!.querySelector<HTMLElement>('ion-item')!.click();
     await settleLong(app);
-    expect(app.manager.ids()).not.toContain('document_view');
+    expect(app.manager.get('document_view')?.root.querySelector('#documentName')?.textContent).toBe(app.standIn.store.documents[0]!.documentName);
     app.dispose();
 
     win = await openList({ extraPages: { 'workbench/document_view': recording('document_view'), 'workbench/document_add': recording('document_add') } });
