@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { appAlert, expect, readAlert, searchList, tapAlertButton, test, viewerTab, windowOf } from './support';
+import { appAlert, downloadStatusSeen, expect, readAlert, searchList, tapAlertButton, test, viewerTab, watchDownloadStatus, windowOf } from './support';
 
 const row = (list: Locator, name: string) => list.locator('.qy-document-row', { hasText: name });
 const entry = (win: Locator, name: string) => win.locator('ion-item.qy-tree-entry', { hasText: name });
@@ -11,6 +11,16 @@ async function openLibrary(page: Page): Promise<Locator> {
   const list = windowOf(page, 'document_list');
   await expect(list.locator('.qy-document-row')).toHaveCount(15);
   return list;
+}
+
+/** Lists the folder 个人文档 / 客户资料 / 名片, where the documents without a size are. */
+async function openCardFolder(page: Page, list: Locator): Promise<void> {
+  await list.locator('ion-button.qy-title-menu').tap();
+  const chooser = page.locator('.qy-window[data-window-id="chooseDocumentFolder"]:not(.qy-hidden)');
+  for (const name of ['个人文档', '客户资料', '名片']) await entry(chooser, name).tap();
+  await chooser.locator('ion-button.qy-confirm').tap();
+  await expect(chooser).toHaveCount(0);
+  await expect(list.locator('.qy-list-title-text')).toHaveText('文档管理-名片');
 }
 
 /** Opens the view of the row named `name` and waits for its record. */
@@ -39,12 +49,7 @@ test.describe('document view', () => {
     await view.locator('ion-button.qy-back').tap();
     await expect(view).toHaveCount(0);
 
-    // The folder of the documents without a size: 个人文档 / 客户资料 / 名片.
-    await list.locator('ion-button.qy-title-menu').tap();
-    const chooser = page.locator('.qy-window[data-window-id="chooseDocumentFolder"]:not(.qy-hidden)');
-    for (const name of ['个人文档', '客户资料', '名片']) await entry(chooser, name).tap();
-    await chooser.locator('ion-button.qy-confirm').tap();
-    await expect(chooser).toHaveCount(0);
+    await openCardFolder(page, list);
     await searchList(list, '无大小');
     const noSize = await openView(page, list, '无大小说明书.pdf');
     await noSize.locator('ion-button.qy-document-open').tap();
@@ -53,28 +58,18 @@ test.describe('document view', () => {
     await expect(screen.locator('.qy-download-start')).toBeVisible();
     await expect(screen.locator('.qy-download-open')).toBeHidden();
     await expect(screen.locator('.qy-download-preview')).toBeHidden();
-    await screen.evaluate((el) => {
-      const seen: string[] = [];
-      (window as unknown as { statusTexts: string[] }).statusTexts = seen;
-      const status = el.querySelector('.qy-download-status')!;
-      new MutationObserver(() => {
-        if (!(status as HTMLElement).hidden) seen.push(status.textContent ?? '');
-      }).observe(status, { childList: true, characterData: true, subtree: true, attributes: true });
-    });
+    await watchDownloadStatus(screen);
     await screen.locator('.qy-download-start').tap();
     await expect(screen.locator('.qy-download-open')).toBeVisible();
     await expect(screen.locator('.qy-download-status')).toBeHidden();
-    expect(await page.evaluate(() => (window as unknown as { statusTexts: string[] }).statusTexts)).toContain('正在下载: 100.00%');
+    expect(await downloadStatusSeen(page)).toContain('正在下载: 100.00%');
     const downloaded = await viewerTab(page, () => screen.locator('.qy-download-open').tap());
     expect(downloaded.type).toBe('application/pdf');
   });
 
   test('a picture document without a size is previewed online', async ({ page }) => {
     const list = await openLibrary(page);
-    await list.locator('ion-button.qy-title-menu').tap();
-    const chooser = page.locator('.qy-window[data-window-id="chooseDocumentFolder"]:not(.qy-hidden)');
-    for (const name of ['个人文档', '客户资料', '名片']) await entry(chooser, name).tap();
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await openCardFolder(page, list);
     const view = await openView(page, list, '现场照片.jpg');
     await view.locator('ion-button.qy-document-open').tap();
     const screen = windowOf(page, 'document_preview');

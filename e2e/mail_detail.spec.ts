@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ATTACHMENT_MAIL } from '../server/data/mails';
 import { signInDemo } from './scanning';
-import { appAlert, chooseInSheet, confirmDialog, expect, readAlert, readToast, tapAlertButton, test, viewerTab, windowOf, type StandIn } from './support';
+import { appAlert, chooseInSheet, confirmDialog, expect, readAlert, readToast, tapAlertButton, test, viewerTab, watchDownloadStatus, downloadStatusSeen, windowOf, type StandIn } from './support';
 
 /** The requests of a tag that carried this page's session. */
 async function sent(page: Page, standIn: StandIn, tag: string): Promise<Array<Record<string, any>>> {
@@ -68,18 +68,11 @@ test.describe('mail detail', () => {
     await row('user manual.pdf').tap();
     const manual = windowOf(page, 'mail_attach_detail');
     await expect(manual.locator('.qy-download-start')).toBeVisible();
-    await manual.evaluate((el) => {
-      const seen: string[] = [];
-      (window as unknown as { statusTexts: string[] }).statusTexts = seen;
-      const status = el.querySelector('.qy-download-status')!;
-      new MutationObserver(() => {
-        if (!(status as HTMLElement).hidden) seen.push(status.textContent ?? '');
-      }).observe(status, { childList: true, characterData: true, subtree: true, attributes: true });
-    });
+    await watchDownloadStatus(manual);
     await manual.locator('.qy-download-start').tap();
     await expect(manual.locator('.qy-download-open')).toBeVisible();
     await expect(manual.locator('.qy-download-status')).toBeHidden();
-    const texts = await page.evaluate(() => (window as unknown as { statusTexts: string[] }).statusTexts);
+    const texts = await downloadStatusSeen(page);
     expect(texts).toContain('正在下载: 100.00%');
     const manualTab = await viewerTab(page, () => manual.locator('.qy-download-open').tap());
     expect(manualTab.type).toBe('application/pdf');

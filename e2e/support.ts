@@ -373,3 +373,20 @@ export async function viewerTab(page: Page, action: () => Promise<void>): Promis
   await tab.close();
   return { url, type };
 }
+
+/** Records every text the download screen's status line shows while visible; `downloadStatusSeen` answers them. */
+export async function watchDownloadStatus(screen: Locator): Promise<void> {
+  await screen.evaluate((el) => {
+    const seen: string[] = [];
+    (window as unknown as { statusTexts: string[] }).statusTexts = seen;
+    const status = el.querySelector('.qy-download-status')!;
+    new MutationObserver(() => {
+      if (!(status as HTMLElement).hidden) seen.push(status.textContent ?? '');
+    }).observe(status, { childList: true, characterData: true, subtree: true, attributes: true });
+  });
+}
+
+/** The status texts recorded since `watchDownloadStatus`. */
+export function downloadStatusSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { statusTexts: string[] }).statusTexts);
+}

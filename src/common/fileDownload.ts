@@ -148,6 +148,17 @@ export async function openStoredFile(
   await openLocalFile(win, result.path, opts.cannotOpen);
 }
 
+/** The object a download screen's description (`attachJSON`) holds; {} for anything else. */
+export function readDescription<T extends object>(json: unknown): Partial<T> {
+  try {
+    const parsed: unknown = JSON.parse(textOf(json));
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Partial<T>;
+  } catch {
+    // no description
+  }
+  return {};
+}
+
 /** What the download screen offers for one file. */
 export interface DownloadTarget {
   /** The file's name (title and name line). */

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { html, render } from 'lit';
-import { DownloadScreen } from '../common/fileDownload';
+import { DownloadScreen, readDescription } from '../common/fileDownload';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
@@ -10,23 +10,13 @@ import './mail.css';
 
 useIonic(defineContent);
 
-function readEntry(json: unknown): MailAttachment {
-  try {
-    const parsed: unknown = JSON.parse(textOf(json));
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as MailAttachment;
-  } catch {
-    // an empty entry
-  }
-  return { attachmentName: '', attachmentPath: '' };
-}
-
 /**
  * The download page of one attachment: a picture is previewed online; any other file is opened from
  * the cache, or downloaded with the progress line and then opened.
  */
 export default definePage(async (win) => {
   const core = win.core;
-  const entry = withFileType(readEntry(win.extras.attachJSON));
+  const entry = withFileType({ attachmentName: '', attachmentPath: '', ...readDescription<MailAttachment>(win.extras.attachJSON) });
   const rsflg = entry.rsflg ?? win.extras.rsflg;
   const name = textOf(entry.attachmentName);
   const url = attachmentAddress(core.getServerAddress(), win.platform.store, entry, rsflg);
