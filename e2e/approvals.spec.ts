@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { appAlert, expect, pickOption, readAlert, tapAlertButton, test, windowOf, type StandIn } from './support';
+import { appAlert, expect, pickOption, readAlert, tapAlertButton, test, windowOf, type StandIn, settledBox } from './support';
 
 async function sent(page: Page, standIn: StandIn, tag: string): Promise<Array<Record<string, any>>> {
   return (await standIn.sentBy(page, tag)).map((r) => r.data as Record<string, any>);
@@ -26,7 +26,7 @@ test.describe('pending approvals', () => {
     const row = quotations.locator('.qy-approval-row', { hasText: 'QT-0301' });
     await expect(row).toHaveText('张三的报价单[QT-0301]需要您的审核!');
     // Nothing is cut off on a 360 px phone.
-    const box = (await row.boundingBox())!;
+    const box = await settledBox(row);
     expect(box.x + box.width).toBeLessThanOrEqual(360);
     await row.tap();
     const item = windowOf(page, 'work_Approval_data');
@@ -114,7 +114,7 @@ test.describe('work check', () => {
     const area = table.locator('.qy-follow-area');
     const name = table.locator('#followTable tbody tr').first().locator('td').first();
     const third = table.locator('#followTable tbody tr').first().locator('td').nth(2);
-    const areaBox = (await area.boundingBox())!;
+    const areaBox = await settledBox(area);
     const heading = table.locator('#followTable th').first();
     const thirdBefore = (await third.boundingBox())!.x;
     // Before the scroll the name column stands at the area's left edge (within its border).

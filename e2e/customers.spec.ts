@@ -1,6 +1,6 @@
 import { CUSTOMERS } from '../server/data/customers';
 import { openAndSearch, openLibrary, openRow, tab } from './customers';
-import { appAlert, expect, readAlert, tapAlertButton, test, typeInto, windowOf } from './support';
+import { appAlert, expect, readAlert, tapAlertButton, test, typeInto, windowOf, settledBox } from './support';
 
 /** A customer of the public pool that no other browser test touches. */
 const PUBLIC_CUSTOMER = CUSTOMERS.find((c) => c.com_Id === 1015)!;
@@ -13,7 +13,7 @@ test.describe('customers', () => {
     const list = await openAndSearch(page, library, '所有客户', 'Nordic');
     await expect(list.locator('.qy-customer-row')).toContainText(['Nordic Living AB']);
     // Nothing cut off on a 360 px phone.
-    const box = (await list.locator('.qy-customer-row').first().boundingBox())!;
+    const box = await settledBox(list.locator('.qy-customer-row').first());
     expect(box.x + box.width).toBeLessThanOrEqual(360);
 
     const detail = await openRow(page, list, 'Nordic Living AB');

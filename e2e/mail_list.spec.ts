@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_MAILBOX } from '../server/data/mails';
 import { signInDemo } from './scanning';
-import { appAlert, confirmDialog, expect, pickOption, pullUpList, readAlert, searchList, tapAlertButton, test, windowOf, type StandIn } from './support';
+import { appAlert, confirmDialog, expect, pickOption, pullUpList, readAlert, searchList, settledBox, tapAlertButton, test, windowOf, type StandIn } from './support';
 
 const rows = (win: Locator) => win.locator('.qy-mail-row');
 
@@ -88,7 +88,7 @@ test.describe('mailbox list', () => {
     const row = rows(list).filter({ hasText: 'Spam: win a prize' });
     await expect(row).toHaveCount(1);
     const id = Number(await row.getAttribute('data-key'));
-    const box = (await row.boundingBox())!;
+    const box = await settledBox(row);
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 12 });

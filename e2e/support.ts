@@ -205,10 +205,22 @@ export async function pullUpList(win: Locator): Promise<void> {
   });
 }
 
+/** The element's box once it has stopped moving (a window that opens slides in for a moment). */
+export async function settledBox(el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await el.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await el.page().waitForTimeout(50);
+    const now = await el.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y && now.width === last.width) return now;
+    last = now;
+  }
+  throw new Error('the element kept moving');
+}
+
 /** Drags the list row to the left with a finger (touch events, as a phone sends them) until its "删除" shows. */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
+  const box = await settledBox(row);
   const y = Math.round(box.y + box.height / 2);
   const x = Math.round(box.x + box.width - 20);
   const touch = await page.context().newCDPSession(page);
