@@ -1,4 +1,4 @@
-import { textOf } from '../shell/helpers';
+import { recordOf, recordsOf, textOf } from '../shell/helpers';
 
 /*
  * What the product detail reads of `GET_PRODUCTDETAILS`: the labelled rows, the sale-price lines,
@@ -7,8 +7,8 @@ import { textOf } from '../shell/helpers';
 
 export type Rec = Record<string, unknown>;
 
-export const record = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
-export const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(record) : []);
+export const record: (v: unknown) => Rec = recordOf;
+export const records: (v: unknown) => Rec[] = recordsOf;
 
 /** A flag the server sends as true (or its text). */
 export const isTrue = (v: unknown): boolean => v === true || v === 'true';

@@ -4,7 +4,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { html, render } from 'lit';
 import { createFormHelpers } from '../common/formHelpers';
 import { definePage, type AppWindow } from '../platform/windows';
-import { textOf } from '../shell/helpers';
+import { textOf, recordOf as record } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import {
   areaLine,
@@ -94,7 +94,6 @@ const BASE_DATA: ReadonlyArray<readonly [name: string, id: string, typeflg: stri
   ['billingTypeName', 'billingType', 'accBilType'],
 ];
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((e) => e !== null && typeof e === 'object') : []);
 
 /**

@@ -12,6 +12,7 @@ import { pageHeader, useIonic } from '../shell/ui';
 import { DEMOSTICORDER_ROWS, fixedViewRow, type FixedRowType } from './fixedRows';
 import '../common/productRows.css';
 import './fixedRows.css';
+import { recordOf as record, recordsOf as records } from '../shell/helpers';
 
 useIonic(defineContent, defineList);
 
@@ -78,8 +79,6 @@ const VIEW_ROWS: FixedRowType = {
 /** Row fields shown only to users with the sale right. */
 const SALE_PRICE_FIELDS: ReadonlySet<string> = new Set(['price', 'amount', 'beforeAmount']);
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map(record) : []);
 
 /**
  * The domestic order view: one stored order read-only, its rows with prices by the user's sale

@@ -22,6 +22,7 @@ import {
   type RequiredCheck,
 } from './documentEditor';
 import { createFixedRows, INQUIRY_ROWS } from './fixedRows';
+import { recordOf as record } from '../shell/helpers';
 
 useIonic(defineContent, defineList, defineButton);
 
@@ -107,7 +108,6 @@ const TRANSFER_CHOICES = [
   { text: '否', value: '0' },
 ];
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
 /**
  * The internal inquiry editor: a new inquiry with the server's defaults and next number, the

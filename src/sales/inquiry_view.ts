@@ -13,6 +13,7 @@ import { fixedViewRow, INQUIRY_ROWS, type FixedRowType } from './fixedRows';
 import { INQUIRY_LIST_ID } from './inquiry_add';
 import '../common/productRows.css';
 import './fixedRows.css';
+import { recordOf as record, recordsOf as records } from '../shell/helpers';
 
 useIonic(defineContent, defineList);
 
@@ -60,8 +61,6 @@ const PURCHASE_FIELDS: ReadonlySet<string> = new Set(['purPrice', 'purPriceUsd']
 /** Row figures shown only with the sales price right ("销售单价" is the row's `salePrice`). */
 const SALE_FIELDS: ReadonlySet<string> = new Set(['grossMargin', 'salePrice', 'amount']);
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map(record) : []);
 
 /**
  * The internal inquiry view: one stored inquiry read-only, its rows with purchase and sale figures

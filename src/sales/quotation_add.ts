@@ -4,7 +4,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { html, render } from 'lit';
 import { CONTACT_VARIANTS, createFormHelpers } from '../common/formHelpers';
 import { definePage, type AppWindow } from '../platform/windows';
-import { textOf } from '../shell/helpers';
+import { textOf, recordOf as record } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import {
   areaLine,
@@ -75,7 +75,6 @@ const DEFAULTS: ReadonlyArray<readonly [field: string, member: string]> = [
   ['exchangeRate', 'exchangeRate'],
 ];
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
 /**
  * The quotation editor: a new quotation with the server's defaults and next number, the buyer

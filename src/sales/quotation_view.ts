@@ -8,7 +8,7 @@ import { createDocumentView, sectionLine, viewLine } from '../common/documentVie
 import { userDefinedParts } from '../common/productRows';
 import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
-import { textOf } from '../shell/helpers';
+import { textOf, recordOf as record, recordsOf as records } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
 import { fixedViewRow, QUOTATION_ROWS } from './fixedRows';
@@ -66,8 +66,6 @@ const OTHER_LINES: ReadonlyArray<readonly [label: string, id: string, member: st
 /** Row fields shown only to users with the sale right. */
 const SALE_PRICE_FIELDS: ReadonlySet<string> = new Set(['price', 'amount']);
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map(record) : []);
 
 /**
  * The quotation view: one stored quotation read-only, its rows with prices and cost figures by the

@@ -190,3 +190,9 @@ export function getRandomString(length?: number): string {
 }
 
 export const RANDOM_ALPHABET = ALPHABET;
+
+/** A reply member read as a record: anything that is not a plain object reads as {}. */
+export const recordOf = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+
+/** A reply member read as a list of records: anything that is not a list reads as []. */
+export const recordsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map(recordOf) : []);
