@@ -7,6 +7,7 @@ import { DOCUMENTS, type DemoDocument } from './data/documents';
 import { FOLDERS, type DemoFolder } from './data/folders';
 import { CONTACTS, type DemoContact } from './data/forms';
 import { INSPECTIONS, type DemoInspection } from './data/inspections';
+import { PRODUCTION_LOGS, type DemoProductionLog } from './data/productionLogs';
 import { PICTURE_LIBRARY, type LibraryPicture } from './data/pictureLibrary';
 import { PRODUCTS, type DemoProduct } from './data/products';
 import { MAILS, type DemoMail } from './data/mails';
@@ -98,6 +99,8 @@ export interface DemoStore {
   attendanceDays: Map<string, AttendanceDay>;
   /** Documents waiting for approval; a decided one is gone. */
   auditRecords: DemoAuditRecord[];
+  /** Production logs, newest first; a deleted one is gone. */
+  productionLogs: DemoProductionLog[];
 }
 
 export function createStore(): DemoStore {
@@ -136,5 +139,6 @@ export function createStore(): DemoStore {
     lastAttendanceSettingId: 0,
     attendanceDays: new Map(),
     auditRecords: structuredClone(AUDIT_RECORDS) as DemoAuditRecord[],
+    productionLogs: structuredClone(PRODUCTION_LOGS) as DemoProductionLog[],
   };
 }

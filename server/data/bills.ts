@@ -125,9 +125,16 @@ function sampleBill(i: number): DemoBill {
   };
 }
 
+/** A sale order's item carries its id within the order and the product's picture (when it has one). */
+function orderItem(p: DemoProduct, n: number, quantity: number, itemId: number): Record<string, unknown> {
+  const item: Record<string, unknown> = { itemId, ...baseItem(p, n, quantity) };
+  if (p.picturePath) item.picturePath = p.picturePath;
+  return item;
+}
+
 function exportOrder(i: number): DemoBill {
   const c = customer(i);
-  const items = Array.from({ length: 1 + (i % 3) }, (_, n) => baseItem(product(i + n + 10), n, 500 + 100 * n));
+  const items = Array.from({ length: 1 + (i % 3) }, (_, n) => orderItem(product(i + n + 10), n, 500 + 100 * n, 61000 + i * 10 + n));
   return {
     kind: 'saleOrder_out',
     row: { orderId: 6001 + i, orderCode: SALE_ORDER(i), comId: c.com_Id, contractPersonName: STAFF[i % STAFF.length], comName: c.com_Name },
@@ -139,7 +146,7 @@ function domesticOrder(i: number): DemoBill {
   const c = customer(i + 10);
   // Domestic orders carry no English name.
   const items = Array.from({ length: 1 + (i % 2) }, (_, n) => {
-    const { nameEn: _nameEn, ...item } = baseItem(product(i + n + 25), n, 80 + 20 * n);
+    const { nameEn: _nameEn, ...item } = orderItem(product(i + n + 25), n, 80 + 20 * n, 71000 + i * 10 + n);
     return item;
   });
   return {

@@ -22,6 +22,7 @@ import { ops as pictureLibrary } from './pictureLibrary';
 import { ops as preview } from './preview';
 import { ops as productDetail } from './productDetail';
 import { ops as productAdd } from './productAdd';
+import { ops as productionLog } from './productionLog';
 import { ops as quotation } from './quotation';
 import { joinOps } from './registry';
 import { ops as sales } from './sales';
@@ -61,4 +62,5 @@ export const OPERATIONS = joinOps(
   productAdd,
   documents,
   inquiry,
+  productionLog,
 );

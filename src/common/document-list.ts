@@ -10,7 +10,7 @@ import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
 import { searchField } from './chooser';
-import { listRow, PagedList, PULL_UP_WAIT_MS, rowLabel, type RowLines } from './paged-list';
+import { listRow, PagedList, PULL_UP_WAIT_MS, rowLabel, type RowLines, type SwipeButton } from './paged-list';
 import './lists.css';
 
 useIonic(defineButton, defineIcon);
@@ -118,7 +118,19 @@ export interface DocumentListSettings {
    * What a tap on a row's body opens: a page path relative to the list's own folder, with the
    * row's key as the extra `keyExtra` beside the fixed `extras`. No `open`: a tap does nothing.
    */
-  open?: { path: string; keyExtra: string; extras?: Extras };
+  open?: {
+    path: string;
+    keyExtra: string;
+    extras?: Extras;
+    /** Extras read at the tap from the last page reply (a right the server sends with every page). */
+    fromLastReply?(reply: Reply | undefined): Extras;
+  };
+
+  /**
+   * Swipe buttons before "删除" (shown on every row, whatever the delete right): each runs `onTap`
+   * with the row. A tap on one does not open the row.
+   */
+  swipe?: readonly { text: string; className: string; onTap(row: ListedRow, win: AppWindow): unknown }[];
 
   /**
    * The swipe delete. "删除" asks "确认删除该条记录？" ("确认", "取消"); "确认" sends the delete
@@ -136,6 +148,8 @@ export interface DocumentListSettings {
     successField: string;
     /** A toast for a reply that lacks `successField` altogether; none: such a reply shows nothing. */
     missingToast?: string;
+    /** A reply that lacks `successField` altogether shows its `msg` with `showAlert` (in place of a toast). */
+    missingAlert?: boolean;
     /**
      * Whether a row offers "删除", from the reply of its page and the record itself (a right per
      * page or per row). Unless given: the page's `hasDeletePermissions` is true.
@@ -233,11 +247,14 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
   const deleteAllowed = del?.allowed ?? pageDeleteRight;
 
   const read = settings.list.read ?? ((reply: Reply) => ({ total: reply.total, rows: reply.root }));
+  /** The reply of the page that came last (what a row tap may read rights from). */
+  let lastReply: Reply | undefined;
   const list = new PagedList<ListedRow>(win, {
     tag: settings.list.tag,
     method: settings.list.method,
     request: ({ p, search }) => listRequest(settings, p, search),
     read(reply) {
+      lastReply = reply;
       const { total, rows } = read(reply);
       const records = (Array.isArray(rows) ? rows : []).filter((r): r is DocumentRecord => r !== null && typeof r === 'object');
       return {
@@ -281,8 +298,9 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
               if (flagTrue(reply[del.successField])) {
                 removeRow(row.key);
                 dialogs.toast('删除成功');
-              } else if (del.missingToast && !(del.successField in reply)) {
-                dialogs.toast(del.missingToast);
+              } else if (!(del.successField in reply)) {
+                if (del.missingAlert) core.showAlert(reply.msg);
+                else if (del.missingToast) dialogs.toast(del.missingToast);
               }
             }),
           );
@@ -295,7 +313,7 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
   function openRow(row: ListedRow): void {
     const open = settings.open;
     if (!open) return;
-    core.QYOpenWindow(open.path, { ...open.extras, [open.keyExtra]: row.key });
+    core.QYOpenWindow(open.path, { ...open.extras, [open.keyExtra]: row.key, ...open.fromLastReply?.(lastReply) });
   }
 
   function openNew(): void {
@@ -308,6 +326,16 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
       e.stopPropagation();
       askDelete(row, (e.currentTarget as Element | null)?.closest('ion-item-sliding') ?? null);
     });
+    const buttons: SwipeButton[] = (settings.swipe ?? []).map((b) => ({
+      className: b.className,
+      text: b.text,
+      onTap: win.act((e: Event) => {
+        e.stopPropagation();
+        closeSwipe((e.currentTarget as Element | null)?.closest('ion-item-sliding') ?? null);
+        return b.onTap(row, win);
+      }),
+    }));
+    if (row.deletable) buttons.push({ className: 'qy-row-delete', onTap: remove });
     // Keyed by the row itself: a row that a reload or a delete replaces gets fresh elements, so an
     // open swipe never passes to another record.
     return keyed(
@@ -317,7 +345,7 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
           className: 'qy-document-row',
           key: row.key,
           onTap: settings.open ? win.act(() => openRow(row)) : undefined,
-          swipe: row.deletable ? { className: 'qy-row-delete', onTap: remove } : undefined,
+          swipe: buttons.length > 0 ? buttons : undefined,
         },
         rowLabel(settings.row.lines(row.record, win)),
       ),

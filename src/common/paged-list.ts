@@ -408,8 +408,15 @@ export interface ListRowOptions {
   ticked?: boolean;
   /** A tap on the row's body; none: the row takes no taps. */
   onTap?: (e: Event) => void;
-  /** The swipe button at the end (a red "删除" unless told); none: the row does not slide. */
-  swipe?: { className: string; text?: string; onTap: (e: Event) => void };
+  /** The swipe button at the end (a red "删除" unless told), or several in order; none: the row does not slide. */
+  swipe?: SwipeButton | readonly SwipeButton[];
+}
+
+/** A button that a row's swipe shows. */
+export interface SwipeButton {
+  className: string;
+  text?: string;
+  onTap: (e: Event) => void;
 }
 
 /**
@@ -429,15 +436,15 @@ export function listRow(opts: ListRowOptions, content: unknown): TemplateResult 
         }
       }
     : undefined;
-  if (!opts.swipe) {
+  const swipes = opts.swipe === undefined ? [] : Array.isArray(opts.swipe) ? opts.swipe : [opts.swipe as SwipeButton];
+  if (swipes.length === 0) {
     const ticked = opts.ticked === undefined ? nothing : String(opts.ticked);
     return html`<div class="qy-row ${opts.className} ${tap ? 'qy-row-button' : ''}" data-key=${opts.key} data-ticked=${ticked} role=${tap ? 'button' : nothing} tabindex=${tap ? '0' : nothing} @click=${tap} @keydown=${key}>
       <div class="qy-row-inner">${content}</div>
     </div>`;
   }
-  const swipe = opts.swipe;
   return html`<ion-item-sliding class=${opts.className} data-key=${opts.key}>
     <ion-item class="qy-row-item ${tap ? 'qy-row-button' : ''}" lines="none" role=${tap ? 'button' : nothing} tabindex=${tap ? '0' : nothing} @click=${tap} @keydown=${key}><div class="qy-row-inner">${content}</div></ion-item>
-    <ion-item-options side="end"><button type="button" class="qy-swipe-button ${swipe.className}" @click=${swipe.onTap}>${swipe.text ?? '删除'}</button></ion-item-options>
+    <ion-item-options side="end">${swipes.map((b) => html`<button type="button" class="qy-swipe-button ${b.className}" @click=${b.onTap}>${b.text ?? '删除'}</button>`)}</ion-item-options>
   </ion-item-sliding>`;
 }
