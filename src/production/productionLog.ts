@@ -110,7 +110,8 @@ export function headOf(record: Record<string, unknown>, copy: boolean): LogHead 
   };
 }
 
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object') : []);
+/** The objects of a reply's list; anything else in it is skipped. */
+export const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object') : []);
 
 export function newPersonnelLine(): PersonnelLine {
   return { uid: nextUid(), personnel: '', personnelName: '', classes: '1', classesName: '正常班', workingHours: '' };

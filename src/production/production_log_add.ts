@@ -34,6 +34,7 @@ import {
   newPersonnelLine,
   personnelTaken,
   readOnlyView,
+  records,
   residueOf,
   residueRequest,
   savedLog,
@@ -47,8 +48,6 @@ import './production.css';
 useIonic(defineButton, defineContent, defineInput, defineItem, defineItemDivider, defineLabel, defineList, defineTextarea, defineIcon);
 
 const LIST_WINDOW = 'production_log_main';
-
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object') : []);
 
 /** The value an input event carries, or the field's own value. */
 function inputValue(e: Event): string {
