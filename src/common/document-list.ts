@@ -148,8 +148,11 @@ export interface DocumentListSettings {
     successField: string;
     /** A toast for a reply that lacks `successField` altogether; none: such a reply shows nothing. */
     missingToast?: string;
-    /** A reply that lacks `successField` altogether shows its `msg` with `showAlert` (in place of a toast). */
-    missingAlert?: boolean;
+    /**
+     * A reply that reaches the list without `successField` true shows its `msg`: in the phone's
+     * alert (`showAlert`) or as a toast. Unless given such a reply shows nothing (but `missingToast`).
+     */
+    otherReply?: 'alert' | 'toast';
     /**
      * Whether a row offers "删除", from the reply of its page and the record itself (a right per
      * page or per row). Unless given: the page's `hasDeletePermissions` is true.
@@ -298,9 +301,12 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
               if (flagTrue(reply[del.successField])) {
                 removeRow(row.key);
                 dialogs.toast('删除成功');
-              } else if (!(del.successField in reply)) {
-                if (del.missingAlert) core.showAlert(reply.msg);
-                else if (del.missingToast) dialogs.toast(del.missingToast);
+              } else if (del.otherReply === 'alert') {
+                core.showAlert(reply.msg);
+              } else if (del.otherReply === 'toast') {
+                dialogs.toast(textOf(reply.msg));
+              } else if (del.missingToast && !(del.successField in reply)) {
+                dialogs.toast(del.missingToast);
               }
             }),
           );

@@ -55,7 +55,7 @@ export const PRODUCTION_LOG_LIST: DocumentListSettings = {
     tag: 'PRODUCTION_LOG_DELETE',
     idMember: 'ids',
     successField: 'success',
-    missingAlert: true,
+    otherReply: 'alert',
     allowed: (reply) => flagTrue(reply.hasDelPrvlg),
   },
   refreshSearch: 'none',
