@@ -87,6 +87,12 @@ export const pages: PageRegistry = {
   'workbench/work_check': () => import('./approvals/work_check'),
   'workbench/work_check_detail': () => import('./approvals/work_check_detail'),
   'workbench/emp_follow_up': () => import('./approvals/emp_follow_up'),
+  'workbench/goods_detail_grn': () => import('./warehouse/goods_detail_grn'),
+  // The older roll list page of outbound notes, which no screen opens.
+  'workbench/goods_detail_outbound': () => import('./warehouse/goods_detail_outbound'),
+  'workbench/product_choose': () => import('./warehouse/product_choose'),
+  'workbench/grn_barcode': () => import('./warehouse/roll_barcode'),
+  'workbench/outbound_barcode': () => import('./warehouse/roll_barcode'),
   'mail/mail_send': () => import('./mail/mail_send'),
   'mail/mail_send_attach_list': () => import('./mail/mail_send_attach_list'),
   'mail/mail_editsend_attach_list': () => import('./mail/mail_send_attach_list'),

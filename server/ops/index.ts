@@ -29,6 +29,7 @@ import { ops as sales } from './sales';
 import { ops as session } from './session';
 import { ops as supplier } from './supplier';
 import { ops as templates } from './templates';
+import { ops as warehouse } from './warehouse';
 
 /** Every bridge operation the stand-in knows. An area adds its operations in ops/<area>.ts and joins them here. */
 export const OPERATIONS = joinOps(
@@ -63,4 +64,5 @@ export const OPERATIONS = joinOps(
   documents,
   inquiry,
   productionLog,
+  warehouse,
 );

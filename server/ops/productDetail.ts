@@ -88,7 +88,8 @@ const granted = (v: unknown) => v === true || v === 1 || v === '1' || v === 'tru
 /**
  * Sale prices of the n-th product, four kinds in turn: by quantity range with a range repeated
  * (two RMB entries of one range: the later counts) and one range coming back after another; one
- * price per currency (two RMB entries, the last counts, EUR not shown); by range, plain; none.
+ * price per currency (two RMB entries, the last counts, EUR not shown); by range, plain; none, or
+ * a EUR price alone.
  */
 function salePrices(p: DemoProduct, index: number): { ladder: 'Y' | 'N'; prices: Record<string, unknown>[] } {
   const base = p.price;
@@ -117,7 +118,8 @@ function salePrices(p: DemoProduct, index: number): { ladder: 'Y' | 'N'; prices:
     case 2:
       return { ladder: 'Y', prices: [price('RMB', base * 7.3, 1, 1000), price('USD', base, 1, 1000), price('USD', base * 0.9, 1001, 5000)] };
     default:
-      return { ladder: 'N', prices: [] };
+      // Every other one of these has a EUR price alone (no US-dollar price to propose).
+      return index % 8 === 7 ? { ladder: 'N', prices: [price('EUR', base * 0.92)] } : { ladder: 'N', prices: [] };
   }
 }
 

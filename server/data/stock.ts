@@ -1,0 +1,57 @@
+import type { DemoProduct } from './products';
+
+/**
+ * The demo warehouses and what each product has in them: per warehouse, location and SKU the
+ * quantity on hand. Products come in three kinds by their place in the catalogue: stock in one
+ * warehouse, in two (two SKUs), or none at all (every seventh product).
+ */
+export interface DemoStorage {
+  id: string;
+  name: string;
+}
+
+export const STORAGES: readonly DemoStorage[] = [
+  { id: '1', name: '成品仓' },
+  { id: '2', name: '原料仓' },
+  { id: '3', name: '面料仓' },
+];
+
+export interface DemoStockEntry {
+  storageId: string;
+  storageName: string;
+  storageLocation: string;
+  sku: string;
+  inventoryReal: number;
+}
+
+/** The product's stock entries, by its place `index` in the catalogue. */
+export function stockOf(product: DemoProduct, index: number): DemoStockEntry[] {
+  if (index % 7 === 6) return [];
+  const count = index % 3 === 1 ? 2 : 1;
+  const out: DemoStockEntry[] = [];
+  for (let k = 0; k < count; k++) {
+    const storage = STORAGES[(index + k) % STORAGES.length]!;
+    out.push({
+      storageId: storage.id,
+      storageName: storage.name,
+      storageLocation: `${String.fromCharCode(65 + ((index + k) % 4))}-${String(1 + ((index * 3 + k) % 12)).padStart(2, '0')}`,
+      sku: `${product.code}-${k === 0 ? 'A' : 'B'}`,
+      inventoryReal: ((product.productId * 7 + k * 13) % 500) + (index % 4 === 0 ? 0.5 : 0),
+    });
+  }
+  return out;
+}
+
+/** The SKU of a product as its record names it: that of its first stock entry, else one made from its code. */
+export function skuOf(product: DemoProduct, index: number): string {
+  return stockOf(product, index)[0]?.sku ?? `${product.code}-A`;
+}
+
+/**
+ * What the product has in stock: in the warehouse asked for, or in all of them when none is asked
+ * for ("0" or no warehouse); 0 where it has none.
+ */
+export function inventoryOf(product: DemoProduct, index: number, storageId: string): number {
+  const entries = stockOf(product, index).filter((e) => storageId === '' || storageId === '0' || e.storageId === storageId);
+  return entries.reduce((sum, e) => sum + e.inventoryReal, 0);
+}
