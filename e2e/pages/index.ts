@@ -18,4 +18,6 @@ export const harnessPages: PageRegistry = {
   // Opened as the window `product_add`, the receiver of the picture library chooser.
   'harness/product_add': () => import('./product_add_probe'),
   'harness/document_list': () => import('./folder_receiver'),
+  // Opened as the window `grn_add`, the note editor that the roll list editor and the product line entry answer.
+  'harness/grn_add': () => import('./note_editor_probe'),
 };
