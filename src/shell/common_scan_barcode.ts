@@ -2,17 +2,19 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { flash, flashOff, images } from 'ionicons/icons';
 import { html, render } from 'lit';
-import type { ScanRead, ScanWidget } from '../platform/scanner';
+import type { ScanRead } from '../platform/scanner';
 import { definePage } from '../platform/windows';
 import { textOf } from './helpers';
+import { scanSession } from './scanSession';
 import { pageHeader, useIonic } from './ui';
 import './scanner.css';
+
+export { SCAN_ERROR_TEXT } from './scanSession';
 
 useIonic(defineButton, defineIcon);
 
 /** The camera starts this long after the window is ready. */
 export const SCAN_START_MS = 100;
-export const SCAN_ERROR_TEXT = '识别有误，请重试';
 export const NO_CODE_TEXT = '无法识别此图片';
 
 /**
@@ -23,35 +25,15 @@ export default definePage((win) => {
   const { scanner } = win.platform;
   const { showAlert } = win.core;
   const pageFrom = textOf(win.extras.pageFrom);
-  let widget: ScanWidget | null = null;
-  let flashOn = false;
   let picking = false;
 
-  /** Stops and clears the widget; a second stop does nothing. */
-  const stop = () => {
-    const w = widget;
-    widget = null;
-    w?.close();
-  };
-  const finish = () => {
-    stop();
-    win.close();
-  };
-
-  const onRead = (read: ScanRead) => {
+  const session = scanSession(win, (read: ScanRead) => {
     if (read.kind === 'qr') win.fire(pageFrom, 'scanDataCommonFun', read.text);
-    finish();
-  };
-  const onError = () => {
-    showAlert(SCAN_ERROR_TEXT);
-    finish();
-  };
+  });
+  const onRead = session.read;
 
   const toggleFlash = () => {
-    if (!widget) return;
-    flashOn = !flashOn;
-    widget.setFlash(flashOn);
-    draw();
+    if (session.toggleFlash()) draw();
   };
 
   const pickPicture = () => {
@@ -80,8 +62,6 @@ export default definePage((win) => {
     );
   };
 
-  win.setBack(finish);
-  win.onClose(stop);
   win.el.classList.add('qy-scan-page');
 
   function draw(): void {
@@ -89,8 +69,8 @@ export default definePage((win) => {
       html`${pageHeader(
           win,
           '',
-          html`<ion-button id="scanFlash" aria-label="闪光灯" aria-pressed=${flashOn ? 'true' : 'false'} @click=${win.act(toggleFlash)}>
-              <ion-icon slot="icon-only" .icon=${flashOn ? flash : flashOff}></ion-icon>
+          html`<ion-button id="scanFlash" aria-label="闪光灯" aria-pressed=${session.flashOn ? 'true' : 'false'} @click=${win.act(toggleFlash)}>
+              <ion-icon slot="icon-only" .icon=${session.flashOn ? flash : flashOff}></ion-icon>
             </ion-button>
             <ion-button id="scanAlbum" aria-label="从相册选择二维码" @click=${win.act(pickPicture)}>
               <ion-icon slot="icon-only" .icon=${images}></ion-icon>
@@ -104,8 +84,6 @@ export default definePage((win) => {
   draw();
   win.setTimeout(() => {
     const area = win.root.querySelector<HTMLElement>('#scanArea');
-    if (!area) return;
-    widget = scanner.createWidget(area, { onRead: win.act(onRead), onError: win.act(onError) });
-    widget.start();
+    if (area) session.start(area);
   }, SCAN_START_MS);
 });

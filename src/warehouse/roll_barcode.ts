@@ -1,9 +1,9 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { html, render } from 'lit';
-import type { ScanRead, ScanWidget } from '../platform/scanner';
+import type { ScanRead } from '../platform/scanner';
 import { definePage } from '../platform/windows';
-import { SCAN_ERROR_TEXT } from '../shell/common_scan_barcode';
 import { textOf } from '../shell/helpers';
+import { scanSession } from '../shell/scanSession';
 import { useIonic } from '../shell/ui';
 import '../shell/scanner.css';
 import './warehouse.css';
@@ -26,56 +26,28 @@ export function qrObject(text: string): Record<string, unknown> | null {
  * Every read, a camera error and "取消" close it, so one window reads one code.
  */
 export default definePage((win) => {
-  const { scanner } = win.platform;
   const pageFrom = textOf(win.extras.pageFrom);
-  let widget: ScanWidget | null = null;
-  let flashOn = false;
-
-  const stop = () => {
-    const w = widget;
-    widget = null;
-    w?.close();
-  };
-  const finish = () => {
-    stop();
-    win.close();
-  };
-
-  const onRead = (read: ScanRead) => {
-    if (!widget) return;
+  const session = scanSession(win, (read: ScanRead) => {
     const payload = read.kind === 'qr' ? qrObject(read.text) : null;
     if (payload) win.fire(pageFrom, 'scanData', payload);
-    finish();
-  };
-  const onError = () => {
-    if (!widget) return;
-    win.core.showAlert(SCAN_ERROR_TEXT);
-    finish();
-  };
+  });
   const toggleFlash = () => {
-    if (!widget) return;
-    flashOn = !flashOn;
-    widget.setFlash(flashOn);
-    draw();
+    if (session.toggleFlash()) draw();
   };
 
-  win.setBack(finish);
-  win.onClose(stop);
   win.el.classList.add('qy-scan-page', 'qy-roll-scan-page');
 
   function draw(): void {
     render(
       html`<div class="qy-scan-area" id="scanArea"><div class="qy-scan-frame"></div></div>
         <div class="qy-roll-scan-bar">
-          <ion-button id="scanCancel" fill="clear" color="light" @click=${win.act(finish)}>取消</ion-button>
-          <ion-button id="scanFlash" fill="clear" color="light" aria-pressed=${flashOn ? 'true' : 'false'} @click=${win.act(toggleFlash)}>闪光灯</ion-button>
+          <ion-button id="scanCancel" fill="clear" color="light" @click=${win.act(session.finish)}>取消</ion-button>
+          <ion-button id="scanFlash" fill="clear" color="light" aria-pressed=${session.flashOn ? 'true' : 'false'} @click=${win.act(toggleFlash)}>闪光灯</ion-button>
         </div>`,
       win.root,
     );
   }
 
   draw();
-  const area = win.root.querySelector<HTMLElement>('#scanArea')!;
-  widget = scanner.createWidget(area, { onRead: win.act(onRead), onError: win.act(onError) });
-  widget.start();
+  session.start(win.root.querySelector<HTMLElement>('#scanArea')!);
 });
