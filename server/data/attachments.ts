@@ -20,6 +20,11 @@ export const SEEDED_ATTACHMENTS: Readonly<Record<string, readonly DemoAttachment
     { id: 9005, attachmentName: '送货单.jpg', attachmentPath: 'upload/demosticSaleOrder/seed/5003/送货单.jpg' },
   ],
   'inquiry:6002': [{ id: 9006, attachmentName: '样品 照片.png', attachmentPath: 'upload/inquiry/seed/6002/样品 照片.png' }],
+  'sample:7002': [
+    { id: 9007, attachmentName: '样品 正面.png', attachmentPath: 'upload/sample/seed/7002/样品 正面.png' },
+    { id: 9008, attachmentName: '快递单.jpg', attachmentPath: 'upload/sample/seed/7002/快递单.jpg' },
+  ],
+  'sample:7003': [{ id: 9009, attachmentName: '检测报告.pdf', attachmentPath: 'upload/sample/seed/7003/检测报告.pdf' }],
 };
 
 /** The first id the stand-in gives a new attachment. */

@@ -170,6 +170,19 @@ export const BASE_DATA: Readonly<Record<string, readonly BaseDataItem[]>> = {
     { id: '422', name: '40GP', en_name: '40GP' },
     { id: '423', name: '40HQ', en_name: '40HQ' },
   ],
+  // Sample records: status and sample type.
+  '39': [
+    { id: '391', name: '草稿', en_name: 'Draft' },
+    { id: '392', name: '待审核', en_name: 'Pending' },
+    { id: '393', name: '审核通过', en_name: 'Approved' },
+    { id: '394', name: '审核退回', en_name: 'Returned' },
+  ],
+  sampleType: [
+    { id: '381', name: '免费样品', en_name: 'Free sample' },
+    { id: '382', name: '收费样品', en_name: 'Charged sample' },
+    // Entered without a Chinese name: the picker leaves it out.
+    { id: '383', name: '', en_name: 'Replacement' },
+  ],
   // Expense lines: category, voucher and purpose.
   accDaiType: [
     { id: '301', name: '差旅费', en_name: 'Travel' },

@@ -26,6 +26,7 @@ import { ops as productionLog } from './productionLog';
 import { ops as quotation } from './quotation';
 import { joinOps } from './registry';
 import { ops as sales } from './sales';
+import { ops as sampleRecord } from './sampleRecord';
 import { ops as session } from './session';
 import { ops as supplier } from './supplier';
 import { ops as templates } from './templates';
@@ -65,4 +66,5 @@ export const OPERATIONS = joinOps(
   inquiry,
   productionLog,
   warehouse,
+  sampleRecord,
 );

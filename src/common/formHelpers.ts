@@ -387,7 +387,7 @@ export function createFormHelpers(win: AppWindow) {
 
   /**
    * The names and paths of the area's pictures that have a path, hidden ones included, each list
-   * joined by ","; with `withIds` also the keys of the stored ones.
+   * joined by ","; with `withIds` also the keys of the stored ones among them.
    */
   function getFileObject(area?: string | HTMLElement, options: { withIds?: boolean } = {}): AttachmentLists {
     const el = areaOf(area);
@@ -398,7 +398,7 @@ export function createFormHelpers(win: AppWindow) {
       filePaths: kept.map((img) => textOf(img.getAttribute('filePath'))).join(','),
     };
     if (options.withIds) {
-      lists.attachmentIds = pictures
+      lists.attachmentIds = kept
         .map((img) => img.getAttribute('key'))
         .filter((key): key is string => key !== null && key !== '')
         .join(',');

@@ -99,6 +99,8 @@ export interface SaveSettings {
   quiet?: boolean;
   /** A save and preview: with a rendered PDF the list opens it. */
   preview?: boolean;
+  /** How the form leaves with the refresh flag, when it closes more than itself; "正在刷新", `refresh` to the list and close unless given. */
+  leave?: () => void;
 }
 
 const messageOf = (reply: Reply) => textOf(reply.msg);
@@ -116,6 +118,7 @@ export function saveDocument(win: AppWindow, settings: SaveSettings): Promise<Ou
   const say = (text: string) => {
     if (text !== '') core.showAlert(text);
   };
+  const leave = settings.leave ?? (() => leaveWithRefresh(win, settings.listId));
   core.QYShowWaiting(SAVING);
   return core.QYGET(
     settings.tag,
@@ -128,7 +131,7 @@ export function saveDocument(win: AppWindow, settings: SaveSettings): Promise<Ou
       if (!settings.preview) {
         core.showAlert(SAVED);
         if (!settings.quiet) {
-          leaveWithRefresh(win, settings.listId);
+          leave();
           return;
         }
         win.fire(settings.listId, 'refresh');
@@ -144,7 +147,7 @@ export function saveDocument(win: AppWindow, settings: SaveSettings): Promise<Ou
         return;
       }
       say(textOf(value.msg));
-      leaveWithRefresh(win, settings.listId);
+      leave();
     },
     (reply) => say(messageOf(reply)),
   );

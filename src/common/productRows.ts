@@ -211,6 +211,12 @@ export function createProductRows(win: AppWindow, opts: { onChange?: () => void 
     return (lists.get(listId) ?? []).map(rowValues);
   }
 
+  /** Empties the list (a view that reads its record again builds its rows afresh). */
+  function clear(listId = settings?.elementId ?? 'productList'): void {
+    lists.get(listId)?.splice(0);
+    changed();
+  }
+
   /** Whether the list shows a row (the bottom button bar is shown then). */
   function hasShownRows(listId = settings?.elementId ?? 'productList'): boolean {
     return (lists.get(listId) ?? []).some((r) => !r.deleted);
@@ -325,7 +331,7 @@ export function createProductRows(win: AppWindow, opts: { onChange?: () => void 
     return html`${repeat(lists.get(listId) ?? [], (r) => r.id, rowView)}`;
   }
 
-  return { initProductEvent, addProductItem, addProductItemList, editProductAfterFun, getProductList, hasShownRows, view };
+  return { initProductEvent, addProductItem, addProductItemList, editProductAfterFun, getProductList, hasShownRows, clear, view };
 }
 
 export type ProductRows = ReturnType<typeof createProductRows>;

@@ -243,6 +243,23 @@ const SCANNER = '/workbench/common_scan_barcode';
 const ITEM_EDITOR = '/workbench/common_item_detail_edit';
 
 /**
+ * The heading of an editor's product rows: the title, the scan icon that opens the QR scanner and
+ * the "+" that opens the product chooser, both answering the window `pageFrom`.
+ */
+export function productsHeading(win: AppWindow, pageFrom: string, title = '产品信息'): TemplateResult {
+  const open = (path: string) => win.act(() => win.core.QYOpenWindow(path, { pageFrom }));
+  return html`<ion-item-divider class="qy-fixed-section">
+    <ion-label>${title}</ion-label>
+    <ion-button slot="end" fill="clear" id="scanProduct" aria-label="扫码添加产品" @click=${open(SCANNER)}>
+      <ion-icon slot="icon-only" .icon=${scanOutline}></ion-icon>
+    </ion-button>
+    <ion-button slot="end" fill="clear" id="addProduct" aria-label="添加产品" @click=${open(PRODUCT_CHOOSER)}>
+      <ion-icon slot="icon-only" .icon=${addCircleOutline}></ion-icon>
+    </ion-button>
+  </ion-item-divider>`;
+}
+
+/**
  * The fixed rows of one editor window. Listens to the product chooser's answer, the scanner's
  * answer and the item editor's answer; the editor draws `section()` where its product rows stand.
  */
@@ -323,15 +340,7 @@ export function createFixedRows(win: AppWindow, type: FixedRowType, opts: FixedR
 
   /** The section "产品信息": its add and scan icons, then the rows in the list `productList`. */
   function section(title = '产品信息'): TemplateResult {
-    return html`<ion-item-divider class="qy-fixed-section">
-        <ion-label>${title}</ion-label>
-        <ion-button slot="end" fill="clear" id="scanProduct" aria-label="扫码添加产品" @click=${win.act(() => core.QYOpenWindow(SCANNER, { pageFrom: opts.pageFrom }))}>
-          <ion-icon slot="icon-only" .icon=${scanOutline}></ion-icon>
-        </ion-button>
-        <ion-button slot="end" fill="clear" id="addProduct" aria-label="添加产品" @click=${win.act(() => core.QYOpenWindow(PRODUCT_CHOOSER, { pageFrom: opts.pageFrom }))}>
-          <ion-icon slot="icon-only" .icon=${addCircleOutline}></ion-icon>
-        </ion-button>
-      </ion-item-divider>
+    return html`${productsHeading(win, opts.pageFrom, title)}
       <div id="productList" class="qy-fixed-rows">${repeat(rows, (r) => r.id, rowView)}</div>`;
   }
 
