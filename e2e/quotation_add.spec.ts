@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { codePicture } from './qrcodes';
-import { signInDemo, withFakeCamera } from './scanning';
+import { scanProductCode, signInDemo, withFakeCamera } from './scanning';
 import { chooseFirstProducts, chooseOneCustomer, expect, nativeAlert, openNewDocument, readAlert, sentOf, tapAlertButton, typeKeys, windowOf } from './support';
 
 // The scanner's camera shows Chromium's own test picture; the code comes from a picture in the album.
@@ -43,13 +42,7 @@ test.describe('quotation editor', () => {
     await expect(productRows(editor)).toHaveCount(2);
 
     // A third from a product's QR code in a picture.
-    const qr = await codePicture('quotation-product', JSON.stringify({ type: 'product_view', productId: 30010, url: 'https://example.com/p/30010' }));
-    await editor.locator('ion-button#scanProduct').tap();
-    const scanner = windowOf(page, 'common_scan_barcode');
-    const album = page.waitForEvent('filechooser');
-    await scanner.locator('ion-button#scanAlbum').tap();
-    await (await album).setFiles(qr);
-    await expect(scanner).toHaveCount(0);
+    await scanProductCode(page, editor, 'quotation-product', 30010);
     await expect(productRows(editor)).toHaveCount(3);
     await expect(productRows(editor).nth(2).locator('.qy-fixed-code')).toHaveText('P1010');
     // The demo user sees the cost figures of each row.

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { codePicture } from './qrcodes';
-import { signInDemo, withFakeCamera } from './scanning';
+import { scanProductCode, signInDemo, withFakeCamera } from './scanning';
 import { chooseFirstProducts, chooseOneCustomer, expect, nativeAlert, openNewDocument, pickFromAlbum, readAlert, sentOf, tapAlertButton, typeKeys, windowOf } from './support';
 
 // The scanner's camera shows Chromium's own test picture; the code comes from a picture in the album.
@@ -35,13 +34,7 @@ test.describe('sample record', () => {
     // One product from the chooser, one from a product's QR code in a picture: the newest on top.
     await chooseFirstProducts(page, editor, 1);
     await expect(productRows(editor)).toHaveCount(1);
-    const qr = await codePicture('sample-product', JSON.stringify({ type: 'product_view', productId: 30010, url: 'https://example.com/p/30010' }));
-    await editor.locator('ion-button#scanProduct').tap();
-    const scanner = windowOf(page, 'common_scan_barcode');
-    const album = page.waitForEvent('filechooser');
-    await scanner.locator('ion-button#scanAlbum').tap();
-    await (await album).setFiles(qr);
-    await expect(scanner).toHaveCount(0);
+    await scanProductCode(page, editor, 'sample-product', 30010);
     await expect(productRows(editor)).toHaveCount(2);
     await expect(cellValue(productRows(editor).first(), 'code')).toHaveText('P1010');
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { USERS } from '../server/data/users';
+import { codePicture } from './qrcodes';
 import { test as base, expect, typeInto, windowOf } from './support';
 
 /** The stand-in of this run, for fixtures that run before any test (and so before `request`). */
@@ -68,4 +69,18 @@ export async function confirmWebSignIn(page: Page): Promise<void> {
   await expect(button).toBeVisible();
   await button.tap();
   await expect(confirm).toHaveCount(0);
+}
+
+/**
+ * In a document editor: taps its scan icon and hands the scanner a picture of the product's QR code
+ * from the album; waits for the scanner to close.
+ */
+export async function scanProductCode(page: Page, editor: Locator, name: string, productId: number): Promise<void> {
+  const qr = await codePicture(name, JSON.stringify({ type: 'product_view', productId, url: `https://example.com/p/${productId}` }));
+  await editor.locator('ion-button#scanProduct').tap();
+  const scanner = windowOf(page, 'common_scan_barcode');
+  const album = page.waitForEvent('filechooser');
+  await scanner.locator('ion-button#scanAlbum').tap();
+  await (await album).setFiles(qr);
+  await expect(scanner).toHaveCount(0);
 }
