@@ -218,7 +218,8 @@ export default definePage((win: AppWindow) => {
   win.on('chooseCusomerAfterFun', (payload) => {
     const choice = record(payload);
     for (const field of ['comName', 'comId', 'customerType', 'customerTypeName']) setField(win, field, choice[field]);
-    return helpers.loadContactByComId(choice.comId, CONTACT_VARIANTS.mainOrFirst);
+    // The contacts come in the background; the window goes on meanwhile.
+    void helpers.loadContactByComId(choice.comId, CONTACT_VARIANTS.mainOrFirst);
   });
   win.on('chooseProductAfterFun', (payload) => {
     const list = record(payload).list;
