@@ -381,6 +381,11 @@ describe('attachments', () => {
     expect(helpers.getFileObject('uploadDiv', { withIds: true }).attachmentIds).toBe('31,-32');
   });
 
+  it('the ids go with the names and paths: a stored picture without a path gives none of the three', async () => {
+    await openArea(html`${cell('gone.jpg', '', '30')}${cell('a.jpg', '/att/a.jpg', '31')}${fresh('new.jpg', '/upload/new.jpg')}`);
+    expect(helpers.getFileObject('uploadDiv', { withIds: true })).toEqual({ fileNames: 'a.jpg,new.jpg', filePaths: '/att/a.jpg,/upload/new.jpg', attachmentIds: '31' });
+  });
+
   it.each([
     ['no pictures', html``, [], { fileNames: '', filePaths: '' }],
     ['a picture without a path', html`${fresh('lost.jpg', '')}${fresh('ok.jpg', '/upload/ok.jpg')}`, [{ fileName: 'lost.jpg', filePath: '' }, { fileName: 'ok.jpg', filePath: '/upload/ok.jpg' }], { fileNames: 'ok.jpg', filePaths: '/upload/ok.jpg' }],
