@@ -6,6 +6,7 @@ import { SUPPLIERS } from './suppliers';
  * half of them belong to textile companies ("纺织") and a search for that word has two pages.
  * Statuses 0, 1 and 2 take turns, with one order of an unknown status (7) and one without any;
  * every third order has no related bill code, so its purchase order number stands in its place.
+ * One order (YH202429) has no supplier id; the server refuses changes to another (YH202433).
  * The orders keep their stored pictures in four lists, as the record read answers them.
  */
 export interface DemoAttachment {
@@ -38,7 +39,8 @@ export interface DemoInspection {
   inspectDateStr: string;
   supervisionStatus: boolean;
   supervisionDateStr: string;
-  comId: number;
+  /** The supplier's id; empty for the one order saved without one. */
+  comId: number | '';
   supplierName: string;
   billsCode: string;
   purchaseCode: string;
@@ -52,11 +54,16 @@ export interface DemoInspection {
   inspector: string;
   inspectorName: string;
   auditReturnIconCanShow: boolean;
+  /** Changes of the status, the result text and the supervision state are refused. */
+  locked?: boolean;
   items: DemoInspectionItem[];
   lists: Record<InspectionListName, DemoAttachment[]>;
 }
 
 export const INSPECTION_COUNT = 40;
+/** The order (by index) kept without a supplier id, and the one whose changes the server refuses. */
+const NO_SUPPLIER_ID = 11;
+const LOCKED = 7;
 
 const two = (n: number) => String(n).padStart(2, '0');
 const INSPECTORS = [
@@ -111,7 +118,7 @@ function inspection(i: number): DemoInspection {
     inspectDateStr: day,
     supervisionStatus: i % 4 === 1,
     supervisionDateStr: i % 4 === 1 ? day : '',
-    comId: supplier.com_Id,
+    comId: i === NO_SUPPLIER_ID ? '' : supplier.com_Id,
     supplierName: supplier.com_Name,
     billsCode: i % 3 === 2 ? '' : `CG2024${two(60 - i)}`,
     purchaseCode: `PO2024${two(60 - i)}`,
@@ -130,6 +137,7 @@ function inspection(i: number): DemoInspection {
   };
   const status = statusOf(i);
   if (status !== undefined) order.inspectionStatus = status;
+  if (i === LOCKED) order.locked = true;
   return order;
 }
 

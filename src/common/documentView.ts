@@ -80,6 +80,10 @@ export interface DocumentViewSettings {
   moduleFlg?: string;
   /** The tag of the approval "审核"; the module's return tag unless given. */
   approvalTag?: string;
+  /** Whether a reply holds a record; one that does not (an empty reply) changes nothing. Every reply unless given. */
+  accept?(reply: Reply): boolean;
+  /** Once a read has shown "审核退回", a later read never hides it again. */
+  keepReturnShown?: boolean;
 }
 
 /** The header buttons of a view, in the order a view shows them. */
@@ -118,8 +122,10 @@ export function createDocumentView(win: AppWindow, settings: DocumentViewSetting
     const ask = ++loads;
     return core.QYGET(settings.readTag, { id: billId }, (reply) => {
       if (ask !== loads) return;
+      if (settings.accept && !settings.accept(reply)) return;
       state.auditBtn = reply.auditBtn === true || reply.auditBtn === 'true';
-      state.auditReturnIconCanShow = reply.auditReturnIconCanShow === true || reply.auditReturnIconCanShow === 'true';
+      const returnShown = reply.auditReturnIconCanShow === true || reply.auditReturnIconCanShow === 'true';
+      state.auditReturnIconCanShow = returnShown || (settings.keepReturnShown === true && state.auditReturnIconCanShow);
       state.recordId = textOf(settings.recordId(reply));
       settings.show(reply);
       settings.draw();

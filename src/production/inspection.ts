@@ -13,3 +13,11 @@ export function inspectionStatusName(code: unknown): string {
 export function relatedCode(record: Record<string, unknown>): string {
   return textOf(record.billsCode) || textOf(record.purchaseCode);
 }
+
+/** The inspection order list, which the editor and the order view tell to reload. */
+export const INSPECTION_LIST_ID = 'inspection_main';
+
+/** A change of one value of a stored order: the status, the result text or the supervision state. */
+export const UPDATE_ONE_PARAM = 'INSPECTION_UPDATE_ONE_PARAM_BY_ID';
+/** A change sent with the value the order already holds. */
+export const UNCHANGED = '请修改后保存!';

@@ -170,10 +170,17 @@ export interface RowBodyOptions {
   shows?: (field: string, record: Record<string, unknown>) => unknown;
   /** The product user-defined lines, drawn last. */
   userDefined?: unknown;
+  /** Cost lines the row does not show are drawn hidden rather than left out. */
+  hiddenCost?: boolean;
+  /** No thumbnail: the lines beside it stand alone. */
+  noPicture?: boolean;
 }
 
+/** The lines a fixed row draws. */
+export type RowLayout = Pick<FixedRowType, 'beside' | 'lines'>;
+
 /** The body of a fixed row: the code, the thumbnail beside the type's names, the type's lines, the user-defined lines. */
-export function fixedRowBody(type: FixedRowType, row: FixedRowContent, opts: RowBodyOptions = {}): TemplateResult {
+export function fixedRowBody(type: RowLayout, row: FixedRowContent, opts: RowBodyOptions = {}): TemplateResult {
   const cellView = (cell: RowCell): TemplateResult => {
     const shown = opts.shows ? opts.shows(cell.field, row.record) : row.record[cell.field];
     const value = html`<span id=${cell.field} name=${cell.field}>${valueText(shown)}</span>`;
@@ -181,14 +188,14 @@ export function fixedRowBody(type: FixedRowType, row: FixedRowContent, opts: Row
   };
   const linesView = (lines: readonly RowLine[]) =>
     lines
-      .filter((l) => !l.cost || row.costShown)
-      .map((l) => l.cells.filter((c) => !opts.hides?.(c.field)))
-      .filter((cells) => cells.length > 0)
-      .map((cells) => html`<div class="qy-fixed-line">${cells.map(cellView)}</div>`);
+      .filter((l) => !l.cost || row.costShown || opts.hiddenCost)
+      .map((l) => ({ hidden: l.cost === true && !row.costShown, cells: l.cells.filter((c) => !opts.hides?.(c.field)) }))
+      .filter((l) => l.cells.length > 0)
+      .map((l) => html`<div class="qy-fixed-line" ?hidden=${l.hidden}>${l.cells.map(cellView)}</div>`);
   return html`<div class="qy-fixed-body">
     <div class="qy-fixed-code">${row.code}</div>
     <div class="qy-product-line">
-      <div class="qy-product-picture"><img class="qy-product-thumb" src=${row.thumb} alt="" /></div>
+      ${opts.noPicture ? '' : html`<div class="qy-product-picture"><img class="qy-product-thumb" src=${row.thumb} alt="" /></div>`}
       <div class="qy-fixed-beside">${linesView(type.beside)}</div>
     </div>
     ${linesView(type.lines)}
@@ -206,13 +213,15 @@ export interface ViewRowOptions {
   userDefined?: unknown;
   /** The shown value of a field; unless given, the record's, with an empty amount as 0. */
   shows?: (field: string, record: Record<string, unknown>) => unknown;
+  /** No thumbnail. */
+  noPicture?: boolean;
 }
 
 /** A row of a document view: no actions; the code and thumbnail of its own record, an empty amount shown as 0. */
-export function fixedViewRow(win: AppWindow, type: FixedRowType, record: Record<string, unknown>, opts: ViewRowOptions = {}): TemplateResult {
-  const content = { record, code: textOf(record.code), thumb: win.core.QYGetProductThumb(record.picturePath), costShown: opts.costShown ?? false };
+export function fixedViewRow(win: AppWindow, type: RowLayout, record: Record<string, unknown>, opts: ViewRowOptions = {}): TemplateResult {
+  const content = { record, code: textOf(record.code), thumb: opts.noPicture ? '' : win.core.QYGetProductThumb(record.picturePath), costShown: opts.costShown ?? false };
   return html`<ion-item class="qy-fixed-row qy-view-row" lines="full">
-    ${fixedRowBody(type, content, { hides: (field) => opts.hidden?.has(field) ?? false, shows: opts.shows ?? amountOrZero, userDefined: opts.userDefined })}
+    ${fixedRowBody(type, content, { hides: (field) => opts.hidden?.has(field) ?? false, shows: opts.shows ?? amountOrZero, userDefined: opts.userDefined, noPicture: opts.noPicture })}
   </ion-item>`;
 }
 
