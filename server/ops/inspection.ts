@@ -1,6 +1,7 @@
 import { CLAUSES } from '../data/forms';
 import { INSPECTION_LISTS, type DemoAttachment, type DemoInspection, type DemoInspectionItem, type InspectionListName } from '../data/inspections';
 import type { DemoStore } from '../store';
+import { sentBack } from './audit';
 import { matches, pageNumber, pageOf, requireMobile, searchValue } from './paging';
 import { ClientFault, op, refuse, text, type OpTable, type Reply } from './registry';
 
@@ -23,8 +24,11 @@ function rowOf(r: DemoInspection): Record<string, unknown> {
   return row;
 }
 
-/** The record read: the order, its supplier, its four picture lists and its products. */
-export function inspectionDetail(r: DemoInspection): Reply {
+/** The inspection order's module of the approval table. */
+const INSPECTION_MODULE = 401;
+
+/** The record read: the order, its supplier, its four picture lists and its products; an order sent back from approval offers no return. */
+export function inspectionDetail(store: DemoStore, r: DemoInspection): Reply {
   const { items, lists, auditReturnIconCanShow, supplierName, locked: _locked, ...order } = r;
   return {
     success: true,
@@ -32,7 +36,7 @@ export function inspectionDetail(r: DemoInspection): Reply {
     supplier: { com_Id: r.comId, com_Name: supplierName },
     ...structuredClone(lists),
     inspectionItemList: structuredClone(items),
-    auditReturnIconCanShow,
+    auditReturnIconCanShow: auditReturnIconCanShow && !sentBack(store, INSPECTION_MODULE, String(r.inspectId)),
   };
 }
 
@@ -218,7 +222,8 @@ export const ops: OpTable = {
         inspectCase: text(f, 'inspectCase'),
         inspector: session.effectiveUserId,
         inspectorName: user?.userName ?? '',
-        auditReturnIconCanShow: false,
+        // A new order waits for approval: it may be sent back.
+        auditReturnIconCanShow: true,
         items,
         lists,
       });
@@ -296,7 +301,7 @@ export const ops: OpTable = {
       const id = text(data, 'id');
       const found = store.inspections.find((r) => String(r.inspectId) === id);
       if (!found) return refuse('验货单不存在');
-      return inspectionDetail(found);
+      return inspectionDetail(store, found);
     },
   }),
 
