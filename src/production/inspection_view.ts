@@ -163,7 +163,7 @@ export default definePage((win: AppWindow) => {
             <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => fixedViewRow(win, ROW_LAYOUT, i.record))}</div>
             ${sectionLine('其他信息')} ${OTHER_LINES.map(([label, member]) => viewLine(label, member, inspection[member]))}
             ${areaLine('验货情况', 'inspectCase', { rows: 5, placeholder: '请输入验货情况...' })}
-            <div class="qy-save-bar"><ion-button id="saveInspectCase" @click=${changeCase}>修改保存</ion-button></div>
+            <div class="qy-case-actions"><ion-button size="small" id="saveInspectCase" @click=${changeCase}>修改保存</ion-button></div>
             ${sectionLine('附件')} ${INSPECTION_AREA_ORDER.map((area) => areas.view(area))}
           </ion-list>
         </ion-content>`,
