@@ -161,13 +161,15 @@ describe('rows of the inspection order list', () => {
     expect(deletableRows(win).some(Boolean)).toBe(false);
   });
 
-  it('"+" and a row open nothing until the editor and the view exist, then open them', async () => {
+  it('"+" opens the registered editor and a row the registered view with its id', async () => {
     let win = await openList();
     win.root.querySelector<HTMLElement>('ion-button.qy-add')!.click();
+    await settleLong(app);
+    expect(app.manager.top()?.id).toBe('inspection_add');
+    app.manager.close('inspection_add');
     documentRows(win)[0]!.querySelector<HTMLElement>('ion-item')!.click();
     await settleLong(app);
-    expect(app.manager.ids()).not.toContain('inspection_add');
-    expect(app.manager.ids()).not.toContain('inspection_view');
+    expect([app.manager.top()?.id, app.manager.get('inspection_view')?.extras.inspectId]).toEqual(['inspection_view', '6001']);
     app.dispose();
 
     const opened: Array<[string, Extras]> = [];
