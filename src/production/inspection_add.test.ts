@@ -1,10 +1,10 @@
 import '../testing/plain-elements';
 import { afterEach, describe, expect, it } from 'vitest';
 import { elementById, readField, writeField } from '../common/fields';
-import { pages } from '../pages';
-import { definePage, type AppWindow, type Extras } from '../platform/windows';
-import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { albumPictures, sentData, settleLong, signIn } from '../testing/screens';
+import { ORDER_MEMBERS } from '../../server/ops/inspection';
+import type { AppWindow, Extras } from '../platform/windows';
+import type { TestApp } from '../testing/app';
+import { albumPictures, openOverList, sentData, settleLong } from '../testing/screens';
 import { INSPECTION_REQUIRED } from './inspection_add';
 
 let app: TestApp;
@@ -14,18 +14,17 @@ let opened: Array<[string, Extras]>;
 
 afterEach(() => app?.dispose());
 
-const listPage = definePage((w) => w.on('refresh', () => void listEvents.push('refresh')));
-const recorder = (path: string) => async () => ({ default: definePage((w) => void opened.push([path, { ...w.extras }])) });
-
 async function start(opts: { userId?: string; arrange?: () => void } = {}): Promise<void> {
-  listEvents = [];
-  opened = [];
-  app = createTestApp({ pages: { ...pages, 'test/start': blankPage, 'test/list': async () => ({ default: listPage }), 'workbench/common_choose_bills': recorder('workbench/common_choose_bills') } });
-  await signIn(app, await app.open('test/start'), opts.userId);
-  app.manager.open('test/list', {}, { id: 'inspection_main' });
-  opts.arrange?.();
-  win = app.manager.open('workbench/inspection_add')!;
-  await settleLong(app);
+  ({ app, win, listEvents, opened } = await openOverList({
+    screen: 'workbench/inspection_add',
+    listId: 'inspection_main',
+    userId: opts.userId,
+    stubs: ['workbench/common_choose_bills'],
+    arrange: (a) => {
+      app = a;
+      opts.arrange?.();
+    },
+  }));
 }
 
 const value = (id: string) => readField(elementById(win.root, id));
@@ -164,27 +163,7 @@ describe('a new inspection order', () => {
     await tapSave();
 
     const [data] = saved();
-    expect(Object.keys(data!)).toEqual([
-      'inspectCode',
-      'inspectDate',
-      'purchaseCode',
-      'comId',
-      'inspectionMethod',
-      'content',
-      'inspectAddress',
-      'inspectStandard',
-      'riskAssessment',
-      'inspectCase',
-      'inspectionProducts',
-      'fileNames',
-      'filePaths',
-      'supervisionAttachmentNames',
-      'supervisionAttachmentPaths',
-      'picAttachmentNames',
-      'picAttachmentPaths',
-      'reportAttachmentNames',
-      'reportAttachmentPaths',
-    ]);
+    expect(Object.keys(data!)).toEqual(ORDER_MEMBERS);
     expect(data).toMatchObject({ inspectCode: 'YH202441', purchaseCode: 'CG2406002', comId: '1006', inspectionMethod: '41', inspectAddress: '工厂', riskAssessment: '低', inspectStandard: 'AQL 2.5', inspectCase: '合格' });
     expect(data!.inspectionProducts).toEqual([
       { productId: '30008', code: 'P-A', nameEn: 'Cup', price: '2.50', toBeInspectionQuantity: '120', inspectedQuantity: '120', amount: '300', sku: 'P-A-01', pictureJson: ITEM_A.pictureJson },

@@ -1,10 +1,9 @@
 import '../testing/plain-elements';
 import { afterEach, describe, expect, it } from 'vitest';
 import { elementById, readField, writeField } from '../common/fields';
-import { pages } from '../pages';
-import { definePage, type AppWindow, type Extras } from '../platform/windows';
-import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { albumPictures, sentData, settleLong, signIn } from '../testing/screens';
+import type { AppWindow, Extras } from '../platform/windows';
+import type { TestApp } from '../testing/app';
+import { albumPictures, openOverList, sentData, settleLong } from '../testing/screens';
 
 let app: TestApp;
 let win: AppWindow;
@@ -13,19 +12,18 @@ let opened: Array<[string, Extras]>;
 
 afterEach(() => app?.dispose());
 
-const listPage = definePage((w) => w.on('refresh', () => void listEvents.push('refresh')));
-const supplierPage = definePage((w) => void opened.push(['supplier_view', { ...w.extras }]));
-
 /** Order 6001 (YH202440): status 0, two stored pictures of its own and a report and a supervision photo; 6002 may go back from approval. */
 async function start(inspectId: string | number = 6002, arrange?: () => void): Promise<void> {
-  listEvents = [];
-  opened = [];
-  app = createTestApp({ pages: { ...pages, 'test/start': blankPage, 'test/list': async () => ({ default: listPage }), 'supplier/supplier_view': async () => ({ default: supplierPage }) } });
-  await signIn(app, await app.open('test/start'));
-  app.manager.open('test/list', {}, { id: 'inspection_main' });
-  arrange?.();
-  win = app.manager.open('workbench/inspection_view', { inspectId: String(inspectId) })!;
-  await settleLong(app);
+  ({ app, win, listEvents, opened } = await openOverList({
+    screen: 'workbench/inspection_view',
+    extras: { inspectId: String(inspectId) },
+    listId: 'inspection_main',
+    stubs: ['supplier/supplier_view'],
+    arrange: (a) => {
+      app = a;
+      arrange?.();
+    },
+  }));
 }
 
 const sent = (tag: string) => sentData(app, tag);
@@ -198,7 +196,7 @@ describe('the inspection order view', () => {
   it('the supplier’s name opens the supplier view with its id; without an id nothing opens', async () => {
     await start(6002);
     await tap(byId('supplierName'));
-    expect(opened).toEqual([['supplier_view', { comId: String(order(6002).comId) }]]);
+    expect(opened).toEqual([['supplier/supplier_view', { comId: String(order(6002).comId) }]]);
     app.dispose();
     // YH202429 (6012) has no supplier id.
     await start(6012);

@@ -1,7 +1,8 @@
 import { PULL_UP_WAIT_MS } from '../common/paged-list';
-import type { AppWindow } from '../platform/windows';
+import { pages } from '../pages';
+import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { SessionKey } from '../shell/session';
-import type { TestApp } from './app';
+import { blankPage, createTestApp, type TestApp } from './app';
 
 /** Signs the demo user in through the bridge and stores the session, as the sign-in window does. */
 export async function signIn(app: TestApp, win: AppWindow, userId = 'demo'): Promise<void> {
@@ -122,4 +123,41 @@ export async function tapRowDelete(app: TestApp, win: AppWindow, index: number, 
   sliding.close = close;
   sliding.querySelector<HTMLElement>('.qy-row-delete')!.click();
   await settleLong(app);
+}
+
+export interface OverListOptions {
+  /** Page path of the screen opened. */
+  screen: string;
+  extras?: Extras;
+  /** Window id of the list beneath it, which records the `refresh` events it gets. */
+  listId: string;
+  userId?: string;
+  /** Page paths that only record the extras each opening gives them (choosers, other screens). */
+  stubs?: readonly string[];
+  /** Runs once signed in, before the screen opens (scripts of the stand-in, stored values). */
+  arrange?: (app: TestApp) => void;
+}
+
+export interface OverList {
+  app: TestApp;
+  win: AppWindow;
+  /** The events the list got: "refresh" for each. */
+  listEvents: string[];
+  /** The stubs opened: page path and extras. */
+  opened: Array<[string, Extras]>;
+}
+
+/** Signs in and opens a screen over a recording list window, the way a list opens its editor or view. */
+export async function openOverList(opts: OverListOptions): Promise<OverList> {
+  const listEvents: string[] = [];
+  const opened: Array<[string, Extras]> = [];
+  const listPage = definePage((w) => w.on('refresh', () => void listEvents.push('refresh')));
+  const stubs = Object.fromEntries((opts.stubs ?? []).map((path) => [path, async () => ({ default: definePage((w) => void opened.push([path, { ...w.extras }])) })]));
+  const app = createTestApp({ pages: { ...pages, 'test/start': blankPage, 'test/list': async () => ({ default: listPage }), ...stubs } });
+  await signIn(app, await app.open('test/start'), opts.userId);
+  app.manager.open('test/list', {}, { id: opts.listId });
+  opts.arrange?.(app);
+  const win = app.manager.open(opts.screen, opts.extras ?? {})!;
+  await settleLong(app);
+  return { app, win, listEvents, opened };
 }
