@@ -100,7 +100,7 @@ describe('the mail detail operations', () => {
     expect(new Set(seen).size).toBe(seen.length);
     expect(seen.length).toBeGreaterThan(4);
     expect((await raw('GET_EMPLOYEES', {})).status).toBe(400);
-    expect((await raw('GET_EMPLOYEES', { goPage: 1 }, 'POST')).status).toBe(400);
+    expect((await raw('GET_EMPLOYEES', { userId: 'demo' }, 'POST')).status).toBe(400);
   });
 
   it('flag, follow-up and dispatch change the mail; dispatch checks its members', async () => {

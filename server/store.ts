@@ -10,6 +10,7 @@ import { INSPECTIONS, type DemoInspection } from './data/inspections';
 import { PRODUCTION_LOGS, type DemoProductionLog } from './data/productionLogs';
 import { PICTURE_LIBRARY, type LibraryPicture } from './data/pictureLibrary';
 import { PRODUCTS, type DemoProduct } from './data/products';
+import { LEAVES, type DemoLeave } from './data/leave';
 import { MAILS, type DemoMail } from './data/mails';
 import { MESSAGES, type DemoMessage } from './data/messages';
 import { REQUIRE_SETS } from './data/requireSets';
@@ -101,6 +102,8 @@ export interface DemoStore {
   auditRecords: DemoAuditRecord[];
   /** Production logs, newest first; a deleted one is gone. */
   productionLogs: DemoProductionLog[];
+  /** Leave requests, newest first; a deleted one is gone for good. */
+  leaves: DemoLeave[];
 }
 
 export function createStore(): DemoStore {
@@ -140,5 +143,6 @@ export function createStore(): DemoStore {
     attendanceDays: new Map(),
     auditRecords: structuredClone(AUDIT_RECORDS) as DemoAuditRecord[],
     productionLogs: structuredClone(PRODUCTION_LOGS) as DemoProductionLog[],
+    leaves: structuredClone(LEAVES) as DemoLeave[],
   };
 }

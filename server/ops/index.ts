@@ -16,6 +16,7 @@ import { ops as forms } from './forms';
 import { ops as home } from './home';
 import { ops as inquiry } from './inquiry';
 import { ops as inspection } from './inspection';
+import { ops as leave } from './leave';
 import { composeOps as mailCompose, ops as mail } from './mail';
 import { ops as newCustomer } from './newCustomer';
 import { ops as pictureLibrary } from './pictureLibrary';
@@ -67,4 +68,5 @@ export const OPERATIONS = joinOps(
   productionLog,
   warehouse,
   sampleRecord,
+  leave,
 );

@@ -15,7 +15,8 @@ import {
 import type { Session } from '../sessions';
 import type { DemoStore } from '../store';
 import { pageNumber, requireMobile, wholeNumber } from './paging';
-import { ClientFault, op, refuse, text, type OpContext, type OpTable, type Reply } from './registry';
+import { byMethod, ClientFault, op, refuse, text, type OpContext, type OpTable, type Reply } from './registry';
+import { employeesByPost } from './leave';
 
 /** The mailboxes of the phone: which of the user's mails each lists. */
 const BOXES: Readonly<Record<string, (m: DemoMail) => boolean>> = {
@@ -325,17 +326,23 @@ export const ops: OpTable = {
     },
   }),
 
-  /** The company's employees, a few per page; a page past the end is empty. */
-  GET_EMPLOYEES: op({
-    method: 'GET',
-    session: true,
-    requires: ['goPage'],
-    handle({ data }) {
-      const page = pageNumber(data, 'goPage');
-      const start = (page - 1) * EMPLOYEE_PAGE_SIZE;
-      return { success: true, root: EMPLOYEES.slice(start, start + EMPLOYEE_PAGE_SIZE).map((e) => ({ ...e })) };
-    },
-  }),
+  /**
+   * The company's employees: by GET a few per page (a page past the end is empty); by POST, as the
+   * leave screens ask, all of them on page 1 with their department heads.
+   */
+  GET_EMPLOYEES: byMethod(
+    op({
+      method: 'GET',
+      session: true,
+      requires: ['goPage'],
+      handle({ data }) {
+        const page = pageNumber(data, 'goPage');
+        const start = (page - 1) * EMPLOYEE_PAGE_SIZE;
+        return { success: true, root: EMPLOYEES.slice(start, start + EMPLOYEE_PAGE_SIZE).map((e) => ({ ...e })) };
+      },
+    }),
+    employeesByPost,
+  ),
 
   /** Hands one mail to an employee. */
   DISPATCH_MAIL: op({

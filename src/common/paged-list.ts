@@ -408,7 +408,11 @@ export interface ListRowOptions {
   ticked?: boolean;
   /** A tap on the row's body; none: the row takes no taps. */
   onTap?: (e: Event) => void;
-  /** The swipe button at the end (a red "删除" unless told), or several in order; none: the row does not slide. */
+  /**
+   * The swipe button at the end (a red "删除" unless told), or several in order, uncovered by a
+   * swipe to the left; a button with `bothSides` is uncovered by a swipe to the right too. None: the
+   * row does not slide.
+   */
   swipe?: SwipeButton | readonly SwipeButton[];
 }
 
@@ -417,6 +421,8 @@ export interface SwipeButton {
   className: string;
   text?: string;
   onTap: (e: Event) => void;
+  /** Also uncovered by a swipe to the right. */
+  bothSides?: boolean;
 }
 
 /**
@@ -443,8 +449,12 @@ export function listRow(opts: ListRowOptions, content: unknown): TemplateResult 
       <div class="qy-row-inner">${content}</div>
     </div>`;
   }
+  const buttons = (side: 'start' | 'end', shown: readonly SwipeButton[]) =>
+    html`<ion-item-options side=${side}>${shown.map((b) => html`<button type="button" class="qy-swipe-button ${b.className}" @click=${b.onTap}>${b.text ?? '删除'}</button>`)}</ion-item-options>`;
+  const startButtons = swipes.filter((b) => b.bothSides);
   return html`<ion-item-sliding class=${opts.className} data-key=${opts.key}>
+    ${startButtons.length > 0 ? buttons('start', startButtons) : nothing}
     <ion-item class="qy-row-item ${tap ? 'qy-row-button' : ''}" lines="none" role=${tap ? 'button' : nothing} tabindex=${tap ? '0' : nothing} @click=${tap} @keydown=${key}><div class="qy-row-inner">${content}</div></ion-item>
-    <ion-item-options side="end">${swipes.map((b) => html`<button type="button" class="qy-swipe-button ${b.className}" @click=${b.onTap}>${b.text ?? '删除'}</button>`)}</ion-item-options>
+    ${buttons('end', swipes)}
   </ion-item-sliding>`;
 }
