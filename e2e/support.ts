@@ -217,18 +217,22 @@ export async function settledBox(el: Locator): Promise<{ x: number; y: number; w
   throw new Error('the element kept moving');
 }
 
-/** Drags the list row to the left with a finger (touch events, as a phone sends them) until its "删除" shows. */
-export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+/**
+ * Drags the list row to the left (or, for a row that slides both ways, to the right) with a finger
+ * (touch events, as a phone sends them) until the "删除" of that side shows.
+ */
+export async function swipeOpen(page: Page, row: Locator, direction: 'left' | 'right' = 'left'): Promise<void> {
   await row.scrollIntoViewIfNeeded();
   const box = await settledBox(row);
   const y = Math.round(box.y + box.height / 2);
-  const x = Math.round(box.x + box.width - 20);
+  const x = Math.round(direction === 'left' ? box.x + box.width - 20 : box.x + 20);
+  const step = direction === 'left' ? -20 : 20;
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] });
+  for (let i = 1; i <= 10; i++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + i * step, y }] });
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
-  await expect(row.locator('.qy-row-delete')).toBeInViewport();
+  await expect(row.locator(`ion-item-options[side="${direction === 'left' ? 'end' : 'start'}"] .qy-row-delete`)).toBeInViewport();
 }
 
 /** Types into an Ionic input (`<ion-input id=…>`) of the window. */
