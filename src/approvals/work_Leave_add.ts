@@ -5,8 +5,6 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { auditFlowPopup, createAuditFlowChooser } from '../common/audit';
@@ -16,13 +14,14 @@ import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
 import { ANNUAL_LEAVE, dayBoxNumber, initializeDate, leadingNumber, LEAVE_LIST_ID, LEAVE_MODULE } from './leave';
+import { radioLayer } from './radioLayer';
 import './leave.css';
 
-useIonic(defineButton, defineContent, defineInput, defineItem, defineLabel, defineList, defineTextarea, defineIcon);
+useIonic(defineButton, defineContent, defineInput, defineItem, defineLabel, defineList, defineTextarea);
 
 interface LeaveType {
   id: string;
-  name: string;
+  label: string;
 }
 
 const NOT_FOUND = '---';
@@ -85,7 +84,7 @@ export default definePage((win) => {
 
   function chooseType(t: LeaveType): void {
     typeId = t.id;
-    typeName = t.name;
+    typeName = t.label;
     typeLayer = false;
     yearLeave();
     draw();
@@ -154,22 +153,18 @@ export default definePage((win) => {
   };
 
   const typeLayerView = () =>
-    html`<div class="qy-layer" id="leaveTypeLayer" ?hidden=${!typeLayer} @click=${win.act((e: Event) => {
-      if (e.target === e.currentTarget) {
+    radioLayer(win, {
+      id: 'leaveTypeLayer',
+      rowClass: 'qy-leave-type',
+      shown: typeLayer,
+      entries: types,
+      marked: typeId,
+      onChoose: chooseType,
+      onOutside: () => {
         typeLayer = false;
         draw();
-      }
-    })}>
-      <ion-list class="qy-layer-card" lines="full">
-        ${types.map((t) => {
-          const on = t.id === typeId;
-          return html`<ion-item button .detail=${false} class="qy-leave-type" role="radio" aria-checked=${on ? 'true' : 'false'} data-id=${t.id} @click=${win.act(() => chooseType(t))}>
-            <ion-icon slot="start" class="qy-radio" aria-hidden="true" color=${on ? 'primary' : 'medium'} .icon=${on ? radioButtonOn : radioButtonOff}></ion-icon>
-            <ion-label>${t.name}</ion-label>
-          </ion-item>`;
-        })}
-      </ion-list>
-    </div>`;
+      },
+    });
 
   function draw(): void {
     render(
@@ -208,12 +203,12 @@ export default definePage((win) => {
 
   void core.QYPOST('GET_LEAVETYPE', { typeflg: 'leaveType' }, (reply) => {
     const data = Array.isArray(reply.data) ? (reply.data as Array<Record<string, unknown>>) : [];
-    types = data.filter((t) => t && typeof t === 'object').map((t) => ({ id: textOf(t.id), name: textOf(t.name) }));
+    types = data.filter((t) => t && typeof t === 'object').map((t) => ({ id: textOf(t.id), label: textOf(t.name) }));
     const first = types[0];
     if (first) {
       // The type taken here gets no annual-leave check.
       typeId = first.id;
-      typeName = first.name;
+      typeName = first.label;
     }
     draw();
   });

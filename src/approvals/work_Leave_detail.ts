@@ -16,13 +16,14 @@ import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
 import { awaitsDecision, LEAVE_LIST_ID, type LeaveRecord } from './leave';
+import { radioLayer } from './radioLayer';
 import './leave.css';
 
 useIonic(defineButton, defineContent, defineInput, defineItem, defineLabel, defineList, defineTextarea, defineIcon);
 
 interface Employee {
   id: string;
-  name: string;
+  label: string;
 }
 
 function parseRecord(text: unknown): LeaveRecord {
@@ -95,7 +96,7 @@ export default definePage((win) => {
     void core.QYPOST('GET_EMPLOYEES', { userId: win.platform.store.get(SessionKey.userId) ?? '', goPage: 1 }, (reply) => {
       if (ask !== employeeAsk) return;
       const root = Array.isArray(reply.root) ? (reply.root as Array<Record<string, unknown>>) : [];
-      employees = root.filter((e) => e && typeof e === 'object').map((e) => ({ id: textOf(e.user_id), name: textOf(e.emp_name) }));
+      employees = root.filter((e) => e && typeof e === 'object').map((e) => ({ id: textOf(e.user_id), label: textOf(e.emp_name) }));
       draw();
     });
   }
@@ -105,7 +106,7 @@ export default definePage((win) => {
     panel = true;
     if (chosen) {
       nextApprover = chosen.id;
-      nextApproverName = chosen.name;
+      nextApproverName = chosen.label;
     }
     draw();
   }
@@ -149,19 +150,16 @@ export default definePage((win) => {
     </div>
   </div>`;
 
-  const layerView = () => html`<div class="qy-layer" id="employeeLayer" ?hidden=${!layer} @click=${win.act((e: Event) => {
-    if (e.target === e.currentTarget) closeLayer(null);
-  })}>
-    <ion-list class="qy-layer-card" lines="full">
-      ${employees.map((emp) => {
-        const on = emp.id === nextApprover && nextApproverName !== '';
-        return html`<ion-item button .detail=${false} class="qy-employee" role="radio" aria-checked=${on ? 'true' : 'false'} data-id=${emp.id} @click=${win.act(() => closeLayer(emp))}>
-          <ion-icon slot="start" class="qy-radio" aria-hidden="true" color=${on ? 'primary' : 'medium'} .icon=${on ? radioButtonOn : radioButtonOff}></ion-icon>
-          <ion-label>${emp.name}</ion-label>
-        </ion-item>`;
-      })}
-    </ion-list>
-  </div>`;
+  const layerView = () =>
+    radioLayer(win, {
+      id: 'employeeLayer',
+      rowClass: 'qy-employee',
+      shown: layer,
+      entries: employees,
+      marked: nextApproverName === '' ? null : nextApprover,
+      onChoose: closeLayer,
+      onOutside: () => closeLayer(null),
+    });
 
   function draw(): void {
     render(
