@@ -8,6 +8,7 @@ import { FOLDERS, type DemoFolder } from './data/folders';
 import { CONTACTS, type DemoContact } from './data/forms';
 import { INSPECTIONS, type DemoInspection } from './data/inspections';
 import { PRODUCTION_LOGS, type DemoProductionLog } from './data/productionLogs';
+import { EXPENSES, type DemoExpense } from './data/expenses';
 import { PICTURE_LIBRARY, type LibraryPicture } from './data/pictureLibrary';
 import { PRODUCTS, type DemoProduct } from './data/products';
 import { LEAVES, type DemoLeave } from './data/leave';
@@ -104,6 +105,8 @@ export interface DemoStore {
   productionLogs: DemoProductionLog[];
   /** Leave requests, newest first; a deleted one is gone for good. */
   leaves: DemoLeave[];
+  /** Expenses, newest first; a deleted one is gone. */
+  expenses: DemoExpense[];
 }
 
 export function createStore(): DemoStore {
@@ -144,5 +147,6 @@ export function createStore(): DemoStore {
     auditRecords: structuredClone(AUDIT_RECORDS) as DemoAuditRecord[],
     productionLogs: structuredClone(PRODUCTION_LOGS) as DemoProductionLog[],
     leaves: structuredClone(LEAVES) as DemoLeave[],
+    expenses: structuredClone(EXPENSES) as DemoExpense[],
   };
 }

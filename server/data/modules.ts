@@ -30,5 +30,6 @@ export const MODULES: Readonly<Record<string, ModuleInfo>> = {
   emp_follow_up: { nameCn: '跟进统计', nameEn: 'Follow-up', className: 'iconfont icon-followup' },
   work_Leave_main: { nameCn: '请假管理', nameEn: 'Leave', className: 'iconfont icon-leave' },
   attendance_main: { nameCn: '考勤打卡', nameEn: 'Attendance', className: 'iconfont icon-attendance' },
+  dailycost_list: { nameCn: '费用管理', nameEn: 'Expenses', className: 'iconfont icon-expense' },
   hanwangCardHandle: { nameCn: '名片识别', nameEn: 'Card scan', className: 'iconfont icon-card' },
 };

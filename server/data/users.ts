@@ -58,6 +58,7 @@ export const USERS: readonly DemoUser[] = [
       'emp_follow_up',
       'work_Leave_main',
       'attendance_main',
+      'dailycost_list',
       'business_data',
       'hanwangCardHandle',
     ],

@@ -11,6 +11,7 @@ import { ops as customer } from './customer';
 import { ops as customerLibrary } from './customerLibrary';
 import { ops as demosticOrder } from './demosticOrder';
 import { ops as documents } from './documents';
+import { ops as expenses } from './expenses';
 import { ops as folders } from './folders';
 import { ops as forms } from './forms';
 import { ops as home } from './home';
@@ -69,4 +70,5 @@ export const OPERATIONS = joinOps(
   warehouse,
   sampleRecord,
   leave,
+  expenses,
 );

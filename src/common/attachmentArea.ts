@@ -33,9 +33,9 @@ export interface AttachmentAreaType {
   deleteTag: string;
 }
 
-export type AttachmentDocument = 'quotation' | 'saleOrder' | 'demosticSaleOrder' | 'inquiry' | 'sample' | 'purchase' | 'grn' | 'outbound';
+export type AttachmentDocument = 'quotation' | 'saleOrder' | 'demosticSaleOrder' | 'inquiry' | 'sample' | 'purchase' | 'grn' | 'outbound' | 'dailyCost';
 
-/** The eight document types that carry the area. */
+/** The document types that carry the area. */
 export const ATTACHMENT_AREAS: Readonly<Record<AttachmentDocument, AttachmentAreaType>> = {
   quotation: { attachmentType: 'quotation', idField: 'quotation_id', saveTag: 'QUOTATION_SAVE_ATTACHMENT', saveIdMember: 'quotationId', deleteTag: 'QUOTATION_ATTACHMENTDELETE' },
   saleOrder: { attachmentType: 'saleOrder', idField: 'orderId', saveTag: 'SALEORDER_SAVE_ATTACHMENT', saveIdMember: 'orderId', deleteTag: 'SALEORDER_ATTACHMENTDELETE' },
@@ -51,6 +51,7 @@ export const ATTACHMENT_AREAS: Readonly<Record<AttachmentDocument, AttachmentAre
   purchase: { attachmentType: 'purchase', idField: 'purchase_id', saveTag: 'PURCHASE_SAVE_ATTACHMENT', saveIdMember: 'purchaseId', deleteTag: 'PURCHASE_ATTACHMENTDELETE' },
   grn: { attachmentType: 'grn', idField: 'grnId', saveTag: 'GRN_SAVE_ATTACHMENT', saveIdMember: 'grnId', deleteTag: 'GRN_ATTACHMENTDELETE' },
   outbound: { attachmentType: 'outbound', idField: 'outboundId', saveTag: 'OUTBOUND_SAVE_ATTACHMENT', saveIdMember: 'outboundId', deleteTag: 'OUTBOUND_ATTACHMENTDELETE' },
+  dailyCost: { attachmentType: 'dailyCost', idField: 'dailyId', saveTag: 'DAILYCOST_SAVE_ATTACHMENT', saveIdMember: 'dailyId', deleteTag: 'DAILYCOST_ATTACHMENTDELETE' },
 };
 
 /** The area's element and its button. */

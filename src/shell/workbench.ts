@@ -1,28 +1,4 @@
-import {
-  airplaneOutline,
-  appsOutline,
-  bagHandleOutline,
-  businessOutline,
-  calendarOutline,
-  cardOutline,
-  cartOutline,
-  clipboardOutline,
-  constructOutline,
-  cubeOutline,
-  documentTextOutline,
-  downloadOutline,
-  fileTrayStackedOutline,
-  flaskOutline,
-  imagesOutline,
-  layersOutline,
-  mailOutline,
-  peopleOutline,
-  pricetagOutline,
-  receiptOutline,
-  searchOutline,
-  statsChartOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { airplaneOutline, appsOutline, bagHandleOutline, businessOutline, calendarOutline, cardOutline, cartOutline, clipboardOutline, constructOutline, cubeOutline, documentTextOutline, downloadOutline, fileTrayStackedOutline, flaskOutline, imagesOutline, layersOutline, mailOutline, peopleOutline, pricetagOutline, receiptOutline, searchOutline, statsChartOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { textOf } from './helpers';
 
 /** One module the server grants, as `workbenchModuleList` sends it. */
@@ -86,6 +62,7 @@ const ICONS: Readonly<Record<string, string>> = {
   'icon-leave': calendarOutline,
   'icon-attendance': timeOutline,
   'icon-card': cardOutline,
+  'icon-expense': walletOutline,
 };
 
 export const DEFAULT_TILE_ICON = appsOutline;
