@@ -106,6 +106,8 @@ export default definePage((win: AppWindow) => {
   let billsFrom: 'ref' | 'order' = 'ref';
   /** The accounts of the latest load, which "收款银行" offers. */
   let accounts: AccountChoice[] = [];
+  /** An account list has been loaded: from then on "收款银行" offers the latest one. */
+  let accountsLoaded = false;
   const accountPicker = new ChoiceList();
   /** Account loads asked so far: only the reply of the last one, for what is still chosen, is used. */
   let accountAsk = 0;
@@ -136,6 +138,7 @@ export default definePage((win: AppWindow) => {
         account: textOf(a.account),
         holder: textOf(a[holder]),
       }));
+      accountsLoaded = true;
       accountPicker.fill(accounts);
       if (fillFirst && accounts[0]) takeAccount(accounts[0]);
     });
@@ -157,7 +160,7 @@ export default definePage((win: AppWindow) => {
   }
 
   const openAccounts = win.act(() => {
-    if (accounts.length === 0 && accountPicker.entries.length === 0) return;
+    if (!accountsLoaded) return;
     void dialogs.pick(accountPicker, '收款银行').then(
       win.act((index: number) => {
         const a = accounts[index];
