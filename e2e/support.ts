@@ -355,9 +355,12 @@ export async function openNewDocument(page: Page, home: Locator, listId: string,
 /** The rows of a window's chooser-style list, whether drawn as items or as light rows. */
 export const chooseRows = (win: Locator): Locator => win.locator('.qy-choose-row');
 
-/** In the editor: taps its customer field, finds the one customer by the search text and confirms it. */
-export async function chooseOneCustomer(page: Page, editor: Locator, search: string): Promise<void> {
-  await editor.locator('ion-input#comName').tap();
+/**
+ * In the editor: taps its customer field (or `opener`), finds the one customer by the search text
+ * and confirms it.
+ */
+export async function chooseOneCustomer(page: Page, editor: Locator, search: string, opener: Locator = editor.locator('ion-input#comName')): Promise<void> {
+  await opener.tap();
   const customers = windowOf(page, 'common_choose_customer');
   const rows = customers.locator('ion-item.qy-choose-row');
   await searchList(customers, search);
@@ -365,6 +368,18 @@ export async function chooseOneCustomer(page: Page, editor: Locator, search: str
   await rows.first().tap();
   await customers.locator('ion-button.qy-confirm').tap();
   await expect(customers).toHaveCount(0);
+}
+
+/** Taps `opener`, finds the one supplier by the search text in the supplier chooser and confirms it. */
+export async function chooseOneSupplier(page: Page, opener: Locator, search: string): Promise<void> {
+  await opener.tap();
+  const suppliers = windowOf(page, 'common_choose_supplier');
+  const rows = suppliers.locator('ion-item.qy-choose-row');
+  await searchList(suppliers, search);
+  await expect(rows).toHaveCount(1);
+  await rows.first().tap();
+  await suppliers.locator('ion-button.qy-confirm').tap();
+  await expect(suppliers).toHaveCount(0);
 }
 
 /** In the editor: taps its add icon and ticks the product chooser's first `count` products. */

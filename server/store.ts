@@ -15,6 +15,7 @@ import { LEAVES, type DemoLeave } from './data/leave';
 import { MAILS, type DemoMail } from './data/mails';
 import { MESSAGES, type DemoMessage } from './data/messages';
 import { REQUIRE_SETS } from './data/requireSets';
+import { purchaseOrders, type DemoPurchaseOrder } from './data/purchases';
 import { SALES_RECORDS, type SalesKind, type SalesRecord } from './data/sales';
 import { SUPPLIERS, type DemoSupplier } from './data/suppliers';
 import { USERS, type DemoUser } from './data/users';
@@ -63,6 +64,8 @@ export interface DemoStore {
   suppliers: DemoSupplier[];
   /** Sales documents by kind, newest first; a deleted one is gone for good. */
   sales: Record<SalesKind, SalesRecord[]>;
+  /** Purchase orders of both kinds, newest first within each, dated back from the day the stand-in started; a deleted one is gone for good. */
+  purchases: DemoPurchaseOrder[];
   /** The company's picture library, newest first. */
   pictureLibrary: LibraryPicture[];
   /** Quotations saved from the phone, by their id, as the save sent them. */
@@ -126,6 +129,7 @@ export function createStore(): DemoStore {
     products: structuredClone(PRODUCTS) as DemoProduct[],
     suppliers: structuredClone(SUPPLIERS) as DemoSupplier[],
     sales: structuredClone(SALES_RECORDS) as Record<SalesKind, SalesRecord[]>,
+    purchases: purchaseOrders(new Date()),
     pictureLibrary: structuredClone(PICTURE_LIBRARY) as LibraryPicture[],
     quotations: new Map(),
     demosticOrders: new Map(),

@@ -20,4 +20,6 @@ export const harnessPages: PageRegistry = {
   'harness/document_list': () => import('./folder_receiver'),
   // Opened as the window `grn_add`, the note editor that the roll list editor and the product line entry answer.
   'harness/grn_add': () => import('./note_editor_probe'),
+  // Opened as the window `purchase_main`, which the older purchase order view refreshes.
+  'harness/purchase_main': () => import('./purchase_list_probe'),
 };

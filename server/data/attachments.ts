@@ -19,6 +19,12 @@ export const SEEDED_ATTACHMENTS: Readonly<Record<string, readonly DemoAttachment
     { id: 9004, attachmentName: '合同 首页.png', attachmentPath: 'upload/demosticSaleOrder/seed/5003/合同 首页.png' },
     { id: 9005, attachmentName: '送货单.jpg', attachmentPath: 'upload/demosticSaleOrder/seed/5003/送货单.jpg' },
   ],
+  // A purchase order with a picture (its name holds a blank) and a file that is no picture; an agent order with a picture.
+  'purchase:7002': [
+    { id: 9011, attachmentName: '合同 扫描.jpg', attachmentPath: 'upload/purchase/seed/7002/合同 扫描.jpg' },
+    { id: 9012, attachmentName: '报价单.pdf', attachmentPath: 'upload/purchase/seed/7002/报价单.pdf' },
+  ],
+  'purchase:7102': [{ id: 9013, attachmentName: '样品.png', attachmentPath: 'upload/purchase/seed/7102/样品.png' }],
   'inquiry:6002': [{ id: 9006, attachmentName: '样品 照片.png', attachmentPath: 'upload/inquiry/seed/6002/样品 照片.png' }],
   'sample:7002': [
     { id: 9007, attachmentName: '样品 正面.png', attachmentPath: 'upload/sample/seed/7002/样品 正面.png' },

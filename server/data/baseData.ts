@@ -72,6 +72,26 @@ export const BASE_DATA: Readonly<Record<string, readonly BaseDataItem[]>> = {
     { id: '103', name: '', en_name: 'HSBC' },
     { id: '104', name: '招商银行', en_name: 'China Merchants Bank' },
   ],
+  // The purchase order: status, payment terms, type and whether it is invoiced (Chinese names).
+  purchaStas: [
+    { id: '801', name: '草稿', en_name: 'Draft' },
+    { id: '802', name: '待审核', en_name: 'Pending' },
+    { id: '803', name: '审核通过', en_name: 'Approved' },
+    { id: '804', name: '已完成', en_name: 'Done' },
+  ],
+  '30': [
+    { id: '301', name: '月结30天', en_name: 'Net 30' },
+    { id: '302', name: '预付30%', en_name: '30% in advance' },
+    { id: '303', name: '货到付款', en_name: 'On delivery' },
+  ],
+  purchaseType: [
+    { id: '811', name: '成品采购', en_name: 'Finished goods' },
+    { id: '812', name: '原料采购', en_name: 'Materials' },
+  ],
+  purchaseInvoice: [
+    { id: '821', name: '是', en_name: 'Yes' },
+    { id: '822', name: '否', en_name: 'No' },
+  ],
   '29': [
     { id: '291', name: 'A级', en_name: 'Grade A' },
     { id: '292', name: 'B级', en_name: 'Grade B' },

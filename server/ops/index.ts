@@ -25,6 +25,7 @@ import { ops as preview } from './preview';
 import { ops as productDetail } from './productDetail';
 import { ops as productAdd } from './productAdd';
 import { ops as productionLog } from './productionLog';
+import { ops as purchase } from './purchase';
 import { ops as quotation } from './quotation';
 import { joinOps } from './registry';
 import { ops as sales } from './sales';
@@ -71,4 +72,5 @@ export const OPERATIONS = joinOps(
   sampleRecord,
   leave,
   expenses,
+  purchase,
 );

@@ -105,14 +105,29 @@ export interface DocumentListSettings {
     key: string;
     /** What the row shows (values shown as text; a missing value shows empty). */
     lines(record: DocumentRecord, win: AppWindow): RowLines;
+    /** The row's content in place of the lines' label (a row of more cells than two a line). */
+    label?(record: DocumentRecord, win: AppWindow): TemplateResult;
   };
 
   /**
-   * The header button "+" and what it opens (a page path relative to the list's own folder,
-   * with these extras). Shown when every right of `needs` is stored as "1"; none: always.
-   * No `add`: no "+".
+   * Shown between the search field and the list (the list's filters). `DocumentList.draw` draws it
+   * again after a change.
    */
-  add?: { path: string; extras?: Extras; needs?: readonly PriceRight[] };
+  above?(win: AppWindow): unknown;
+
+  /**
+   * A row of the list's own that stands first, above the records, drawn from the reply of the
+   * latest reload's first page (its totals, say): it has no key, no swipe, and a tap on it does
+   * nothing. Next pages and deletes leave it as the reload drew it. Nothing before the first reply.
+   */
+  leadRow?(reply: Reply, win: AppWindow): unknown;
+
+  /**
+   * The header button "+" and what it opens (a page path relative to the list's own folder,
+   * with these extras; a function is read at each tap). Shown when every right of `needs` is
+   * stored as "1"; none: always. No `add`: no "+".
+   */
+  add?: { path: string; extras?: Extras | (() => Extras); needs?: readonly PriceRight[] };
 
   /**
    * What a tap on a row's body opens: a page path relative to the list's own folder, with the
@@ -226,6 +241,8 @@ export interface DocumentList {
   readonly list: PagedList<ListedRow>;
   /** Reloads page 1 with the search in force, as `refresh` does (without its waiting indicator). */
   reload(): void;
+  /** Draws the window again (what `above` shows has changed). */
+  draw(): void;
   /**
    * Shows `suffix` after the title, empties the list at once (what it showed belongs to what the
    * list showed before) and reloads page 1 with `search`.
@@ -252,12 +269,15 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
   const read = settings.list.read ?? ((reply: Reply) => ({ total: reply.total, rows: reply.root }));
   /** The reply of the page that came last (what a row tap may read rights from). */
   let lastReply: Reply | undefined;
+  /** The reply of the latest reload's first page, which the lead row is drawn from. */
+  let leadReply: Reply | null = null;
   const list = new PagedList<ListedRow>(win, {
     tag: settings.list.tag,
     method: settings.list.method,
     request: ({ p, search }) => listRequest(settings, p, search),
-    read(reply) {
+    read(reply, fresh) {
       lastReply = reply;
+      if (fresh) leadReply = reply;
       const { total, rows } = read(reply);
       const records = (Array.isArray(rows) ? rows : []).filter((r): r is DocumentRecord => r !== null && typeof r === 'object');
       return {
@@ -324,7 +344,8 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
 
   function openNew(): void {
     if (!settings.add) return;
-    core.QYOpenWindow(settings.add.path, { ...settings.add.extras });
+    const { extras } = settings.add;
+    core.QYOpenWindow(settings.add.path, { ...(typeof extras === 'function' ? extras() : extras) });
   }
 
   function rowView(row: ListedRow): unknown {
@@ -353,9 +374,14 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
           onTap: settings.open ? win.act(() => openRow(row)) : undefined,
           swipe: buttons.length > 0 ? buttons : undefined,
         },
-        rowLabel(settings.row.lines(row.record, win)),
+        settings.row.label ? settings.row.label(row.record, win) : rowLabel(settings.row.lines(row.record, win)),
       ),
     );
+  }
+
+  function leadView(): unknown {
+    if (!settings.leadRow || leadReply === null) return nothing;
+    return html`<div class="qy-row qy-lead-row"><div class="qy-row-inner">${settings.leadRow(leadReply, win)}</div></div>`;
   }
 
   function titleView(): string | TemplateResult {
@@ -383,7 +409,7 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
               core.QYShowWaiting('正在搜索...');
               list.reload(text);
             })}
-        ${list.view(rowView)}`,
+        ${settings.above ? settings.above(win) : nothing} ${list.view(rowView, leadView())}`,
       win.root,
     );
   }
@@ -399,6 +425,7 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
   return {
     list,
     reload: () => list.reload(list.search),
+    draw,
     showAnother(suffix, search) {
       titleSuffix = suffix;
       list.reload(search, { empty: true });

@@ -48,8 +48,8 @@ export interface PagedListOptions<Row> {
    * request is built and sent only once it has settled, and the window's input waits for it.
    */
   beforeLoad?(query: PageQuery): unknown;
-  /** The row count and the page's rows of a reply; `total` and `root` unless given. */
-  read?(reply: Reply): { total: unknown; rows: unknown };
+  /** The row count and the page's rows of a reply (`fresh`: the reply of a reload's page 1); `total` and `root` unless given. */
+  read?(reply: Reply, fresh: boolean): { total: unknown; rows: unknown };
   /** Wait after a pull-up before the next page loads; 500 ms unless given. */
   pullUpWaitMs?: number;
   /** Offer pull-to-refresh, which reloads page 1 with the search text in force. */
@@ -283,7 +283,7 @@ export class PagedList<Row> {
     }
     this.pending = false;
     this.stale = false;
-    const { total, rows } = (this.opts.read ?? defaultRead)(reply);
+    const { total, rows } = (this.opts.read ?? defaultRead)(reply, fresh);
     const added = Array.isArray(rows) ? (rows as Row[]) : [];
     const firstReply = this.opts.pageCount === 'firstReply';
     if (firstReply && added.length === 0) {
@@ -359,8 +359,11 @@ export class PagedList<Row> {
     void control?.complete?.();
   }
 
-  /** The list's scroll area: pull-to-refresh where asked, the rows, the empty or last-page line and the pull-up. */
-  view(row: (row: Row, index: number) => unknown): TemplateResult {
+  /**
+   * The list's scroll area: pull-to-refresh where asked, the rows (after `lead`, a row of the
+   * screen's own that stands first), the empty or last-page line and the pull-up.
+   */
+  view(row: (row: Row, index: number) => unknown, lead: unknown = nothing): TemplateResult {
     const { win, opts } = this;
     const emptyText = opts.emptyText === undefined ? EMPTY_LIST_TEXT : opts.emptyText;
     const endText = opts.endText === undefined ? NO_MORE_TEXT : opts.endText;
@@ -376,7 +379,7 @@ export class PagedList<Row> {
             <ion-refresher-content></ion-refresher-content>
           </ion-refresher>`
         : nothing}
-      <ion-list class="qy-rows">${this.rows.map((r, i) => row(r, i))}</ion-list>
+      <ion-list class="qy-rows">${lead}${this.rows.map((r, i) => row(r, i))}</ion-list>
       ${note}
       <ion-infinite-scroll
         threshold="60px"
