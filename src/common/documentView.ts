@@ -59,6 +59,19 @@ export function viewLine(label: string, id: string, value: unknown, options: Vie
   </ion-item>`;
 }
 
+/** A line of a view: its label and the record member it shows (also the value element's id). */
+export type ViewLineSpec = readonly [label: string, member: string];
+
+/** The read-only lines of a view, each showing `valueOf(member)`. */
+export function viewLines(lines: readonly ViewLineSpec[], valueOf: (member: string) => unknown): TemplateResult[] {
+  return lines.map(([label, member]) => viewLine(label, member, valueOf(member)));
+}
+
+/** Sections of view lines: each heading, then its lines. */
+export function viewSections(sections: ReadonlyArray<readonly [title: string, lines: readonly ViewLineSpec[]]>, valueOf: (member: string) => unknown): TemplateResult[] {
+  return sections.map(([title, lines]) => html`${sectionLine(title)}${viewLines(lines, valueOf)}`);
+}
+
 export interface DocumentViewSettings {
   /** The module of the approval table: the hidden `moduleId`, the return and approval tag, the print flag. */
   moduleId: number;

@@ -3,7 +3,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { html, render } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { createAttachmentArea } from '../common/attachmentArea';
-import { createDocumentView, sectionLine, viewLine } from '../common/documentView';
+import { createDocumentView, sectionLine, viewLine, viewLines, viewSections, type ViewLineSpec as Line } from '../common/documentView';
 import { userDefinedParts } from '../common/productRows';
 import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
@@ -19,8 +19,6 @@ useIonic(defineContent, defineList);
 
 /** The internal inquiry module of the approval table. */
 export const INQUIRY_MODULE_ID = 1738;
-
-type Line = readonly [label: string, member: string];
 
 /** The fields of the view by section, in the editor's layout: label and the member of the reply's `inquiry` (also the element's id). */
 const SECTIONS: ReadonlyArray<readonly [section: string, lines: readonly Line[]]> = [
@@ -104,7 +102,7 @@ export default definePage((win: AppWindow) => {
   const rowView = (r: Record<string, unknown>) =>
     fixedViewRow(win, VIEW_ROWS, r, { hidden, shows: (field, row) => row[field], userDefined: userDefined.getProductUserDefineHtmlPartView(r) });
 
-  const lines = (list: readonly Line[]) => list.map(([label, member]) => viewLine(label, member, inquiry[member]));
+  const valueOf = (member: string) => inquiry[member];
 
   function draw(): void {
     render(
@@ -115,9 +113,9 @@ export default definePage((win: AppWindow) => {
             ${sectionLine('基本信息')} ${viewLine('询价单号', 'inquiryCode', inquiry.inquiryCode)} ${viewLine('状态', 'statusName', inquiry.statusName)}
             ${viewLine('采购员', 'inquirerName', inquiry.inquirerName)}
             ${viewLine('运费报价员', 'freightUserName', inquiry.freightUserName, { hidden: !freightQuoter })}
-            ${SECTIONS.map(([title, list]) => html`${sectionLine(title)}${lines(list)}`)} ${sectionLine('产品信息')}
+            ${viewSections(SECTIONS, valueOf)} ${sectionLine('产品信息')}
             <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => rowView(i.record))}</div>
-            ${sectionLine('附加信息')} ${lines(OTHER_LINES)} ${pictures.view()}
+            ${sectionLine('附加信息')} ${viewLines(OTHER_LINES, valueOf)} ${pictures.view()}
           </ion-list>
         </ion-content>`,
       win.root,

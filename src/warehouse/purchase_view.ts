@@ -2,7 +2,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, render } from 'lit';
 import { createAttachmentArea } from '../common/attachmentArea';
-import { createDocumentView, sectionLine, viewLine } from '../common/documentView';
+import { createDocumentView, sectionLine, viewLines, viewSections, type ViewLineSpec as Line } from '../common/documentView';
 import { createProductRows } from '../common/productRows';
 import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
@@ -15,8 +15,6 @@ useIonic(defineContent, defineList);
 
 /** The purchase order module of the approval table. */
 export const PURCHASE_MODULE_ID = 400;
-
-type Line = readonly [label: string, member: string];
 
 /** The fields of the view by section: label and the member of the reply's `purchase` (also the element's id). */
 const BEFORE_ROWS: ReadonlyArray<readonly [section: string, lines: readonly Line[]]> = [
@@ -81,7 +79,6 @@ export default definePage((win: AppWindow) => {
   const pictures = createAttachmentArea(win, { type: 'purchase', isview: true, reload: () => view.load() });
 
   const value = (member: string) => (member === 'purchase_date' ? purchaseDate(win, purchase[member]) : purchase[member]);
-  const lines = (list: readonly Line[]) => list.map(([label, member]) => viewLine(label, member, value(member)));
 
   function draw(): void {
     render(
@@ -89,9 +86,9 @@ export default definePage((win: AppWindow) => {
         <ion-content class="qy-document-view">
           ${view.hiddenFields()}
           <ion-list lines="full">
-            ${BEFORE_ROWS.map(([title, list]) => html`${sectionLine(title)}${lines(list)}`)} ${sectionLine('产品信息')}
+            ${viewSections(BEFORE_ROWS, value)} ${sectionLine('产品信息')}
             <div id="productList" class="qy-product-rows">${rows.view('productList')}</div>
-            ${sectionLine('其他信息')} ${lines(OTHER_LINES)} ${pictures.view()}
+            ${sectionLine('其他信息')} ${viewLines(OTHER_LINES, value)} ${pictures.view()}
           </ion-list>
         </ion-content>`,
       win.root,
