@@ -109,6 +109,13 @@ export const pages: PageRegistry = {
   'workbench/work_Leave_add': () => import('./approvals/work_Leave_add'),
   'workbench/work_Leave_detail': () => import('./approvals/work_Leave_detail'),
   'mail/mail_send': () => import('./mail/mail_send'),
+  'mail/mail_editsend': () => import('./mail/mail_send'),
+  'mail/mail_addlinkman_main': () => import('./mail/mail_addlinkman_main'),
+  'mail/mail_Cc_main2': () => import('./mail/mail_addlinkman_main'),
+  'mail/mail_addlinkman_sub': () => import('./mail/mail_addlinkman_sub'),
+  'mail/mail_Cc_sub2': () => import('./mail/mail_addlinkman_sub'),
+  'mail/customer_mail_detail': () => import('./mail/customer_mail_detail'),
+  'mail/mailMarket_detail': () => import('./mail/mailMarket_detail'),
   'mail/mail_send_attach_list': () => import('./mail/mail_send_attach_list'),
   'mail/mail_editsend_attach_list': () => import('./mail/mail_send_attach_list'),
 };

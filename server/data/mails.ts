@@ -274,6 +274,7 @@ const ATTACHMENTS: Readonly<Record<number, DemoAttachment[]>> = {
   ],
   1006: [att(7, 1006, 'manual.pdf', '', undefined)],
   2005: [att(8, 2005, 'quotation QT-2705.pdf', '2KB', 2048, 'S')],
+  3004: [att(10, 3004, 'offer rev2.pdf', '2KB', 2048, 'S'), att(11, 3004, 'terms.docx', '1KB', 1024, 'S')],
 };
 
 /** Extra fields of some demo mails: tracked reads, translations, hostile markup, reply-all cases. */
@@ -282,6 +283,11 @@ const EXTRAS: Readonly<Record<number, Partial<DemoMail>>> = {
   1002: { reads: [{ ip: '', time: Date.UTC(2026, 11, 29, 2, 0, 0) }], contentFrom: 'sales@pacific-homeware.com;' },
   1005: { body: '<p onclick="alert(1)">Hello <b>team</b></p><script>alert("x")</script><img src="x" onerror="alert(2)"><a href="javascript:alert(3)">link</a>' },
   1006: { cc: 'Purchasing<purchasing@lanzhou-trade.com>;SALES@LANZHOU-TRADE.COM;' },
+  // A draft kept with formatting, a blank reference, a plain-text part and two attachments.
+  3004: {
+    cc: 'Purchasing<purchasing@lanzhou-trade.com>;',
+    body: '<p>Dear Marco,</p><p>please find&nbsp;the <b>revised</b> offer &amp; terms.</p>' + BODY_PARTITION + 'Quoted text of the first offer\r\nline two',
+  },
 };
 
 function withExtras(m: DemoMail): DemoMail {
@@ -293,6 +299,7 @@ function withExtras(m: DemoMail): DemoMail {
 export const MAILS: readonly DemoMail[] = [
   ...inbox().map(withExtras),
   ...sent().map(withExtras),
+  withExtras(draft(3004, '报价单修改（草稿）', 'Marco Rossi<marco@rossi-import.it>;', '2026-12-29 11:20')),
   draft(3001, '样品报价（草稿）', 'Anna Schmidt<anna@sunrise-trading.de>;', '2026-12-28 10:05'),
   draft(3002, '', '', '2026-12-27 16:40'),
   draft(3003, 'Follow-up on PO-2611', 'marco@rossi-import.it;', '2026-12-26 09:12'),

@@ -446,6 +446,58 @@ function writtenMail(ctx: OpContext<Session>, folder: 'sent' | 'draft', awaitsAu
   return mail;
 }
 
+/** The attachments of a sent draft: "filePaths[i]" and "fileNames[i]" pairs from index 0, with no gaps. */
+function indexedAttachments(data: Record<string, unknown>, mailId: number): DemoAttachment[] {
+  const indexed = Object.keys(data).filter((k) => /^(filePaths|fileNames)\[/.test(k));
+  const out: DemoAttachment[] = [];
+  for (let i = 0; data[`filePaths[${i}]`] !== undefined || data[`fileNames[${i}]`] !== undefined; i++) {
+    const path = text(data, `filePaths[${i}]`);
+    const name = text(data, `fileNames[${i}]`);
+    if (path === '' || name === '') throw new ClientFault(`attachment ${i} needs a path and a name`);
+    out.push({ id: 9500 + i, mailId, attachmentName: name, attachmentPath: path, size: '', rsflg: 'S' });
+  }
+  if (indexed.length !== out.length * 2) throw new ClientFault(`the attachment fields must be pairs numbered from 0, got ${indexed.join(', ')}`);
+  return out;
+}
+
+/**
+ * Sends one of the user's drafts as edited: it moves to the sent mails (or waits for audit) with
+ * the fields sent. A draft is sent without `bmail.attachmentJson`, `sendFrom` and
+ * `bmail.originalMailId`: its attachments come as indexed pairs.
+ */
+function sendDraft(ctx: OpContext<Session>, awaitsAudit: boolean): Reply {
+  const { data, session } = ctx;
+  for (const member of ['bmail.attachmentJson', 'sendFrom', 'bmail.originalMailId']) {
+    if (data[member] !== undefined) throw new ClientFault(`a draft is sent without ${member}`);
+  }
+  if (typeof data.openTrack !== 'boolean') throw new ClientFault(`data.openTrack must be true or false, got ${JSON.stringify(data.openTrack)}`);
+  const m = mailOf(ctx, 'bmail.id');
+  if (!m || m.folder !== 'draft') return refuse(GONE);
+  const from = text(data, 'bmail.mail_from');
+  const own = SEND_ADDRESSES_OF[session.effectiveUserId] ?? [];
+  if (from !== '' && !own.some((a) => a.mailadd === from)) throw new ClientFault(`bmail.mail_from ${JSON.stringify(from)} is not one of the user's mailboxes`);
+  if (text(data, 'bmail.mail_to') === '') return refuse('请填写收件人');
+  const attachments = indexedAttachments(data, m.id);
+  Object.assign(m, {
+    folder: 'sent',
+    awaitsAudit,
+    subject: text(data, 'bmail.subject'),
+    mailFrom: from,
+    emailFrom: from,
+    mailBox: from === '' ? m.mailBox : from,
+    mailTo: text(data, 'bmail.mail_to'),
+    cc: text(data, 'bmail.cc'),
+    body: text(data, 'bmail.body'),
+    date: nowText(),
+    attachments,
+    fileflg: attachments.length ? 'Y' : 'N',
+  });
+  // Newest first among the sent mails.
+  ctx.store.mails.splice(ctx.store.mails.indexOf(m), 1);
+  ctx.store.mails.unshift(m);
+  return { success: true };
+}
+
 export const composeOps: OpTable = {
   /** The user's mailboxes to send from. */
   GET_MAIL_ADDRESS: op({
@@ -507,16 +559,21 @@ export const composeOps: OpTable = {
     },
   }),
 
-  /** Sends a new mail: into the sent mails, waiting for audit with `isNecessaryAudit` 1. */
+  /**
+   * Sends a new mail (`bmail.id` 0) into the sent mails, waiting for audit with `isNecessaryAudit`
+   * 1; a draft's id sends that draft (see `sendDraft`).
+   */
   SEND_MAIL: op({
     method: 'POST',
     session: true,
-    requires: [...WRITTEN, 'bmail.attachmentJson'],
+    requires: [...WRITTEN],
     handle(ctx) {
       const { data } = ctx;
       const audit = data.isNecessaryAudit;
       if (audit !== undefined && audit !== 1 && audit !== -1) throw new ClientFault(`data.isNecessaryAudit must be 1 or -1, got ${JSON.stringify(audit)}`);
+      if (String(data['bmail.id']) !== '0') return sendDraft(ctx, audit === 1);
       if (data.sendFrom !== undefined && data.sendFrom !== 'mobile') throw new ClientFault(`data.sendFrom must be "mobile", got ${JSON.stringify(data.sendFrom)}`);
+      if (data['bmail.attachmentJson'] === undefined) throw new ClientFault('data["bmail.attachmentJson"] is required');
       if (text(data, 'bmail.mail_to') === '') return refuse('请填写收件人');
       let listed: unknown;
       try {

@@ -82,6 +82,10 @@ export interface PagedListOptions<Row> {
   waitingText?: string;
   /** A failed load ends the pull-up as finished; the failure line still asks again on a tap. */
   failureEnds?: boolean;
+  /** As `failureEnds`, but the paging ends this long after the failure (unless a load was asked since). */
+  failureEndsAfterMs?: number;
+  /** A page's rows have been added to the list (a list that loads more for each row starts it here). */
+  onRows?(added: Row[]): void;
   /** The rows were taken away by a reload: whatever belongs to them (ticks) goes too. */
   onReset?(): void;
   /** What the list shows has changed: the screen draws itself again. */
@@ -94,11 +98,11 @@ interface Completable extends EventTarget {
 
 /**
  * The page count of the 'firstReply' rule, from the first reply that has rows: the ceiling of
- * `total` over its row count, 1 when it has one row or all of them; 0 when `total` is no count.
+ * `total` over its row count, 1 when it has one row, none or all of them; 0 when `total` is no count.
  */
 export function pageCountOf(total: unknown, rowCount: number): number {
   const n = Number(total);
-  if (rowCount === 1 || rowCount === n) return 1;
+  if (rowCount <= 1 || rowCount === n) return 1;
   if (!Number.isFinite(n) || n <= 0 || rowCount <= 0) return 0;
   return Math.ceil(n / rowCount);
 }
@@ -320,7 +324,17 @@ export class PagedList<Row> {
     this.endPull();
     this.endRefresh();
     this.opts.onChange();
+    this.opts.onRows?.(added);
     this.firstShown();
+  }
+
+  /** Ends the paging as it stands: a pull-up loads nothing more until the next reload. */
+  stop(): void {
+    this.win.clearTimeout(this.pullTimer);
+    this.pullTimer = undefined;
+    this.finishedFlag = true;
+    this.endPull();
+    this.opts.onChange();
   }
 
   private firstShown(): void {
@@ -341,6 +355,14 @@ export class PagedList<Row> {
     this.failedFlag = failed;
     if (fresh) this.stale = true;
     if (this.opts.failureEnds) this.finishedFlag = true;
+    const after = this.opts.failureEndsAfterMs;
+    if (failed && after !== undefined) {
+      this.win.setTimeout(() => {
+        if (id !== this.loadId || this.pending) return;
+        this.finishedFlag = true;
+        this.opts.onChange();
+      }, after);
+    }
     this.endPull();
     this.endRefresh();
     this.opts.onChange();

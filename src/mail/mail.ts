@@ -235,6 +235,18 @@ export function outgoingBody(typed: string, signature: string | null, title: str
   return body;
 }
 
+/**
+ * The body of a sent draft: the edited text as an outgoing body (no signature, no separator),
+ * then, when the stored draft has plain-text parts, its first marker and what follows it as
+ * stored. The stored first part (which the editor showed without its markup) is not sent again:
+ * the edited text takes its place.
+ */
+export function draftOutgoingBody(typed: string, stored: unknown): string {
+  const body = textOf(stored);
+  const at = body.indexOf(BODY_PARTITION);
+  return outgoingBody(typed, null, '') + (at < 0 ? '' : body.slice(at));
+}
+
 /** The user's mail font until the mail settings answer. */
 export const DEFAULT_MAIL_FONT = { font: 'Arial', size: '14', colour: '#000000' } as const;
 
@@ -264,6 +276,16 @@ export function mailFont(reply: { font?: unknown; size?: unknown; color?: unknow
 /** The attachments as a sent mail lists them: {`fileName`, `filePath`} per entry, in order. */
 export function attachmentJson(list: readonly MailAttachment[]): string {
   return JSON.stringify(list.map((a) => ({ fileName: a.attachmentName, filePath: a.attachmentPath })));
+}
+
+/** The attachments as a sent draft lists them: "filePaths[i]" and "fileNames[i]" per entry, from 0; none for none. */
+export function indexedAttachmentFields(list: readonly MailAttachment[]): Record<string, string> {
+  const fields: Record<string, string> = {};
+  list.forEach((a, i) => {
+    fields[`filePaths[${i}]`] = textOf(a.attachmentPath);
+    fields[`fileNames[${i}]`] = textOf(a.attachmentName);
+  });
+  return fields;
 }
 
 /** The entries of a `mailAttachments` text; anything unreadable lists nothing. */

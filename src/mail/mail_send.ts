@@ -13,7 +13,20 @@ import { definePage, type AppWindow } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import { ChipRow, chipView, chooseSender, recipientEntries, sendComposed, type Chip, type ComposedMail } from './compose';
-import { attachmentJson, DEFAULT_MAIL_FONT, mailFont, MailKey, outgoingBody, readAttachmentList, signatureBlock, type MailAttachment, type MailFont } from './mail';
+import {
+  attachmentJson,
+  DEFAULT_MAIL_FONT,
+  draftOutgoingBody,
+  draftText,
+  indexedAttachmentFields,
+  mailFont,
+  MailKey,
+  outgoingBody,
+  readAttachmentList,
+  signatureBlock,
+  type MailAttachment,
+  type MailFont,
+} from './mail';
 import './mail.css';
 
 useIonic(defineButton, defineContent, defineInput, defineItem, defineLabel, defineList, defineTextarea, defineToggle, defineIcon);
@@ -32,19 +45,28 @@ function placeSubView(win: AppWindow, path: string, container: HTMLElement): voi
   win.manager.open(path, {}, { id: win.id + '_' + path, parent: { window: win, container }, noAnimation: true }, win);
 }
 
+/** The draft editor's body field: six lines. */
+const DRAFT_BODY_HEIGHT = 170;
+
 /**
  * The compose window: a new mail, a mail to a contact, a reply, a reply to all or a forward, with
  * the sender, To and CC chips, subject, read tracking, attachments, the quoted mail and the
  * signature; sent through the audit question or kept as a draft.
+ *
+ * Opened as `mail_editsend` it is the draft editor: the draft's addresses (CC from `mailCc`),
+ * subject, text and attachments, sent as that draft (its id, the attachments as indexed fields,
+ * the stored plain-text parts behind the edited text); no save, no quoted mail, no signature.
+ * After the send the draft's detail is told (`editback`).
  */
 export default definePage(async (win) => {
   const core = win.core;
   const { QYGET, QYPOST, QYOpenWindow, QYShowWaiting } = core;
   const { dialogs, store, runtime } = win.platform;
   const extras = win.extras;
+  const forDraft = win.id === 'mail_editsend';
 
   // 1. the body field's height
-  const bodyHeight = Math.max(150, runtime.screenSize().height - 380);
+  const bodyHeight = forDraft ? DRAFT_BODY_HEIGHT : Math.max(150, runtime.screenSize().height - 380);
   let openTrack = false;
   // 3. the mode
   const title = textOf(extras.title) || NEW_MAIL;
@@ -131,7 +153,7 @@ export default definePage(async (win) => {
         aria-label="添加"
         @click=${(e: Event) => {
           e.stopPropagation();
-          win.act(() => QYOpenWindow(chooser, { pageFrom: 'mail_send' }))(e);
+          win.act(() => QYOpenWindow(chooser, { pageFrom: win.id }))(e);
         }}
         ><ion-icon slot="icon-only" .icon=${add}></ion-icon
       ></ion-button>
@@ -151,6 +173,12 @@ export default definePage(async (win) => {
     );
   }
 
+  function openAttachments(): void {
+    const mailAttachments = JSON.stringify(attachments);
+    if (forDraft) QYOpenWindow('mail_editsend_attach_list', { mailAttachments, rsflg: 'S' });
+    else QYOpenWindow('mail_send_attach_list', { mailAttachments });
+  }
+
   function composed(): ComposedMail {
     return {
       sender,
@@ -163,6 +191,15 @@ export default definePage(async (win) => {
       mailid: extras.mailid,
     };
   }
+
+  const sendDraft = win.guarded((hold) =>
+    sendComposed(win, hold, composed(), {
+      body: (text) => draftOutgoingBody(text, extras.mailBody),
+      replied: false,
+      fields: (mail) => ({ 'bmail.id': extras.mailid ?? 0, ...indexedAttachmentFields(mail.attachments) }),
+      sent: () => win.fire('mail_detail', 'editback'),
+    }),
+  );
 
   const send = win.guarded((hold) => {
     const answer = ANSWERS.includes(title);
@@ -209,8 +246,8 @@ export default definePage(async (win) => {
 
   function draw(): void {
     if (win.closed) return;
-    const end = html`<ion-button id="saveMail" @click=${save}>保存</ion-button>
-      <ion-button id="sendMail" aria-label="发送" @click=${send}><ion-icon slot="icon-only" .icon=${paperPlane}></ion-icon></ion-button>`;
+    const end = html`${forDraft ? '' : html`<ion-button id="saveMail" @click=${save}>保存</ion-button>`}
+      <ion-button id="sendMail" aria-label="发送" @click=${forDraft ? sendDraft : send}><ion-icon slot="icon-only" .icon=${paperPlane}></ion-icon></ion-button>`;
     render(
       html`${pageHeader(win, title, end)}
         <ion-content class="qy-compose">
@@ -232,18 +269,20 @@ export default definePage(async (win) => {
               >启用邮件跟踪</ion-toggle
             >
           </ion-item>
-          <div class="qy-compose-row qy-compose-attach" id="attachRow" @click=${win.act(() => QYOpenWindow('mail_send_attach_list', { mailAttachments: JSON.stringify(attachments) }))}>
+          <div class="qy-compose-row qy-compose-attach" id="attachRow" @click=${win.act(openAttachments)}>
             <ion-icon .icon=${attach} aria-hidden="true"></ion-icon>查看或添加附件 (<span id="attachCount">${attachments.length}</span>)
           </div>
           <ion-textarea id="mailBody" class="qy-compose-body" placeholder="请输入邮件内容" aria-label="邮件内容" style="height:${bodyHeight}px"></ion-textarea>
-          <div class="qy-compose-sub" id="quotedArea" ?hidden=${!quoted}>
-            <div class="qy-compose-caption">--------------Original Message-------------</div>
-            <div class="qy-compose-view" id="quotedView"></div>
-          </div>
-          <div class="qy-compose-sub" id="signArea" ?hidden=${signature === null}>
-            <div class="qy-compose-caption">--------------签名-------------</div>
-            <div class="qy-compose-view" id="signView"></div>
-          </div>
+          ${forDraft
+            ? ''
+            : html`<div class="qy-compose-sub" id="quotedArea" ?hidden=${!quoted}>
+                  <div class="qy-compose-caption">--------------Original Message-------------</div>
+                  <div class="qy-compose-view" id="quotedView"></div>
+                </div>
+                <div class="qy-compose-sub" id="signArea" ?hidden=${signature === null}>
+                  <div class="qy-compose-caption">--------------签名-------------</div>
+                  <div class="qy-compose-view" id="signView"></div>
+                </div>`}
         </ion-content>`,
       win.root,
     );
@@ -286,6 +325,11 @@ export default definePage(async (win) => {
   // --- start ---
 
   draw();
+  // The draft's text: its first part without tags and without "&nbsp;".
+  if (forDraft) {
+    const field = $('mailBody') as unknown as { value: string } | null;
+    if (field) field.value = draftText(extras.mailBody);
+  }
   // 2. the read-tracking suggestion
   if (extras.isInquiryMial === true) {
     void dialogs.confirm(INQUIRY_QUESTION, '提示', ['否', '是']).then(
@@ -307,14 +351,14 @@ export default definePage(async (win) => {
       senders = list.map((e) => textOf(e.mailadd));
       if (answering) {
         to.prefill(extras.mailTo);
-        cc.prefill(extras.cc);
+        cc.prefill(forDraft ? extras.mailCc : extras.cc);
         draw();
         if (extras.subject !== undefined && extras.subject !== null) {
           const subject = $('subject') as unknown as { value: string } | null;
           if (subject) subject.value = textOf(extras.subject);
         }
       }
-      quoted = answering && title !== TO_CONTACT;
+      quoted = answering && title !== TO_CONTACT && !forDraft;
       senderReady = true;
       draw();
       if (quoted) placeSubView(win, 'mail_detail_sub', $('quotedView')!);
@@ -322,7 +366,8 @@ export default definePage(async (win) => {
     null,
     false,
   );
-  // 10. the signature, whenever its flag answers
+  // 10. the signature, whenever its flag answers (a draft is sent without one)
+  if (forDraft) return;
   void QYGET('MAIL_ISTAKESIGN', {}, (reply) => {
     if (reply.isSign === 'Y') return buildSignature();
   });
