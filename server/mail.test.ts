@@ -9,7 +9,7 @@ describe('mailboxes', () => {
     ['MAIL_INBOX', 40],
     ['MAIL_OUTBOX', 15],
     ['MAIL_DEPART', 0],
-    ['MAIL_DRAFT', 3],
+    ['MAIL_DRAFT', 4],
     ['MAIL_GETFEEDBACKDATA', 5],
     ['MAIL_DEL', 3],
   ])('%s holds %i mails of the demo account, paged by start and limit', async (tag, count) => {
@@ -179,7 +179,7 @@ describe('writing mails', () => {
   it('SAVE_MAIL keeps a draft; SEND_MAIL files the mail as sent or waiting for audit with its attachments', async () => {
     const { ask, raw } = await standIn();
     expect(await ask('SAVE_MAIL', written(), 'POST')).toMatchObject({ success: true });
-    expect((await ask('MAIL_DRAFT', page(0))).totalCount).toBe(4);
+    expect((await ask('MAIL_DRAFT', page(0))).totalCount).toBe(5);
     expect((await raw('SAVE_MAIL', written({ openTrack: 'false' }), 'POST')).status).toBe(400);
     const attachmentJson = JSON.stringify([{ fileName: 'a.png', filePath: 'upload/mail/1/a.png' }]);
     expect(await ask('SEND_MAIL', written({ 'bmail.attachmentJson': attachmentJson, isNecessaryAudit: -1 }), 'POST')).toEqual({ success: true });

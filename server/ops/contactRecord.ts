@@ -1,7 +1,7 @@
 import type { DemoContactRecord, DemoMailAttachment } from '../data/customerLibrary';
 import { EMPLOYEES } from '../data/forms';
 import type { DemoStore } from '../store';
-import { byMethod, ClientFault, op, refuse, text, type BridgeMethod, type Operation, type OpTable } from './registry';
+import { byMethod, ClientFault, op, refuse, text, type BridgeMethod, type OpContext, type Operation, type OpTable, type Reply } from './registry';
 
 /** The members every new record carries, from either form. */
 const RECORD_TEXTS = ['otherWay.subject', 'otherWay.body', 'otherWay.emp_code', 'otherWay.direction'] as const;
@@ -136,6 +136,50 @@ function baseList(typeflg: string): Operation {
   });
 }
 
+/** The contact-record members of the follow-up form: the record's id and its flag, nothing else. */
+const FOLLOW_UP = ['otherWay.id', 'otherWay.forwardflg'];
+
+/** Marks a stored record as followed up (`otherWay.forwardflg` "Y" with only its `otherWay.id`). */
+function followUp({ data, store }: OpContext): Reply {
+  const others = Object.keys(data).filter((m) => /^(otherWay|customer|allAttachment)\./.test(m) && !FOLLOW_UP.includes(m));
+  if (others.length > 0) throw new ClientFault(`the follow-up mark carries only ${FOLLOW_UP.join(' and ')}, got ${others.join(', ')} too`);
+  if (data['otherWay.forwardflg'] !== 'Y') throw new ClientFault(`otherWay.forwardflg must be "Y", got ${JSON.stringify(data['otherWay.forwardflg'])}`);
+  const id = text(data, 'otherWay.id');
+  const record = store.contactRecords.find((r) => String(r.id) === id);
+  if (!record) return refuse('该联系记录不存在或已删除');
+  record.forwardflg = 'Y';
+  return { success: true };
+}
+
+/** The save by POST: a new record, or with `otherWay.forwardflg` the follow-up mark of a stored one. */
+function addOrFollowUp(): Operation {
+  const add = addContactRecord('POST');
+  return op({
+    method: 'POST',
+    session: true,
+    handle(ctx) {
+      if (ctx.data['otherWay.forwardflg'] !== undefined) return followUp(ctx);
+      for (const m of add.requires) if (ctx.data[m] === undefined || ctx.data[m] === null) throw new ClientFault(`data.${m} is required`);
+      return add.handle(ctx);
+    },
+  });
+}
+
+/** A marketing mailing of a customer's contact record (contact way "-1"): every other one has a recorded open. */
+function mailingOf(r: DemoContactRecord): Reply {
+  const opened = r.id % 2 === 0;
+  return {
+    subject: r.subject,
+    mailFrom: r.mail_from,
+    lastSendDateStr: r.rsdate_string,
+    mailTo: r.emailTo,
+    ip: opened ? '203.0.113.45' : '',
+    clickTime: opened ? r.rsdate_string.slice(0, 10) + ' 18:24:05' : '',
+    clickCount: opened ? 3 : 0,
+    body: r.body,
+  };
+}
+
 export const ops: OpTable = {
   /** The older contact-record form's lists: contact categories, customer categories and grades. */
   GET_CONTACT_CATEGORY: baseList('contactTyp'),
@@ -172,5 +216,33 @@ export const ops: OpTable = {
   }),
 
   /** A new contact record of a customer or supplier, by either method. */
-  ADD_CONTACTRECORD: byMethod(addContactRecord('GET'), addContactRecord('POST')),
+  ADD_CONTACTRECORD: byMethod(addContactRecord('GET'), addOrFollowUp()),
+
+  /** Deletes a contact record (`ids`) of the company `comId`. */
+  DELETE_LINKMAN: op({
+    method: 'POST',
+    session: true,
+    requires: ['ids', 'comId'],
+    handle({ data, store }) {
+      const id = text(data, 'ids');
+      const comId = text(data, 'comId');
+      const at = store.contactRecords.findIndex((r) => String(r.id) === id && String(r.com_id) === comId);
+      if (at < 0) return refuse('该联系记录不存在或已删除');
+      store.contactRecords.splice(at, 1);
+      return { success: true };
+    },
+  }),
+
+  /** The marketing mailing of a contact record (`taskId`), as the marketing-mail view shows it. */
+  MAILMarket_SELECT_BY_TASKID: op({
+    method: 'GET',
+    session: true,
+    requires: ['taskId'],
+    handle({ data, store }) {
+      const id = text(data, 'taskId');
+      const r = store.contactRecords.find((x) => String(x.id) === id && String(x.contact_way) === '-1');
+      if (!r) return refuse('该营销邮件不存在');
+      return { success: true, ...mailingOf(r) };
+    },
+  }),
 };

@@ -27,6 +27,7 @@ import { ops as productAdd } from './productAdd';
 import { ops as productionLog } from './productionLog';
 import { ops as purchase } from './purchase';
 import { ops as quotation } from './quotation';
+import { ops as recipients } from './recipients';
 import { joinOps } from './registry';
 import { ops as sales } from './sales';
 import { ops as sampleRecord } from './sampleRecord';
@@ -73,4 +74,5 @@ export const OPERATIONS = joinOps(
   leave,
   expenses,
   purchase,
+  recipients,
 );
