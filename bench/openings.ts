@@ -77,6 +77,9 @@ const MAIL_DETAIL: Step = { page: 'mail/mail_detail', tap: `ion-item-sliding[dat
 /** The compose window from the mail tab's compose button. */
 const COMPOSE: Step = { page: 'mail/mail_send', tap: '#composeMail', ready: '#mailToInput' };
 
+/** The To chooser from the compose window's "+", and its colleagues' book. */
+const TO_CHOOSER: Step = { page: 'mail/mail_addlinkman_main', tap: '#mailToRowAdd', ready: '.qy-address-book[data-tag="GER_INTERNALMAILBOXLIST"] .qy-row' };
+
 /** The document library, opened from its tile, on the way to its folder chooser. */
 const DOCUMENT_LIST: Step = { page: 'workbench/document_list', tap: SELECTORS.tile('document_list'), ready: '.qy-document-row' };
 
@@ -113,6 +116,18 @@ const BUTTONS: readonly Opening[] = [
     page: 'mail/mail_send_attach_list',
     tap: '#attachRow',
     ready: '#attachEmpty',
+  },
+  { name: 'mail_addlinkman_main (the To chooser of a mail being written)', from: 'index', via: [COMPOSE], tab: 'mail', ...TO_CHOOSER },
+  {
+    // Its first page is asked for by a pull-up that starts half a second after the opening: the
+    // window counts as shown with its search field.
+    name: 'mail_addlinkman_sub (the colleagues of the To chooser)',
+    from: 'index',
+    via: [COMPOSE, TO_CHOOSER],
+    tab: 'mail',
+    page: 'mail/mail_addlinkman_sub',
+    tap: '.qy-address-book[data-tag="GER_INTERNALMAILBOXLIST"] .qy-row',
+    ready: 'ion-searchbar',
   },
   { name: 'product_sub (全部产品)', from: 'index', via: [PRODUCT_HOME], lookMs: 1000, ...ALL_PRODUCTS },
   {
