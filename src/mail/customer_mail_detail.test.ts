@@ -1,29 +1,17 @@
 import '../testing/plain-elements';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pages } from '../pages';
-import { definePage, type AppWindow, type PageRegistry } from '../platform/windows';
+import type { AppWindow } from '../platform/windows';
 import { createTestApp, type TestApp } from '../testing/app';
-import { sentData, settleLong, signIn } from '../testing/screens';
+import { recordingPages, sentData, settleLong, signIn, type Recorded } from '../testing/screens';
 
 let app: TestApp;
 let view: AppWindow;
-let events: string[];
-let opened: Array<[string, Record<string, unknown>]>;
-
 afterEach(() => app?.dispose());
 
-const recorder = (id: string): PageRegistry[string] => async () => ({
-  default: definePage((w) => {
-    opened.push([id, { ...w.extras }]);
-    w.on('refresh', () => events.push(id + ':refresh'));
-  }),
-});
-
-const PROBES: PageRegistry = {
-  'customer/customer_detail': recorder('customer_detail'),
-  'mail/mail_send': recorder('mail_send'),
-  'mail/mail_attach_list': recorder('mail_attach_list'),
-};
+/** The windows the screen opens, and the events they got. */
+const log: Recorded = { opened: [], events: [] };
+const PROBES = recordingPages(log, { 'customer/customer_detail': 'customer_detail', 'mail/mail_send': 'mail_send', 'mail/mail_attach_list': 'mail_attach_list' }, ['refresh']);
 
 const $ = (sel: string) => view.root.querySelector<HTMLElement>(sel);
 /** A line's text without the template's blanks and line ends (non-breaking spaces stay). */
@@ -39,12 +27,12 @@ const NB4 = '\u00a0\u00a0\u00a0\u00a0';
 const NB3 = '\u00a0\u00a0\u00a0';
 
 async function signedIn(): Promise<void> {
-  events = [];
-  opened = [];
+  log.opened = [];
+  log.events = [];
   app = createTestApp({ pages: { ...pages, ...PROBES } });
   await app.open('customer/customer_detail');
   await signIn(app, app.manager.get('customer_detail')!);
-  opened = [];
+  log.opened = [];
 }
 
 /** The contact-record view of a stored record, as the customer detail opens it: its `GER_LINKMAN` reply with `comId`. */
@@ -78,7 +66,7 @@ describe('contact-record view', () => {
     expect(app.platform.store.get('mailId')).toBe('70004');
     expect($('#mailAttachBar')!.textContent!.trim()).toBe('查看附件 (1)');
     await tap('#mailAttachBar');
-    expect(opened).toEqual([['mail_attach_list', { mailAttachments: JSON.stringify([{ attachmentName: '报价单.pdf', attachmentPath: 'mail/2024/q.pdf' }]), rsflg: 'S' }]]);
+    expect(log.opened).toEqual([['mail_attach_list', { mailAttachments: JSON.stringify([{ attachmentName: '报价单.pdf', attachmentPath: 'mail/2024/q.pdf' }]), rsflg: 'S' }]]);
   });
 
   it('no copy line, no flag and no attachment bar when the record has none', async () => {
@@ -131,7 +119,7 @@ describe('contact-record view', () => {
     dialogs().answerNext('actionSheet', 1);
     await tap('#mailReply');
     expect(dialogs().shown.at(-1)).toMatchObject({ kind: 'actionSheet', title: '请选择操作' });
-    expect(opened).toEqual([['mail_send', { title: '写信' }]]);
+    expect(log.opened).toEqual([['mail_send', { title: '写信' }]]);
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -142,7 +130,7 @@ describe('contact-record view', () => {
     await leave();
     await settleLong(app);
     expect(app.manager.get('customer_mail_detail')).toBeUndefined();
-    expect(events).toEqual(['customer_detail:refresh']);
+    expect(log.events).toEqual(['customer_detail:refresh']);
   });
 
   it('delete asks, sends the record and company, leaves with the refresh and the toast', async () => {
@@ -160,7 +148,7 @@ describe('contact-record view', () => {
     expect(sentData(app, 'DELETE_LINKMAN')).toEqual([{ ids: 70004, comId: 1001, userId: 'demo' }]);
     expect(dialogs().waitingShown).toContain('正在删除邮件');
     expect(dialogs().texts('toast')).toEqual(['邮件已删除']);
-    expect(events).toEqual(['customer_detail:refresh']);
+    expect(log.events).toEqual(['customer_detail:refresh']);
     expect(app.standIn.store.contactRecords.some((r) => r.id === 70004)).toBe(false);
   });
 
@@ -171,7 +159,7 @@ describe('contact-record view', () => {
     await tap('#mailDelete');
     expect(dialogs().texts('alert')).toEqual(['删除失败']);
     expect(app.manager.get('customer_mail_detail')).toBe(view);
-    expect(events).toEqual([]);
+    expect(log.events).toEqual([]);
   });
 
   it('a sent answer marks it followed up through setForwardflg', async () => {

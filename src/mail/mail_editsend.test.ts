@@ -2,35 +2,27 @@ import '../testing/plain-elements';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BODY_PARTITION, DEMO_MAILBOX } from '../../server/data/mails';
 import { pages } from '../pages';
-import { definePage, type AppWindow, type PageRegistry } from '../platform/windows';
+import type { AppWindow } from '../platform/windows';
 import { createTestApp, type TestApp } from '../testing/app';
-import { sentData, settleLong, signIn } from '../testing/screens';
+import { recordingPages, sentData, settleLong, signIn, type Recorded } from '../testing/screens';
 
 let app: TestApp;
 let editor: AppWindow;
-let events: string[];
-let opened: Array<[string, Record<string, unknown>]>;
-
 afterEach(() => app?.dispose());
 
-const recorder = (id: string): PageRegistry[string] => async () => ({
-  default: definePage((w) => {
-    opened.push([id, { ...w.extras }]);
-    w.on('backRefresh', () => events.push(id + ':backRefresh'));
-  }),
-});
-
-const PROBES: PageRegistry = {
-  'mail/mail_list_sub': recorder('mail_list_sub'),
-  'mail/mail_addlinkman_main': recorder('mail_addlinkman_main'),
-  'mail/mail_Cc_main2': recorder('mail_Cc_main2'),
-  'mail/mail_editsend_attach_list': recorder('mail_editsend_attach_list'),
-};
+/** The windows the screen opens, and the events they got. */
+const log: Recorded = { opened: [], events: [] };
+const PROBES = recordingPages(log, {
+  'mail/mail_list_sub': 'mail_list_sub',
+  'mail/mail_addlinkman_main': 'mail_addlinkman_main',
+  'mail/mail_Cc_main2': 'mail_Cc_main2',
+  'mail/mail_editsend_attach_list': 'mail_editsend_attach_list',
+}, ['backRefresh']);
 
 /** The stored draft of that id, from the drafts box to its detail and, by the edit button, to the editor. */
 async function openDraft(id: number, opts: { before?: () => void; mailHtml?: string; feedback?: boolean } = {}): Promise<AppWindow> {
-  events = [];
-  opened = [];
+  log.opened = [];
+  log.events = [];
   app = createTestApp({ pages: { ...pages, ...PROBES } });
   const list = await app.open('mail/mail_list_sub');
   await signIn(app, list);
@@ -42,7 +34,7 @@ async function openDraft(id: number, opts: { before?: () => void; mailHtml?: str
   if (opts.mailHtml !== undefined) app.platform.store.set('mailHtml', opts.mailHtml);
   opts.before?.();
   app.standIn.control.clearRequests();
-  opened = [];
+  log.opened = [];
   detail.root.querySelector<HTMLElement>('#mailEdit')!.click();
   await settleLong(app, 8);
   editor = app.manager.get('mail_editsend')!;
@@ -88,12 +80,12 @@ describe('the draft editor opens', () => {
     await tap('#mailToRowAdd');
     await tap('#mailCcRowAdd');
     await tap('#attachRow');
-    expect(opened.map(([id, extras]) => [id, extras.pageFrom ?? extras.rsflg])).toEqual([
+    expect(log.opened.map(([id, extras]) => [id, extras.pageFrom ?? extras.rsflg])).toEqual([
       ['mail_addlinkman_main', 'mail_editsend'],
       ['mail_Cc_main2', 'mail_editsend'],
       ['mail_editsend_attach_list', 'S'],
     ]);
-    expect(JSON.parse(opened[2]![1].mailAttachments as string)).toHaveLength(2);
+    expect(JSON.parse(log.opened[2]![1].mailAttachments as string)).toHaveLength(2);
   });
 
   it('a failed sender request still fills the text; the inquiry question comes first', async () => {
@@ -139,7 +131,7 @@ describe('sending the draft', () => {
     expect(sentData(app, 'UPDATE_BMAIL')).toEqual([{ 'bmail.id': 3001, 'bmail.forwardflg': 'Y', userId: 'demo' }]);
     expect(app.manager.get('mail_editsend')).toBeUndefined();
     expect(app.manager.get('mail_detail')).toBeUndefined();
-    expect(events).toEqual(['mail_list_sub:backRefresh']);
+    expect(log.events).toEqual(['mail_list_sub:backRefresh']);
     // (The detail, closing, may still show the follow-up mark the flag's reply calls for.)
     expect(dialogs().texts('toast')[0]).toBe('邮件已发送');
     expect(app.standIn.store.mails.find((m) => m.id === 3001)!.folder).toBe('sent');

@@ -1,6 +1,6 @@
 import { PULL_UP_WAIT_MS } from '../common/paged-list';
 import { pages } from '../pages';
-import { definePage, type AppWindow, type Extras } from '../platform/windows';
+import { definePage, type AppWindow, type Extras, type PageRegistry } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { blankPage, createTestApp, type TestApp } from './app';
 
@@ -160,4 +160,21 @@ export async function openOverList(opts: OverListOptions): Promise<OverList> {
   const win = app.manager.open(opts.screen, opts.extras ?? {})!;
   await settleLong(app);
   return { app, win, listEvents, opened };
+}
+
+/** What the recording pages of a test saw: the windows opened with their extras, and the events that reached them ("id:name"). */
+export interface Recorded {
+  opened: Array<[string, Extras]>;
+  events: string[];
+}
+
+/** Pages standing in for the windows a screen opens: each records its opening and the named events it listens to. */
+export function recordingPages(log: Recorded, windows: Readonly<Record<string, string>>, events: readonly string[] = []): PageRegistry {
+  const page = (id: string): PageRegistry[string] => async () => ({
+    default: definePage((w) => {
+      log.opened.push([id, { ...w.extras }]);
+      for (const name of events) w.on(name, () => log.events.push(id + ':' + name));
+    }),
+  });
+  return Object.fromEntries(Object.entries(windows).map(([path, id]) => [path, page(id)]));
 }
