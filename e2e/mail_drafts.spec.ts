@@ -4,7 +4,7 @@ import { CUSTOMERS } from '../server/data/customers';
 import { BODY_PARTITION } from '../server/data/mails';
 import { openAndSearch, openLibrary, openRow } from './customers';
 import { signInDemo } from './scanning';
-import { confirmDialog, expect, readAlert, readToast, searchList, tapAlertButton, test, windowOf } from './support';
+import { confirmDialog, expect, pullUpList, readAlert, readToast, searchList, tapAlertButton, test, windowOf } from './support';
 
 /** The draft with formatting, a plain-text part, a copy and two attachments; only this test sends it. */
 const DRAFT = 3004;
@@ -53,6 +53,15 @@ test.describe('drafts and recipient choosers', () => {
     // A colleague as To, from the colleagues' book, found by the search.
     const colleagues = await openBook(page, editor, '#mailToRowAdd', 'mail_addlinkman_main', 'mail_addlinkman_sub', 'GER_INTERNALMAILBOXLIST');
     await expect(colleagues.locator('ion-title')).toHaveText('选择收件人');
+    // Pulled up at its end, the book loads its second and third pages, and then no more.
+    await expect(colleagues.locator('.qy-mail-colleague')).toHaveCount(15);
+    await pullUpList(colleagues);
+    await expect(colleagues.locator('.qy-mail-colleague')).toHaveCount(30);
+    await pullUpList(colleagues);
+    await expect(colleagues.locator('.qy-mail-colleague')).toHaveCount(38);
+    await pullUpList(colleagues);
+    await expect(colleagues.locator('.qy-list-end')).toHaveText('没有更多数据了');
+    expect((await standIn.sentBy(page, 'GER_INTERNALMAILBOXLIST')).map((r) => (r.data as { goPage: number }).goPage)).toEqual([1, 2, 3]);
     await searchList(colleagues, '李强');
     await expect(colleagues.locator('.qy-mail-colleague:not([hidden])')).toHaveCount(1);
     await colleagues.locator('.qy-mail-colleague:not([hidden]) .qy-choose-row').tap();

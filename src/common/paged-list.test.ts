@@ -5,7 +5,7 @@ import type { RecordedRequest } from '../../server/app';
 import { AppWindow, definePage } from '../platform/windows';
 import { createTestApp, type TestApp } from '../testing/app';
 import { listNote, pullDown, pullUp, rowTitles, settleLong, signIn, sleep } from '../testing/screens';
-import { PagedList, type PagedListOptions } from './paged-list';
+import { pageCountOf, PagedList, type PagedListOptions } from './paged-list';
 
 interface Row {
   name: string;
@@ -296,5 +296,21 @@ describe('shared paged list', () => {
     // Each step ran to its end before its page was asked.
     expect(steps).toEqual(['before 1 ', 'sent 0', 'before 1 d', 'sent 0', 'before 2 d', 'sent 1']);
     expect(rowTitles(win)).toEqual(names(1, 30, 'd'));
+  });
+});
+
+describe('the page count of the first page', () => {
+  it.each<[unknown, number, number]>([
+    [45, 15, 3],
+    [40, 15, 3],
+    ['31', 15, 3],
+    [7, 7, 1],
+    [30, 1, 1],
+    [12, 0, 1],
+    [0, 0, 1],
+    [undefined, 15, 0],
+    ['many', 15, 0],
+  ])('total %s over a first page of %s rows is %s pages (0: not known)', (total, rows, count) => {
+    expect(pageCountOf(total, rows)).toBe(count);
   });
 });
