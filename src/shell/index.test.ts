@@ -203,7 +203,8 @@ describe('tiles', () => {
     ['../login', null],
   ])('a tap on %j opens %j', async (key, path) => {
     await openHome('demo', {}, { workbenchModuleList: [module(key)] });
-    const before = app.manager.ids();
+    // The side menu is drawn in advance 200 ms after the start, whenever a loaded machine gets to it.
+    const before = [...app.manager.ids(), 'employee_side'];
     await tap(tile(key));
     const opened = app.manager.ids().filter((id) => !before.includes(id));
     expect(opened.map((id) => app.manager.get(id)!.path)).toEqual(path ? [path] : []);
