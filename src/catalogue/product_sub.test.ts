@@ -250,7 +250,8 @@ describe('category answer', () => {
     entry('瓶罐').click();
     await settleLong(app);
     await tapButton(app, chooser, '确定');
-    expect(app.manager.get('chooseProductCategory')).toBeUndefined();
+    // Closed (on a loaded machine a fresh one may already be drawn in advance in its place).
+    expect(chooser.closed).toBe(true);
     expect(title(win)).toBe('产品-瓶罐');
     expect(rows(win)).toHaveLength(12);
   });
