@@ -19,6 +19,7 @@ import { purchaseOrders, type DemoPurchaseOrder } from './data/purchases';
 import { SALES_RECORDS, type SalesKind, type SalesRecord } from './data/sales';
 import { SUPPLIERS, type DemoSupplier } from './data/suppliers';
 import { USERS, type DemoUser } from './data/users';
+import { GRN_NOTES, OUTBOUND_NOTES, type DemoNote } from './data/warehouse';
 import type { StoredUpload } from './uploads';
 import type { MailAttachmentCopy, RenderedPdf, WebClient } from './preview';
 import type { SavedQuotation } from './ops/quotation';
@@ -110,6 +111,9 @@ export interface DemoStore {
   leaves: DemoLeave[];
   /** Expenses, newest first; a deleted one is gone. */
   expenses: DemoExpense[];
+  /** Goods-received and outbound notes, newest first; a saved note goes first. */
+  grnNotes: DemoNote[];
+  outboundNotes: DemoNote[];
 }
 
 export function createStore(): DemoStore {
@@ -152,5 +156,7 @@ export function createStore(): DemoStore {
     productionLogs: structuredClone(PRODUCTION_LOGS) as DemoProductionLog[],
     leaves: structuredClone(LEAVES) as DemoLeave[],
     expenses: structuredClone(EXPENSES) as DemoExpense[],
+    grnNotes: structuredClone(GRN_NOTES) as DemoNote[],
+    outboundNotes: structuredClone(OUTBOUND_NOTES) as DemoNote[],
   };
 }

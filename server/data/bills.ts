@@ -46,6 +46,11 @@ function baseItem(p: DemoProduct, n: number, quantity: number): Record<string, u
   };
 }
 
+/** One roll of a production task's line, as the server sends it with the line: numbered "001", "002"… */
+function produceRoll(id: number, k: number, weight: number): Record<string, unknown> {
+  return { id, volumeNumber: String(k + 1).padStart(3, '0'), weight, remark: '', customFields1: k === 0 ? '本白' : '米白', customFields2: 'G' + String(id).slice(-2) };
+}
+
 const SALE_ORDER = (i: number) => 'WX2406' + String(101 + i).padStart(3, '0');
 
 function produceBill(i: number): DemoBill {
@@ -57,10 +62,7 @@ function produceBill(i: number): DemoBill {
       ...baseItem(p, n, quantity),
       orderCode,
       unGrnQuantity: quantity - 40 * ((i + n) % 3),
-      goodsDetailList: [
-        { id: 7000 + i * 10 + n * 2, rollNo: `R${i + 1}-${n + 1}-1`, quantity: quantity / 2 },
-        { id: 7001 + i * 10 + n * 2, rollNo: `R${i + 1}-${n + 1}-2`, quantity: quantity / 2 },
-      ],
+      goodsDetailList: [0, 1].map((k) => produceRoll(7000 + i * 10 + n * 2 + k, k, quantity / 2)),
     };
   });
   const row: Record<string, unknown> = {

@@ -35,6 +35,7 @@ import { ops as session } from './session';
 import { ops as supplier } from './supplier';
 import { ops as templates } from './templates';
 import { ops as warehouse } from './warehouse';
+import { ops as warehouseNotes } from './warehouseNotes';
 
 /** Every bridge operation the stand-in knows. An area adds its operations in ops/<area>.ts and joins them here. */
 export const OPERATIONS = joinOps(
@@ -75,4 +76,5 @@ export const OPERATIONS = joinOps(
   expenses,
   purchase,
   recipients,
+  warehouseNotes,
 );

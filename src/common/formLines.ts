@@ -67,16 +67,24 @@ export const fieldText = (win: AppWindow, id: string): string => readField(eleme
 /** Writes a value into the field of that id. */
 export const setField = (win: AppWindow, id: string, value: unknown): void => writeField(elementById(win.root, id), value);
 
+export interface AttachmentAreaOptions {
+  /** The add button's id and text; "addPicture" and the packaged label "添加图片" unless given. */
+  button?: { id: string; label: string };
+}
+
 /**
  * The attachment area `uploadDiv` of a new document: "添加图片" starts the upload of that
  * attachment type; a new picture's delete icon removes its thumbnail (nothing is sent).
  */
-export function attachmentArea(win: AppWindow, helpers: FormHelpers, attachmentType: string) {
+export function attachmentArea(win: AppWindow, helpers: FormHelpers, attachmentType: string, options: AttachmentAreaOptions = {}) {
   let bound = false;
   const add = win.act(() => uploadAttachmentInit(win, { outterDivId: 'uploadDiv', attachmentType }));
+  const button = options.button;
   return {
     view: (): TemplateResult => html`${sectionLine('附件')}
-      <div class="qy-upload-bar"><ion-button fill="outline" size="small" id="addPicture" @click=${add}>${pictureLabel(win, 'addPicture')}</ion-button></div>
+      <div class="qy-upload-bar"
+        ><ion-button fill="outline" size="small" id=${button?.id ?? 'addPicture'} @click=${add}>${button?.label ?? pictureLabel(win, 'addPicture')}</ion-button></div
+      >
       <div id="uploadDiv" class="qy-attachments"></div>`,
     /** Binds the delete icons once the area is drawn. */
     bind(): void {
@@ -101,9 +109,13 @@ export interface SaveSettings {
   preview?: boolean;
   /** How the form leaves with the refresh flag, when it closes more than itself; "正在刷新", `refresh` to the list and close unless given. */
   leave?: () => void;
+  /**
+   * What a reply without `success` true, or a refusal (after the bridge's own alert), shows in
+   * place of its `msg`.
+   */
+  failureText?: string;
 }
 
-const messageOf = (reply: Reply) => textOf(reply.msg);
 
 /**
  * Sends the save by GET with {`data`: the form} (or the form's fields flat), under "保存中，请稍候...". `success` true: "保存成功!"
@@ -119,6 +131,7 @@ export function saveDocument(win: AppWindow, settings: SaveSettings): Promise<Ou
     if (text !== '') core.showAlert(text);
   };
   const leave = settings.leave ?? (() => leaveWithRefresh(win, settings.listId));
+  const messageOf = (reply: Reply) => settings.failureText ?? textOf(reply.msg);
   core.QYShowWaiting(SAVING);
   return core.QYGET(
     settings.tag,
