@@ -1,0 +1,144 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listen } from './main';
+import { signedInStandIn } from './testing';
+
+/** A goods-received note as the phone sends it, with `rows` rows of ten rolls each. */
+function grnNote(rows: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    storageId: '2',
+    remark: '',
+    status: 'N',
+    billsCode: 'SC2406001',
+    billsType: 'produce',
+    products: Array.from({ length: rows }, (_, i) => ({
+      productId: String(30001 + i),
+      productCode: 'P' + (1001 + i),
+      orderCode: 'WX2406101',
+      productPrice: '1.20',
+      productName: '白色陶瓷马克杯',
+      productQuantity: '100',
+      productvolumeNum: '10',
+      productAmount: '120.00',
+      productSku: 'P1001-01',
+      goodsDetailJson: JSON.stringify(Array.from({ length: 10 }, (_, k) => ({ id: String(7000 + k), volumeNumber: String(k + 1).padStart(3, '0'), weight: '10' }))),
+    })),
+    fileNames: '',
+    filePaths: '',
+    ...extra,
+  };
+}
+
+describe("the stand-in's warehouse note lists", () => {
+  it.each([
+    ['GRN_LIST', 'grnCode', 'grnId'],
+    ['OUTBOUND_LIST', 'outboundCode', 'outboundId'],
+  ])('%s: 40 notes in three pages, newest first, with and without bill and storage; a search by code', async (tag, code, id) => {
+    const s = await signedInStandIn();
+    const pages = await Promise.all([1, 2, 3].map((p) => s.ask(tag, { areaId: 0, p })));
+    expect(pages.map((r) => [r.total, r.root.length])).toEqual([
+      [40, 15],
+      [40, 15],
+      [40, 10],
+    ]);
+    const rows = pages.flatMap((r) => r.root);
+    expect(rows[0][code]).toMatch(/2406040$/);
+    expect(new Set(rows.map((r) => r[id])).size).toBe(40);
+    expect(rows.some((r) => r.storageName === '') && rows.some((r) => r.storageName !== '')).toBe(true);
+    if (tag === 'GRN_LIST') expect(rows.some((r) => r.billsCode === '') && rows.some((r) => r.billsCode !== '')).toBe(true);
+    const found = await s.ask(tag, { areaId: 0, p: 1, searchValue: rows[3][code] });
+    expect(found.root.map((r: Record<string, unknown>) => r[code])).toEqual([rows[3][code]]);
+  });
+
+  it('refuses a list request without areaId 0', async () => {
+    const s = await signedInStandIn();
+    expect((await s.raw('GRN_LIST', { p: 1 })).status).toBe(400);
+    expect((await s.raw('OUTBOUND_LIST', { p: 1, areaId: 3 })).status).toBe(400);
+  });
+});
+
+describe("the stand-in's note editor operations", () => {
+  it('the defaults of a new note, the storages (one without an id) and the custom roll field labels', async () => {
+    const s = await signedInStandIn();
+    expect(await s.ask('GRN_SELECT_RECORD_BY_ID', {})).toEqual({ success: true, grn: { storageId: 2, storageName: '成品仓' } });
+    const storages = (await s.ask('LOAD_STORAGES', {})).list;
+    expect(storages.map((x: { storageId: unknown }) => x.storageId)).toEqual([1, 2, 3, 4, '']);
+    const labels = (await s.ask('GET_LANGUAGE_LIST_BY_MODULEID', { moduleId: '184' })).root;
+    expect(labels).toHaveLength(18);
+    expect(labels[0]).toEqual({ field: 'o_goodsDetail_custom_fields1', cn: '色号', isVisible: true });
+    expect(labels.some((l: { isVisible: boolean }) => !l.isVisible)).toBe(true);
+  });
+
+  it('a roll label leads to its production task, whose lines carry the rolls; a loose roll to none, an unknown one to null', async () => {
+    const s = await signedInStandIn();
+    const roll = (await s.ask('GOODS_DETAIL_SELECT_BY_ID', { id: 7010 })).root;
+    expect(roll).toMatchObject({ id: 7010, produceId: 2002, produceCode: 'SC2406002', volumeNumber: '001', grnItemId: '' });
+    const lines = (await s.ask('CHOOSE_PRODUCE_ITEM_BY_ID', { produceId: String(roll.produceId) })).root;
+    expect(lines.flatMap((l: { goodsDetailList: Array<{ id: number }> }) => l.goodsDetailList.map((r) => r.id))).toContain(7010);
+    expect((await s.ask('GOODS_DETAIL_SELECT_BY_ID', { id: '7990' })).root.produceId).toBe('');
+    expect(await s.ask('GOODS_DETAIL_SELECT_BY_ID', { id: '1' })).toEqual({ success: true, root: null });
+  });
+
+  it('the raw-material conversion lists the materials and the products that go; products of no materials are refused', async () => {
+    const s = await signedInStandIn();
+    const reply = await s.ask('OUTBOUNDITEM_GETMATERIAL', { productIds: '30001,30037', quantitys: '10,4' });
+    expect(reply.wait_delete_productIds).toEqual(['30001']);
+    expect(reply.list.map((m: Record<string, unknown>) => [m.code, m.quantity])).toEqual([
+      ['P1038', 5],
+      ['P1039', 2.5],
+    ]);
+    expect(await s.ask('OUTBOUNDITEM_GETMATERIAL', { productIds: '30037', quantitys: '1' })).toEqual({ success: false, message: '所选产品没有原材料' });
+  });
+
+  it('GRN_SAVE stores the note first in the list with the next code; a storage in stocktaking refuses it', async () => {
+    const s = await signedInStandIn();
+    expect(await s.ask('GRN_SAVE', { data: grnNote(1) })).toEqual({ success: true });
+    const first = (await s.ask('GRN_LIST', { areaId: 0, p: 1 })).root[0];
+    expect(first).toMatchObject({ grnCode: 'RK2406041', billsCode: 'SC2406001', billsTypeName: '生产任务单', storageName: '成品仓' });
+    expect(s.store.grnNotes[0]!.lines[0]!.rolls).toHaveLength(10);
+    expect(await s.ask('GRN_SAVE', { data: grnNote(1, { storageId: '4' }) })).toEqual({ success: false, message: '该仓库正在盘点，暂停出入库' });
+    expect(s.store.grnNotes).toHaveLength(41);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no note', {}],
+    ['a roll with its weight left in as zero', { products: [{ ...(grnNote(1).products as object[])[0], goodsDetailJson: '[{"id":"1","volumeNumber":"001","weight":"0"}]' }] }],
+    ['rolls as an array, not a text', { products: [{ ...(grnNote(1).products as object[])[0], goodsDetailJson: [] }] }],
+    ['a status of neither N nor Y', { status: '' }],
+  ])('answers HTTP 400 to %s', async (what, change) => {
+    const s = await signedInStandIn();
+    const res = await s.raw('GRN_SAVE', what === 'no note' ? {} : { data: grnNote(1, change) });
+    expect(res.status).toBe(400);
+  });
+});
+
+let served: { fetch(request: Request): Response | Promise<Response> } | null = null;
+let server: Server;
+let base: string;
+beforeAll(async () => {
+  server = listen((request) => (served ? served.fetch(request) : new Response('no stand-in', { status: 503 })), 0) as Server;
+  await new Promise((r) => server.once('listening', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
+
+describe('a large note over HTTP', () => {
+  it('takes a GET save of 40 rows of ten rolls each', async () => {
+    const s = await signedInStandIn();
+    const query = new URLSearchParams({ mobileTag: 'GRN_SAVE', data: JSON.stringify({ data: grnNote(40), userId: 'demo' }), JSESSIONID: s.jsessionId });
+    const url = `${base}/AgentServerSimple/bridge?${query}`;
+    expect(url.length).toBeGreaterThan(64 * 1024);
+    served = s.app;
+    const res = await fetch(url);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ success: true });
+    expect(s.store.grnNotes[0]!.lines).toHaveLength(40);
+  });
+});
