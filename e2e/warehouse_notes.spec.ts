@@ -1,0 +1,101 @@
+import type { Locator } from '@playwright/test';
+import { signInDemo } from './scanning';
+import { expect, nativeAlert, pickFromAlbum, pickOption, readAlert, searchList, sentOf, signInAs, tapAlertButton, test, windowOf } from './support';
+
+const noteRows = (editor: Locator) => editor.locator('#goodsDetailInfo ion-item-sliding.qy-note-row');
+const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
+const listRows = (list: Locator) => list.locator('.qy-document-row');
+
+test.describe('goods-received notes', () => {
+  test('from the 入库单 tile: search, then "+", a storage, a production task, the conversion, two rolls on a row, a picture, saved and listed first', async ({ page, standIn }) => {
+    const home = await signInDemo(page);
+    await home.locator('[data-module="grn_main"]').tap();
+    const list = windowOf(page, 'grn_main');
+    await expect(list.locator('ion-title')).toHaveText('入库单');
+    await expect(listRows(list)).toHaveCount(15);
+    await searchList(list, 'RK2406039');
+    await expect(listRows(list)).toHaveCount(1);
+    await expect(listRows(list).first()).toContainText('RK2406039');
+    await searchList(list, '');
+    await expect(listRows(list)).toHaveCount(15);
+
+    await list.locator('ion-button.qy-add').tap();
+    const editor = windowOf(page, 'grn_add');
+    await expect(editor.locator('ion-title')).toHaveText('新建入库单');
+    await expect(fieldInput(editor, 'storageId')).toHaveValue('成品仓');
+    await editor.locator('ion-input#storageId').tap();
+    await pickOption(page, '原料仓');
+    await expect(fieldInput(editor, 'storageId')).toHaveValue('原料仓');
+
+    // A production task with two lines: the conversion offers itself.
+    await editor.locator('ion-input#billsCode').tap();
+    const chooser = windowOf(page, 'common_choose_bills');
+    const second = chooser.locator('ion-item.qy-choose-row').nth(1);
+    await expect(second).toContainText('SC2406002');
+    await second.tap();
+    await chooser.locator('ion-button.qy-confirm').tap();
+    await expect(chooser).toHaveCount(0);
+    await expect(fieldInput(editor, 'billsTypeName')).toHaveValue('生产任务单');
+    await expect(noteRows(editor)).toHaveCount(2);
+    await expect(editor.locator('#total_weight')).toHaveText('330');
+
+    // Both products are made of two raw materials each.
+    await editor.locator('ion-button#changeMater').tap();
+    await expect(noteRows(editor)).toHaveCount(4);
+    await expect(noteRows(editor).locator('#productCode')).toHaveText(['P1037', 'P1038', 'P1038', 'P1039']);
+
+    // Two rolls on the first row in its roll list.
+    await noteRows(editor).first().locator('ion-item').tap();
+    const rolls = windowOf(page, 'goods_detail_grn');
+    await expect(rolls.locator('#productCode')).toHaveText('P1037');
+    await rolls.locator('ion-button#add_linkman').tap();
+    const weight = rolls.locator('ion-input#rollWeight input');
+    await weight.fill('10.5');
+    await weight.press('Enter');
+    await weight.fill('20.25');
+    await rolls.locator('ion-button#nextRoll').tap();
+    await expect(rolls.locator('.goodsDetailItemInfo')).toHaveCount(2);
+    await rolls.locator('ion-button#saveBtn').tap();
+    await expect(rolls).toHaveCount(0);
+    const first = noteRows(editor).first();
+    await expect(first.locator('#volumeNum')).toHaveText('2');
+    await expect(first.locator('#sumWeight')).toHaveText('30.75');
+    await expect(editor.locator('#total_juanshu')).toHaveText('2');
+
+    await editor.locator('ion-button#upload').tap();
+    await pickFromAlbum(page, ['receipt.png']);
+    await expect(editor.locator('#uploadDiv img.uploadImg')).toHaveCount(1);
+    await expect(editor.locator('#uploadDiv img.uploadImg')).toHaveAttribute('filePath', /.+/);
+
+    await editor.locator('ion-button#saveBtn').tap();
+    expect(await readAlert(nativeAlert(page))).toMatchObject({ text: '保存成功!' });
+    await tapAlertButton(nativeAlert(page), '确定');
+    await expect(editor).toHaveCount(0);
+
+    const [save] = await sentOf(standIn, page, 'GRN_SAVE');
+    const note = (save!.data as { data: Record<string, any> }).data;
+    expect(note).toMatchObject({ storageId: '1', billsCode: 'SC2406002', billsType: 'produce', status: 'N' });
+    expect(note.fileNames).not.toBe('');
+    expect(JSON.parse(note.products[0].goodsDetailJson)).toEqual([
+      { id: '0', volumeNumber: '001', weight: '10.5' },
+      { id: '0', volumeNumber: '002', weight: '20.25' },
+    ]);
+    expect(note.products.slice(1).map((p: { goodsDetailJson: string }) => p.goodsDetailJson)).toEqual(['[]', '[]', '[]']);
+    await expect(listRows(list).first()).toContainText('生产任务单:SC2406002');
+    await expect(listRows(list).first()).toContainText('仓库:原料仓');
+  });
+
+  test('the clerk, without the purchase price right, gets no "+" on the goods-received list and one on the outbound list', async ({ page }) => {
+    const home = await signInAs(page, 'clerk');
+    await home.locator('[data-module="grn_main"]').tap();
+    const grn = windowOf(page, 'grn_main');
+    await expect(listRows(grn)).toHaveCount(15);
+    await expect(grn.locator('ion-button.qy-add')).toHaveCount(0);
+    await grn.locator('ion-button.qy-back').tap();
+    await expect(grn).toHaveCount(0);
+    await home.locator('[data-module="outbound_main"]').tap();
+    const outbound = windowOf(page, 'outbound_main');
+    await expect(listRows(outbound)).toHaveCount(15);
+    await expect(outbound.locator('ion-button.qy-add')).toHaveCount(1);
+  });
+});
