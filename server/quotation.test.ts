@@ -1,10 +1,7 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createStandIn } from './app';
-import { listen } from './main';
 import { QUOTATION_SAVE_MEMBERS } from './ops/quotation';
-import { bridgeJson, bridgeRequest, signIn } from './testing';
+import { bridgeJson, bridgeRequest, httpStandIn, signIn } from './testing';
 
 async function standIn(userId = 'demo') {
   const s = createStandIn();
@@ -109,9 +106,9 @@ describe('QUOTATION_SAVE', () => {
   it('takes a GET save of 50 rows over HTTP', async () => {
     const { app, jsessionId, store } = await standIn();
     const query = new URLSearchParams({ mobileTag: 'QUOTATION_SAVE', data: JSON.stringify({ data: form(50), userId: 'demo' }), JSESSIONID: jsessionId });
-    const url = `${base}/AgentServerSimple/bridge?${query}`;
+    const url = `${http.base}/AgentServerSimple/bridge?${query}`;
     expect(url.length).toBeGreaterThan(16 * 1024);
-    served = app;
+    http.serve(app);
     const res = await fetch(url);
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ success: true, msg: '保存成功' });
@@ -119,21 +116,7 @@ describe('QUOTATION_SAVE', () => {
   });
 });
 
-let served: { fetch(request: Request): Response | Promise<Response> } | null = null;
-let server: Server;
-let base: string;
-beforeAll(async () => {
-  server = listen((request) => (served ? served.fetch(request) : new Response('no stand-in', { status: 503 })), 0) as Server;
-  await new Promise((r) => server.once('listening', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+const http = httpStandIn();
 
 describe('QUOTATION_SELECT_BY_ID with an id', () => {
   it('a saved quotation comes back with its header, its rows (with code and picture) and the buttons of its state', async () => {

@@ -1,5 +1,9 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Hono } from 'hono';
+import { afterAll, beforeAll } from 'vitest';
 import { createStandIn } from './app';
+import { listen } from './main';
 
 export interface BridgeCall {
   method?: 'GET' | 'POST';
@@ -49,4 +53,38 @@ export async function signedInStandIn(userId = 'demo') {
   const ask = (tag: string, data: object, method: 'GET' | 'POST' = 'GET') => bridgeJson(s.app, tag, data, { method, jsessionId });
   const raw = (tag: string, data: object, method: 'GET' | 'POST' = 'GET') => bridgeRequest(s.app, tag, data, { method, jsessionId });
   return { ...s, jsessionId, ask, raw };
+}
+
+/** What the HTTP server of `httpStandIn` hands its requests to. */
+type Served = { fetch(request: Request): Response | Promise<Response> };
+
+/**
+ * One HTTP server for the tests of a file, listening as `npm start` does (its request-head limit
+ * included): `serve(standIn.app)` chooses the stand-in that the next requests reach, `base` is the
+ * server's address once the tests run.
+ */
+export function httpStandIn(): { readonly base: string; serve(app: Served): void } {
+  let served: Served | null = null;
+  let server: Server;
+  let base = '';
+  beforeAll(async () => {
+    server = listen((request) => (served ? served.fetch(request) : new Response('no stand-in', { status: 503 })), 0) as Server;
+    await new Promise((r) => server.once('listening', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  );
+  return {
+    get base() {
+      return base;
+    },
+    serve(app) {
+      served = app;
+    },
+  };
 }

@@ -1,8 +1,5 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listen } from './main';
-import { signedInStandIn } from './testing';
+import { describe, expect, it } from 'vitest';
+import { httpStandIn, signedInStandIn } from './testing';
 
 /** A goods-received note as the phone sends it, with `rows` rows of ten rolls each. */
 function grnNote(rows: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -113,29 +110,15 @@ describe("the stand-in's note editor operations", () => {
   });
 });
 
-let served: { fetch(request: Request): Response | Promise<Response> } | null = null;
-let server: Server;
-let base: string;
-beforeAll(async () => {
-  server = listen((request) => (served ? served.fetch(request) : new Response('no stand-in', { status: 503 })), 0) as Server;
-  await new Promise((r) => server.once('listening', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+const http = httpStandIn();
 
 describe('a large note over HTTP', () => {
   it('takes a GET save of 40 rows of ten rolls each', async () => {
     const s = await signedInStandIn();
     const query = new URLSearchParams({ mobileTag: 'GRN_SAVE', data: JSON.stringify({ data: grnNote(40), userId: 'demo' }), JSESSIONID: s.jsessionId });
-    const url = `${base}/AgentServerSimple/bridge?${query}`;
+    const url = `${http.base}/AgentServerSimple/bridge?${query}`;
     expect(url.length).toBeGreaterThan(64 * 1024);
-    served = s.app;
+    http.serve(s.app);
     const res = await fetch(url);
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ success: true });

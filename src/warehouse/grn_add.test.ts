@@ -1,67 +1,20 @@
 import '../testing/plain-elements';
 import { afterEach, describe, expect, it } from 'vitest';
-import { elementById, readField, writeField } from '../common/fields';
-import { pages } from '../pages';
-import { definePage, type AppWindow, type Extras } from '../platform/windows';
-import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { albumPictures, sentData, settleLong, signIn } from '../testing/screens';
+import { elementById, writeField } from '../common/fields';
+import { albumPictures, sentData, settleLong } from '../testing/screens';
 import { calcTotal, rowOf, savedRolls, type NoteRow } from './noteEditor';
-
-let app: TestApp;
-let win: AppWindow;
-let listEvents: string[];
-let opened: Array<[string, Extras]>;
+import { app, chooseStorage, deliver, dialogs, GRN, line, listEvents, opened, rows, start as startEditor, tap, tapId, value, win } from './noteEditorTesting';
 
 afterEach(() => app?.dispose());
 
-const listPage = definePage((w) => w.on('refresh', () => void listEvents.push('refresh')));
-const recorder = (path: string) => async () => ({ default: definePage((w) => void opened.push([path, { ...w.extras }])) });
-const OPENED = ['workbench/common_choose_bills', 'workbench/common_scan_barcode', 'workbench/product_choose', 'workbench/goods_detail_grn'];
-
-async function start(opts: { right?: boolean; arrange?: () => void } = {}): Promise<void> {
-  listEvents = [];
-  opened = [];
-  app = createTestApp({
-    pages: { ...pages, 'test/start': blankPage, 'test/list': async () => ({ default: listPage }), ...Object.fromEntries(OPENED.map((p) => [p, recorder(p)])) },
-  });
-  await signIn(app, await app.open('test/start'));
-  app.platform.store.set('purchasePriceViewPrvlg', opts.right === false ? '0' : '1');
-  app.manager.open('test/list', {}, { id: 'grn_main' });
-  opts.arrange?.();
-  win = app.manager.open('workbench/grn_add')!;
-  await settleLong(app);
-}
-
-const dialogs = () => app.platform.dialogs;
-const value = (id: string) => readField(elementById(win.root, id));
-async function deliver(name: string, payload: unknown): Promise<void> {
-  win.fire(win.id, name, payload);
-  await settleLong(app);
-}
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap');
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  await settleLong(app);
-}
-const tapId = (id: string) => tap(elementById(win.root, id));
-const rows = () => [...win.root.querySelectorAll<HTMLElement>('#goodsDetailInfo ion-item-sliding.qy-note-row')];
+const start = (opts: { right?: boolean; arrange?: () => void } = {}) => startEditor(GRN, opts);
 const cellOf = (row: HTMLElement, id: string) => elementById(row, id)!;
 const cells = (row: HTMLElement, ...ids: string[]) => Object.fromEntries(ids.map((id) => [id, cellOf(row, id).textContent]));
 const shownCell = (row: HTMLElement, id: string) => !(cellOf(row, id).parentElement as HTMLElement).hidden;
 const totals = () => ({ amount: value('total_amount'), quantity: value('total_weight'), rolls: value('total_juanshu'), rollsShown: !elementById(win.root, 'total_juanshu')!.parentElement!.hidden });
 const saves = () => sentData(app, 'GRN_SAVE').map((d) => d.data as Record<string, unknown>);
 const swipe = (row: HTMLElement, cls: string) => tap(row.querySelector(`.${cls}`));
-/** Taps the storage field and, once the picker shows (and its list has arrived), chooses entry `index` (-1: a cancel). */
-async function chooseStorage(index: number): Promise<void> {
-  await tapId('storageId');
-  dialogs().answerNext('pick', index);
-  await settleLong(app);
-}
 
-/** A bill line as the chooser hands it over. */
-function line(productId: number, more: Record<string, unknown> = {}): Record<string, unknown> {
-  return { productId, code: 'P' + productId, nameEn: 'Item ' + productId, nameCn: '产品' + productId, price: 2, quantity: 10, amount: 20, sku: 'S' + productId, inventoryReal: 7, ...more };
-}
 const bill = (typeName: string, type: string, code: string, products: Record<string, unknown>[]) => ({ billsId: '1', billsCode: code, billsType: type, billsTypeName: typeName, orderCode: '', supplierName: null, comId: '1001', productObjs: products });
 const chooseBill = (typeName: string, type: string, code: string, ...products: Record<string, unknown>[]) => deliver('chooseBillAfterFun', bill(typeName, type, code, products));
 
@@ -348,7 +301,7 @@ describe('saving a goods-received note', () => {
     expect(String(note.filePaths).split(',')).toHaveLength(2);
     expect(String(note.filePaths)).not.toContain('stray');
     expect(dialogs().texts('nativeAlert')).toEqual(['保存成功!']);
-    expect(listEvents).toEqual(['refresh']);
+    expect(listEvents).toEqual([['grn_main', 'refresh']]);
     expect(win.closed).toBe(true);
     expect(app.standIn.store.grnNotes[0]).toMatchObject({ code: 'RK2406041', storageName: '成品仓', billsTypeName: '生产任务单', status: 'Y' });
   });
