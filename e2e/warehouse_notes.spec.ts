@@ -74,7 +74,7 @@ test.describe('goods-received notes', () => {
 
     const [save] = await sentOf(standIn, page, 'GRN_SAVE');
     const note = (save!.data as { data: Record<string, any> }).data;
-    expect(note).toMatchObject({ storageId: '1', billsCode: 'SC2406002', billsType: 'produce', status: 'N' });
+    expect(note).toMatchObject({ storageId: '2', billsCode: 'SC2406002', billsType: 'produce', status: 'N' });
     expect(note.fileNames).not.toBe('');
     expect(JSON.parse(note.products[0].goodsDetailJson)).toEqual([
       { id: '0', volumeNumber: '001', weight: '10.5' },

@@ -4,7 +4,7 @@ import { httpStandIn, signedInStandIn } from './testing';
 /** A goods-received note as the phone sends it, with `rows` rows of ten rolls each. */
 function grnNote(rows: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    storageId: '2',
+    storageId: '1',
     remark: '',
     status: 'N',
     billsCode: 'SC2406001',
@@ -58,9 +58,9 @@ describe("the stand-in's warehouse note lists", () => {
 describe("the stand-in's note editor operations", () => {
   it('the defaults of a new note, the storages (one without an id) and the custom roll field labels', async () => {
     const s = await signedInStandIn();
-    expect(await s.ask('GRN_SELECT_RECORD_BY_ID', {})).toEqual({ success: true, grn: { storageId: 2, storageName: '成品仓' } });
+    expect(await s.ask('GRN_SELECT_RECORD_BY_ID', {})).toEqual({ success: true, grn: { storageId: '1', storageName: '成品仓' } });
     const storages = (await s.ask('LOAD_STORAGES', {})).list;
-    expect(storages.map((x: { storageId: unknown }) => x.storageId)).toEqual([1, 2, 3, 4, '']);
+    expect(storages.map((x: { storageId: unknown }) => x.storageId)).toEqual(['1', '2', '3', '4', '']);
     const labels = (await s.ask('GET_LANGUAGE_LIST_BY_MODULEID', { moduleId: '184' })).root;
     expect(labels).toHaveLength(18);
     expect(labels[0]).toEqual({ field: 'o_goodsDetail_custom_fields1', cn: '色号', isVisible: true });

@@ -1,4 +1,5 @@
 import { PRODUCTS, type DemoProduct } from './products';
+import { inventoryOf, skuOf } from './stock';
 import { CUSTOMERS } from './customers';
 import { SUPPLIERS } from './suppliers';
 
@@ -41,8 +42,9 @@ function baseItem(p: DemoProduct, n: number, quantity: number): Record<string, u
     price: p.price,
     quantity,
     amount: amountOf(quantity, p.price),
-    sku: `${p.code}-${two(n + 1)}`,
-    inventoryReal: (p.productId * 7) % 500,
+    // The product's first SKU, and what it has in all warehouses, as the stock figures know them.
+    sku: skuOf(p, PRODUCTS.indexOf(p)),
+    inventoryReal: inventoryOf(p, PRODUCTS.indexOf(p), ''),
   };
 }
 

@@ -1,5 +1,6 @@
 import { BILLS } from './bills';
 import { PRODUCTS, type DemoProduct } from './products';
+import { STORAGES as STOCK_STORAGES } from './stock';
 
 /**
  * Demo warehouse of the stand-in: storages (one of them in stocktaking, which refuses notes), the
@@ -8,24 +9,23 @@ import { PRODUCTS, type DemoProduct } from './products';
  * newest first: some without a related bill, some without a storage, some posted.
  */
 
+/** A storage as the storage picker lists it. */
 export interface DemoStorage {
-  storageId: number | '';
+  storageId: string;
   storageName: string;
   /** A note into or out of this storage is refused with this text. */
   refuses?: string;
 }
 
+/** The warehouses of the stock figures, one in stocktaking, and one not yet set up (the phone leaves it out of its picker). */
 export const STORAGES: readonly DemoStorage[] = [
-  { storageId: 1, storageName: '原料仓' },
-  { storageId: 2, storageName: '成品仓' },
-  { storageId: 3, storageName: '辅料仓' },
-  { storageId: 4, storageName: '退货仓(盘点中)', refuses: '该仓库正在盘点，暂停出入库' },
-  // A storage not yet set up: the phone leaves it out of its picker.
+  ...STOCK_STORAGES.map((s) => ({ storageId: s.id, storageName: s.name })),
+  { storageId: '4', storageName: '退货仓(盘点中)', refuses: '该仓库正在盘点，暂停出入库' },
   { storageId: '', storageName: '未分配仓库' },
 ];
 
 /** The storage a new note starts with. */
-export const DEFAULT_STORAGE_ID = 2;
+export const DEFAULT_STORAGE_ID = '1';
 
 /** The labels of the custom roll fields (form settings of module 184): six shown, the others hidden. */
 export const ROLL_FIELD_LABELS: ReadonlyArray<{ field: string; cn: string; isVisible: boolean }> = [
@@ -170,7 +170,7 @@ function demoNote(kind: NoteKind, i: number): DemoNote {
     id: base + i,
     code,
     date: dayBack(i),
-    storageId: storage ? String(storage.storageId) : '',
+    storageId: storage?.storageId ?? '',
     storageName: storage?.storageName ?? '',
     billsCode: billCode,
     billsType: bill?.kind ?? '',

@@ -2,7 +2,7 @@ import '../testing/plain-elements';
 import { afterEach, describe, expect, it } from 'vitest';
 import { elementById, writeField } from '../common/fields';
 import { albumPictures, sentData, settleLong } from '../testing/screens';
-import { calcTotal, rowOf, savedRolls, type NoteRow } from './noteEditor';
+import { calcTotal, rowOf, type NoteRow } from './noteEditor';
 import { app, chooseStorage, deliver, dialogs, GRN, line, listEvents, opened, rows, start as startEditor, tap, tapId, value, win } from './noteEditorTesting';
 
 afterEach(() => app?.dispose());
@@ -37,18 +37,6 @@ describe('row amounts and totals', () => {
   });
 });
 
-describe('the rolls a save sends', () => {
-  it.each<[string, string, string, string]>([
-    ['empty and zero weights left out', JSON.stringify([{ id: 5, volumeNumber: '001', weight: 10, remark: 'x' }, { id: '0', volumeNumber: '002', weight: '' }, { id: 6, volumeNumber: '003', weight: 0 }, { id: 7, volumeNumber: '004', weight: '0.00' }, { id: 8, volumeNumber: '005', weight: '2.5' }]), 'id', '[{"id":5,"volumeNumber":"001","weight":10},{"id":8,"volumeNumber":"005","weight":"2.5"}]'],
-    ['no roll list', '', 'id', '[]'],
-    ['not a list', '{"id":1}', 'id', '[]'],
-    ['not JSON', 'rolls', 'id', '[]'],
-    ['outbound: the id as the received roll', JSON.stringify([{ id: 5, volumeNumber: '001', weight: 10 }, { id: '0', volumeNumber: '002', weight: 3 }]), 'produceGrnGoodsId', '[{"produceGrnGoodsId":5,"volumeNumber":"001","weight":10},{"produceGrnGoodsId":"0","volumeNumber":"002","weight":3}]'],
-  ])('%s', (_what, json, form, expected) => {
-    expect(savedRolls(json, form as 'id' | 'produceGrnGoodsId')).toBe(expected);
-  });
-});
-
 describe('a new goods-received note', () => {
   it('starts with its title, the default storage, status "未入库", no rows and totals at 0', async () => {
     await start();
@@ -56,7 +44,7 @@ describe('a new goods-received note', () => {
     expect(sentData(app, 'GET_LANGUAGE_LIST_BY_MODULEID')).toEqual([{ moduleId: '184', userId: 'demo' }]);
     expect(sentData(app, 'GRN_SELECT_RECORD_BY_ID')).toEqual([{ userId: 'demo' }]);
     expect(value('storageId')).toBe('成品仓');
-    expect(elementById(win.root, 'storageId')!.getAttribute('key')).toBe('2');
+    expect(elementById(win.root, 'storageId')!.getAttribute('key')).toBe('1');
     expect((elementById(win.root, 'grnStatus') as HTMLElement & { value?: string }).value).toBe('N');
     expect(rows()).toHaveLength(0);
     expect(totals()).toEqual({ amount: '0', quantity: '0', rolls: '0', rollsShown: false });
@@ -67,10 +55,10 @@ describe('a new goods-received note', () => {
   it('keeps a storage the user chose before the default arrived; without a default the key stays "0"', async () => {
     await start({ arrange: () => app.standIn.control.hold('GRN_SELECT_RECORD_BY_ID') });
     expect(elementById(win.root, 'storageId')!.getAttribute('key')).toBe('0');
-    await chooseStorage(0);
+    await chooseStorage(1);
     app.standIn.control.release('GRN_SELECT_RECORD_BY_ID');
     await settleLong(app);
-    expect([value('storageId'), elementById(win.root, 'storageId')!.getAttribute('key')]).toEqual(['原料仓', '1']);
+    expect([value('storageId'), elementById(win.root, 'storageId')!.getAttribute('key')]).toEqual(['原料仓', '2']);
     app.dispose();
 
     await start({ arrange: () => app.standIn.control.script('GRN_SELECT_RECORD_BY_ID', { success: true, grn: {} }) });
@@ -83,8 +71,8 @@ describe('a new goods-received note', () => {
     await chooseStorage(-1);
     expect(sentData(app, 'LOAD_STORAGES')).toHaveLength(1);
     // The picker opens at once and fills when the list arrives; the second one is the same list.
-    expect(dialogs().shown.filter((d) => d.kind === 'pick').map((d) => d.buttons)).toEqual([[], ['原料仓', '成品仓', '辅料仓', '退货仓(盘点中)']]);
-    expect([value('storageId'), elementById(win.root, 'storageId')!.getAttribute('key')]).toEqual(['辅料仓', '3']);
+    expect(dialogs().shown.filter((d) => d.kind === 'pick').map((d) => d.buttons)).toEqual([[], ['成品仓', '原料仓', '面料仓', '退货仓(盘点中)']]);
+    expect([value('storageId'), elementById(win.root, 'storageId')!.getAttribute('key')]).toEqual(['面料仓', '3']);
   });
 });
 
@@ -293,7 +281,7 @@ describe('saving a goods-received note', () => {
     expect(saves()).toHaveLength(1);
     const note = saves()[0]!;
     expect(Object.keys(note)).toEqual(['storageId', 'remark', 'status', 'billsCode', 'billsType', 'products', 'fileNames', 'filePaths']);
-    expect(note).toMatchObject({ storageId: '2', remark: '到货两批', status: 'Y', billsCode: 'SC2406001', billsType: 'produce' });
+    expect(note).toMatchObject({ storageId: '1', remark: '到货两批', status: 'Y', billsCode: 'SC2406001', billsType: 'produce' });
     expect(note.products).toEqual([
       { productId: '30001', productCode: 'P30001', orderCode: 'WX1', productPrice: '2', productName: '产品30001', productQuantity: '10', productvolumeNum: '0', productAmount: '20.00', productSku: 'S30001', goodsDetailJson: '[{"id":7000,"volumeNumber":"001","weight":100}]' },
       { productId: '30002', productCode: 'P30002', orderCode: '', productPrice: '2', productName: '产品30002', productQuantity: '10', productvolumeNum: '0', productAmount: '20.00', productSku: 'S30002', goodsDetailJson: '[]' },
@@ -309,7 +297,7 @@ describe('saving a goods-received note', () => {
   it('a note without bill, rows or pictures is sent too', async () => {
     await start();
     await tapId('saveBtn');
-    expect(saves()).toEqual([{ storageId: '2', remark: '', status: 'N', billsCode: '', billsType: '', products: [], fileNames: '', filePaths: '' }]);
+    expect(saves()).toEqual([{ storageId: '1', remark: '', status: 'N', billsCode: '', billsType: '', products: [], fileNames: '', filePaths: '' }]);
     expect(win.closed).toBe(true);
   });
 

@@ -23,9 +23,10 @@ import type { AppWindow, Extras } from '../platform/windows';
 import { ChoiceList } from '../shell/core';
 import { getRandomString, QYIsEmpty, recordOf, recordsOf, textOf } from '../shell/helpers';
 import { scanPayloadOf } from '../shell/scan_dispatch';
-import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
 import { customFieldsLanguage, loadRollFieldLabels } from './rollLabels';
+import { savedRollsJson, type NoteKind as RollSaveForm } from './rolls';
+import { hasPurchasePriceRight } from './warehouse';
 import './noteEditor.css';
 
 useIonic(
@@ -72,8 +73,8 @@ export interface NoteKind {
   attachmentType: string;
   /** Price and amount cells: shown on every row, or only with the purchase price right. */
   prices: 'always' | 'purchaseRight';
-  /** How the save sends a roll: its id as `id`, or as `produceGrnGoodsId` (the received roll that goes out). */
-  rollId: 'id' | 'produceGrnGoodsId';
+  /** The save form of the rows' rolls: each roll's id as `id`, or as `produceGrnGoodsId` (the received roll that goes out). */
+  rollForm: RollSaveForm;
   /** Rows show the product's stock in the chosen storage ("库存数量:"). */
   stock: boolean;
   /** The product line entry is told the chosen storage. */
@@ -207,27 +208,6 @@ export function calcTotal(rows: NoteRow[]): NoteTotals {
   return { amount: amountText(amount), quantity: plainText(quantity), rolls: plainText(rolls) };
 }
 
-/** A roll weight that the save leaves out: none, empty, or zero. */
-function weightless(weight: unknown): boolean {
-  if (weight === undefined || weight === null || textOf(weight).trim() === '') return true;
-  const n = readDecimal(weight);
-  return n !== null && n.eq(0);
-}
-
-/** The rolls of a row as the save sends them: those with a weight, each {id, volumeNumber, weight}; "[]" for none. */
-export function savedRolls(goodsDetailJson: string, rollId: NoteKind['rollId']): string {
-  let rolls: unknown;
-  try {
-    rolls = goodsDetailJson === '' ? [] : JSON.parse(goodsDetailJson);
-  } catch {
-    rolls = [];
-  }
-  const kept = recordsOf(Array.isArray(rolls) ? rolls : [])
-    .filter((roll) => !weightless(roll.weight))
-    .map((roll) => ({ [rollId]: roll.id, volumeNumber: roll.volumeNumber, weight: roll.weight }));
-  return JSON.stringify(kept);
-}
-
 /** The row object the roll list editor is opened with, and answers with. */
 export function rollListInfo(row: NoteRow): Record<string, string> {
   return {
@@ -249,10 +229,10 @@ const noStorage = (key: string) => QYIsEmpty(key.trim()) || Number(key) === 0;
 /** Starts the note editor of `kind` in `win`. */
 export function startNoteEditor(win: AppWindow, kind: NoteKind, hooks: NoteHooks = {}): NoteEditor {
   const core = win.core;
-  const { dialogs, store } = win.platform;
+  const { dialogs } = win.platform;
   const helpers = createFormHelpers(win);
   const pictures = attachmentArea(win, helpers, kind.attachmentType, { button: { id: 'upload', label: '添加附件' } });
-  const pricesShown = kind.prices === 'always' || store.get(SessionKey.purchasePriceViewPrvlg) === '1';
+  const pricesShown = kind.prices === 'always' || hasPurchasePriceRight(win);
 
   const rows: NoteRow[] = [];
   let storageName = '';
@@ -470,7 +450,7 @@ export function startNoteEditor(win: AppWindow, kind: NoteKind, hooks: NoteHooks
         productvolumeNum: r.volumeNum,
         productAmount: r.amount,
         productSku: r.sku,
-        goodsDetailJson: savedRolls(r.goodsDetailJson, kind.rollId),
+        goodsDetailJson: savedRollsJson(r.goodsDetailJson, kind.rollForm),
       })),
       fileNames: files.fileNames,
       filePaths: files.filePaths,

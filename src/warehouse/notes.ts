@@ -13,7 +13,7 @@ export const GRN_NOTE: NoteKind = {
   saveTag: 'GRN_SAVE',
   attachmentType: 'grn',
   prices: 'purchaseRight',
-  rollId: 'id',
+  rollForm: 'grn',
   stock: false,
   productChooseStorage: false,
   hidden: [],

@@ -1,6 +1,7 @@
 import type { AppWindow } from '../platform/windows';
 import type { Outcome } from '../shell/bridge';
 import { recordsOf, testsTrue, textOf } from '../shell/helpers';
+import { CUSTOM_FIELD_COUNT, CUSTOM_LABEL_PREFIX, customField } from './rolls';
 
 /*
  * The labels of the eighteen custom roll fields: the form settings of module 184, asked with
@@ -10,9 +11,6 @@ import { recordsOf, testsTrue, textOf } from '../shell/helpers';
 
 /** The module whose form settings name the custom roll fields. */
 export const ROLL_FIELDS_MODULE = '184';
-/** How the server names custom roll field N: this prefix and the number. */
-export const ROLL_FIELD_PREFIX = 'o_goodsDetail_custom_fields';
-export const ROLL_FIELD_COUNT = 18;
 
 /** The custom roll field labels of a reply. */
 export interface RollFieldLabels {
@@ -25,11 +23,11 @@ export interface RollFieldLabels {
 /** The field number of a label entry's `field`, or null when it is none of 1 to 18. */
 export function rollFieldNumber(field: unknown): number | null {
   const text = textOf(field);
-  if (!text.startsWith(ROLL_FIELD_PREFIX)) return null;
-  const rest = text.slice(ROLL_FIELD_PREFIX.length);
+  if (!text.startsWith(CUSTOM_LABEL_PREFIX)) return null;
+  const rest = text.slice(CUSTOM_LABEL_PREFIX.length);
   if (!/^\d{1,2}$/.test(rest)) return null;
   const n = Number(rest);
-  return n >= 1 && n <= ROLL_FIELD_COUNT ? n : null;
+  return n >= 1 && n <= CUSTOM_FIELD_COUNT ? n : null;
 }
 
 /** The labels of a reply's `root`; an entry for no field number 1 to 18 is skipped. */
@@ -49,7 +47,7 @@ export function rollFieldLabelsOf(root: unknown): RollFieldLabels {
 /** The map the roll list editor takes: "customFields" + N to the label of field N. */
 export function customFieldsLanguage(labels: RollFieldLabels): Record<string, string> {
   const map: Record<string, string> = {};
-  for (const [n, label] of [...labels.labels].sort(([a], [b]) => a - b)) map['customFields' + n] = label;
+  for (const [n, label] of [...labels.labels].sort(([a], [b]) => a - b)) map[customField(n)] = label;
   return map;
 }
 
