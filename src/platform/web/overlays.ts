@@ -121,7 +121,7 @@ function sheetToolbar(title?: string): { header: HTMLElement; cancelBtn: HTMLEle
 export async function askPick(source: ChoiceSource, title?: string): Promise<number> {
   const { header, cancelBtn, okBtn } = sheetToolbar(title);
   const picker = el('ion-picker');
-  const column = el('ion-picker-column');
+  let column = el('ion-picker-column');
   picker.appendChild(column);
   const wrapper = el('div', { class: 'qy-picker' });
   wrapper.append(header, picker);
@@ -134,9 +134,16 @@ export async function askPick(source: ChoiceSource, title?: string): Promise<num
     handle: false,
   });
 
+  // A list that fills while the sheet is shown gets a fresh wheel with its options in place: a wheel
+  // marks its chosen option as it is first drawn, not when options come into a wheel already shown.
   const fill = () => {
-    column.replaceChildren(...source.entries.map((entry, i) => el('ion-picker-column-option', { value: String(i) }, entry.text)));
-    if (source.entries.length && column.value === undefined) column.value = '0';
+    const wheel = el('ion-picker-column');
+    wheel.append(...source.entries.map((entry, i) => el('ion-picker-column-option', { value: String(i) }, entry.text)));
+    const kept = column.value;
+    if (kept !== undefined && kept !== null && Number(kept) < source.entries.length) wheel.value = kept;
+    else if (source.entries.length) wheel.value = '0';
+    column.replaceWith(wheel);
+    column = wheel;
   };
   fill();
   const unsubscribe = source.subscribe(fill);
