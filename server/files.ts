@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { SEEDED_ATTACHMENTS } from './data/attachments';
 import type { DemoStore } from './store';
-import { FIXED_FOLDER_FILES, RECEIVE_PREFIX, SEND_PREFIX } from './data/mails';
+import { FIXED_FOLDER_FILES, RECEIVE_PREFIX, SEND_PREFIX, WORKLOG_FOLDER } from './data/mails';
 import { SYSTEM_CONSTANTS } from './data/constants';
 import { storedFileHeaders } from './fileHeaders';
 import { writePdf } from './pdf';
@@ -147,6 +147,16 @@ function storedMailFile(store: DemoStore, path: string): { name: string; bytes?:
     if (upload && upload.attachmentType === 'mail') return { name: upload.fileName, bytes: upload.bytes, type: upload.contentType };
     const copy = store.mailAttachmentCopies.find((c) => c.filePath === rest);
     if (copy) return { name: copy.fileName };
+  }
+  // The attachments of work logs, and pictures uploaded for them, under the work-log folder.
+  if (path.startsWith(WORKLOG_FOLDER)) {
+    const rest = path.slice(WORKLOG_FOLDER.length);
+    const upload = store.uploads.get(rest);
+    if (upload && upload.attachmentType === 'workLog') return { name: upload.fileName, bytes: upload.bytes, type: upload.contentType };
+    for (const log of store.workLogs) {
+      const a = log.attachments.find((x) => x.attachmentPath === rest);
+      if (a) return { name: a.attachmentName };
+    }
   }
   return FIXED_FOLDER_FILES.includes(path) ? { name: path.slice(path.lastIndexOf('/') + 1) } : null;
 }

@@ -13,6 +13,7 @@ import { PICTURE_LIBRARY, type LibraryPicture } from './data/pictureLibrary';
 import { PRODUCTS, type DemoProduct } from './data/products';
 import { LEAVES, type DemoLeave } from './data/leave';
 import { MAILS, type DemoMail } from './data/mails';
+import { WORK_LOGS, type DemoWorkLog } from './data/workLogs';
 import { MESSAGES, type DemoMessage } from './data/messages';
 import { REQUIRE_SETS } from './data/requireSets';
 import { purchaseOrders, type DemoPurchaseOrder } from './data/purchases';
@@ -114,6 +115,10 @@ export interface DemoStore {
   /** Goods-received and outbound notes, newest first; a saved note goes first. */
   grnNotes: DemoNote[];
   outboundNotes: DemoNote[];
+  /** Work logs, newest first; a deleted one is gone for good. */
+  workLogs: DemoWorkLog[];
+  /** The id the last attachment saved with a work log got. */
+  lastWorkLogAttachmentId: number;
 }
 
 export function createStore(): DemoStore {
@@ -158,5 +163,7 @@ export function createStore(): DemoStore {
     expenses: structuredClone(EXPENSES) as DemoExpense[],
     grnNotes: structuredClone(GRN_NOTES) as DemoNote[],
     outboundNotes: structuredClone(OUTBOUND_NOTES) as DemoNote[],
+    workLogs: structuredClone(WORK_LOGS) as DemoWorkLog[],
+    lastWorkLogAttachmentId: 82000,
   };
 }

@@ -29,6 +29,7 @@ export const MODULES: Readonly<Record<string, ModuleInfo>> = {
   work_check: { nameCn: '工作检查', nameEn: 'Work check', className: 'iconfont icon-workcheck' },
   emp_follow_up: { nameCn: '跟进统计', nameEn: 'Follow-up', className: 'iconfont icon-followup' },
   work_Leave_main: { nameCn: '请假管理', nameEn: 'Leave', className: 'iconfont icon-leave' },
+  work_Log_main: { nameCn: '工作日志', nameEn: 'Work logs', className: 'iconfont icon-worklog' },
   attendance_main: { nameCn: '考勤打卡', nameEn: 'Attendance', className: 'iconfont icon-attendance' },
   dailycost_list: { nameCn: '费用管理', nameEn: 'Expenses', className: 'iconfont icon-expense' },
   hanwangCardHandle: { nameCn: '名片识别', nameEn: 'Card scan', className: 'iconfont icon-card' },

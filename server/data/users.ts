@@ -57,6 +57,7 @@ export const USERS: readonly DemoUser[] = [
       'work_check',
       'emp_follow_up',
       'work_Leave_main',
+      'work_Log_main',
       'attendance_main',
       'dailycost_list',
       'business_data',

@@ -36,6 +36,7 @@ import { ops as supplier } from './supplier';
 import { ops as templates } from './templates';
 import { ops as warehouse } from './warehouse';
 import { ops as warehouseNotes } from './warehouseNotes';
+import { ops as workLog } from './workLog';
 
 /** Every bridge operation the stand-in knows. An area adds its operations in ops/<area>.ts and joins them here. */
 export const OPERATIONS = joinOps(
@@ -77,4 +78,5 @@ export const OPERATIONS = joinOps(
   purchase,
   recipients,
   warehouseNotes,
+  workLog,
 );

@@ -1,6 +1,20 @@
-import { PagedList } from '../common/paged-list';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { add } from 'ionicons/icons';
+import { html, type TemplateResult } from 'lit';
+import { PagedList, type PageQuery } from '../common/paged-list';
 import type { AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
+import { useIonic } from '../shell/ui';
+
+useIonic(defineButton, defineIcon);
+
+/** The header's "+" of a report list and its entry page: it opens the new-report form. */
+export function addReportButton(win: AppWindow, id: string, label: string, page: string): TemplateResult {
+  return html`<ion-button id=${id} aria-label=${label} @click=${win.act(() => void win.core.QYOpenWindow(page))}
+    ><ion-icon slot="icon-only" .icon=${add}></ion-icon
+  ></ion-button>`;
+}
 
 export interface ReportListOptions<Row> {
   /** The tag of a page load, and the one of a search (the same tag where the list has one). */
@@ -10,7 +24,7 @@ export interface ReportListOptions<Row> {
   fields: Record<string, unknown>;
   /** The rows of a reply as the list keeps them. */
   rows(reply: Reply): Row[];
-  /** Each page load is a blocking request. */
+  /** Each page load (not a search) is a blocking request. */
   blocking?: boolean;
   onChange(): void;
 }
@@ -34,7 +48,7 @@ export function reportList<Row>(win: AppWindow, opts: ReportListOptions<Row>): P
       return { total: list.search === '' ? reply.total : rows.length, rows };
     },
     pageCount: 'firstReply',
-    blocking: opts.blocking ?? false,
+    blocking: ({ search }: PageQuery) => opts.blocking === true && search === '',
     failureEnds: true,
     loadingText: '正在加载...',
     onChange: opts.onChange,

@@ -1,13 +1,13 @@
 import { html, render } from 'lit';
 import { definePage } from '../platform/windows';
 import { pageHeader } from '../shell/ui';
-import { LEAVE_LIST_ID } from './leave';
-import { newLeaveButton } from './leaveList';
+import { LEAVE_FORM_PAGE, LEAVE_LIST_ID } from './leave';
+import { addReportButton } from './reportList';
 import './leave.css';
 
 /** Leave management: the title bar "请假管理" with "+", and under it the list as the sub-window `work_Leave_sub`. */
 export default definePage((win) => {
-  render(html`${pageHeader(win, '请假管理', newLeaveButton(win))}<div class="qy-report-host"></div>`, win.root);
+  render(html`${pageHeader(win, '请假管理', addReportButton(win, 'addLeave', '新建请假', LEAVE_FORM_PAGE))}<div class="qy-report-host"></div>`, win.root);
   const area = win.root.querySelector<HTMLElement>('.qy-report-host')!;
   win.manager.open('/workbench/' + LEAVE_LIST_ID, {}, { id: LEAVE_LIST_ID, parent: { window: win, container: area }, noAnimation: true }, win);
 });

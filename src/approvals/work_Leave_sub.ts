@@ -7,9 +7,8 @@ import { listRow, rowLabel } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
-import { filingTime, LEAVE_DETAIL_PAGE, leaveStateText, type LeaveRecord } from './leave';
-import { newLeaveButton } from './leaveList';
-import { reportList, rootRecords } from './reportList';
+import { filingTime, LEAVE_DETAIL_PAGE, LEAVE_FORM_PAGE, leaveStateText, type LeaveRecord } from './leave';
+import { addReportButton, reportList, rootRecords } from './reportList';
 import './leave.css';
 
 useIonic(defineIcon);
@@ -86,7 +85,7 @@ export default definePage((win) => {
 
   function draw(): void {
     render(
-      html`${win.parent ? nothing : pageHeader(win, '请假管理', newLeaveButton(win))}
+      html`${win.parent ? nothing : pageHeader(win, '请假管理', addReportButton(win, 'addLeave', '新建请假', LEAVE_FORM_PAGE))}
         ${searchField(win, '按申请人,审批人,请假类型,请假原因...模糊搜索', (text) => {
           core.QYShowWaiting('正在搜索...');
           list.reload(text);

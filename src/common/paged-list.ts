@@ -76,8 +76,11 @@ export interface PagedListOptions<Row> {
    * reload; a reply without rows ends the paging and leaves the list as it is.
    */
   pageCount?: 'total' | 'firstReply';
-  /** Each load is a blocking request: the window handles nothing else until its rows are shown. */
-  blocking?: boolean;
+  /**
+   * Each load is a blocking request: the window handles nothing else until its rows are shown; a
+   * function says it per load (a list whose pages block and whose search does not).
+   */
+  blocking?: boolean | ((query: PageQuery) => boolean);
   /** The waiting indicator shown while each load is out. */
   waitingText?: string;
   /** A failed load ends the pull-up as finished; the failure line still asks again on a tap. */
@@ -247,6 +250,7 @@ export class PagedList<Row> {
       this.win.report(err);
     }
     if (!isThenable(step)) return this.send(id, fresh, query);
+    const blocking = this.blocks(query);
     const afterStep = async () => {
       try {
         await step;
@@ -258,9 +262,14 @@ export class PagedList<Row> {
     };
     // A blocking load is awaited by the window's task itself; any other waits as a task of its own,
     // so that the window's input waits for the step too.
-    if (this.opts.blocking === true) return afterStep();
+    if (blocking) return afterStep();
     this.win.run(afterStep).catch(() => undefined);
     return Promise.resolve();
+  }
+
+  private blocks(query: PageQuery): boolean {
+    const { blocking } = this.opts;
+    return typeof blocking === 'function' ? blocking(query) : blocking === true;
   }
 
   private send(id: number, fresh: boolean, query: PageQuery): Promise<void> {
@@ -268,7 +277,7 @@ export class PagedList<Row> {
     const { tag } = this.opts;
     const core = this.win.core;
     const send = this.opts.method === 'POST' ? core.QYPOST : core.QYGET;
-    const blocking = this.opts.blocking === true;
+    const blocking = this.blocks(query);
     if (this.opts.waitingText) core.QYShowWaiting(this.opts.waitingText);
     const done = send(typeof tag === 'string' ? tag : tag(query), data, (reply) => this.arrived(id, fresh, reply), undefined, !blocking).then((outcome) => {
       if (outcome.status === 'ok') return;

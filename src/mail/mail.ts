@@ -5,6 +5,7 @@
  */
 import { html, type TemplateResult } from 'lit';
 import { textOf } from '../shell/helpers';
+import { escapeMarkup } from '../shell/markup';
 
 /** A mail as the mailboxes list it and the detail receives it (field names are the server's). */
 export interface MailSummary {
@@ -203,10 +204,7 @@ export const FORWARD_SEPARATOR = '<br/><br/>';
 
 export const SIGNATURE_DIV_NAME = 'qy-signature-div';
 
-/** Text made safe to stand in markup. */
-export function escapeMarkup(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
+export { escapeMarkup };
 
 /**
  * The markup a body view shows: the first part as it is (the markup view cleans it), then each

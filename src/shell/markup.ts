@@ -17,6 +17,13 @@ export interface MarkupOptions {
   fitHeight?: boolean;
   /** Draw the text bold (an unread message). */
   bold?: boolean;
+  /** Show the markup as one line of text, cut short with an ellipsis (a list row's preview). */
+  oneLine?: boolean;
+}
+
+/** Text made safe to stand in markup: "&", "<" and ">" escaped. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /** Tags that have no place in a shown body: forms, and what would change the frame's document. */
@@ -41,9 +48,12 @@ const FRAME_STYLE = [
   'img{max-width:100%;height:auto}table{max-width:100%}a{color:#1e88e5}p{margin:0 0 .4em}',
 ].join('');
 
+/** The markup's elements flow as one line of text that ends in an ellipsis. */
+const ONE_LINE_STYLE = 'body{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}body *{display:inline;margin:0;padding:0}br{display:none}img{display:none}';
+
 /** The frame's whole document around the cleaned markup. */
-export function frameDocument(markup: string, bold = false): string {
-  const weight = bold ? 'body{font-weight:600}' : '';
+export function frameDocument(markup: string, bold = false, oneLine = false): string {
+  const weight = (bold ? 'body{font-weight:600}' : '') + (oneLine ? ONE_LINE_STYLE : '');
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}">` +
@@ -103,7 +113,8 @@ export function createMarkupFrame(documentText: string, options: MarkupOptions =
 
 /** Shows the markup in `target`, replacing what it held. Returns the frame. */
 export function renderMarkup(target: HTMLElement, markup: string, options: MarkupOptions = {}): HTMLIFrameElement {
-  const frame = createMarkupFrame(frameDocument(markup, options.bold), options);
+  const frame = createMarkupFrame(frameDocument(markup, options.bold, options.oneLine), options);
+  if (options.oneLine) frame.classList.add('qy-markup-line');
   target.replaceChildren(frame);
   return frame;
 }
@@ -121,7 +132,7 @@ class MarkupDirective extends Directive {
   }
 
   update(part: ElementPart, [markup, options]: [string, MarkupOptions?]) {
-    const key = (options?.bold ? 'b:' : 'n:') + markup;
+    const key = (options?.bold ? 'b:' : 'n:') + (options?.oneLine ? '1:' : '') + markup;
     if (key !== this.shown) {
       this.shown = key;
       renderMarkup(part.element as HTMLElement, markup, options);

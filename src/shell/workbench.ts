@@ -1,4 +1,4 @@
-import { airplaneOutline, appsOutline, bagHandleOutline, businessOutline, calendarOutline, cardOutline, cartOutline, clipboardOutline, constructOutline, cubeOutline, documentTextOutline, downloadOutline, fileTrayStackedOutline, flaskOutline, imagesOutline, layersOutline, mailOutline, peopleOutline, pricetagOutline, receiptOutline, searchOutline, statsChartOutline, timeOutline, walletOutline } from 'ionicons/icons';
+import { airplaneOutline, appsOutline, bagHandleOutline, businessOutline, calendarOutline, cardOutline, cartOutline, clipboardOutline, constructOutline, cubeOutline, documentTextOutline, downloadOutline, fileTrayStackedOutline, flaskOutline, imagesOutline, journalOutline, layersOutline, mailOutline, peopleOutline, pricetagOutline, receiptOutline, searchOutline, statsChartOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { textOf } from './helpers';
 
 /** One module the server grants, as `workbenchModuleList` sends it. */
@@ -60,6 +60,7 @@ const ICONS: Readonly<Record<string, string>> = {
   'icon-inspection': clipboardOutline,
   'icon-production': constructOutline,
   'icon-leave': calendarOutline,
+  'icon-worklog': journalOutline,
   'icon-attendance': timeOutline,
   'icon-card': cardOutline,
   'icon-expense': walletOutline,
