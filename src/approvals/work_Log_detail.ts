@@ -84,7 +84,7 @@ export default definePage((win) => {
           ${BOXES.map(([field, label]) => box(label, record[field], field))}
           <div class="qy-log-field qy-row-button" role="button" tabindex="0" id="suggestionRow" @click=${win.act(() => remark.open(record.suggestion))}>
             <span class="qy-log-label">主管意见<span class="qy-log-hint">(可点击批注)</span></span>
-            <div class="qy-log-box" id="suggestion" ${markupView(textOf(record.suggestion), { fitHeight: true })}></div>
+            <div class="qy-log-box qy-log-remark" id="suggestion" ${markupView(textOf(record.suggestion), { fitHeight: true })}></div>
           </div>
           ${files.length > 0
             ? html`<ion-item button id="viewAttachments" @click=${win.act(() => core.QYOpenWindow('/mail/mail_attach_list', { mailAttachments: JSON.stringify(files) }))}
