@@ -1,11 +1,12 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add } from 'ionicons/icons';
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, render, type TemplateResult } from 'lit';
+import { searchField } from '../common/chooser';
 import { PagedList, type PageQuery } from '../common/paged-list';
 import type { AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
-import { useIonic } from '../shell/ui';
+import { pageHeader, useIonic } from '../shell/ui';
 
 useIonic(defineButton, defineIcon);
 
@@ -59,4 +60,50 @@ export function reportList<Row>(win: AppWindow, opts: ReportListOptions<Row>): P
 /** Records of a reply's `root`: its objects, in order. */
 export function rootRecords(reply: Reply): Array<Record<string, unknown>> {
   return (Array.isArray(reply.root) ? reply.root : []).filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object');
+}
+
+/** A report list window: its list, and what draws it again. */
+export interface ReportListPage<Row> {
+  readonly list: PagedList<Row>;
+  draw(): void;
+}
+
+export interface ReportListPageOptions<Row> extends Omit<ReportListOptions<Row>, 'onChange'> {
+  title: string;
+  /** The header's "+": its id, label and the form it opens. */
+  add: { id: string; label: string; page: string };
+  /** The search box's placeholder. */
+  placeholder: string;
+  row(row: Row, page: ReportListPage<Row>): unknown;
+}
+
+/**
+ * Starts a report list window (leave requests, work logs): the title bar with "+" only when the
+ * window is not hosted by its entry page, the search box fixed above the list ("正在搜索..." while a
+ * search is out), `refresh` ("正在刷新", the whole list from page 1), the iOS spacer, and the first
+ * page by the pull-up 500 ms after the start.
+ */
+export function startReportList<Row>(win: AppWindow, o: ReportListPageOptions<Row>): ReportListPage<Row> {
+  const core = win.core;
+  let draw = (): void => undefined;
+  const list = reportList<Row>(win, { ...o, onChange: () => draw() });
+  const page: ReportListPage<Row> = { list, draw: () => draw() };
+  draw = () =>
+    render(
+      html`${win.parent ? nothing : pageHeader(win, o.title, addReportButton(win, o.add.id, o.add.label, o.add.page))}
+        ${searchField(win, o.placeholder, (text) => {
+          core.QYShowWaiting('正在搜索...');
+          list.reload(text);
+        })}
+        ${list.view((row) => o.row(row, page))}`,
+      win.root,
+    );
+  win.on('refresh', () => {
+    core.QYShowWaiting('正在刷新');
+    list.reload('');
+  });
+  draw();
+  core.isApple();
+  list.pullUp();
+  return page;
 }

@@ -48,6 +48,14 @@ const type = (w: AppWindow, id: string, text: string) => {
   box.dispatchEvent(new CustomEvent('ionInput'));
 };
 
+/** "添加附件", "选择图片" and this picture of the album. */
+async function addPicture(w: AppWindow, name: string): Promise<void> {
+  const path = app.platform.folders.put(`_doc/gallery/${name}`, new Uint8Array([1, 2, 3, name.length]), 'image/png');
+  dialogs().answerNext('confirm', 1);
+  app.platform.gallery.answerNextPick([path]);
+  await tap(w, '#addAttachment');
+}
+
 describe('the extraction texts', () => {
   const A = (cust: string, body = 'b') => ({ group_Name: 'A', comName: 'Acme', cust_name: cust, contact_date: 'd1', body });
   it.each([
@@ -238,12 +246,6 @@ describe('the work-log editors', () => {
     await settleLong(app);
     return w;
   }
-  async function addPicture(w: AppWindow, name: string): Promise<void> {
-    const path = app.platform.folders.put(`_doc/gallery/${name}`, new Uint8Array([1, 2, 3, name.length]), 'image/png');
-    dialogs().answerNext('confirm', 1);
-    app.platform.gallery.answerNextPick([path]);
-    await tap(w, '#addAttachment');
-  }
 
   it('the new log: creator, time, today\'s plan from the defaults; 保存 sends isSubmit false with "" attachments and leaves with the refresh', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 30, 9, 5) });
@@ -418,12 +420,7 @@ describe('the upload attempts', () => {
     const w = await app.open('workbench/work_Log_add');
     await settleLong(app);
     type(w, 'content', '两次');
-    for (const n of ['a.png', 'b.png', 'c.png']) {
-      const path = app.platform.folders.put(`_doc/gallery/${n}`, new Uint8Array([1, 2, 3]), 'image/png');
-      dialogs().answerNext('confirm', 1);
-      app.platform.gallery.answerNextPick([path]);
-      await tap(w, '#addAttachment');
-    }
+    for (const n of ['a.png', 'b.png', 'c.png']) await addPicture(w, n);
     app.platform.uploader.hold = true;
     await tap(w, '#saveWorkLog');
     await vi.advanceTimersByTimeAsync(3000);

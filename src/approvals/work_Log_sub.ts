@@ -1,15 +1,14 @@
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { journalOutline } from 'ionicons/icons';
-import { html, nothing, render } from 'lit';
+import { html } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
-import { searchField } from '../common/chooser';
 import { listRow } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { dateFormatFromQy, textOf } from '../shell/helpers';
 import { markupView } from '../shell/markup';
 import { SessionKey } from '../shell/session';
-import { pageHeader, useIonic } from '../shell/ui';
-import { addReportButton, reportList, rootRecords } from './reportList';
+import { useIonic } from '../shell/ui';
+import { rootRecords, startReportList, type ReportListPage } from './reportList';
 import { isUnread, WORK_LOG_ADD_PAGE, WORK_LOG_DETAIL_PAGE, type WorkLogRecord } from './workLog';
 import './leave.css';
 import './workLog.css';
@@ -34,7 +33,48 @@ export default definePage((win) => {
   const core = win.core;
   const me = win.platform.store.get(SessionKey.userId) ?? '';
 
-  const list = reportList<LogRow>(win, {
+  function open(row: LogRow, page: ReportListPage<LogRow>): void {
+    const haveread = row.haveread;
+    row.haveread = '1';
+    page.draw();
+    core.QYOpenWindow(WORK_LOG_DETAIL_PAGE, { datavalue: JSON.stringify({ ...row.record, haveread: Number(haveread) }), haveread, isSubmit: row.isSubmit });
+    row.record = { ...row.record, haveread: 1 };
+  }
+
+  /** The delete, with no question: the row leaves once the server agreed. */
+  const remove = (row: LogRow, page: ReportListPage<LogRow>) =>
+    win.guarded((hold, e: Event) => {
+      e.stopPropagation();
+      void ((e.currentTarget as Element | null)?.closest('ion-item-sliding') as (Element & { close?: () => unknown }) | null)?.close?.();
+      hold(
+        core.QYPOST('DELETE_WORKLOG', { ids: row.key }, () => {
+          page.list.rows = page.list.rows.filter((r) => r.key !== row.key);
+          core.showAlert('删除成功！');
+          page.draw();
+        }),
+      );
+    });
+
+  const rowView = (row: LogRow, page: ReportListPage<LogRow>) => {
+    const r = row.record;
+    const bold = row.haveread === '0';
+    return keyed(
+      row,
+      listRow(
+        { className: 'qy-log-row' + (bold ? ' qy-log-unread' : ''), key: row.key, onTap: win.act(() => open(row, page)), swipe: { className: 'qy-row-delete', onTap: remove(row, page) } },
+        html`<ion-icon class="qy-report-icon" aria-hidden="true" .icon=${journalOutline}></ion-icon>
+          <div class="qy-log-lines">
+            <div class="qy-log-top"><span class="qy-log-name">${textOf(r.userName)}</span><span class="qy-log-time">${dateFormatFromQy(r.onCreate)}</span></div>
+            <div class="qy-log-content" ${markupView(textOf(r.content), { oneLine: true, bold })}></div>
+          </div>`,
+      ),
+    );
+  };
+
+  startReportList<LogRow>(win, {
+    title: '工作日志',
+    add: { id: 'addWorkLog', label: '新建工作日志', page: WORK_LOG_ADD_PAGE },
+    placeholder: '请输入内容，创建者...进行搜索',
     tag: 'GET_WORKLOG',
     searchTag: 'GET_WORKLOG',
     fields: {},
@@ -45,66 +85,6 @@ export default definePage((win) => {
         const record: WorkLogRecord = { ...r, haveread: Number(haveread) };
         return { record, key: textOf(r.id), haveread, isSubmit: String(r.isSubmit) };
       }),
-    onChange: () => draw(),
+    row: rowView,
   });
-
-  function open(row: LogRow): void {
-    const haveread = row.haveread;
-    row.haveread = '1';
-    draw();
-    core.QYOpenWindow(WORK_LOG_DETAIL_PAGE, { datavalue: JSON.stringify({ ...row.record, haveread: Number(haveread) }), haveread, isSubmit: row.isSubmit });
-    row.record = { ...row.record, haveread: 1 };
-  }
-
-  /** The delete, with no question: the row leaves once the server agreed. */
-  const remove = (row: LogRow) =>
-    win.guarded((hold, e: Event) => {
-      e.stopPropagation();
-      void ((e.currentTarget as Element | null)?.closest('ion-item-sliding') as (Element & { close?: () => unknown }) | null)?.close?.();
-      hold(
-        core.QYPOST('DELETE_WORKLOG', { ids: row.key }, () => {
-          list.rows = list.rows.filter((r) => r.key !== row.key);
-          core.showAlert('删除成功！');
-          draw();
-        }),
-      );
-    });
-
-  const rowView = (row: LogRow) => {
-    const r = row.record;
-    const bold = row.haveread === '0';
-    return keyed(
-      row,
-      listRow(
-        { className: 'qy-log-row' + (bold ? ' qy-log-unread' : ''), key: row.key, onTap: win.act(() => open(row)), swipe: { className: 'qy-row-delete', onTap: remove(row) } },
-        html`<ion-icon class="qy-report-icon" aria-hidden="true" .icon=${journalOutline}></ion-icon>
-          <div class="qy-log-lines">
-            <div class="qy-log-top"><span class="qy-log-name">${textOf(r.userName)}</span><span class="qy-log-time">${dateFormatFromQy(r.onCreate)}</span></div>
-            <div class="qy-log-content" ${markupView(textOf(r.content), { oneLine: true, bold })}></div>
-          </div>`,
-      ),
-    );
-  };
-
-  function draw(): void {
-    render(
-      html`${win.parent ? nothing : pageHeader(win, '工作日志', addReportButton(win, 'addWorkLog', '新建工作日志', WORK_LOG_ADD_PAGE))}
-        ${searchField(win, '请输入内容，创建者...进行搜索', (text) => {
-          core.QYShowWaiting('正在搜索...');
-          list.reload(text);
-        })}
-        ${list.view(rowView)}`,
-      win.root,
-    );
-  }
-
-  win.on('refresh', () => {
-    core.QYShowWaiting('正在刷新');
-    list.reload('');
-  });
-
-  draw();
-  core.isApple();
-  // The first page comes by the pull-up, 500 ms after the start.
-  list.pullUp();
 });
