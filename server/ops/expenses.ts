@@ -1,3 +1,4 @@
+import { BILLS } from '../data/bills';
 import { companyAccounts, customerAccounts, EXPENSE_NEEDS_AUDIT, RATES, type DemoExpense } from '../data/expenses';
 import { EMPLOYEES, OWN_COMPANIES } from '../data/forms';
 import type { DemoStore } from '../store';
@@ -52,6 +53,16 @@ const SAVED_KEYS = [
   'fileNames',
   'filePaths',
 ];
+
+/** The code of the related bill, by the type the expense keeps and the bill's id. */
+function refCodeOf(refType: string, refId: string): string {
+  const kind = ({ produce: 'produce', purchase: 'purchase', shipment: 'shipment', sampleRecord: 'sample', saleOrder: 'saleOrder_out', demosticSaleOrder: 'saleOrder_in' } as const)[refType as 'produce'];
+  if (!kind || refId === '') return '';
+  const idMember = ({ produce: 'produceId', purchase: 'purchase_id', shipment: 'shipmentId', sample: 'recordId', saleOrder_out: 'orderId', saleOrder_in: 'orderId' } as const)[kind];
+  const codeMember = ({ produce: 'produceCode', purchase: 'purchase_code', shipment: 'invoiceCode', sample: 'recordCode', saleOrder_out: 'orderCode', saleOrder_in: 'orderCode' } as const)[kind];
+  const bill = BILLS.find((b) => b.kind === kind && String(b.row[idMember]) === refId);
+  return bill ? String(bill.row[codeMember]) : '';
+}
 
 const REF_TYPES = new Set(['', 'produce', 'purchase', 'shipment', 'sampleRecord', 'saleOrder', 'demosticSaleOrder']);
 
@@ -225,7 +236,7 @@ export const ops: OpTable = {
         custName: contact?.name ?? '',
         refId: saved.refId!,
         refType: saved.refType!,
-        refCode: '',
+        refCode: refCodeOf(saved.refType!, saved.refId!),
         orderCode: saved.orderCode!,
         proceedsBank: saved.proceedsBank!,
         bankName: saved.bankName!,

@@ -258,9 +258,12 @@ describe('the expense items', () => {
     await deliver('editItemAfterFun', { data: [{ remark: '改过', budgetFlag: 'income', budgetFlagName: '收入' }, {}] });
     expect(rows().map((r) => elementById(r, 'remark')?.textContent)).toEqual(['改过', '备注3']);
 
+    // The form's own remark, apart from the items' remarks shown above it.
+    writeField(win.root.querySelector('ion-textarea#remark'), '整张单据的备注');
     await tap(win.root.querySelector('#saveBtn'));
     const [saved] = savedRecords();
     expect((saved!.dailyItems as string[]).map((t) => JSON.parse(t))).toEqual([{ ...item(2), remark: '改过', budgetFlag: 'income', budgetFlagName: '收入' }, item(3)]);
+    expect(saved!.remark).toBe('整张单据的备注');
   });
 });
 
@@ -302,6 +305,8 @@ describe('the save', () => {
     const { record, contacts } = supplierWithAccounts(false);
     await partyType('2');
     await deliver('chooseSupplierAfterFun', { list: [record] });
+    await tap(elementById(win.root, 'refCode'));
+    await deliver('chooseBillAfterFun', { billsId: '5001', billsCode: 'YP2406001', billsType: 'sample' });
     await tap(win.root.querySelector('#submitBtn'));
     const [submitted] = savedRecords();
     expect(Object.keys(submitted!)).toEqual([
@@ -332,7 +337,7 @@ describe('the save', () => {
     expect(dialogs().texts('nativeAlert')).toEqual(['保存成功!']);
     expect(listEvents).toEqual(['refresh']);
     expect(app.manager.get('dailycost_add')).toBeUndefined();
-    expect(app.standIn.store.expenses[0]).toMatchObject({ dailyCode: 'FY2406041', comType: 's', submitted: true });
+    expect(app.standIn.store.expenses[0]).toMatchObject({ dailyCode: 'FY2406041', comType: 's', submitted: true, refType: 'sampleRecord', refCode: 'YP2406001' });
     app.dispose();
 
     await start();

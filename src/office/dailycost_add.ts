@@ -19,6 +19,7 @@ import type { Choice } from '../platform/dialogs';
 import { definePage, type AppWindow } from '../platform/windows';
 import { ChoiceList } from '../shell/core';
 import { recordOf, recordsOf, textOf } from '../shell/helpers';
+import { readField } from '../common/fields';
 import { pageHeader, useIonic } from '../shell/ui';
 import { pickDate, readonlyLine } from '../sales/documentEditor';
 import { CHOOSE_EXPENSE_ANSWER } from './dailycost_detail_edit';
@@ -257,7 +258,9 @@ export default definePage((win: AppWindow) => {
     const data: Record<string, unknown> = {};
     for (const f of SAVED_FIELDS) data[f] = fieldText(win, f);
     data.com_type = party.code;
-    for (const f of ['comId', 'contactId', 'refId', 'refType', 'orderCode', 'proceedsBank', 'bankAccount', 'payee', 'currency', 'exchangeRateRmb', 'remark']) data[f] = fieldText(win, f);
+    for (const f of ['comId', 'contactId', 'refId', 'refType', 'orderCode', 'proceedsBank', 'bankAccount', 'payee', 'currency', 'exchangeRateRmb']) data[f] = fieldText(win, f);
+    // The item rows show their own remarks under the same id: the form's is its text area.
+    data.remark = readField(win.root.querySelector('ion-textarea#remark'));
     data.dailyItems = itemTexts();
     const files = helpers.getFileObject();
     data.fileNames = files.fileNames;

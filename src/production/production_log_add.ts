@@ -259,6 +259,7 @@ export default definePage((win) => {
         placeholder=${hint(placeholder)}
         .value=${live(card[name])}
         @ionInput=${win.act(onInput)}
+        @keyup=${name === 'qualifiedQuantity' && !locked ? win.act(() => (bound ? recompute(card) : undefined)) : nothing}
         @ionBlur=${onBlur}
       ></ion-input>
     </ion-item>`;
