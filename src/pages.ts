@@ -78,6 +78,7 @@ export const pages: PageRegistry = {
   'workbench/grn_main': () => import('./warehouse/grn_main'),
   'workbench/outbound_main': () => import('./warehouse/outbound_main'),
   'workbench/grn_add': () => import('./warehouse/grn_add'),
+  'workbench/outbound_add': () => import('./warehouse/outbound_add'),
   'mail/mail_attach_preview': () => import('./mail/mail_attach_preview'),
   'mail/mail_detail': () => import('./mail/mail_detail'),
   'mail/mail_detail_sub': () => import('./mail/mail_detail_sub'),

@@ -146,6 +146,16 @@ export const ops: OpTable = {
     },
   }),
 
+  /** Without an id: the defaults of a new note (its storage). */
+  OUTBOUND_SELECT_RECORD_BY_ID: op({
+    method: 'GET',
+    session: true,
+    handle({ data }) {
+      if (data.id !== undefined) throw new ClientFault('this stand-in reads outbound notes only without an id');
+      return { success: true, outbound: defaultStorage() };
+    },
+  }),
+
   LOAD_STORAGES: op({
     method: 'GET',
     session: true,
@@ -204,6 +214,13 @@ export const ops: OpTable = {
     session: true,
     requires: ['data'],
     handle: ({ data, store, session }) => saveNote(store, 'grn', data, store.users.get(session.effectiveUserId)?.userName ?? ''),
+  }),
+
+  OUTBOUND_SAVE: op({
+    method: 'GET',
+    session: true,
+    requires: ['data'],
+    handle: ({ data, store, session }) => saveNote(store, 'outbound', data, store.users.get(session.effectiveUserId)?.userName ?? ''),
   }),
 };
 

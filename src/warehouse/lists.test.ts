@@ -104,7 +104,7 @@ describe.each(KINDS)('the $name note list', (kind) => {
     addButton(win)!.click();
     documentRows(win)[0]!.click();
     await settleLong(app);
-    expect(app.manager.ids().filter((id) => id === kind.view || (kind.editor === 'outbound_add' && id === kind.editor))).toEqual([]);
+    expect(app.manager.ids().filter((id) => id === kind.view)).toEqual([]);
     app.dispose();
 
     const opened: Array<[string, Extras]> = [];

@@ -18,3 +18,20 @@ export const GRN_NOTE: NoteKind = {
   productChooseStorage: false,
   hidden: [],
 };
+
+export const OUTBOUND_NOTE: NoteKind = {
+  windowId: 'outbound_add',
+  title: '新建出库单',
+  listId: 'outbound_main',
+  status: { group: 'outboundStatus', label: '出库状态', no: '未出库', yes: '已出库' },
+  scan: { id: 'outboundScanQRcode', label: '扫码出库' },
+  billTabs: ['produce', 'saleOrder_out', 'saleOrder_in', 'shipment', 'sample'],
+  defaults: { tag: 'OUTBOUND_SELECT_RECORD_BY_ID', member: 'outbound' },
+  saveTag: 'OUTBOUND_SAVE',
+  attachmentType: 'outbound',
+  prices: 'always',
+  rollId: 'produceGrnGoodsId',
+  stock: true,
+  productChooseStorage: true,
+  hidden: ['comId'],
+};
