@@ -110,6 +110,49 @@ describe("the stand-in's note editor operations", () => {
   });
 });
 
+describe("the stand-in's outbound note operations", () => {
+  const check = { storageLocation: '', itemId: '0' };
+
+  it('the stock check: a product and SKU in the warehouse with enough stock, too little, another warehouse, another SKU', async () => {
+    const s = await signedInStandIn();
+    // P1011 has 77 of P1011-A in 原料仓 ("2") and 90 of P1011-B in 面料仓 ("3").
+    const cases: Array<[string, string, string, boolean, boolean]> = [
+      ['2', 'P1011-A', '77', true, true],
+      ['2', 'P1011-A', '77.5', true, false],
+      ['2', 'P1011-A', '', true, true],
+      ['1', 'P1011-A', '1', false, false],
+      ['2', 'P1011-B', '1', false, false],
+      ['3', 'P1011-B', '90', true, true],
+    ];
+    for (const [storageId, sku, quantity, isExist, haveInventory] of cases) {
+      const reply = await s.ask('OUTBOUNDITEM_SELECTBYPRODUCTANDSKUINVENTORY', { productId: '30011', storageId, sku, quantity, ...check });
+      expect(reply, `${storageId} ${sku} ${quantity}`).toEqual({ success: true, isExist, haveInventory });
+    }
+    expect((await s.ask('OUTBOUNDITEM_SELECTBYPRODUCTANDSKUINVENTORY', { productId: '1', storageId: '2', sku: 'x', quantity: '1', ...check })).isExist).toBe(false);
+    expect((await s.raw('OUTBOUNDITEM_SELECTBYPRODUCTANDSKUINVENTORY', { productId: '30011', storageId: '2', sku: 'P1011-A', quantity: '1' })).status).toBe(400);
+  });
+
+  it('the stock figure of a product by warehouse and SKU', async () => {
+    const s = await signedInStandIn();
+    const figure = async (data: object) => (await s.ask('GET_PRODUCT_BY_ID', { productId: '30011', ...data })).inventoryReal;
+    expect([await figure({ storageId: '2', sku: 'P1011-A' }), await figure({ storageId: '2', sku: 'P1011-B' }), await figure({ storageId: '0', sku: 'P1011-B' }), await figure({ storageId: '0' })]).toEqual([77, 0, 90, 167]);
+  });
+
+  it('OUTBOUND_SAVE stores the note with its company and the received rolls; the defaults name the storage', async () => {
+    const s = await signedInStandIn();
+    expect(await s.ask('OUTBOUND_SELECT_RECORD_BY_ID', {})).toEqual({ success: true, outbound: { storageId: '1', storageName: '成品仓' } });
+    const note = grnNote(1, { comId: '1001', billsCode: 'WX2406101', billsType: 'saleOrder_out' });
+    const products = note.products as Array<Record<string, unknown>>;
+    products[0]!.goodsDetailJson = JSON.stringify([{ produceGrnGoodsId: '7000', volumeNumber: '001', weight: '50' }]);
+    expect(await s.ask('OUTBOUND_SAVE', { data: note })).toEqual({ success: true });
+    expect(s.store.outboundNotes[0]).toMatchObject({ code: 'CK2406041', comId: '1001', billsTypeName: '外销合同' });
+    expect(s.store.outboundNotes[0]!.lines[0]!.rolls).toEqual([{ id: '7000', volumeNumber: '001', weight: '50' }]);
+    // Rolls in the goods-received form, or a note without its company, are faults.
+    expect((await s.raw('OUTBOUND_SAVE', { data: grnNote(1, { comId: '1001' }) })).status).toBe(400);
+    expect((await s.raw('OUTBOUND_SAVE', { data: { ...note, comId: undefined } })).status).toBe(400);
+  });
+});
+
 const http = httpStandIn();
 
 describe('a large note over HTTP', () => {

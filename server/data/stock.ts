@@ -49,9 +49,14 @@ export function skuOf(product: DemoProduct, index: number): string {
 
 /**
  * What the product has in stock: in the warehouse asked for, or in all of them when none is asked
- * for ("0" or no warehouse); 0 where it has none.
+ * for ("0" or no warehouse), of the SKU asked for or of all its SKUs; 0 where it has none.
  */
-export function inventoryOf(product: DemoProduct, index: number, storageId: string): number {
-  const entries = stockOf(product, index).filter((e) => storageId === '' || storageId === '0' || e.storageId === storageId);
+export function inventoryOf(product: DemoProduct, index: number, storageId: string, sku = ''): number {
+  const entries = stockOf(product, index).filter((e) => (storageId === '' || storageId === '0' || e.storageId === storageId) && (sku === '' || e.sku === sku));
   return entries.reduce((sum, e) => sum + e.inventoryReal, 0);
+}
+
+/** The product's stock entry of that SKU in that warehouse, if it has one. */
+export function stockEntry(product: DemoProduct, index: number, storageId: string, sku: string): DemoStockEntry | undefined {
+  return stockOf(product, index).find((e) => e.storageId === storageId && e.sku === sku);
 }

@@ -30,7 +30,7 @@ export const OUTBOUND_NOTE: NoteKind = {
   saveTag: 'OUTBOUND_SAVE',
   attachmentType: 'outbound',
   prices: 'always',
-  rollId: 'produceGrnGoodsId',
+  rollForm: 'outbound',
   stock: true,
   productChooseStorage: true,
   hidden: ['comId'],

@@ -160,8 +160,8 @@ describe('stock figures of the outbound note', () => {
     win.fire(win.id, 'changeInventoryReal', '');
     await settleLong(app);
     expect(stockAsked()).toEqual([
-      { productId: '30001', storageId: '2', sku: 'ROLL-SKU' },
-      { productId: '30002', storageId: '2', sku: 'NEW-SKU' },
+      { productId: '30001', storageId: '1', sku: 'ROLL-SKU' },
+      { productId: '30002', storageId: '1', sku: 'NEW-SKU' },
     ]);
   });
 
@@ -251,7 +251,7 @@ describe('the stock check before an outbound save', () => {
     const notes = saves('OUTBOUND_SAVE');
     expect(notes).toHaveLength(1);
     expect(Object.keys(notes[0]!)).toEqual(['storageId', 'remark', 'status', 'billsCode', 'billsType', 'comId', 'products', 'fileNames', 'filePaths']);
-    expect(notes[0]).toMatchObject({ storageId: '2', billsCode: 'WX2406101', billsType: 'saleOrder_out', comId: '1001' });
+    expect(notes[0]).toMatchObject({ storageId: '1', billsCode: 'WX2406101', billsType: 'saleOrder_out', comId: '1001' });
     const products = notes[0]!.products as Array<Record<string, string>>;
     expect(JSON.parse(products[0]!.goodsDetailJson!)).toEqual([
       { produceGrnGoodsId: 7000, volumeNumber: '001', weight: 5 },
