@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { expect, nativeAlert, pickFromAlbum, pickOption, readAlert, searchList, sentOf, signInAs, tapAlertButton, test, windowOf } from './support';
+import { appAlert, expect, nativeAlert, pickFromAlbum, pickOption, readAlert, searchList, sentOf, signInAs, swipeOpen, tapAlertButton, test, windowOf } from './support';
+import { CUSTOMERS } from '../server/data/customers';
 
 const noteRows = (editor: Locator) => editor.locator('#goodsDetailInfo ion-item-sliding.qy-note-row');
 const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
@@ -97,5 +98,76 @@ test.describe('goods-received notes', () => {
     const outbound = windowOf(page, 'outbound_main');
     await expect(listRows(outbound)).toHaveCount(15);
     await expect(outbound.locator('ion-button.qy-add')).toHaveCount(1);
+  });
+});
+
+test.describe('outbound notes', () => {
+  test('from the 出库单 tile "+": an export sale order, the stock of a storage, rolls that reload it, a save above stock refused, corrected, saved and listed', async ({ page, standIn }) => {
+    const home = await signInDemo(page);
+    await home.locator('[data-module="outbound_main"]').tap();
+    const list = windowOf(page, 'outbound_main');
+    await expect(listRows(list)).toHaveCount(15);
+    await list.locator('ion-button.qy-add').tap();
+    const editor = windowOf(page, 'outbound_add');
+    await expect(editor.locator('ion-title')).toHaveText('新建出库单');
+    await expect(fieldInput(editor, 'storageId')).toHaveValue('成品仓');
+
+    await editor.locator('ion-input#billsCode').tap();
+    const chooser = windowOf(page, 'common_choose_bills');
+    await expect(chooser.locator('ion-segment-button')).toHaveText(['生产单', '样品单', '外销订单', '内销订单', '出运单']);
+    await chooser.locator('ion-segment-button', { hasText: '外销订单' }).tap();
+    const order = chooser.locator('ion-item.qy-choose-row').first();
+    await expect(order).toContainText('WX2406101');
+    await order.tap();
+    await chooser.locator('ion-button.qy-confirm').tap();
+    await expect(chooser).toHaveCount(0);
+    await expect(fieldInput(editor, 'billsTypeName')).toHaveValue('外销合同');
+    const row = noteRows(editor).first();
+    await expect(noteRows(editor)).toHaveCount(1);
+    // The bill brings the stock of all warehouses; a storage asks for its own.
+    await expect(row.locator('#inventoryReal')).toHaveText('167');
+    await editor.locator('ion-input#storageId').tap();
+    await pickOption(page, '原料仓');
+    await expect(row.locator('#inventoryReal')).toHaveText('77');
+    expect((await sentOf(standIn, page, 'GET_PRODUCT_BY_ID')).map((r) => r.data)).toMatchObject([{ productId: '30011', storageId: '2', sku: 'P1011-A' }]);
+
+    // One roll of 100 in the roll list: the figures are asked again when it comes back.
+    await row.locator('ion-item').tap();
+    const rolls = windowOf(page, 'goods_detail_grn');
+    await rolls.locator('ion-button#add_linkman').tap();
+    const weight = rolls.locator('ion-input#rollWeight input');
+    await weight.fill('100');
+    await weight.press('Enter');
+    await expect(rolls.locator('.goodsDetailItemInfo')).toHaveCount(1);
+    await rolls.locator('ion-button#saveBtn').tap();
+    await expect(rolls).toHaveCount(0);
+    await expect(row.locator('#sumWeight')).toHaveText('100.00');
+    await expect.poll(async () => (await sentOf(standIn, page, 'GET_PRODUCT_BY_ID')).length).toBe(2);
+    await expect(row.locator('#inventoryReal')).toHaveText('77');
+
+    await editor.locator('ion-button#saveBtn').tap();
+    expect(await readAlert(appAlert(page))).toEqual({ title: '提示', text: '出库产品明细中数量大于库存数量，请修改后再保存！', buttons: ['确定'] });
+    await tapAlertButton(appAlert(page), '确定');
+    expect(await sentOf(standIn, page, 'OUTBOUND_SAVE')).toEqual([]);
+
+    await swipeOpen(page, row);
+    await row.locator('.qy-row-quantity').tap();
+    const prompt = page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
+    await prompt.locator('input.alert-input').fill('50');
+    await tapAlertButton(prompt, '确定');
+    await expect(row.locator('#sumWeight')).toHaveText('50');
+
+    await editor.locator('ion-button#saveBtn').tap();
+    expect(await readAlert(nativeAlert(page))).toMatchObject({ text: '保存成功!' });
+    await tapAlertButton(nativeAlert(page), '确定');
+    await expect(editor).toHaveCount(0);
+    const checks = await sentOf(standIn, page, 'OUTBOUNDITEM_SELECTBYPRODUCTANDSKUINVENTORY');
+    expect(checks.map((r) => (r.data as { quantity: string }).quantity)).toEqual(['100.00', '50']);
+    const [save] = await sentOf(standIn, page, 'OUTBOUND_SAVE');
+    const note = (save!.data as { data: Record<string, any> }).data;
+    expect(note).toMatchObject({ storageId: '2', billsCode: 'WX2406101', billsType: 'saleOrder_out', comId: String(CUSTOMERS[0]!.com_Id) });
+    expect(JSON.parse(note.products[0].goodsDetailJson)).toEqual([{ produceGrnGoodsId: '0', volumeNumber: '001', weight: '100' }]);
+    await expect(listRows(list).first()).toContainText('仓库:原料仓');
+    await expect(listRows(list).first()).toContainText(/CK2406\d{3}/);
   });
 });
