@@ -138,7 +138,8 @@ export interface DemoNote {
 export type NoteKind = 'grn' | 'outbound';
 
 const STAFF = ['张伟', '王芳', '李强', '刘洋', '陈静'];
-const TYPE_NAMES: Record<string, string> = { produce: '生产任务单', purchase: '采购单', sample: '样品单', saleOrder_out: '外销合同', saleOrder_in: '内销合同', shipment: '出运明细单' };
+/** The names of the related bills' kinds, by their key. */
+export const TYPE_NAMES: Record<string, string> = { produce: '生产任务单', purchase: '采购单', sample: '样品单', saleOrder_out: '外销合同', saleOrder_in: '内销合同', shipment: '出运明细单' };
 /** 09:30 (UTC+8) of a day in June 2024, going back one day a note. */
 const dayBack = (i: number) => Date.UTC(2024, 5, 30 - (i % 28), 1, 30) - Math.floor(i / 28) * 86400000 * 28;
 

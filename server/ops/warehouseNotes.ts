@@ -1,4 +1,4 @@
-import { materialsOf, ROLL_FIELD_LABELS, ROLLS, STORAGES, DEFAULT_STORAGE_ID, type DemoNote, type DemoNoteLine, type NoteKind } from '../data/warehouse';
+import { materialsOf, ROLL_FIELD_LABELS, ROLLS, STORAGES, DEFAULT_STORAGE_ID, TYPE_NAMES, type DemoNote, type DemoNoteLine, type NoteKind } from '../data/warehouse';
 import type { DemoStore } from '../store';
 import { matches, pageNumber, pageOf, searchValue } from './paging';
 import { ClientFault, op, refuse, text, type OpTable, type Reply } from './registry';
@@ -107,8 +107,6 @@ function readNote(kind: NoteKind, data: Record<string, unknown>): Omit<DemoNote,
   };
 }
 
-const TYPE_NAMES: Record<string, string> = { produce: '生产任务单', purchase: '采购单', sample: '样品单', saleOrder_out: '外销合同', saleOrder_in: '内销合同', shipment: '出运明细单' };
-
 /** Stores a saved note first in its list, with the next id and code; a storage in stocktaking refuses it. */
 export function saveNote(store: DemoStore, kind: NoteKind, data: Record<string, unknown>, userName: string): Reply {
   const read = readNote(kind, data);
@@ -132,29 +130,34 @@ export function saveNote(store: DemoStore, kind: NoteKind, data: Record<string, 
   return { success: true };
 }
 
+/** The read of a note without an id: the defaults of a new note (its storage) under `grn` or `outbound`. */
+function defaultsOp(kind: NoteKind) {
+  return op({
+    method: 'GET',
+    session: true,
+    handle({ data }) {
+      if (data.id !== undefined) throw new ClientFault(`this stand-in reads ${kind} notes only without an id`);
+      return { success: true, [kind]: defaultStorage() };
+    },
+  });
+}
+
+/** The save of a new note, `data` the note. */
+function saveOp(kind: NoteKind) {
+  return op({
+    method: 'GET',
+    session: true,
+    requires: ['data'],
+    handle: ({ data, store, session }) => saveNote(store, kind, data, store.users.get(session.effectiveUserId)?.userName ?? ''),
+  });
+}
+
 export const ops: OpTable = {
   GRN_LIST: listOp('grn'),
   OUTBOUND_LIST: listOp('outbound'),
 
-  /** Without an id: the defaults of a new note (its storage). */
-  GRN_SELECT_RECORD_BY_ID: op({
-    method: 'GET',
-    session: true,
-    handle({ data }) {
-      if (data.id !== undefined) throw new ClientFault('this stand-in reads goods-received notes only without an id');
-      return { success: true, grn: defaultStorage() };
-    },
-  }),
-
-  /** Without an id: the defaults of a new note (its storage). */
-  OUTBOUND_SELECT_RECORD_BY_ID: op({
-    method: 'GET',
-    session: true,
-    handle({ data }) {
-      if (data.id !== undefined) throw new ClientFault('this stand-in reads outbound notes only without an id');
-      return { success: true, outbound: defaultStorage() };
-    },
-  }),
+  GRN_SELECT_RECORD_BY_ID: defaultsOp('grn'),
+  OUTBOUND_SELECT_RECORD_BY_ID: defaultsOp('outbound'),
 
   LOAD_STORAGES: op({
     method: 'GET',
@@ -209,18 +212,7 @@ export const ops: OpTable = {
     },
   }),
 
-  GRN_SAVE: op({
-    method: 'GET',
-    session: true,
-    requires: ['data'],
-    handle: ({ data, store, session }) => saveNote(store, 'grn', data, store.users.get(session.effectiveUserId)?.userName ?? ''),
-  }),
-
-  OUTBOUND_SAVE: op({
-    method: 'GET',
-    session: true,
-    requires: ['data'],
-    handle: ({ data, store, session }) => saveNote(store, 'outbound', data, store.users.get(session.effectiveUserId)?.userName ?? ''),
-  }),
+  GRN_SAVE: saveOp('grn'),
+  OUTBOUND_SAVE: saveOp('outbound'),
 };
 
