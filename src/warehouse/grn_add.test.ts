@@ -289,7 +289,7 @@ describe('saving a goods-received note', () => {
     expect(String(note.filePaths).split(',')).toHaveLength(2);
     expect(String(note.filePaths)).not.toContain('stray');
     expect(dialogs().texts('nativeAlert')).toEqual(['保存成功!']);
-    expect(listEvents).toEqual([['grn_main', 'refresh']]);
+    expect(listEvents).toEqual(['refresh']);
     expect(win.closed).toBe(true);
     expect(app.standIn.store.grnNotes[0]).toMatchObject({ code: 'RK2406041', storageName: '成品仓', billsTypeName: '生产任务单', status: 'Y' });
   });

@@ -1,12 +1,11 @@
 import { elementById, readField } from '../common/fields';
-import { pages } from '../pages';
-import { definePage, type AppWindow, type Extras } from '../platform/windows';
-import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { settleLong, signIn } from '../testing/screens';
+import type { AppWindow, Extras } from '../platform/windows';
+import type { TestApp } from '../testing/app';
+import { openOverList, settleLong } from '../testing/screens';
 
 /*
- * The screen tests of the two note editors: the app with its list windows and recorders in place
- * of the windows the editor opens, and the taps and reads the tests make. The bindings below are
+ * The screen tests of the two note editors: the editor over its list window, with recorders in
+ * place of the windows it opens, and the taps and reads the tests make. The bindings below are
  * live: a test file that imports `app` and `win` sees the editor of its last `start`.
  */
 
@@ -15,29 +14,26 @@ export const OUTBOUND = 'workbench/outbound_add';
 
 export let app: TestApp;
 export let win: AppWindow;
-/** `refresh` events the list windows received: [list window, event]. */
-export let listEvents: Array<[string, string]> = [];
+/** `refresh` events the editor's list window received. */
+export let listEvents: string[] = [];
 /** Windows the editor opened: [page path, extras]. */
 export let opened: Array<[string, Extras]> = [];
 
-const listPage = definePage((w) => w.on('refresh', () => void listEvents.push([w.id, 'refresh'])));
-const recorder = (path: string) => async () => ({ default: definePage((w) => void opened.push([path, { ...w.extras }])) });
 const OPENED = ['workbench/common_choose_bills', 'workbench/common_scan_barcode', 'workbench/product_choose', 'workbench/goods_detail_grn'];
 
-/** Opens the editor of `path` over both list windows, signed in as `demo`, with or without the purchase price right. */
+/** Opens the editor of `path` over its list window, signed in as `demo`, with or without the purchase price right. */
 export async function start(path: string, opts: { right?: boolean; arrange?: () => void } = {}): Promise<void> {
-  listEvents = [];
-  opened = [];
-  app = createTestApp({
-    pages: { ...pages, 'test/start': blankPage, 'test/list': async () => ({ default: listPage }), ...Object.fromEntries(OPENED.map((p) => [p, recorder(p)])) },
+  const screen = await openOverList({
+    screen: path,
+    listId: path === GRN ? 'grn_main' : 'outbound_main',
+    stubs: OPENED,
+    arrange: (opening) => {
+      app = opening;
+      app.platform.store.set('purchasePriceViewPrvlg', opts.right === false ? '0' : '1');
+      opts.arrange?.();
+    },
   });
-  await signIn(app, await app.open('test/start'));
-  app.platform.store.set('purchasePriceViewPrvlg', opts.right === false ? '0' : '1');
-  app.manager.open('test/list', {}, { id: 'grn_main' });
-  app.manager.open('test/list', {}, { id: 'outbound_main' });
-  opts.arrange?.();
-  win = app.manager.open(path)!;
-  await settleLong(app);
+  ({ app, win, listEvents, opened } = screen);
 }
 
 export const dialogs = () => app.platform.dialogs;

@@ -25,7 +25,6 @@ describe('the outbound note editor against the goods-received one', () => {
     tabs: string[];
     defaults: string;
     save: string;
-    list: string;
     attachmentType: string;
     /** Prices and amounts shown without the purchase price right. */
     pricesWithoutRight: boolean;
@@ -43,7 +42,6 @@ describe('the outbound note editor against the goods-received one', () => {
       tabs: ['produce', 'purchase', 'sample'],
       defaults: 'GRN_SELECT_RECORD_BY_ID',
       save: 'GRN_SAVE',
-      list: 'grn_main',
       attachmentType: 'grn',
       pricesWithoutRight: false,
       comId: false,
@@ -59,7 +57,6 @@ describe('the outbound note editor against the goods-received one', () => {
       tabs: ['produce', 'saleOrder_out', 'saleOrder_in', 'shipment', 'sample'],
       defaults: 'OUTBOUND_SELECT_RECORD_BY_ID',
       save: 'OUTBOUND_SAVE',
-      list: 'outbound_main',
       attachmentType: 'outbound',
       pricesWithoutRight: true,
       comId: true,
@@ -98,7 +95,8 @@ describe('the outbound note editor against the goods-received one', () => {
     expect('comId' in note!).toBe(kind.comId);
     if (kind.comId) expect(note!.comId).toBe('');
     expect(JSON.parse((note!.products as Array<{ goodsDetailJson: string }>)[0]!.goodsDetailJson)).toEqual([{ [kind.rollId]: 7000, volumeNumber: '001', weight: 5 }]);
-    expect(listEvents).toEqual([[kind.list, 'refresh']]);
+    // Only the kind's own list is open beneath: a refresh sent elsewhere would be lost.
+    expect(listEvents).toEqual(['refresh']);
   });
 
   it('the outbound note sends the comId of its bill; a sample record leaves it empty', async () => {
