@@ -101,6 +101,15 @@ export function inspectionFile(c: Context, store: DemoStore): Response {
   return labelTile(c, { width: 200, height: 200, radius: 8, fontSize: 14, colour: COLOURS[owner % COLOURS.length]!, label: file.attachmentName });
 }
 
+/** `getFilePathByType?type=workWeekly&fileName=...`: a demo weekly report's stored picture, drawn as a tile with its name. */
+export function weeklyFile(c: Context, store: DemoStore): Response {
+  const fileName = c.req.query('fileName');
+  const owner = store.weeklyReports.findIndex((r) => r.fileList.some((f) => f.attachmentPath === fileName));
+  const file = store.weeklyReports[owner]?.fileList.find((f) => f.attachmentPath === fileName);
+  if (!file) return c.text('no such file', 404);
+  return labelTile(c, { width: 200, height: 200, radius: 8, fontSize: 14, colour: COLOURS[owner % COLOURS.length]!, label: file.attachmentName });
+}
+
 /** A stored attachment of the demo documents, drawn as a tile with its name, for the tenant of the demo users. */
 function seededAttachmentPicture(c: Context, store: DemoStore): Response | null {
   const type = c.req.query('type') ?? '';
@@ -115,8 +124,8 @@ function seededAttachmentPicture(c: Context, store: DemoStore): Response | null 
 
 /**
  * `getFilePathByType?type=&fileName=&saasId=`: an uploaded file, a demo document's attachment, a
- * demo product's picture (type "product"), a demo supplier's (type "supplier") or a demo inspection
- * order's (type "inspection").
+ * demo product's picture (type "product"), a demo supplier's (type "supplier"), a demo inspection
+ * order's (type "inspection") or a demo weekly report's (type "workWeekly").
  */
 export function filePathByType(c: Context, store: DemoStore): Response {
   const uploaded = uploadedFile(c, store) ?? seededAttachmentPicture(c, store);
@@ -126,6 +135,7 @@ export function filePathByType(c: Context, store: DemoStore): Response {
   if (type === 'product') return productThumb(c, store);
   if (type === 'supplier') return supplierFile(c, store);
   if (type === 'inspection') return inspectionFile(c, store);
+  if (type === 'workWeekly') return weeklyFile(c, store);
   return c.text('no such file', 404);
 }
 

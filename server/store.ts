@@ -28,6 +28,7 @@ import type { AttendanceSetting } from './data/attendance';
 import type { AttendanceDay } from './ops/attendance';
 import type { SavedDemosticOrder } from './ops/demosticOrder';
 import type { SavedInquiry } from './ops/inquiry';
+import { WEEKLY_REPORTS, type DemoWeeklyReport } from './data/weeklyReports';
 
 /** A customer added from the phone: its company and contact objects and its pictures, as sent. */
 export interface AddedCustomer {
@@ -119,6 +120,8 @@ export interface DemoStore {
   workLogs: DemoWorkLog[];
   /** The id the last attachment saved with a work log got. */
   lastWorkLogAttachmentId: number;
+  /** Weekly reports, newest first; a deleted one is gone, a new one goes first. */
+  weeklyReports: DemoWeeklyReport[];
 }
 
 export function createStore(): DemoStore {
@@ -165,5 +168,6 @@ export function createStore(): DemoStore {
     outboundNotes: structuredClone(OUTBOUND_NOTES) as DemoNote[],
     workLogs: structuredClone(WORK_LOGS) as DemoWorkLog[],
     lastWorkLogAttachmentId: 82000,
+    weeklyReports: structuredClone(WEEKLY_REPORTS) as DemoWeeklyReport[],
   };
 }

@@ -31,6 +31,7 @@ export const MODULES: Readonly<Record<string, ModuleInfo>> = {
   work_Leave_main: { nameCn: '请假管理', nameEn: 'Leave', className: 'iconfont icon-leave' },
   work_Log_main: { nameCn: '工作日志', nameEn: 'Work logs', className: 'iconfont icon-worklog' },
   attendance_main: { nameCn: '考勤打卡', nameEn: 'Attendance', className: 'iconfont icon-attendance' },
+  work_Weekly_sub: { nameCn: '工作周报', nameEn: 'Weekly reports', className: 'iconfont icon-weekly' },
   dailycost_list: { nameCn: '费用管理', nameEn: 'Expenses', className: 'iconfont icon-expense' },
   hanwangCardHandle: { nameCn: '名片识别', nameEn: 'Card scan', className: 'iconfont icon-card' },
 };

@@ -58,6 +58,7 @@ export const USERS: readonly DemoUser[] = [
       'emp_follow_up',
       'work_Leave_main',
       'work_Log_main',
+      'work_Weekly_sub',
       'attendance_main',
       'dailycost_list',
       'business_data',

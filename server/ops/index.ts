@@ -37,6 +37,7 @@ import { ops as templates } from './templates';
 import { ops as warehouse } from './warehouse';
 import { ops as warehouseNotes } from './warehouseNotes';
 import { ops as workLog } from './workLog';
+import { ops as weekly } from './weekly';
 
 /** Every bridge operation the stand-in knows. An area adds its operations in ops/<area>.ts and joins them here. */
 export const OPERATIONS = joinOps(
@@ -79,4 +80,5 @@ export const OPERATIONS = joinOps(
   recipients,
   warehouseNotes,
   workLog,
+  weekly,
 );

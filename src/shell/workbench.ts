@@ -1,4 +1,4 @@
-import { airplaneOutline, appsOutline, bagHandleOutline, businessOutline, calendarOutline, cardOutline, cartOutline, clipboardOutline, constructOutline, cubeOutline, documentTextOutline, downloadOutline, fileTrayStackedOutline, flaskOutline, imagesOutline, journalOutline, layersOutline, mailOutline, peopleOutline, pricetagOutline, receiptOutline, searchOutline, statsChartOutline, timeOutline, walletOutline } from 'ionicons/icons';
+import { airplaneOutline, appsOutline, bagHandleOutline, businessOutline, calendarOutline, cardOutline, cartOutline, clipboardOutline, constructOutline, cubeOutline, documentTextOutline, downloadOutline, fileTrayStackedOutline, flaskOutline, imagesOutline, journalOutline, layersOutline, mailOutline, newspaperOutline, peopleOutline, pricetagOutline, receiptOutline, searchOutline, statsChartOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { textOf } from './helpers';
 
 /** One module the server grants, as `workbenchModuleList` sends it. */
@@ -64,6 +64,7 @@ const ICONS: Readonly<Record<string, string>> = {
   'icon-attendance': timeOutline,
   'icon-card': cardOutline,
   'icon-expense': walletOutline,
+  'icon-weekly': newspaperOutline,
 };
 
 export const DEFAULT_TILE_ICON = appsOutline;
