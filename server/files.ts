@@ -92,22 +92,23 @@ export function supplierFile(c: Context, store: DemoStore): Response {
   return labelTile(c, { width: 160, height: 120, radius: 8, fontSize: 14, colour: COLOURS[owner % COLOURS.length]!, label: file.attachmentName });
 }
 
-/** `getFilePathByType?type=inspection&fileName=...`: a demo inspection order's stored picture, drawn as a tile with its name. */
-export function inspectionFile(c: Context, store: DemoStore): Response {
+/** The stored picture of one of the demo records by its path, drawn as a tile with its name in the colour of its record. */
+function recordFile(c: Context, fileLists: ReadonlyArray<ReadonlyArray<{ attachmentName: string; attachmentPath: string }>>): Response {
   const fileName = c.req.query('fileName');
-  const owner = store.inspections.findIndex((r) => Object.values(r.lists).some((l) => l.some((a) => a.attachmentPath === fileName)));
-  const file = owner < 0 ? undefined : Object.values(store.inspections[owner]!.lists).flat().find((a) => a.attachmentPath === fileName);
+  const owner = fileLists.findIndex((l) => l.some((f) => f.attachmentPath === fileName));
+  const file = fileLists[owner]?.find((f) => f.attachmentPath === fileName);
   if (!file) return c.text('no such file', 404);
   return labelTile(c, { width: 200, height: 200, radius: 8, fontSize: 14, colour: COLOURS[owner % COLOURS.length]!, label: file.attachmentName });
 }
 
-/** `getFilePathByType?type=workWeekly&fileName=...`: a demo weekly report's stored picture, drawn as a tile with its name. */
+/** `getFilePathByType?type=inspection&fileName=...`: a demo inspection order's stored picture. */
+export function inspectionFile(c: Context, store: DemoStore): Response {
+  return recordFile(c, store.inspections.map((r) => Object.values(r.lists).flat()));
+}
+
+/** `getFilePathByType?type=workWeekly&fileName=...`: a demo weekly report's stored picture. */
 export function weeklyFile(c: Context, store: DemoStore): Response {
-  const fileName = c.req.query('fileName');
-  const owner = store.weeklyReports.findIndex((r) => r.fileList.some((f) => f.attachmentPath === fileName));
-  const file = store.weeklyReports[owner]?.fileList.find((f) => f.attachmentPath === fileName);
-  if (!file) return c.text('no such file', 404);
-  return labelTile(c, { width: 200, height: 200, radius: 8, fontSize: 14, colour: COLOURS[owner % COLOURS.length]!, label: file.attachmentName });
+  return recordFile(c, store.weeklyReports.map((r) => r.fileList));
 }
 
 /** A stored attachment of the demo documents, drawn as a tile with its name, for the tenant of the demo users. */
