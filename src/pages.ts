@@ -118,6 +118,7 @@ export const pages: PageRegistry = {
   'workbench/work_Log_Update': () => import('./approvals/work_Log_add'),
   'workbench/work_Log_detail': () => import('./approvals/work_Log_detail'),
   'workbench/work_Weekly_sub': () => import('./approvals/work_Weekly_sub'),
+  'workbench/work_Weekly_detail': () => import('./approvals/work_Weekly_detail'),
   'workbench/work_Weekly_add': () => import('./approvals/work_Weekly_add'),
   'mail/mail_send': () => import('./mail/mail_send'),
   'mail/mail_editsend': () => import('./mail/mail_send'),

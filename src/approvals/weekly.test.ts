@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { elementById, readField, writeField } from '../common/fields';
 import type { AppWindow } from '../platform/windows';
 import type { TestApp } from '../testing/app';
-import { albumPictures, deletableRows, documentRows, documentRowTexts, listNote, openOverList, pullUp, sentData, settleLong, tapRowDelete, typeSearch } from '../testing/screens';
+import { albumPictures, deletableRows, documentRows, documentRowTexts, listNote, openOverList, pullUp, sentData, settleLong, tapElement, tapRowDelete, typeSearch } from '../testing/screens';
 
 let app: TestApp;
 afterEach(() => app?.dispose());
@@ -11,11 +11,7 @@ afterEach(() => app?.dispose());
 const LIST = 'WORKWEEKLY_LIST';
 const SAVE = 'SUBMIT_WORKWEEKLY';
 
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap');
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  await settleLong(app, 5);
-}
+const tap = (el: Element | null | undefined) => tapElement(app, el);
 
 const title = (win: AppWindow) => win.root.querySelector('ion-title')?.textContent?.trim();
 

@@ -25,6 +25,13 @@ export async function settleLong(app: TestApp, rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) await app.settle();
 }
 
+/** Taps an element (a click that bubbles, as a finger's does) and waits until the windows have settled. */
+export async function tapElement(app: TestApp, el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap');
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  await settleLong(app, 5);
+}
+
 /** Taps the header button with this text or aria-label. */
 export async function tapButton(app: TestApp, win: AppWindow, label: string): Promise<void> {
   const button = [...win.root.querySelectorAll('ion-button')].find(
