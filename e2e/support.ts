@@ -382,9 +382,9 @@ export async function chooseOneSupplier(page: Page, opener: Locator, search: str
   await expect(suppliers).toHaveCount(0);
 }
 
-/** In the editor: taps its add icon and ticks the product chooser's first `count` products. */
-export async function chooseFirstProducts(page: Page, editor: Locator, count: number): Promise<void> {
-  await editor.locator('ion-button#addProduct').tap();
+/** In the editor: taps its add icon (or `opener`) and ticks the product chooser's first `count` products. */
+export async function chooseFirstProducts(page: Page, editor: Locator, count: number, opener: Locator = editor.locator('ion-button#addProduct')): Promise<void> {
+  await opener.tap();
   const products = windowOf(page, 'common_choose_product');
   const rows = products.locator('ion-item.qy-choose-row');
   await expect(rows).toHaveCount(15);

@@ -99,6 +99,8 @@ describe('PURCHASE_DELETE and PURCHASE_SELECT_BY_ID', () => {
     const fresh = await ask('PURCHASE_SELECT_BY_ID', {});
     expect([fresh.purchase.purchase_id, fresh.fileList, fresh.itemList, fresh.purchase.statusName]).toEqual(['', [], [], '草稿']);
     expect(fresh.purchase.purchase_code).toMatch(/^CG\d{8}$/);
+    // Two forms opened at once are offered two numbers.
+    expect((await ask('PURCHASE_SELECT_BY_ID', {})).purchase.purchase_code).not.toBe(fresh.purchase.purchase_code);
     expect((await ask('PURCHASE_SELECT_BY_ID', { id: '1' })).success).toBe(false);
   });
 
@@ -108,5 +110,97 @@ describe('PURCHASE_DELETE and PURCHASE_SELECT_BY_ID', () => {
     expect((await ask('PURCHASE_SELECT_BY_ID', { id: approved })).auditReturnIconCanShow).toBe(true);
     await ask('PURCHASE_AUDIT', { id: approved, auditRemark: 'x', auditFlag: 'N', moduleId: '400', requestType: 'mobile' }, 'POST');
     expect((await ask('PURCHASE_SELECT_BY_ID', { id: approved })).auditReturnIconCanShow).toBe(false);
+  });
+});
+
+describe('GET_BANK and PURCHASE_SAVE', () => {
+  it('answers a supplier\'s accounts: none, one or two', async () => {
+    const { ask } = await standIn();
+    const counts = await Promise.all(['8001', '8003', '8002'].map(async (comId) => (await ask('GET_BANK', { comId })).root));
+    expect(counts.map((r) => r.length)).toEqual([0, 1, 2]);
+    expect(Object.keys(counts[1]![0])).toEqual(['bankId', 'bank', 'account', 'bankAddress', 'accountName']);
+  });
+
+  /** A save of a new order as the editor sends it. */
+  const form = (extra: Record<string, unknown> = {}) => ({
+    purchase_id: '',
+    purchase_code: 'CG-T-' + Math.random().toString(36).slice(2, 8),
+    company_id: '11',
+    status: '801',
+    com_id: '8002',
+    cust_id: '80020',
+    clauseId: '21',
+    customer_com_id: '',
+    clauseContent: '',
+    receiving_company_name: '',
+    receiving_cust_name: '',
+    receiving_telephone: '',
+    receiving_address: '',
+    receiving_mail: '',
+    currency_id: '2',
+    purchase_date: '2024-05-30',
+    delivery_date: '2024-06-02',
+    stocking_time: '3',
+    earnest_money: '',
+    payment_id: '301',
+    purchaseInvoiceStatus: '821',
+    purchase_type: '811',
+    other_state: '',
+    clauseRemark: '备注',
+    contract_address: '宁波',
+    contractId: 'demo',
+    bankId: '102',
+    account: '1',
+    bankAddress: '',
+    accountName: '',
+    purchasePros: [{ purchaseItemId: '', productId: '1', code: 'P1', quantity: '24', price: '2', amount: '48.00', packCount: '1', totalWeight: '5' }],
+    purchasesAttachments: [{ fileName: 'a.png', filePath: 'upload/purchase/a.png' }],
+    ...extra,
+  });
+
+  it('creates a standard or an agent order by its customer, first in its list', async () => {
+    const { ask } = await standIn();
+    const standard = form();
+    expect((await ask('PURCHASE_SAVE', { data: standard })).success).toBe(true);
+    const list = await ask('PURCHASE_LIST', { ...STANDARD, p: 1 });
+    expect(list.root[0]).toMatchObject({ purchase_code: standard.purchase_code, supplierName: '东莞兴业五金制品厂', statusName: '草稿', stocking_time: '3' });
+    expect(list.total).toBe(41);
+    const agent = form({ customer_com_id: '1001' });
+    await ask('PURCHASE_SAVE', { data: agent });
+    const agents = await ask('PURCHASE_LIST', { ...AGENT, p: 1, customer_com_id: '1001' });
+    expect(agents.root[0]).toMatchObject({ purchase_code: agent.purchase_code, packCount: 1, amount: '48.00' });
+    const read = await ask('PURCHASE_SELECT_BY_ID', { id: String(list.root[0].purchase_id) });
+    expect([read.purchase.custName, read.purchase.companyName, read.purchase.contractName, read.itemList.length, read.fileList.length]).toEqual(['Ben', 'Lanzhou Trading Co., Ltd.', '演示用户', 1, 1]);
+  });
+
+  it('changes a stored order: "-" before an id removes that row and picture; an agent keeps its customer', async () => {
+    const { ask } = await standIn();
+    const stored = await ask('PURCHASE_SELECT_BY_ID', { id: '7102' });
+    const items = stored.itemList.map((i: Record<string, unknown>, n: number) => ({ ...i, purchaseItemId: (n === 0 ? '-' : '') + String(i.purchaseItemId) }));
+    const files = stored.fileList.map((f: Record<string, unknown>) => ({ id: '-' + String(f.id), fileName: f.attachmentName, filePath: f.attachmentPath }));
+    const reply = await ask('PURCHASE_SAVE', { data: form({ purchase_id: '7102', purchase_code: stored.purchase.purchase_code, purchasePros: items, purchasesAttachments: files, clauseRemark: '改' }) });
+    expect(reply.success).toBe(true);
+    const after = await ask('PURCHASE_SELECT_BY_ID', { id: '7102' });
+    expect([after.itemList.length, after.fileList.length, after.purchase.remark, after.purchase.customer_com_id]).toEqual([stored.itemList.length - 1, 0, '改', stored.purchase.customer_com_id]);
+  });
+
+  // the save's changes → the refusal
+  it.each([
+    [{ purchase_code: 'CG20240001' }, '采购订单号已存在', true],
+    [{ contractId: '' }, '签约人不能为空', false],
+    [{ com_id: '' }, '请选择供应商', false],
+    [{ purchase_id: '99' }, '采购订单不存在', false],
+  ])('refuses %o: %s', async (change, msg, usedCode) => {
+    const { ask, store } = await standIn();
+    const code = usedCode ? String(store.purchases[1]!.purchase.purchase_code) : undefined;
+    const reply = await ask('PURCHASE_SAVE', { data: form({ ...change, ...(code ? { purchase_code: code } : {}) }) });
+    expect(reply).toEqual({ success: false, message: msg, msg });
+  });
+
+  it('requires every member', async () => {
+    const { raw } = await standIn();
+    const { earnest_money: _e, ...without } = form();
+    expect((await raw('PURCHASE_SAVE', { data: without })).status).toBe(400);
+    expect((await raw('PURCHASE_SAVE', { data: form({ purchasePros: 'x' }) })).status).toBe(400);
   });
 });

@@ -67,6 +67,8 @@ export interface DemoStore {
   suppliers: DemoSupplier[];
   /** Sales documents by kind, newest first; a deleted one is gone for good. */
   sales: Record<SalesKind, SalesRecord[]>;
+  /** The order number the last new purchase order was offered (0: none yet), so that two forms open at once never get the same one. */
+  lastIssuedPurchaseNumber: number;
   /** Purchase orders of both kinds, newest first within each, dated back from the day the stand-in started; a deleted one is gone for good. */
   purchases: DemoPurchaseOrder[];
   /** The company's picture library, newest first. */
@@ -142,6 +144,7 @@ export function createStore(): DemoStore {
     suppliers: structuredClone(SUPPLIERS) as DemoSupplier[],
     sales: structuredClone(SALES_RECORDS) as Record<SalesKind, SalesRecord[]>,
     purchases: purchaseOrders(new Date()),
+    lastIssuedPurchaseNumber: 0,
     pictureLibrary: structuredClone(PICTURE_LIBRARY) as LibraryPicture[],
     quotations: new Map(),
     demosticOrders: new Map(),

@@ -34,6 +34,7 @@ export const pages: PageRegistry = {
   'business/purchase_main': () => import('./warehouse/purchase_main'),
   'business/agent_purchase_main': () => import('./warehouse/agent_purchase_main'),
   'business/purchase_view': () => import('./warehouse/purchase_view'),
+  'business/purchase_add': () => import('./warehouse/purchase_add'),
   'workbench/picture_lib_main': () => import('./catalogue/picture_lib_main'),
   'workbench/picture_lib_sub': () => import('./catalogue/picture_lib_sub'),
   'workbench/picture_lib_add': () => import('./catalogue/picture_lib_add'),

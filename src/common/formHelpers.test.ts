@@ -63,7 +63,8 @@ describe('contacts', () => {
     ['main or first, none marked', CONTACT_VARIANTS.mainOrFirst, 1003, { contactName: 'Chen Li' }, ['Chen Li', 'David', 'Eva']],
     ['receiving', CONTACT_VARIANTS.receiving, 1006, { receivingCustName: 'Grace' }, []],
     ['receiving with mail', CONTACT_VARIANTS.receivingWithMail, 1006, { receivingCustName: 'Grace', receivingMail: 'contact2@c1006.example.com' }, []],
-    ['receiving with mail, no contacts', CONTACT_VARIANTS.receivingWithMail, 1004, { receivingCustName: '', receivingMail: '' }, []],
+    // Without contacts the mail address stays as it was.
+    ['receiving with mail, no contacts', CONTACT_VARIANTS.receivingWithMail, 1004, { receivingCustName: '' }, []],
     [
       'receiving with mail and picker',
       CONTACT_VARIANTS.receivingWithMailAndPicker,

@@ -64,6 +64,12 @@ export interface ContactVariant {
   fillPicker?: boolean;
   /** Send nothing for an empty company id. */
   needsCompany?: boolean;
+  /**
+   * The lane of the request: a reply is dropped when a later request of the same lane has been
+   * sent (the company chosen last decides); lanes apart do not drop each other's replies (a
+   * screen's supplier and its receiving customer). One lane unless given.
+   */
+  lane?: string;
 }
 
 /** The contact variants of the entry screens. */
@@ -82,14 +88,20 @@ export const CONTACT_VARIANTS = {
   mainOrFirst: { clear: ['contactName'], choose: 'mainOrFirst', nameField: 'contactName' },
   /** Domestic order: the receiving contact's name; the picker stays as it is. */
   receiving: { clear: ['receivingCustName'], choose: 'mainOrFirst', nameField: 'receivingCustName', fillPicker: false },
-  /** Purchase order: the receiving contact's name and mail address; the picker stays as it is. */
+  /**
+   * Purchase order: the receiving contact's name and mail address; the picker stays as it is. A
+   * customer without contacts empties the name and leaves the mail address as it was.
+   */
   receivingWithMail: {
-    clear: ['receivingCustName', 'receivingMail'],
+    clear: ['receivingCustName'],
     choose: 'mainOrFirst',
     nameField: 'receivingCustName',
     emailField: 'receivingMail',
     fillPicker: false,
+    lane: 'receiving',
   },
+  /** The purchase order's stored supplier: its contacts fill the picker; the stored contact stays. */
+  purchaseStoredSupplier: { needsCompany: true },
   /** Export sale order: the receiving contact's name and mail address, and the picker. */
   receivingWithMailAndPicker: { clear: ['receivingCustName', 'receivingMail'], choose: 'mainOrFirst', nameField: 'receivingCustName', emailField: 'receivingMail' },
   /** Internal inquiry: `contactName` and `custId` emptied, the picker filled. */
@@ -244,8 +256,8 @@ export function createFormHelpers(win: AppWindow) {
   const companyPicker = new ChoiceList();
   const contactPicker = new ChoiceList();
   const clausePicker = new ChoiceList();
-  /** Contact lists asked so far: only the reply for the company chosen last is used. */
-  let contactAsk = 0;
+  /** Contact lists asked so far, by lane: only the reply for the company chosen last in its lane is used. */
+  const contactAsks = new Map<string, number>();
 
   /** Empties a field: its text and its `key`. */
   const clearField = (id: string) => {
@@ -334,10 +346,12 @@ export function createFormHelpers(win: AppWindow) {
 
   /** The contacts of one company, applied as the variant says. A reply for a company chosen before the last one is dropped. */
   function loadContacts(comId: unknown, variant: ContactVariant): Promise<Outcome | null> {
-    const ask = ++contactAsk;
+    const lane = variant.lane ?? '';
+    const ask = (contactAsks.get(lane) ?? 0) + 1;
+    contactAsks.set(lane, ask);
     if (variant.needsCompany && textOf(comId) === '') return Promise.resolve(null);
     return core.QYGET('GET_CONTACTS', { com_id: comId }, (reply) => {
-      if (ask !== contactAsk) return;
+      if (ask !== contactAsks.get(lane)) return;
       const contacts = listOf(reply.root) as CompanyContact[];
       for (const id of variant.clear ?? []) clearField(id);
       if (variant.fillPicker !== false) contactPicker.fill(contacts.map((c) => ({ value: textOf(c.id), text: textOf(c.name) })));

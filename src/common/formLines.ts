@@ -2,7 +2,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
 import type { Outcome, Reply } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
@@ -14,6 +14,7 @@ import { elementById, readField, writeField } from './fields';
 import type { FormHelpers } from './formHelpers';
 import { pictureLabel } from './pictures';
 import './attachments.css';
+import './formLines.css';
 
 useIonic(defineButton, defineItem, defineInput, defineTextarea);
 
@@ -70,11 +71,16 @@ export const setField = (win: AppWindow, id: string, value: unknown): void => wr
 export interface AttachmentAreaOptions {
   /** The add button's id and text; "addPicture" and the packaged label "添加图片" unless given. */
   button?: { id: string; label: string };
+  /** A document shown for reading: no add button, and the delete icons are not bound. */
+  readOnly?: boolean;
 }
 
 /**
- * The attachment area `uploadDiv` of a new document: "添加图片" starts the upload of that
- * attachment type; a new picture's delete icon removes its thumbnail (nothing is sent).
+ * The attachment area `uploadDiv` of an entry form: "添加图片" starts the upload of that
+ * attachment type; a picture's delete icon (`delete`, or `viewdelete` on a stored document) runs
+ * `markPictureDeleted`: a stored picture is marked and hidden, a new one removed (nothing is sent;
+ * the form's save carries the change). `readOnly` (a document shown for reading): no button, and
+ * the icons are not bound.
  */
 export function attachmentArea(win: AppWindow, helpers: FormHelpers, attachmentType: string, options: AttachmentAreaOptions = {}) {
   let bound = false;
@@ -82,14 +88,15 @@ export function attachmentArea(win: AppWindow, helpers: FormHelpers, attachmentT
   const button = options.button;
   return {
     view: (): TemplateResult => html`${sectionLine('附件')}
-      <div class="qy-upload-bar"
+      <div class="qy-upload-bar" ?hidden=${options.readOnly === true}
         ><ion-button fill="outline" size="small" id=${button?.id ?? 'addPicture'} @click=${add}>${button?.label ?? pictureLabel(win, 'addPicture')}</ion-button></div
       >
       <div id="uploadDiv" class="qy-attachments"></div>`,
     /** Binds the delete icons once the area is drawn. */
     bind(): void {
-      if (bound) return;
+      if (bound || options.readOnly) return;
       helpers.bindPictureDeleted('delete');
+      helpers.bindPictureDeleted('viewdelete');
       bound = true;
     },
   };
@@ -164,4 +171,34 @@ export function saveDocument(win: AppWindow, settings: SaveSettings): Promise<Ou
     },
     (reply) => say(messageOf(reply)),
   );
+}
+
+/** A line the user reads but does not type into (a number or a text that a choice brings); a text area with `area`. */
+export function readonlyLine(label: string, id: string, area = false, placeholder?: string): TemplateResult {
+  return area
+    ? html`<ion-item><ion-textarea id=${id} label=${label} label-placement="fixed" auto-grow rows="2" readonly placeholder=${placeholder ?? nothing}></ion-textarea></ion-item>`
+    : html`<ion-item><ion-input id=${id} label=${label} label-placement="fixed" readonly placeholder=${placeholder ?? nothing}></ion-input></ion-item>`;
+}
+
+/** A typed number line. */
+export function numberLine(label: string, id: string, placeholder = '请输入数字'): TemplateResult {
+  return html`<ion-item><ion-input id=${id} type="number" inputmode="decimal" label=${label} label-placement="fixed" placeholder=${placeholder}></ion-input></ion-item>`;
+}
+
+/** A tap handler that asks a date and writes it into the field as "yyyy-MM-dd" (a cancel leaves the field). */
+export function pickDate(win: AppWindow, id: string, title: string): (e: Event) => void {
+  return win.act(() => {
+    void win.platform.dialogs.pickDate('date', title).then(
+      win.act((chosen: string | null) => {
+        if (chosen !== null) setField(win, id, chosen);
+      }),
+    );
+  });
+}
+
+/** The members of a save, in order, each the text of its field. */
+export function formOf(win: AppWindow, fields: ReadonlyArray<readonly [member: string, field: string]>): Record<string, unknown> {
+  const data: Record<string, unknown> = {};
+  for (const [member, field] of fields) data[member] = fieldText(win, field);
+  return data;
 }

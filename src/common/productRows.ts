@@ -29,6 +29,8 @@ export interface ProductListSettings {
   productTemplateArray: ProductTemplateField[];
   /** Ids of the buttons that open the item editor for a new row. */
   newBtn?: string | readonly string[];
+  /** Rows without the delete action (a document shown read-only) still open in the item editor on a tap. */
+  openReadOnly?: boolean;
 }
 
 /** One value element of a row: a kept hidden value, or a cell with the field's name and value. */
@@ -252,7 +254,7 @@ export function createProductRows(win: AppWindow, opts: { onChange?: () => void 
   }
 
   function openRow(row: ProductRow): void {
-    if (!settings || row.readOnly || row.deleted) return;
+    if (!settings || row.deleted || (row.readOnly && settings.openReadOnly !== true)) return;
     const initData = rowValues(row);
     const category = row.cells.find((c) => c.fieldName === 'categoryId' && c.kind === 'dropDown' && c.key);
     if (category) initData.categoryName = category.text;
@@ -316,7 +318,7 @@ export function createProductRows(win: AppWindow, opts: { onChange?: () => void 
       if (picture) win.platform.dialogs.previewPictures(picture.previews, 0);
     });
     return html`<ion-item-sliding class="qy-product-row" data-row-id=${row.id} ?hidden=${row.deleted}>
-      <ion-item button=${row.readOnly ? nothing : 'true'} detail="false" @click=${tap}>
+      <ion-item button=${row.readOnly && settings?.openReadOnly !== true ? nothing : 'true'} detail="false" @click=${tap}>
         <div class="qy-product-line">
           <div class="qy-product-picture">${picture ? html`<img class="qy-product-thumb" src=${picture.thumb} alt="" @click=${preview} />` : nothing}</div>
           <div class="qy-product-cells">${row.cells.map(cellView)}</div>
