@@ -5,7 +5,7 @@ import type { Session } from '../sessions';
 import type { DemoStore } from '../store';
 import { addAttachments, attachmentsOf } from './attachments';
 import { auditButtons } from './audit';
-import { member, nameOf, nextNumber, product, rowsOf } from './quotation';
+import { member, nameOf, nextNumber, product, rowsOf, saveForm } from './quotation';
 import { ClientFault, op, refuse, text, type OpTable, type Reply } from './registry';
 
 /** The members of a domestic order save, in the order the phone sends them. */
@@ -251,10 +251,7 @@ export const ops: OpTable = {
     session: true,
     requires: ['data'],
     handle({ data, store }): Reply {
-      const form = data.data;
-      if (form === null || typeof form !== 'object' || Array.isArray(form)) throw new ClientFault('data.data must be the order form');
-      const f = form as Record<string, unknown>;
-      for (const name of DEMOSTICORDER_SAVE_MEMBERS) if (name !== 'demosticOrderPros') member(f, name);
+      const f = saveForm(data, DEMOSTICORDER_SAVE_MEMBERS, 'order form', ['demosticOrderPros']);
       const rows = rowsOf(f, 'demosticOrderPros');
       if (member(f, 'fileNames').split(',').length !== member(f, 'filePaths').split(',').length) throw new ClientFault('data.data.fileNames and filePaths name different numbers of files');
       const code = member(f, 'orderCode').trim();

@@ -4,7 +4,7 @@ import type { Session } from '../sessions';
 import type { DemoStore } from '../store';
 import { addAttachments, attachmentsOf } from './attachments';
 import { auditButtons } from './audit';
-import { member, nameOf as baseName, nextNumber, rowsOf } from './quotation';
+import { member, nameOf as baseName, nextNumber, rowsOf, saveForm } from './quotation';
 import { ClientFault, op, refuse, text, type OpTable, type Reply } from './registry';
 
 /** A base-data name, the Chinese one unless `english`. */
@@ -225,10 +225,7 @@ export const ops: OpTable = {
     session: true,
     requires: ['data'],
     handle({ data, store }): Reply {
-      const form = data.data;
-      if (form === null || typeof form !== 'object' || Array.isArray(form)) throw new ClientFault('data.data must be the inquiry');
-      const f = form as Record<string, unknown>;
-      for (const name of INQUIRY_SAVE_MEMBERS) if (name !== 'inquiryPros') member(f, name);
+      const f = saveForm(data, INQUIRY_SAVE_MEMBERS, 'inquiry', ['inquiryPros']);
       const rows = rowsOf(f, 'inquiryPros');
       const code = member(f, 'inquiryCode');
       if (code.trim() === '') return refused('询价单号不能为空');

@@ -5,7 +5,7 @@ import type { DemoStore } from '../store';
 import { attachmentsOf } from './attachments';
 import { sentBack } from './audit';
 import { matches, pageNumber, pageOf, requireMobile, searchValue } from './paging';
-import { member, nameOf, nextNumber } from './quotation';
+import { member, nameOf, nextNumber, saveForm } from './quotation';
 import { ClientFault, op, refuse, text, type OpTable, type Reply } from './registry';
 
 /** The users who may delete purchase orders; the others get lists without the swipe delete. */
@@ -199,10 +199,7 @@ export const ops: OpTable = {
     session: true,
     requires: ['data'],
     handle({ data, store }): Reply {
-      const form = data.data;
-      if (form === null || typeof form !== 'object' || Array.isArray(form)) throw new ClientFault('data.data must be the purchase order');
-      const f = form as Record<string, unknown>;
-      for (const name of PURCHASE_SAVE_MEMBERS) if (name !== 'purchasePros' && name !== 'purchasesAttachments') member(f, name);
+      const f = saveForm(data, PURCHASE_SAVE_MEMBERS, 'purchase order', ['purchasePros', 'purchasesAttachments']);
       const rows = objects(f.purchasePros, 'purchasePros');
       const files = objects(f.purchasesAttachments, 'purchasesAttachments');
       const id = member(f, 'purchase_id').trim();

@@ -71,6 +71,18 @@ export function member(form: Record<string, unknown>, name: string): string {
   throw new ClientFault(`data.data.${name} must be a text, got ${JSON.stringify(v)}`);
 }
 
+/**
+ * The form of a document save ({`data`: the form}), named `what` in the refusal of a malformed one:
+ * an object whose every member of `members` is a text, but the lists among them (`lists`).
+ */
+export function saveForm(data: Record<string, unknown>, members: readonly string[], what: string, lists: readonly string[]): Record<string, unknown> {
+  const form = data.data;
+  if (form === null || typeof form !== 'object' || Array.isArray(form)) throw new ClientFault(`data.data must be the ${what}`);
+  const f = form as Record<string, unknown>;
+  for (const name of members) if (!lists.includes(name)) member(f, name);
+  return f;
+}
+
 /** The rows of a save (`quotationPros` unless named): an array of JSON texts, each of one object. */
 export function rowsOf(form: Record<string, unknown>, name = 'quotationPros'): Record<string, unknown>[] {
   const pros = form[name];
@@ -255,10 +267,7 @@ export const ops: OpTable = {
     session: true,
     requires: ['data'],
     handle({ data, store, session }): Reply {
-      const form = data.data;
-      if (form === null || typeof form !== 'object' || Array.isArray(form)) throw new ClientFault('data.data must be the quotation form');
-      const f = form as Record<string, unknown>;
-      for (const name of QUOTATION_SAVE_MEMBERS) if (name !== 'quotationPros') member(f, name);
+      const f = saveForm(data, QUOTATION_SAVE_MEMBERS, 'quotation form', ['quotationPros']);
       const rows = rowsOf(f);
       const code = member(f, 'quotation_code');
       if (code.trim() === '') return refuse('报价单号不能为空');
