@@ -259,20 +259,23 @@ describe('the save', () => {
   });
 
   it('sends PurchaseOrderSave in its order, rows top first with deleted stored rows marked, and the pictures', async () => {
-    await start({ purchase_id: '7002', operateType: 'modify' }, { id: 'purchase_modify' });
+    // 7002 keeps a picture, a PDF (never shown nor sent) and, for this test, a second picture.
+    const kept = { id: 9099, attachmentName: '唛头.png', attachmentPath: 'upload/purchase/seed/7002/唛头.png' };
+    await start({ purchase_id: '7002', operateType: 'modify' }, { id: 'purchase_modify', arrange: () => app.standIn.store.attachments.get('purchase:7002')!.push(kept) });
     const stored = codes();
     const firstStored = String(app.standIn.store.purchases.find((o) => o.purchase.purchase_id === 7002)!.items[0]!.purchaseItemId);
     // A new row from the item editor goes on top; the second stored row is deleted.
     await deliver('editItemAfterFun', { data: { code: 'NEW-1', nameCn: '新品', quantity: '5', price: '2', amount: '10.00' }, action: 'add' });
     await tap(rows()[2]!.querySelector('.qy-row-delete'));
-    expect(shownPictures().map((c) => c.querySelector('img')!.getAttribute('fileName'))).toEqual(['合同 扫描.jpg']);
+    expect(shownPictures().map((c) => c.querySelector('img')!.getAttribute('fileName'))).toEqual(['合同 扫描.jpg', '唛头.png']);
     await tap(win.root.querySelector('#uploadDiv .viewdelete'));
     dialogs().answerNext('actionSheet', 2);
     app.platform.gallery.answerNextPick(albumPictures(app, 'a.jpg', 'b.jpg'));
     await tap(byId('addPicture'));
     await settleLong(app, 8);
-    expect(shownPictures()).toHaveLength(2);
-    await tap(shownPictures()[1]!.querySelector('.viewdelete, .delete'));
+    expect(shownPictures()).toHaveLength(3);
+    // A picture added and deleted before the save is not sent.
+    await tap(shownPictures()[2]!.querySelector('.viewdelete, .delete'));
     await type('remark', '改过的备注');
     await tap(byId('saveBtn'));
     const form = savedForm();
@@ -293,6 +296,7 @@ describe('the save', () => {
     expect(pros[0]).not.toHaveProperty('pictureJson');
     expect(form.purchasesAttachments).toEqual([
       { id: '-9011', fileName: '合同 扫描.jpg', filePath: 'upload/purchase/seed/7002/合同 扫描.jpg' },
+      { id: '9099', fileName: '唛头.png', filePath: 'upload/purchase/seed/7002/唛头.png' },
       { fileName: expect.stringMatching(/\.jpg$/), filePath: expect.any(String) },
     ]);
     // Both windows close, the standard list reloads.
