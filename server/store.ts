@@ -7,6 +7,7 @@ import { DOCUMENTS, type DemoDocument } from './data/documents';
 import { FOLDERS, type DemoFolder } from './data/folders';
 import { CONTACTS, type DemoContact } from './data/forms';
 import { INSPECTIONS, type DemoInspection } from './data/inspections';
+import { ASSEMBLY_ORDERS, PRODUCE_ORDERS, type DemoAssemblyOrder, type DemoProduceOrder } from './data/production';
 import { PRODUCTION_LOGS, type DemoProductionLog } from './data/productionLogs';
 import { EXPENSES, type DemoExpense } from './data/expenses';
 import { PICTURE_LIBRARY, type LibraryPicture } from './data/pictureLibrary';
@@ -101,6 +102,9 @@ export interface DemoStore {
   mails: DemoMail[];
   /** Inspection orders, newest first, with their stored pictures; a deleted one is gone for good. */
   inspections: DemoInspection[];
+  /** Production task orders and assembly processing orders, newest first; a deleted one is gone for good. */
+  produceOrders: DemoProduceOrder[];
+  assemblyOrders: DemoAssemblyOrder[];
   /** The company's one office setting; null until the first save. */
   attendanceSetting: AttendanceSetting | null;
   /** The id the last new office setting got. */
@@ -160,6 +164,8 @@ export function createStore(): DemoStore {
     webClients: new Map(),
     mails: structuredClone(MAILS) as DemoMail[],
     inspections: structuredClone(INSPECTIONS) as DemoInspection[],
+    produceOrders: structuredClone(PRODUCE_ORDERS) as DemoProduceOrder[],
+    assemblyOrders: structuredClone(ASSEMBLY_ORDERS) as DemoAssemblyOrder[],
     attendanceSetting: null,
     lastAttendanceSettingId: 0,
     attendanceDays: new Map(),

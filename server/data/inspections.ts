@@ -7,6 +7,7 @@ import { SUPPLIERS } from './suppliers';
  * Statuses 0, 1 and 2 take turns, with one order of an unknown status (7) and one without any;
  * every third order has no related bill code, so its purchase order number stands in its place.
  * One order (YH202429) has no supplier id; the server refuses changes to another (YH202433).
+ * Every fourth order from the second has been supervised; YH202437 carries no supervision state.
  * The orders keep their stored pictures in four lists, as the record read answers them.
  */
 export interface DemoAttachment {
@@ -37,7 +38,8 @@ export interface DemoInspection {
   /** 0, 1, 2, another code, or none. */
   inspectionStatus?: number;
   inspectDateStr: string;
-  supervisionStatus: boolean;
+  /** Loading supervised; missing for one order. */
+  supervisionStatus?: boolean;
   supervisionDateStr: string;
   /** The supplier's id; empty for the one order saved without one. */
   comId: number | '';
@@ -64,6 +66,8 @@ export const INSPECTION_COUNT = 40;
 /** The order (by index) kept without a supplier id, and the one whose changes the server refuses. */
 const NO_SUPPLIER_ID = 11;
 const LOCKED = 7;
+/** The order (by index) that carries no supervision state. */
+const NO_SUPERVISION_STATE = 3;
 
 const two = (n: number) => String(n).padStart(2, '0');
 const INSPECTORS = [
@@ -138,6 +142,7 @@ function inspection(i: number): DemoInspection {
   const status = statusOf(i);
   if (status !== undefined) order.inspectionStatus = status;
   if (i === LOCKED) order.locked = true;
+  if (i === NO_SUPERVISION_STATE) delete order.supervisionStatus;
   return order;
 }
 

@@ -22,6 +22,7 @@ import { composeOps as mailCompose, ops as mail } from './mail';
 import { ops as newCustomer } from './newCustomer';
 import { ops as pictureLibrary } from './pictureLibrary';
 import { ops as preview } from './preview';
+import { ops as production } from './production';
 import { ops as productDetail } from './productDetail';
 import { ops as productAdd } from './productAdd';
 import { ops as productionLog } from './productionLog';
@@ -64,6 +65,7 @@ export const OPERATIONS = joinOps(
   folders,
   newCustomer,
   inspection,
+  production,
   productDetail,
   attendance,
   approvals,

@@ -17,9 +17,9 @@ function rowOf(r: DemoInspection): Record<string, unknown> {
     supplierName: r.supplierName,
     billsCode: r.billsCode,
     purchaseCode: r.purchaseCode,
-    supervisionStatus: r.supervisionStatus,
     supervisionDateStr: r.supervisionDateStr,
   };
+  if (r.supervisionStatus !== undefined) row.supervisionStatus = r.supervisionStatus;
   if (r.inspectionStatus !== undefined) row.inspectionStatus = r.inspectionStatus;
   return row;
 }
@@ -161,6 +161,16 @@ function replaced(store: DemoStore, stored: DemoAttachment[], names: string[], p
   });
 }
 
+/** One page of the orders the search finds, as both lists ask for it. */
+function listPage(store: DemoStore, data: Record<string, unknown>): Reply {
+  requireMobile(data);
+  if (String(data.areaId) !== '0') throw new ClientFault(`data.areaId must be 0, got ${JSON.stringify(data.areaId)}`);
+  const search = searchValue(data);
+  const found = store.inspections.filter((r) => matches(search, r.inspectCode, r.supplierName, r.billsCode, r.purchaseCode));
+  const { total, root } = pageOf(found, pageNumber(data));
+  return { success: true, total, root: root.map(rowOf) };
+}
+
 export const ops: OpTable = {
   /** A new order's defaults: the next number, today, and whether its rows show purchase prices. */
   INSPECTION_GOADD: op({
@@ -269,13 +279,17 @@ export const ops: OpTable = {
     session: true,
     requires: ['p', 'areaId', 'requestType'],
     handle({ data, store, session }) {
-      requireMobile(data);
-      if (String(data.areaId) !== '0') throw new ClientFault(`data.areaId must be 0, got ${JSON.stringify(data.areaId)}`);
-      const page = pageNumber(data);
-      const search = searchValue(data);
-      const found = store.inspections.filter((r) => matches(search, r.inspectCode, r.supplierName, r.billsCode, r.purchaseCode));
-      const { total, root } = pageOf(found, page);
-      return { success: true, total, root: root.map(rowOf), hasDeletePermissions: MAY_DELETE.has(session.effectiveUserId) };
+      return { ...listPage(store, data), hasDeletePermissions: MAY_DELETE.has(session.effectiveUserId) };
+    },
+  }),
+
+  /** The same orders for the loading supervision list: no delete right. */
+  INSPECTION_SPYLIST: op({
+    method: 'GET',
+    session: true,
+    requires: ['p', 'areaId', 'requestType'],
+    handle({ data, store }) {
+      return listPage(store, data);
     },
   }),
 

@@ -73,8 +73,8 @@ export function viewSections(sections: ReadonlyArray<readonly [title: string, li
 }
 
 export interface DocumentViewSettings {
-  /** The module of the approval table: the hidden `moduleId`, the return and approval tag, the print flag. */
-  moduleId: number;
+  /** The module of the approval table: the hidden `moduleId`, the return and approval tag, the print flag; none for a document without approval. */
+  moduleId?: number;
   /** The list window that reloads after an approval or a return. */
   listId: string;
   /** The window's extra that names the document. */
@@ -182,7 +182,7 @@ export function createDocumentView(win: AppWindow, settings: DocumentViewSetting
 
   /** The document id field, `PKID` and `moduleId`. */
   function hiddenFields(): TemplateResult {
-    return html`<input type="hidden" id=${settings.idField} .value=${live(state.recordId)} />${auditFields(state.recordId, settings.moduleId)}`;
+    return html`<input type="hidden" id=${settings.idField} .value=${live(state.recordId)} />${auditFields(state.recordId, settings.moduleId ?? '')}`;
   }
 
   win.setBack(() => leave(false));

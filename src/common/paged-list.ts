@@ -423,13 +423,17 @@ export class PagedList<Row> {
   }
 }
 
-/** The lines of one row, top first: each a text at the start and one at the end. */
+/** The lines of one row, top first: each a text at the start and one at the end (a template where a part of it is marked). */
 export type RowLines = ReadonlyArray<readonly [unknown, unknown]>;
+
+const isTemplate = (v: unknown): v is TemplateResult => typeof v === 'object' && v !== null && '_$litType$' in v;
+/** A value of a row: a template as it is, anything else as text. */
+const rowText = (v: unknown) => (isTemplate(v) ? v : textOf(v));
 
 /** A row's lines as text, the second and later ones smaller and grey, each cut short with an ellipsis. */
 export function rowLabel(lines: RowLines): TemplateResult {
   return html`<div class="qy-row-label">
-    ${lines.map(([start, end], i) => html`<div class="qy-line ${i > 0 ? 'qy-sub' : ''}"><span class="qy-start">${textOf(start)}</span><span class="qy-end">${textOf(end)}</span></div>`)}
+    ${lines.map(([start, end], i) => html`<div class="qy-line ${i > 0 ? 'qy-sub' : ''}"><span class="qy-start">${rowText(start)}</span><span class="qy-end">${rowText(end)}</span></div>`)}
   </div>`;
 }
 

@@ -1,4 +1,5 @@
-import { textOf } from '../shell/helpers';
+import type { Reply } from '../shell/bridge';
+import { recordOf, textOf } from '../shell/helpers';
 
 /** The names of the inspection status codes, as the lists and the order view show them. */
 export const INSPECTION_STATUS_NAMES: Readonly<Record<string, string>> = { '0': '未验货', '1': '正在验货', '2': '验货完成' };
@@ -21,3 +22,9 @@ export const INSPECTION_LIST_ID = 'inspection_main';
 export const UPDATE_ONE_PARAM = 'INSPECTION_UPDATE_ONE_PARAM_BY_ID';
 /** A change sent with the value the order already holds. */
 export const UNCHANGED = '请修改后保存!';
+
+/** The inspection order's module of the approval table. */
+export const INSPECTION_MODULE_ID = 401;
+
+/** Whether a record read holds an order: an empty reply changes nothing. */
+export const holdsOrder = (reply: Reply): boolean => Object.keys(recordOf(reply.inspection)).length > 0;

@@ -8,16 +8,13 @@ import type { Reply } from '../shell/bridge';
 import { recordOf, recordsOf, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import { fixedViewRow, type RowLayout } from '../sales/fixedRows';
-import { INSPECTION_LIST_ID, INSPECTION_STATUS_NAMES, relatedCode } from './inspection';
+import { holdsOrder, INSPECTION_LIST_ID, INSPECTION_MODULE_ID, INSPECTION_STATUS_NAMES, relatedCode } from './inspection';
 import { createInspectionAreas, INSPECT_ID_FIELD, INSPECTION_AREA_ORDER } from './inspectionAreas';
 import { createResultText, createStateChange, supplierLine } from './inspectionView';
 import '../common/productRows.css';
 import '../sales/fixedRows.css';
 
 useIonic(defineContent, defineList);
-
-/** The inspection order's module of the approval table. */
-export const INSPECTION_MODULE_ID = 401;
 
 /** A product row: the names beside the thumbnail, both quantities and the Chinese size. */
 const ROW_LAYOUT: RowLayout = {
@@ -41,9 +38,6 @@ const OTHER_LINES: ReadonlyArray<readonly [string, string]> = [
   ['风险评估', 'riskAssessment'],
   ['验货标准', 'inspectStandard'],
 ];
-
-/** Whether a record read holds an order: an empty reply changes nothing. */
-export const holdsOrder = (reply: Reply): boolean => Object.keys(recordOf(reply.inspection)).length > 0;
 
 /**
  * One stored inspection order, read-only but for three things stored at once, each by its own

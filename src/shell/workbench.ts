@@ -1,4 +1,5 @@
 import { airplaneOutline, appsOutline, bagHandleOutline, businessOutline, calendarOutline, cardOutline, cartOutline, clipboardOutline, constructOutline, cubeOutline, documentTextOutline, downloadOutline, fileTrayStackedOutline, flaskOutline, imagesOutline, journalOutline, layersOutline, mailOutline, newspaperOutline, peopleOutline, pricetagOutline, receiptOutline, searchOutline, statsChartOutline, timeOutline, walletOutline } from 'ionicons/icons';
+import { airplaneOutline, appsOutline, bagHandleOutline, boatOutline, buildOutline, businessOutline, calendarOutline, cardOutline, cartOutline, clipboardOutline, constructOutline, cubeOutline, documentTextOutline, downloadOutline, fileTrayStackedOutline, flaskOutline, hammerOutline, imagesOutline, journalOutline, layersOutline, mailOutline, peopleOutline, pricetagOutline, receiptOutline, searchOutline, statsChartOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { textOf } from './helpers';
 
 /** One module the server grants, as `workbenchModuleList` sends it. */
@@ -59,6 +60,9 @@ const ICONS: Readonly<Record<string, string>> = {
   'icon-stock': layersOutline,
   'icon-inspection': clipboardOutline,
   'icon-production': constructOutline,
+  'icon-inspection-spy': boatOutline,
+  'icon-produce': hammerOutline,
+  'icon-assembly': buildOutline,
   'icon-leave': calendarOutline,
   'icon-worklog': journalOutline,
   'icon-attendance': timeOutline,

@@ -1,0 +1,4 @@
+import { documentListPage } from '../common/document-list';
+import { INSPECTION_SPY_LIST } from './lists';
+
+export default documentListPage(INSPECTION_SPY_LIST);
