@@ -73,7 +73,7 @@ function itemsOf(i: number, count: number, extra: (n: number) => Record<string, 
 function produceOrder(i: number): DemoProduceOrder {
   const produceId = 12001 + i;
   const code = `SC2024${two(40 - i)}`;
-  const items = itemsOf(i, 1 + (i % 3), (n) => ({
+  const items = itemsOf(i, 1 + ((i + 1) % 3), (n) => ({
     orderCode: SALE(i + n),
     isIncludeTaxName: n % 2 === 0 ? '是' : '否',
     inventoryReal: 50 + n * 10,
@@ -136,7 +136,7 @@ function assemblyOrder(i: number): DemoAssemblyOrder {
       userName: STAFF[(i + 1) % STAFF.length],
       onCreateStr: `${day(i)} 10:15`,
     },
-    items: itemsOf(i, 1 + (i % 2), () => ({ unitName: '个' })),
+    items: itemsOf(i, 1 + ((i + 1) % 2), () => ({ unitName: '个' })),
     auditBtn: i % 3 === 0,
   };
   if (i === 2) order.started = true;
