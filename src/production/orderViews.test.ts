@@ -101,10 +101,10 @@ describe('the production task order view', () => {
   });
 
   it.each([
-    ['"1"', '1', false, true],
-    ['"0"', '0', true, false],
-    ['missing', null, false, false],
-  ])('the sale right %s: total hidden %s, row prices shown %s; an empty amount shows 0', async (_name, sale, totalHidden, rowPrices) => {
+    ['"1"', false, true, '1'],
+    ['"0"', true, false, '0'],
+    ['missing', false, false, null],
+  ])('the sale right %s: total hidden %s, row prices and amounts shown %s (an empty amount as 0)', async (_name, totalHidden, rowPrices, sale) => {
     await start('produce_view', 12001, { sale });
     expect(lineHidden('totalAmount')).toBe(totalHidden);
     const second = rowCells(rows()[1]!);
