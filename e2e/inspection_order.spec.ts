@@ -1,19 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { expect, nativeAlert, pickFromAlbum, pickOption, readAlert, searchList, sentOf, tapAlertButton, test, windowOf } from './support';
+import { confirmNativeAlert, expect, pickFromAlbum, pickOption, promptDialog, searchList, sentOf, tapAlertButton, test, windowOf } from './support';
 
 const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 const textArea = (win: Locator, id: string) => win.locator(`ion-textarea#${id} textarea`);
 const pictures = (win: Locator, containerId: string) => win.locator(`#${containerId} .qy-attachment`);
-const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
-
-/** Reads the native alert's text and dismisses it. */
-async function confirmAlert(page: Page, text: string): Promise<void> {
-  const alert = nativeAlert(page);
-  expect((await readAlert(alert)).text).toBe(text);
-  await tapAlertButton(alert, '确定');
-  await expect(alert).toHaveCount(0);
-}
 
 test.describe('inspection order editor and view', () => {
   test('from the 验货单 tile "+": a purchase order, a method, the texts and a picture, saved; then opened, changed, a picture added and sent back', async ({ page, standIn }) => {
@@ -58,7 +49,7 @@ test.describe('inspection order editor and view', () => {
     await expect(pictures(editor, 'inspectionPicUploadDiv').locator('ion-icon.delete')).toHaveCount(1);
 
     await editor.locator('ion-button#saveInspection').tap();
-    await confirmAlert(page, '保存成功!');
+    await confirmNativeAlert(page, '保存成功!');
     await expect(editor).toHaveCount(0);
     const [save] = await sentOf(standIn, page, 'INSPECTION_SAVE');
     const data = (save!.data as any).data;
@@ -80,12 +71,12 @@ test.describe('inspection order editor and view', () => {
 
     await view.locator('ion-button#modifyStatus').tap();
     await pickOption(page, '验货完成');
-    await confirmAlert(page, '保存成功!');
+    await confirmNativeAlert(page, '保存成功!');
     await expect(view.locator('#inspectionStatusName')).toHaveText('验货完成');
 
     await textArea(view, 'inspectCase').fill('复检合格');
     await view.locator('ion-button#saveInspectCase').tap();
-    await confirmAlert(page, '保存成功!');
+    await confirmNativeAlert(page, '保存成功!');
     const changes = (await sentOf(standIn, page, 'INSPECTION_UPDATE_ONE_PARAM_BY_ID')).map((r) => [r.method, r.data]);
     expect(changes).toEqual([
       ['POST', { 'inspection.inspectId': expect.any(String), 'inspection.inspectionStatus': '2', userId: 'demo' }],
@@ -99,9 +90,9 @@ test.describe('inspection order editor and view', () => {
     await expect(textArea(view, 'inspectCase')).toHaveValue('复检合格');
 
     await view.locator('ion-button#auditReturn').tap();
-    await prompt(page).locator('input.alert-input').fill('数量不符');
-    await tapAlertButton(prompt(page), '退回');
-    await confirmAlert(page, '审核退回!');
+    await promptDialog(page).locator('input.alert-input').fill('数量不符');
+    await tapAlertButton(promptDialog(page), '退回');
+    await confirmNativeAlert(page, '审核退回!');
     await expect(view).toHaveCount(0);
     const [back] = await sentOf(standIn, page, 'INSPECTION_AUDIT');
     expect(back!.data).toMatchObject({ auditRemark: '数量不符', auditFlag: 'N', moduleId: '401', requestType: 'mobile' });

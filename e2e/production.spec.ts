@@ -1,17 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { confirmDialog, expect, nativeAlert, pickFromAlbum, pickOption, readAlert, readToast, searchList, sentOf, swipeOpen, tapAlertButton, test, windowOf } from './support';
+import { confirmDialog, confirmNativeAlert, expect, pickFromAlbum, pickOption, promptDialog, readToast, searchList, sentOf, swipeOpen, tapAlertButton, test, windowOf } from './support';
 
 const rows = (list: Locator) => list.locator('.qy-document-row');
 const firstLine = (row: Locator) => row.locator('.qy-line:first-child > .qy-start');
-const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
-
-async function confirmAlert(page: Page, text: string): Promise<void> {
-  const alert = nativeAlert(page);
-  expect((await readAlert(alert)).text).toBe(text);
-  await tapAlertButton(alert, '确定');
-  await expect(alert).toHaveCount(0);
-}
 
 test.describe('loading supervision and production orders', () => {
   test('from the 验货单监装 tile: open an order, set "已监装", add a supervision picture', async ({ page, standIn }) => {
@@ -34,7 +26,7 @@ test.describe('loading supervision and production orders', () => {
     await expect(view.locator('#supervisionStatusName')).toHaveText('');
     await view.locator('ion-button#modifySupervision').tap();
     await pickOption(page, '已监装');
-    await confirmAlert(page, '保存成功!');
+    await confirmNativeAlert(page, '保存成功!');
     await expect(view.locator('#supervisionStatusName')).toHaveText('已监装');
     const [change] = await sentOf(standIn, page, 'INSPECTION_UPDATE_ONE_PARAM_BY_ID');
     expect(change!.method).toBe('POST');
@@ -89,9 +81,9 @@ test.describe('loading supervision and production orders', () => {
     expect((save!.data as Record<string, string>)['attachment.attachmentPath'].split(',')).toHaveLength(2);
 
     await view.locator('ion-button#auditReturn').tap();
-    await prompt(page).locator('input.alert-input').fill('工艺变更');
-    await tapAlertButton(prompt(page), '退回');
-    await confirmAlert(page, '审核退回!');
+    await promptDialog(page).locator('input.alert-input').fill('工艺变更');
+    await tapAlertButton(promptDialog(page), '退回');
+    await confirmNativeAlert(page, '审核退回!');
     await expect(view).toHaveCount(0);
     expect((await sentOf(standIn, page, 'PRODUCE_AUDIT')).map((r) => r.data)).toEqual([{ id: '12001', auditRemark: '工艺变更', auditFlag: 'N', moduleId: '407', requestType: 'mobile', userId: 'demo' }]);
     // The list reloaded without the search.

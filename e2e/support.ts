@@ -151,6 +151,9 @@ export const appAlert = (page: Page): Locator => page.locator('ion-alert.qy-aler
 export const nativeAlert = (page: Page): Locator => page.locator('ion-alert.qy-native-alert:not(.overlay-hidden)');
 /** A confirm with buttons on screen. */
 export const confirmDialog = (page: Page): Locator => page.locator('ion-alert.qy-confirm:not(.overlay-hidden)');
+
+/** The prompt with a text input (a return's reason). */
+export const promptDialog = (page: Page): Locator => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
 /** The one waiting indicator on screen. */
 export const waiting = (page: Page): Locator => page.locator('ion-loading.qy-waiting:not(.overlay-hidden)');
 /** A toast on screen. */
@@ -170,6 +173,14 @@ export async function readAlert(alert: Locator): Promise<AlertText> {
     text: (await alert.locator('.alert-message').innerText()).trim(),
     buttons: (await alert.locator('button.alert-button').allInnerTexts()).map((t) => t.trim()),
   };
+}
+
+/** Reads the native alert, checks its text and dismisses it with "确定". */
+export async function confirmNativeAlert(page: Page, text: string): Promise<void> {
+  const alert = nativeAlert(page);
+  expect((await readAlert(alert)).text).toBe(text);
+  await tapAlertButton(alert, '确定');
+  await expect(alert).toHaveCount(0);
 }
 
 /** Taps the alert's button with this text. Ionic's md look shows button texts in capitals, so the match ignores case. */

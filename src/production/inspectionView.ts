@@ -2,15 +2,15 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { html, type TemplateResult } from 'lit';
-import { viewLine } from '../common/documentView';
+import { createDocumentView, viewLine } from '../common/documentView';
 import { areaLine, fieldText, SAVED, setField } from '../common/formLines';
 import type { AppWindow } from '../platform/windows';
-import type { Outcome } from '../shell/bridge';
+import type { Outcome, Reply } from '../shell/bridge';
 import { ChoiceList } from '../shell/core';
-import { textOf } from '../shell/helpers';
+import { recordOf, recordsOf, textOf } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
-import { UNCHANGED, UPDATE_ONE_PARAM } from './inspection';
-import { INSPECT_ID_FIELD } from './inspectionAreas';
+import { holdsOrder, INSPECTION_MODULE_ID, UNCHANGED, UPDATE_ONE_PARAM } from './inspection';
+import { createInspectionAreas, INSPECT_ID_FIELD, type InspectionAreasSettings } from './inspectionAreas';
 import './inspection.css';
 
 useIonic(defineButton, defineItem, defineLabel);
@@ -132,4 +132,56 @@ export function supplierLine(win: AppWindow, name: unknown, comId: unknown): Tem
     if (id !== '') win.core.QYOpenWindow('/supplier/supplier_view', { comId: id });
   });
   return html`<div class="qy-supplier-link" @click=${open}>${viewLine('供应商名称', 'supplierName', name)}</div><input type="hidden" id="comId" .value=${textOf(comId)} />`;
+}
+
+export interface InspectionRecordSettings {
+  /** The list window told to reload after a return from approval. */
+  listId: string;
+  /** The picture areas of the screen (a view's: stored at once, drawn again by the read). */
+  areas?: Omit<InspectionAreasSettings, 'isview' | 'reload'>;
+  /** The state changed by "修改", and its code in the record read (none: the state stays as shown). */
+  state: Omit<StateSettings, 'onChange'>;
+  stateOf(inspection: Record<string, unknown>): string | null;
+  /** "审核退回", once shown, stays shown. */
+  keepReturnShown?: boolean;
+  draw(): void;
+}
+
+/**
+ * The record of an inspection order view: the read of the window's `inspectId` (an empty reply
+ * changes nothing; the id is the page's from the start, so pictures added before the read are
+ * stored with it), the picture areas, the state with "修改" and the result text, and what the read
+ * gives the page to draw: the order, its supplier's name and its product rows, new ones at each read.
+ */
+export function createInspectionRecord(win: AppWindow, settings: InspectionRecordSettings) {
+  const shown = { inspection: {} as Record<string, unknown>, supplierName: '', items: [] as Array<{ key: number; record: Record<string, unknown> }> };
+  let drawnRows = 0;
+
+  const view = createDocumentView(win, {
+    moduleId: INSPECTION_MODULE_ID,
+    listId: settings.listId,
+    idExtra: 'inspectId',
+    idField: INSPECT_ID_FIELD,
+    readTag: 'INSPECTION_SELECT_BY_ID',
+    recordId: (reply) => textOf(recordOf(reply.inspection).inspectId) || view.billId,
+    accept: holdsOrder,
+    keepReturnShown: settings.keepReturnShown,
+    show: (reply) => show(reply),
+    draw: () => settings.draw(),
+  });
+  view.state.recordId = view.billId;
+  const areas = createInspectionAreas(win, { ...settings.areas, isview: true, reload: () => view.load() });
+  const state = createStateChange(win, { ...settings.state, onChange: () => settings.draw() });
+  const resultText = createResultText(win);
+
+  function show(reply: Reply): void {
+    shown.inspection = recordOf(reply.inspection);
+    shown.supplierName = textOf(recordOf(reply.supplier).com_Name);
+    resultText.show(shown.inspection.inspectCase);
+    state.fill(settings.stateOf(shown.inspection));
+    areas.show(reply);
+    shown.items = recordsOf(reply.inspectionItemList).map((record) => ({ key: ++drawnRows, record }));
+  }
+
+  return { shown, view, areas, state, resultText };
 }

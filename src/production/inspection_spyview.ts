@@ -3,15 +3,13 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { html, render } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { createDocumentView, sectionLine, viewLine } from '../common/documentView';
+import { sectionLine, viewLine } from '../common/documentView';
 import { definePage, type AppWindow } from '../platform/windows';
-import type { Reply } from '../shell/bridge';
-import { recordOf, recordsOf, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import { fixedViewRow, type RowLayout } from '../sales/fixedRows';
-import { holdsOrder, INSPECTION_MODULE_ID, relatedCode } from './inspection';
-import { createInspectionAreas, INSPECT_ID_FIELD } from './inspectionAreas';
-import { createResultText, createStateChange, supplierLine } from './inspectionView';
+import { relatedCode } from './inspection';
+import { INSPECT_ID_FIELD } from './inspectionAreas';
+import { createInspectionRecord, supplierLine } from './inspectionView';
 import '../common/productRows.css';
 import '../sales/fixedRows.css';
 
@@ -57,58 +55,30 @@ const OTHER_LINES: ReadonlyArray<readonly [string, string]> = [
  * pictures are shown, without delete icons. Back only closes it.
  */
 export default definePage((win: AppWindow) => {
-  let inspection: Record<string, unknown> = {};
-  let supplierName = '';
-  let items: Array<{ key: number; record: Record<string, unknown> }> = [];
-  let drawnRows = 0;
-
-  const view = createDocumentView(win, {
-    moduleId: INSPECTION_MODULE_ID,
+  const { shown, view, areas, state, resultText } = createInspectionRecord(win, {
     listId: SUPERVISION_LIST_ID,
-    idExtra: 'inspectId',
-    idField: INSPECT_ID_FIELD,
-    readTag: 'INSPECTION_SELECT_BY_ID',
-    recordId: (reply) => textOf(recordOf(reply.inspection).inspectId) || view.billId,
-    accept: holdsOrder,
-    show: (reply) => show(reply),
+    areas: { areas: ['supervision', 'other'], storedDelete: false, hiddenButtons: { other: '添加图片' } },
+    state: {
+      label: '监装状态',
+      id: 'supervisionStatusName',
+      buttonId: 'modifySupervision',
+      choices: SUPERVISION_STATES,
+      // Sent with either state: the phone's moment of the change, in UTC.
+      values: (code) => ({ 'inspection.supervisionStatus': code === '1', 'inspection.supervisionDate': new Date().toISOString() }),
+    },
+    stateOf: (inspection) => supervisionCode(inspection.supervisionStatus),
     draw: () => draw(),
   });
-  view.state.recordId = view.billId;
-  const areas = createInspectionAreas(win, {
-    isview: true,
-    reload: () => view.load(),
-    areas: ['supervision', 'other'],
-    storedDelete: false,
-    hiddenButtons: { other: '添加图片' },
-  });
-  const supervision = createStateChange(win, {
-    label: '监装状态',
-    id: 'supervisionStatusName',
-    buttonId: 'modifySupervision',
-    choices: SUPERVISION_STATES,
-    // Sent with either state: the phone's moment of the change, in UTC.
-    values: (code) => ({ 'inspection.supervisionStatus': code === '1', 'inspection.supervisionDate': new Date().toISOString() }),
-    onChange: () => draw(),
-  });
-  const resultText = createResultText(win);
-
-  function show(reply: Reply): void {
-    inspection = recordOf(reply.inspection);
-    supplierName = textOf(recordOf(reply.supplier).com_Name);
-    resultText.show(inspection.inspectCase);
-    supervision.fill(supervisionCode(inspection.supervisionStatus));
-    areas.show(reply);
-    items = recordsOf(reply.inspectionItemList).map((record) => ({ key: ++drawnRows, record }));
-  }
 
   function draw(): void {
+    const { inspection, items } = shown;
     render(
       html`${pageHeader(win, '查看验货单')}
         <ion-content class="qy-document-view qy-inspection-view">
           <input type="hidden" id=${INSPECT_ID_FIELD} .value=${live(view.state.recordId)} />
           <ion-list lines="full">
             ${sectionLine('基本信息')} ${viewLine('验货单号', 'inspectCode', inspection.inspectCode)} ${viewLine('监装日期', 'supervisionDateStr', inspection.supervisionDateStr)}
-            ${viewLine('相关单据', 'billsCode', relatedCode(inspection))} ${supplierLine(win, supplierName, inspection.comId)} ${supervision.view()}
+            ${viewLine('相关单据', 'billsCode', relatedCode(inspection))} ${supplierLine(win, shown.supplierName, inspection.comId)} ${state.view()}
             ${areas.view('supervision')} ${sectionLine('产品信息')}
             <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => fixedViewRow(win, ROW_LAYOUT, i.record, { noPicture: true }))}</div>
             ${sectionLine('其他信息')} ${OTHER_LINES.map(([label, member]) => viewLine(label, member, inspection[member]))} ${resultText.view()}

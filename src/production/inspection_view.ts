@@ -2,15 +2,14 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, render } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import { createDocumentView, sectionLine, viewLine } from '../common/documentView';
+import { sectionLine, viewLine } from '../common/documentView';
 import { definePage, type AppWindow } from '../platform/windows';
-import type { Reply } from '../shell/bridge';
-import { recordOf, recordsOf, textOf } from '../shell/helpers';
+import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import { fixedViewRow, type RowLayout } from '../sales/fixedRows';
-import { holdsOrder, INSPECTION_LIST_ID, INSPECTION_MODULE_ID, INSPECTION_STATUS_NAMES, relatedCode } from './inspection';
-import { createInspectionAreas, INSPECT_ID_FIELD, INSPECTION_AREA_ORDER } from './inspectionAreas';
-import { createResultText, createStateChange, supplierLine } from './inspectionView';
+import { INSPECTION_LIST_ID, INSPECTION_STATUS_NAMES, relatedCode } from './inspection';
+import { INSPECTION_AREA_ORDER } from './inspectionAreas';
+import { createInspectionRecord, supplierLine } from './inspectionView';
 import '../common/productRows.css';
 import '../sales/fixedRows.css';
 
@@ -45,53 +44,28 @@ const OTHER_LINES: ReadonlyArray<readonly [string, string]> = [
  * opens the supplier; "审核退回" sends the order back from approval.
  */
 export default definePage((win: AppWindow) => {
-  let inspection: Record<string, unknown> = {};
-  let supplierName = '';
-  let items: Array<{ key: number; record: Record<string, unknown> }> = [];
-  let drawnRows = 0;
-
-  const view = createDocumentView(win, {
-    moduleId: INSPECTION_MODULE_ID,
+  const { shown, view, areas, state, resultText } = createInspectionRecord(win, {
     listId: INSPECTION_LIST_ID,
-    idExtra: 'inspectId',
-    idField: INSPECT_ID_FIELD,
-    readTag: 'INSPECTION_SELECT_BY_ID',
-    recordId: (reply) => textOf(recordOf(reply.inspection).inspectId) || view.billId,
-    accept: holdsOrder,
     keepReturnShown: true,
-    show: (reply) => show(reply),
+    state: {
+      label: '验货状态',
+      id: 'inspectionStatusName',
+      buttonId: 'modifyStatus',
+      choices: Object.entries(INSPECTION_STATUS_NAMES).map(([value, text]) => ({ value, text })),
+      values: (code) => ({ 'inspection.inspectionStatus': code }),
+    },
+    stateOf: (inspection) => textOf(inspection.inspectionStatus),
     draw: () => draw(),
   });
-  // The order's id from the start: pictures added before the read are stored with it.
-  view.state.recordId = view.billId;
-  const areas = createInspectionAreas(win, { isview: true, reload: () => view.load() });
-  const status = createStateChange(win, {
-    label: '验货状态',
-    id: 'inspectionStatusName',
-    buttonId: 'modifyStatus',
-    choices: Object.entries(INSPECTION_STATUS_NAMES).map(([value, text]) => ({ value, text })),
-    values: (code) => ({ 'inspection.inspectionStatus': code }),
-    onChange: () => draw(),
-  });
-  const resultText = createResultText(win);
-
-  function show(reply: Reply): void {
-    inspection = recordOf(reply.inspection);
-    supplierName = textOf(recordOf(reply.supplier).com_Name);
-    resultText.show(inspection.inspectCase);
-    status.fill(textOf(inspection.inspectionStatus));
-    areas.show(reply);
-    items = recordsOf(reply.inspectionItemList).map((record) => ({ key: ++drawnRows, record }));
-  }
-
   function draw(): void {
+    const { inspection, items } = shown;
     render(
       html`${pageHeader(win, '查看验货单', view.headerButtons('return'))}
         <ion-content class="qy-document-view qy-inspection-view">
           ${view.hiddenFields()}<input type="hidden" id="inspector" .value=${textOf(inspection.inspector)} />
           <ion-list lines="full">
             ${sectionLine('基本信息')} ${viewLine('验货单号', 'inspectCode', inspection.inspectCode)} ${viewLine('验货日期', 'inspectDateStr', inspection.inspectDateStr)}
-            ${viewLine('相关单据', 'billsCode', relatedCode(inspection))} ${supplierLine(win, supplierName, inspection.comId)} ${status.view()}
+            ${viewLine('相关单据', 'billsCode', relatedCode(inspection))} ${supplierLine(win, shown.supplierName, inspection.comId)} ${state.view()}
             ${viewLine('验货人', 'inspectorName', inspection.inspectorName)} ${sectionLine('产品信息')}
             <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => fixedViewRow(win, ROW_LAYOUT, i.record))}</div>
             ${sectionLine('其他信息')} ${OTHER_LINES.map(([label, member]) => viewLine(label, member, inspection[member]))} ${resultText.view()}
