@@ -1,14 +1,16 @@
 import '../testing/plain-elements';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { elementById, readField, writeField } from '../common/fields';
+import { readField, writeField } from '../common/fields';
 import type { AppWindow, Extras } from '../platform/windows';
 import type { TestApp } from '../testing/app';
-import { albumPictures, openOverList, sentData, settleLong } from '../testing/screens';
+import { albumPictures, settleLong } from '../testing/screens';
+import { inspectionViewReadings, openInspectionView } from './inspectionViewProbe';
 
 let app: TestApp;
 let win: AppWindow;
 let listEvents: string[];
 let opened: Array<[string, Extras]>;
+const { sent, dialogs, alerts, byId, text, rows, order, changes, tap, choose } = inspectionViewReadings(() => ({ app, win }));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -17,37 +19,15 @@ afterEach(() => {
 
 /** 6002 (YH202439) is supervised; 6001 is not, with a supervision photo, a report and an inspection picture; 6004 has no state. */
 async function start(inspectId: number, arrange?: () => void): Promise<void> {
-  ({ app, win, listEvents, opened } = await openOverList({
-    screen: 'workbench/inspection_spyview',
-    extras: { inspectId: String(inspectId) },
-    listId: 'inspection_spy',
-    stubs: ['supplier/supplier_view'],
-    arrange: (a) => {
-      app = a;
-      arrange?.();
-    },
+  ({ app, win, listEvents, opened } = await openInspectionView('workbench/inspection_spyview', 'inspection_spy', inspectId, (a) => {
+    app = a;
+    arrange?.();
   }));
 }
 
-const sent = (tag: string) => sentData(app, tag);
-const dialogs = () => app.platform.dialogs;
-const alerts = () => dialogs().shown.filter((d) => d.kind === 'alert' || d.kind === 'nativeAlert').map((d) => d.text);
-const byId = (id: string) => elementById(win.root, id);
-const text = (id: string) => byId(id)?.textContent ?? '';
-const rows = () => [...win.root.querySelectorAll<HTMLElement>('#productList .qy-view-row')];
-const order = (id: number) => app.standIn.store.inspections.find((r) => r.inspectId === id)!;
-const changes = () => sent('INSPECTION_UPDATE_ONE_PARAM_BY_ID').map(({ userId: _u, ...rest }) => rest);
 const cells = (containerId: string) => [...win.root.querySelectorAll<HTMLElement>(`#${containerId} .qy-attachment`)];
 
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap');
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  await settleLong(app, 5);
-}
-async function chooseState(index: number): Promise<void> {
-  dialogs().answerNext('pick', index);
-  await tap(byId('modifySupervision'));
-}
+const chooseState = (index: number) => choose('modifySupervision', index);
 
 describe('the loading supervision view', () => {
   it('shows the order as the supervision sees it: no status, inspector, return or approval fields', async () => {

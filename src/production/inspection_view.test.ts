@@ -1,50 +1,30 @@
 import '../testing/plain-elements';
 import { afterEach, describe, expect, it } from 'vitest';
-import { elementById, readField, writeField } from '../common/fields';
+import { readField, writeField } from '../common/fields';
 import type { AppWindow, Extras } from '../platform/windows';
 import type { TestApp } from '../testing/app';
-import { albumPictures, openOverList, sentData, settleLong } from '../testing/screens';
+import { albumPictures, settleLong } from '../testing/screens';
+import { inspectionViewReadings, openInspectionView } from './inspectionViewProbe';
 
 let app: TestApp;
 let win: AppWindow;
 let listEvents: string[];
 let opened: Array<[string, Extras]>;
+const { sent, dialogs, alerts, byId, text, rows, order, changes, tap, choose } = inspectionViewReadings(() => ({ app, win }));
 
 afterEach(() => app?.dispose());
 
 /** Order 6001 (YH202440): status 0, two stored pictures of its own and a report and a supervision photo; 6002 may go back from approval. */
 async function start(inspectId: string | number = 6002, arrange?: () => void): Promise<void> {
-  ({ app, win, listEvents, opened } = await openOverList({
-    screen: 'workbench/inspection_view',
-    extras: { inspectId: String(inspectId) },
-    listId: 'inspection_main',
-    stubs: ['supplier/supplier_view'],
-    arrange: (a) => {
-      app = a;
-      arrange?.();
-    },
+  ({ app, win, listEvents, opened } = await openInspectionView('workbench/inspection_view', 'inspection_main', inspectId, (a) => {
+    app = a;
+    arrange?.();
   }));
 }
 
-const sent = (tag: string) => sentData(app, tag);
-const dialogs = () => app.platform.dialogs;
-const alerts = () => dialogs().shown.filter((d) => d.kind === 'alert' || d.kind === 'nativeAlert').map((d) => d.text);
-const byId = (id: string) => elementById(win.root, id);
-const text = (id: string) => byId(id)?.textContent ?? '';
-const rows = () => [...win.root.querySelectorAll<HTMLElement>('#productList .qy-view-row')];
-const order = (id: number) => app.standIn.store.inspections.find((r) => r.inspectId === id)!;
-const changes = () => sent('INSPECTION_UPDATE_ONE_PARAM_BY_ID').map(({ userId: _u, ...rest }) => rest);
 const returnButton = () => win.root.querySelector<HTMLElement>('#auditReturn')!;
 
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap');
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  await settleLong(app, 5);
-}
-async function chooseStatus(index: number): Promise<void> {
-  dialogs().answerNext('pick', index);
-  await tap(byId('modifyStatus'));
-}
+const chooseStatus = (index: number) => choose('modifyStatus', index);
 const setCase = (v: string) => writeField(byId('inspectCase'), v);
 const saveCase = () => tap(byId('saveInspectCase'));
 
