@@ -106,11 +106,6 @@ export function inspectionFile(c: Context, store: DemoStore): Response {
   return recordFile(c, store.inspections.map((r) => Object.values(r.lists).flat()));
 }
 
-/** `getFilePathByType?type=workWeekly&fileName=...`: a demo weekly report's stored picture. */
-export function weeklyFile(c: Context, store: DemoStore): Response {
-  return recordFile(c, store.weeklyReports.map((r) => r.fileList));
-}
-
 /** A stored attachment of the demo documents, drawn as a tile with its name, for the tenant of the demo users. */
 function seededAttachmentPicture(c: Context, store: DemoStore): Response | null {
   const type = c.req.query('type') ?? '';
@@ -126,7 +121,7 @@ function seededAttachmentPicture(c: Context, store: DemoStore): Response | null 
 /**
  * `getFilePathByType?type=&fileName=&saasId=`: an uploaded file, a demo document's attachment, a
  * demo product's picture (type "product"), a demo supplier's (type "supplier"), a demo inspection
- * order's (type "inspection") or a demo weekly report's (type "workWeekly").
+ * order's (type "inspection"), a weekly report's ("workWeekly"), a meeting's ("meeting") or a task's ("bug").
  */
 export function filePathByType(c: Context, store: DemoStore): Response {
   const uploaded = uploadedFile(c, store) ?? seededAttachmentPicture(c, store);
@@ -136,7 +131,9 @@ export function filePathByType(c: Context, store: DemoStore): Response {
   if (type === 'product') return productThumb(c, store);
   if (type === 'supplier') return supplierFile(c, store);
   if (type === 'inspection') return inspectionFile(c, store);
-  if (type === 'workWeekly') return weeklyFile(c, store);
+  if (type === 'workWeekly') return recordFile(c, store.weeklyReports.map((r) => r.fileList));
+  if (type === 'meeting') return recordFile(c, store.meetings.map((m) => m.fileList ?? []));
+  if (type === 'bug') return recordFile(c, store.tasks.map((t) => t.fileList));
   return c.text('no such file', 404);
 }
 

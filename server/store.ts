@@ -30,6 +30,7 @@ import type { AttendanceDay } from './ops/attendance';
 import type { SavedDemosticOrder } from './ops/demosticOrder';
 import type { SavedInquiry } from './ops/inquiry';
 import { WEEKLY_REPORTS, type DemoWeeklyReport } from './data/weeklyReports';
+import { MEETINGS, TASKS, type DemoMeeting, type DemoTask } from './data/meetings';
 
 /** A customer added from the phone: its company and contact objects and its pictures, as sent. */
 export interface AddedCustomer {
@@ -128,6 +129,9 @@ export interface DemoStore {
   lastWorkLogAttachmentId: number;
   /** Weekly reports, newest first; a deleted one is gone, a new one goes first. */
   weeklyReports: DemoWeeklyReport[];
+  /** Meetings and tasks, newest first; a deleted one is gone. */
+  meetings: DemoMeeting[];
+  tasks: DemoTask[];
 }
 
 export function createStore(): DemoStore {
@@ -178,5 +182,7 @@ export function createStore(): DemoStore {
     workLogs: structuredClone(WORK_LOGS) as DemoWorkLog[],
     lastWorkLogAttachmentId: 82000,
     weeklyReports: structuredClone(WEEKLY_REPORTS) as DemoWeeklyReport[],
+    meetings: structuredClone(MEETINGS) as DemoMeeting[],
+    tasks: structuredClone(TASKS) as DemoTask[],
   };
 }

@@ -35,6 +35,8 @@ export const MODULES: Readonly<Record<string, ModuleInfo>> = {
   work_Log_main: { nameCn: '工作日志', nameEn: 'Work logs', className: 'iconfont icon-worklog' },
   attendance_main: { nameCn: '考勤打卡', nameEn: 'Attendance', className: 'iconfont icon-attendance' },
   work_Weekly_sub: { nameCn: '工作周报', nameEn: 'Weekly reports', className: 'iconfont icon-weekly' },
+  meeting_main: { nameCn: '会议管理', nameEn: 'Meetings', className: 'iconfont icon-meeting' },
+  bug_main: { nameCn: '任务', nameEn: 'Tasks', className: 'iconfont icon-task' },
   dailycost_list: { nameCn: '费用管理', nameEn: 'Expenses', className: 'iconfont icon-expense' },
   hanwangCardHandle: { nameCn: '名片识别', nameEn: 'Card scan', className: 'iconfont icon-card' },
 };

@@ -64,6 +64,8 @@ export const USERS: readonly DemoUser[] = [
       'work_Weekly_sub',
       'attendance_main',
       'dailycost_list',
+      'meeting_main',
+      'bug_main',
       'business_data',
       'hanwangCardHandle',
     ],

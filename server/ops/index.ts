@@ -39,6 +39,7 @@ import { ops as warehouse } from './warehouse';
 import { ops as warehouseNotes } from './warehouseNotes';
 import { ops as workLog } from './workLog';
 import { ops as weekly } from './weekly';
+import { ops as meetings } from './meetings';
 
 /** Every bridge operation the stand-in knows. An area adds its operations in ops/<area>.ts and joins them here. */
 export const OPERATIONS = joinOps(
@@ -83,4 +84,5 @@ export const OPERATIONS = joinOps(
   warehouseNotes,
   workLog,
   weekly,
+  meetings,
 );
