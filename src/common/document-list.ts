@@ -191,6 +191,8 @@ export interface DocumentListSettings {
    * whole list (the search field keeps what it shows).
    */
   refreshSearch?: 'inForce' | 'none';
+  /** Whether the event `refresh` reloads the list; on unless given (off: a list no screen changes). */
+  listensRefresh?: boolean;
 }
 
 /** True for the value true and the text "true": how the lists' flags say yes. */
@@ -414,10 +416,12 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
     );
   }
 
-  win.on('refresh', () => {
-    list.reload(settings.refreshSearch === 'none' ? '' : list.search);
-    core.QYShowWaiting('正在刷新');
-  });
+  if (settings.listensRefresh !== false) {
+    win.on('refresh', () => {
+      list.reload(settings.refreshSearch === 'none' ? '' : list.search);
+      core.QYShowWaiting('正在刷新');
+    });
+  }
 
   draw();
   core.isApple();

@@ -1,4 +1,5 @@
 import { airplaneOutline, appsOutline, bagHandleOutline, boatOutline, buildOutline, businessOutline, calendarOutline, cardOutline, cartOutline, clipboardOutline, constructOutline, cubeOutline, documentTextOutline, downloadOutline, fileTrayStackedOutline, flaskOutline, hammerOutline, imagesOutline, journalOutline, layersOutline, mailOutline, newspaperOutline, peopleOutline, pricetagOutline, receiptOutline, searchOutline, statsChartOutline, timeOutline, walletOutline } from 'ionicons/icons';
+import { airplaneOutline, appsOutline, bagHandleOutline, businessOutline, calendarOutline, cardOutline, cartOutline, chatbubblesOutline, checkboxOutline, clipboardOutline, constructOutline, cubeOutline, documentTextOutline, downloadOutline, fileTrayStackedOutline, flaskOutline, imagesOutline, journalOutline, layersOutline, mailOutline, newspaperOutline, peopleOutline, pricetagOutline, receiptOutline, searchOutline, statsChartOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { textOf } from './helpers';
 
 /** One module the server grants, as `workbenchModuleList` sends it. */
@@ -68,6 +69,8 @@ const ICONS: Readonly<Record<string, string>> = {
   'icon-card': cardOutline,
   'icon-expense': walletOutline,
   'icon-weekly': newspaperOutline,
+  'icon-meeting': chatbubblesOutline,
+  'icon-task': checkboxOutline,
 };
 
 export const DEFAULT_TILE_ICON = appsOutline;

@@ -1,0 +1,4 @@
+import { documentListPage } from '../common/document-list';
+import { MEETING_LIST } from './meetings';
+
+export default documentListPage(MEETING_LIST);
