@@ -14,7 +14,7 @@ import type { Outcome } from '../shell/bridge';
 import { QYGetFileIsPicture, recordOf, recordsOf, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import { WEEKLY_ATTACHMENT_TYPE, WEEKLY_BOXES, WEEKLY_EDITOR_ID, WEEKLY_LIST_ID, WEEKLY_VIEW_ID } from './weekly';
-import './weekly.css';
+import './workLog.css';
 
 useIonic(defineButton, defineContent, defineItem, defineList, defineTextarea);
 
@@ -98,7 +98,7 @@ export default definePage((win) => {
   function draw(): void {
     render(
       html`${pageHeader(win, title)}
-        <ion-content class="qy-weekly-form">
+        <ion-content class="qy-log-form">
           <ion-list lines="full">
             ${WEEKLY_BOXES.map(
               ([member, label, placeholder]) =>
@@ -108,7 +108,7 @@ export default definePage((win) => {
             )}
             ${pictures.view()}
           </ion-list>
-          <div class="qy-weekly-buttons">
+          <div class="qy-log-buttons">
             <ion-button id="save" fill="outline" @click=${save(false)}>保存</ion-button>
             <ion-button id="submit" @click=${save(true)}>提交</ion-button>
           </div>

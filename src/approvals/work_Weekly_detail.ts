@@ -8,6 +8,7 @@ import { recordOf, textOf } from '../shell/helpers';
 import { markupView } from '../shell/markup';
 import { pageHeader, useIonic } from '../shell/ui';
 import { submittedReport, WEEKLY_ATTACHMENT_TYPE, WEEKLY_BOXES, WEEKLY_EDITOR_ID } from './weekly';
+import './workLog.css';
 import './weekly.css';
 
 useIonic(defineButton, defineContent);
@@ -47,10 +48,10 @@ export default definePage((win) => {
   });
 
   const field = (member: string, label: string, value: unknown) =>
-    html`<div class="qy-weekly-field" data-field=${member}>
-      <span class="qy-weekly-label">${label}</span>
+    html`<div class="qy-log-field" data-field=${member}>
+      <span class="qy-log-label">${label}</span>
       ${member === 'generalSituation'
-        ? html`<div class="qy-weekly-box" id=${member} ${markupView(textOf(value), { fitHeight: true })}></div>`
+        ? html`<div class="qy-log-box" id=${member} ${markupView(textOf(value), { fitHeight: true })}></div>`
         : html`<div class="qy-weekly-text" id=${member}>${textOf(value)}</div>`}
     </div>`;
 
@@ -59,10 +60,10 @@ export default definePage((win) => {
     const canModify = report !== null && !submittedReport(report.isSubmit);
     render(
       html`${pageHeader(win, '查看工作周报', canModify ? html`<ion-button id="modify" @click=${modify}>修改</ion-button>` : undefined)}
-        <ion-content class="qy-weekly-view">
+        <ion-content class="qy-log-view qy-weekly-view">
           ${WEEKLY_BOXES.map(([member, label]) => field(member, label, r[member]))}
-          <div class="qy-weekly-field qy-weekly-remark" role="button" tabindex="0" id="controllerIdeaRow" @click=${openRemark}>
-            <span class="qy-weekly-label">主管意见<span class="qy-weekly-hint">(可点击批注)</span></span>
+          <div class="qy-log-field qy-weekly-remark" role="button" tabindex="0" id="controllerIdeaRow" @click=${openRemark}>
+            <span class="qy-log-label">主管意见<span class="qy-log-hint">(可点击批注)</span></span>
             <div class="qy-weekly-text" id="controllerIdea">${textOf(r.controllerIdea)}</div>
           </div>
           ${storedPictures(win, fileList, { type: WEEKLY_ATTACHMENT_TYPE })}
