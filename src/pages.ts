@@ -131,6 +131,7 @@ export const pages: PageRegistry = {
   'workbench/work_Weekly_sub': () => import('./approvals/work_Weekly_sub'),
   'workbench/work_Weekly_detail': () => import('./approvals/work_Weekly_detail'),
   'workbench/work_Weekly_add': () => import('./approvals/work_Weekly_add'),
+  'workbench/stockbalance_main': () => import('./warehouse/stockbalance_main'),
   'mail/mail_send': () => import('./mail/mail_send'),
   'mail/mail_editsend': () => import('./mail/mail_send'),
   'mail/mail_addlinkman_main': () => import('./mail/mail_addlinkman_main'),

@@ -60,3 +60,23 @@ export function inventoryOf(product: DemoProduct, index: number, storageId: stri
 export function stockEntry(product: DemoProduct, index: number, storageId: string, sku: string): DemoStockEntry | undefined {
   return stockOf(product, index).find((e) => e.storageId === storageId && e.sku === sku);
 }
+
+/** A product of the stock balance: its names (a few are kept without one), and its stock entries. */
+export interface DemoStockRow {
+  productId: number;
+  code: string;
+  nameCn: string;
+  nameEn: string;
+  dataList: Array<Omit<DemoStockEntry, 'storageId'>>;
+}
+
+/** The stock balance row of the product at `index`: every eleventh from P1006 on has no Chinese name, every ninth from P1005 no English one. */
+export function stockRowOf(product: DemoProduct, index: number): DemoStockRow {
+  return {
+    productId: product.productId,
+    code: product.code,
+    nameCn: index % 11 === 5 ? '' : product.nameCn,
+    nameEn: index % 9 === 4 ? '' : product.nameEn,
+    dataList: stockOf(product, index).map(({ storageId: _id, ...entry }) => entry),
+  };
+}

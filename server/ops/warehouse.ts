@@ -1,5 +1,6 @@
-import { inventoryOf, skuOf, stockEntry } from '../data/stock';
+import { inventoryOf, skuOf, stockEntry, stockRowOf } from '../data/stock';
 import type { DemoStore } from '../store';
+import { matches, pageNumber, pageOf, searchValue } from './paging';
 import { ClientFault, op, refuse, text, type OpTable } from './registry';
 
 /** The place of the product of that id in the catalogue; -1 for none. */
@@ -46,6 +47,19 @@ export const ops: OpTable = {
       const index = productIndex(store, text(data, 'productId'));
       const entry = index < 0 ? undefined : stockEntry(store.products[index]!, index, storageId!, sku!);
       return { success: true, isExist: entry !== undefined, haveInventory: entry !== undefined && entry.inventoryReal >= quantity };
+    },
+  }),
+
+  /** The stock balance, fifteen products a page ({`p`, `searchValue` optional}), searched by code and names. */
+  STOCKBALANCE_LIST: op({
+    method: 'GET',
+    session: true,
+    requires: ['p'],
+    handle({ data, store }) {
+      const page = pageNumber(data);
+      const search = searchValue(data);
+      const rows = store.products.map(stockRowOf).filter((r) => matches(search, r.code, r.nameCn, r.nameEn));
+      return { success: true, ...pageOf(rows, page) };
     },
   }),
 };
