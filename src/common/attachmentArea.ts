@@ -5,7 +5,7 @@ import { html, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
 import type { Outcome } from '../shell/bridge';
 import { useIonic } from '../shell/ui';
-import { ATTACHMENT_CELL, bindAttachmentDelete, iconAttachmentId, uploadAttachmentInit } from './attachments';
+import { areaPictures, ATTACHMENT_CELL, bindAttachmentDelete, iconAttachmentId, uploadAttachmentInit } from './attachments';
 import { elementById, readField } from './fields';
 import { createFormHelpers, type FormHelpers } from './formHelpers';
 import './attachments.css';
@@ -164,6 +164,13 @@ export function createAttachmentArea(win: AppWindow, settings: AttachmentAreaSet
     helpers.showAttachmentRecords(fileList, type.attachmentType, AREA_ID, 'viewdelete', { allFiles: true, storedPath: true });
   }
 
+  /** Removes the stored attachments a read drew (those with a `key`); uploads not yet saved stay. */
+  function clearStored(): void {
+    for (const cell of [...(area()?.querySelectorAll(`.${ATTACHMENT_CELL}`) ?? [])]) {
+      if (areaPictures(cell).some((img) => (img.getAttribute('key') ?? '') !== '')) cell.remove();
+    }
+  }
+
   /** After the save: a view empties the area and loads its record again. */
   function saved(id: string): unknown {
     if (!settings.isview) return;
@@ -209,5 +216,5 @@ export function createAttachmentArea(win: AppWindow, settings: AttachmentAreaSet
       <div id=${AREA_ID} class="qy-attachments"></div>`;
   }
 
-  return { type, view, bind, show, clear, batchSave, documentId, getFileObject: () => helpers.getFileObject(AREA_ID) };
+  return { type, view, bind, show, clear, clearStored, batchSave, documentId, getFileObject: () => helpers.getFileObject(AREA_ID) };
 }
