@@ -43,3 +43,31 @@ describe('product record of the warehouse notes', () => {
     expect((await details(30004)).sellingPrice).toEqual([]);
   });
 });
+
+describe('stock balance', () => {
+  it('lists the 40 products fifteen a page with their stock entries, some without entries or names', async () => {
+    const { ask } = await standIn();
+    const pages = await Promise.all([1, 2, 3].map((p) => ask('STOCKBALANCE_LIST', { p })));
+    expect(pages.map((r) => [r.total, r.root.length])).toEqual([
+      [40, 15],
+      [40, 15],
+      [40, 10],
+    ]);
+    const rows = pages.flatMap((r) => r.root);
+    expect(rows[0]).toMatchObject({ productId: 30001, code: 'P1001', nameCn: '白色陶瓷马克杯', dataList: [{ storageName: '成品仓', sku: 'P1001-A' }] });
+    expect(Object.keys(rows[0].dataList[0]).sort()).toEqual(['inventoryReal', 'sku', 'storageLocation', 'storageName']);
+    expect(rows.filter((r: { dataList: unknown[] }) => r.dataList.length === 0).length).toBeGreaterThan(3);
+    expect(rows.filter((r: { dataList: unknown[] }) => r.dataList.length === 2).length).toBeGreaterThan(3);
+    expect(rows.some((r: { nameCn: string }) => r.nameCn === '')).toBe(true);
+    expect(rows.some((r: { nameEn: string }) => r.nameEn === '')).toBe(true);
+  });
+
+  it('searches code and names; wants a page number', async () => {
+    const { ask, raw } = await standIn();
+    expect((await ask('STOCKBALANCE_LIST', { p: 1, searchValue: 'P1003' })).root.map((r: { code: string }) => r.code)).toEqual(['P1003']);
+    // One of the twelve bottles is kept without its Chinese name.
+    expect((await ask('STOCKBALANCE_LIST', { p: '1', searchValue: '玻璃' })).total).toBe(11);
+    expect((await raw('STOCKBALANCE_LIST', {})).status).toBe(400);
+    expect((await raw('STOCKBALANCE_LIST', { p: 0 })).status).toBe(400);
+  });
+});
