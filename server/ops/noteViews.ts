@@ -92,7 +92,8 @@ function entriesOf(kind: ViewKind, note: ViewNote): Reply[] {
       weight: r.weight,
       remark: r.remark ?? '',
       ...r.custom,
-      ...(kind === 'outbound' ? { produceGrnGoodsId: r.produceGrnGoodsId ?? '' } : {}),
+      // An outbound roll saved from the editor keeps the received roll's id as its own.
+      ...(kind === 'outbound' ? { produceGrnGoodsId: r.produceGrnGoodsId ?? r.id } : {}),
     }));
   });
 }
@@ -238,13 +239,16 @@ function deleteRoll(source: NoteViewSource, store: DemoStore, kind: ViewKind, id
   return refuse('此卷不存在');
 }
 
-function readOp(source: NoteViewSource, kind: ViewKind, newNote: (store: DemoStore) => Reply) {
+function readOp(source: NoteViewSource, kind: ViewKind, newNote?: (store: DemoStore) => Reply) {
   const h = HEADER[kind];
   return op({
     method: 'GET',
     session: true,
     handle({ data, store }) {
-      if (data.id === undefined || data.id === null || data.id === '') return newNote(store);
+      if (data.id === undefined || data.id === null || data.id === '') {
+        if (!newNote) throw new ClientFault(`this stand-in reads ${kind} notes only with an id`);
+        return newNote(store);
+      }
       const id = text(data, 'id');
       const note = findNote(source, store, kind, id);
       if (!note) return refuse('单据不存在');
@@ -291,7 +295,7 @@ function postOp(source: NoteViewSource, kind: ViewKind) {
  * The operations of the note views. `newNote` answers a note read without an id (the editors'
  * defaults), which the same tags serve.
  */
-export function noteViewOps(source: NoteViewSource, newNote: Record<ViewKind, (store: DemoStore) => Reply>): OpTable {
+export function noteViewOps(source: NoteViewSource, newNote: Partial<Record<ViewKind, (store: DemoStore) => Reply>>): OpTable {
   const rollOps = (kind: ViewKind, save: string, remove: string): OpTable => ({
     [save]: op({ method: 'GET', session: true, requires: ['record'], handle: ({ data, store }) => saveRoll(source, store, kind, data) }),
     [remove]: op({ method: 'GET', session: true, requires: ['id'], handle: ({ data, store }) => deleteRoll(source, store, kind, text(data, 'id')) }),
