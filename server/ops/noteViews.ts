@@ -211,7 +211,7 @@ function saveRoll(source: NoteViewSource, store: DemoStore, kind: ViewKind, data
   } else if (source.notesOf(store, 'outbound').some((n) => n.lines.some((l) => l.rolls.some((r) => r.produceGrnGoodsId === labelId)))) {
     return refuse('此卷已出库');
   }
-  const line = lineFor(note, record[HEADER[kind].line]!, record.productId!, label);
+  const line = lineFor(note, record[HEADER[kind].line]!, record.productId || String(label.productId ?? ''), label);
   line.rolls.push({
     id: kind === 'grn' ? labelId : nextRollId(source, store),
     volumeNumber: String(label.volumeNumber ?? ''),
