@@ -15,7 +15,7 @@ import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { createAttachmentArea } from '../common/attachmentArea';
 import { amountText, Dec, plainText, readDecimal } from '../common/decimal';
-import { createDocumentView, sectionLine, viewLine } from '../common/documentView';
+import { createDocumentView, viewLine, viewSections, type ViewLineSpec } from '../common/documentView';
 import type { AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
 import { recordOf, recordsOf, testsTrue, textOf } from '../shell/helpers';
@@ -500,6 +500,8 @@ export async function startNoteView(win: AppWindow, kind: NoteViewKind): Promise
     </div>`;
   }
 
+  const headerLines: readonly ViewLineSpec[] = [kind.codeLine, ['负责人：', 'chargeUserName'], ['仓库：', 'storageName'], ['状态：', 'statusName'], kind.dateLine, ['相关单据：', 'billsCode'], ['备注：', 'remark']];
+
   const postShown = () => notPosted() && (!kind.postNeedsModifyRight || modifyRight);
 
   function draw(): void {
@@ -513,10 +515,7 @@ export async function startNoteView(win: AppWindow, kind: NoteViewKind): Promise
         <ion-content class="qy-document-view qy-note-view">
           ${view.hiddenFields()}
           <ion-list lines="full">
-            ${sectionLine('基本信息')} ${viewLine(kind.codeLine[0], kind.codeLine[1], header[kind.codeLine[1]])} ${viewLine('负责人：', 'chargeUserName', header.chargeUserName)}
-            ${viewLine('仓库：', 'storageName', header.storageName)} ${viewLine('状态：', 'statusName', statusName)}
-            ${viewLine(kind.dateLine[0], kind.dateLine[1], core.dateFormatFromQy(header[kind.dateLine[1]]))} ${viewLine('相关单据：', 'billsCode', header.billsCode)}
-            ${viewLine('备注：', 'remark', header.remark)}
+            ${viewSections([['基本信息', headerLines]], (member) => (member === 'statusName' ? statusName : member === kind.dateLine[1] ? core.dateFormatFromQy(header[member]) : header[member]))}
             <ion-item-divider class="qy-form-section">
               <ion-label>产品信息</ion-label>
               <ion-button slot="end" fill="clear" id="scanRoll" aria-label="扫码添加卷" ?hidden=${!notPosted()} @click=${win.act(() => core.QYOpenWindow(kind.scanner, { pageFrom: win.id }))}
