@@ -1,4 +1,5 @@
 import { BILLS } from './bills';
+import type { ViewLine, ViewNote } from '../ops/noteViews';
 import { PRODUCTS, type DemoProduct } from './products';
 import { STORAGES as STOCK_STORAGES } from './stock';
 
@@ -98,23 +99,13 @@ export function materialsOf(productId: number): Array<{ product: DemoProduct; pe
   ];
 }
 
-/** One line of a stored note, with its rolls. */
-export interface DemoNoteLine {
-  itemId: number;
-  productId: string;
-  productCode: string;
-  productNameCn: string;
-  orderCode: string;
-  productPrice: string;
-  quantity: string;
+/** One line of a stored note, with its rolls (their remarks and custom values, where the views gave them). */
+export interface DemoNoteLine extends ViewLine {
   amount: string;
-  sku: string;
-  volumeNum: string;
-  rolls: Array<{ id: string; volumeNumber: string; weight: string }>;
 }
 
 /** A stored warehouse note, goods received or outbound. */
-export interface DemoNote {
+export interface DemoNote extends ViewNote {
   id: number;
   code: string;
   /** Milliseconds. */
@@ -180,10 +171,54 @@ function demoNote(kind: NoteKind, i: number): DemoNote {
     chargeUserName: STAFF[i % STAFF.length]!,
     remark: i % 2 === 0 ? '' : '按时到货',
     comId: bill && bill.row.comId !== undefined ? String(bill.row.comId) : '',
-    lines: Array.from({ length: 1 + (i % 2) }, (_, n) => demoLine(PRODUCTS[(i + n * 7) % 36]!, (base + i) * 10 + n, n)),
+    lines: i === 1 ? viewCaseLines(kind, (base + i) * 10) : Array.from({ length: 1 + (i % 2) }, (_, n) => demoLine(PRODUCTS[(i + n * 7) % 36]!, (base + i) * 10 + n, n)),
+    ...(kind === 'grn' && i % 6 === 5 ? { isCanModifyOfStatus: false } : {}),
     fileNames: '',
     filePaths: '',
   };
+}
+
+/** A line of the note of the view cases: a product by its id alone (the server's ids: 30, 4, 100 and one that is no number). */
+function caseLine(itemId: number, productId: string, code: string, name: string, quantity: string, price: string, rolls: DemoNoteLine['rolls']): DemoNoteLine {
+  return {
+    itemId,
+    productId,
+    productCode: code,
+    productNameCn: name,
+    orderCode: 'WX2406201',
+    productPrice: price,
+    quantity,
+    amount: (Number(quantity) * Number(price)).toFixed(2),
+    sku: code + '-01',
+    volumeNum: String(rolls.length),
+    descriptionCn: name + '，按卷计重',
+    rolls,
+  };
+}
+
+/**
+ * The lines of the second note of each kind (RK2406039, CK2406039), for the grouping of the views:
+ * products 30, 4, 100 and "FAB-X" out of order, two lines of product 30, a line without rolls, rolls
+ * with remarks and custom values.
+ */
+function viewCaseLines(kind: NoteKind, base: number): DemoNoteLine[] {
+  const roll = (id: number, n: number, weight: string, remark = '', custom: Record<string, string> = {}) => ({
+    id: String(id),
+    volumeNumber: String(n).padStart(3, '0'),
+    weight,
+    remark,
+    custom,
+    // The outbound rolls take out the rolls of the goods-received note of the same place (RK2406039).
+    ...(kind === 'outbound' ? { produceGrnGoodsId: String(id - 50000) } : {}),
+  });
+  const r = base * 10;
+  return [
+    caseLine(base + 1, '100', 'FAB-100', '真丝面料', '40', '8.5', [roll(r + 1, 1, '40', '', { customFields1: '本白', customFields3: '150cm' })]),
+    caseLine(base + 2, '30', 'FAB-030', '涤纶面料', '12.50', '2', [roll(r + 2, 1, '6', '边角有皱', { customFields1: '藏青' }), roll(r + 3, 2, '6.5')]),
+    caseLine(base + 3, '4', 'FAB-004', '纯棉平布', '20', '3.2', []),
+    caseLine(base + 4, 'FAB-X', 'FAB-X', '试样面料', '5', '1', [roll(r + 4, 1, '5', '试样')]),
+    caseLine(base + 5, '30', 'FAB-030', '涤纶面料', '8', '2.4', [roll(r + 5, 1, '8')]),
+  ];
 }
 
 export const GRN_NOTES: readonly DemoNote[] = Array.from({ length: 40 }, (_, i) => demoNote('grn', i));

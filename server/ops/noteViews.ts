@@ -208,7 +208,7 @@ function saveRoll(source: NoteViewSource, store: DemoStore, kind: ViewKind, data
   if (!label) return refuse('此卷不存在');
   if (kind === 'grn') {
     if (String(label.grnItemId) !== '') return refuse('此卷已入库');
-  } else if (source.notesOf(store, 'outbound').some((n) => n.lines.some((l) => l.rolls.some((r) => r.produceGrnGoodsId === labelId)))) {
+  } else if (source.notesOf(store, 'outbound').some((n) => n.lines.some((l) => l.rolls.some((r) => (r.produceGrnGoodsId ?? r.id) === labelId)))) {
     return refuse('此卷已出库');
   }
   const line = lineFor(note, record[HEADER[kind].line]!, record.productId || String(label.productId ?? ''), label);

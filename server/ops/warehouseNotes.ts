@@ -1,5 +1,7 @@
 import { materialsOf, ROLL_FIELD_LABELS, ROLLS, STORAGES, DEFAULT_STORAGE_ID, TYPE_NAMES, type DemoNote, type DemoNoteLine, type NoteKind } from '../data/warehouse';
 import type { DemoStore } from '../store';
+import { addAttachments } from './attachments';
+import { lookUpRoll, noteViewOps, type NoteViewSource } from './noteViews';
 import { matches, pageNumber, pageOf, searchValue } from './paging';
 import { ClientFault, op, refuse, text, type OpTable, type Reply } from './registry';
 
@@ -127,19 +129,9 @@ export function saveNote(store: DemoStore, kind: NoteKind, data: Record<string, 
     billsTypeName: TYPE_NAMES[read.billsType] ?? '',
     chargeUserName: userName,
   });
+  // The note's pictures are stored with it, as its view's attachment area keeps them.
+  addAttachments(store, kind, String(id), read.fileNames, read.filePaths);
   return { success: true };
-}
-
-/** The read of a note without an id: the defaults of a new note (its storage) under `grn` or `outbound`. */
-function defaultsOp(kind: NoteKind) {
-  return op({
-    method: 'GET',
-    session: true,
-    handle({ data }) {
-      if (data.id !== undefined) throw new ClientFault(`this stand-in reads ${kind} notes only without an id`);
-      return { success: true, [kind]: defaultStorage() };
-    },
-  });
 }
 
 /** The save of a new note, `data` the note. */
@@ -152,12 +144,15 @@ function saveOp(kind: NoteKind) {
   });
 }
 
+/** The notes and the labelled rolls, as the note views read and change them. */
+const VIEW_SOURCE: NoteViewSource = { notesOf, taskRolls: ROLLS };
+
 export const ops: OpTable = {
   GRN_LIST: listOp('grn'),
   OUTBOUND_LIST: listOp('outbound'),
 
-  GRN_SELECT_RECORD_BY_ID: defaultsOp('grn'),
-  OUTBOUND_SELECT_RECORD_BY_ID: defaultsOp('outbound'),
+  /** With an id: the note as its view shows it; without: the defaults of a new note (its storage). */
+  ...noteViewOps(VIEW_SOURCE, { grn: () => ({ success: true, grn: defaultStorage() }), outbound: () => ({ success: true, outbound: defaultStorage() }) }),
 
   LOAD_STORAGES: op({
     method: 'GET',
@@ -175,15 +170,13 @@ export const ops: OpTable = {
     },
   }),
 
-  /** A roll by the id on its label; `root` null for a roll the server does not know. */
+  /** A roll by the id on its label, with the goods-received line that took it (`grnItemId`); `root` null for a roll the server does not know. */
   GOODS_DETAIL_SELECT_BY_ID: op({
     method: 'GET',
     session: true,
     requires: ['id'],
-    handle({ data }) {
-      const id = text(data, 'id');
-      const roll = ROLLS.find((r) => String(r.id) === id);
-      return { success: true, root: roll ? { ...roll } : null };
+    handle({ data, store }) {
+      return { success: true, root: lookUpRoll(VIEW_SOURCE, store, text(data, 'id')) };
     },
   }),
 

@@ -99,12 +99,13 @@ describe.each(KINDS)('the $name note list', (kind) => {
     await settleLong(app);
   });
 
-  it('"+" and a row open nothing until the editor and the view exist, then open them', async () => {
+  it('a row opens its note\'s view; "+" and a row open the editor and the view by their paths', async () => {
     let win = await openList(kind);
     addButton(win)!.click();
     documentRows(win)[0]!.click();
     await settleLong(app);
-    expect(app.manager.ids().filter((id) => id === kind.view)).toEqual([]);
+    // The views are built: a row opens its note's view.
+    expect(app.manager.get(kind.view)?.extras).toEqual({ [kind.keyExtra]: String(kind.tag === 'GRN_LIST' ? 9001 : 9501) });
     app.dispose();
 
     const opened: Array<[string, Extras]> = [];
