@@ -25,6 +25,8 @@ import { loadRollFieldLabels, type RollFieldLabels } from './rollLabels';
 import { CUSTOM_FIELD_NUMBERS, customField } from './rolls';
 import { acceptsDecimal, hasPurchasePriceRight, inputText } from './warehouse';
 import '../common/documentView.css';
+// The totals line as the note editors draw it.
+import './noteEditor.css';
 import './warehouse.css';
 
 useIonic(defineButton, defineContent, defineFooter, defineInput, defineItem, defineItemOption, defineItemOptions, defineItemSliding, defineList, defineIcon);
