@@ -72,7 +72,7 @@ const PRODUCT_HOME: Step = { page: 'workbench/product_main', tap: SELECTORS.tile
 const ALL_PRODUCTS: Step = { page: 'workbench/product_sub', tap: '.qy-product-entry[data-tab-flag="all"]', ready: '.qy-product-row' };
 /** The inbox from the mail tab, and the mail of the demo whose attachments show every kind. */
 const INBOX: Step = { page: 'mail/mail_list_sub', tap: '.qy-mailbox[data-tag="MAIL_INBOX"]', ready: '.qy-mail-row' };
-const MAIL_DETAIL: Step = { page: 'mail/mail_detail', tap: `ion-item-sliding[data-id="${ATTACHMENT_MAIL}"] .qy-mail-open`, ready: '#mailAttachBar' };
+const MAIL_DETAIL: Step = { page: 'mail/mail_detail', tap: `.qy-mail-row[data-key="${ATTACHMENT_MAIL}"] .qy-mail-open`, ready: '#mailAttachBar' };
 
 /** The compose window from the mail tab's compose button. */
 const COMPOSE: Step = { page: 'mail/mail_send', tap: '#composeMail', ready: '#mailToInput' };
@@ -93,7 +93,7 @@ const BUTTONS: readonly Opening[] = [
     from: 'index',
     via: [CUSTOMER_LIBRARY, ALL_CUSTOMERS],
     page: 'customer/customer_detail',
-    tap: 'ion-item.qy-choose-row:nth-of-type(2)',
+    tap: '.qy-choose-row:nth-of-type(2)',
     ready: 'ion-item.qy-contact-record',
   },
   { name: 'mail_list_sub (收件箱)', from: 'index', ...INBOX, tab: 'mail' },
