@@ -121,7 +121,8 @@ function seededAttachmentPicture(c: Context, store: DemoStore): Response | null 
 /**
  * `getFilePathByType?type=&fileName=&saasId=`: an uploaded file, a demo document's attachment, a
  * demo product's picture (type "product"), a demo supplier's (type "supplier"), a demo inspection
- * order's (type "inspection"), a weekly report's ("workWeekly"), a meeting's ("meeting") or a task's ("bug").
+ * order's (type "inspection"), a weekly report's ("workWeekly"), a meeting's ("meeting"), a task's
+ * ("bug") or a production task order's ("produce").
  */
 export function filePathByType(c: Context, store: DemoStore): Response {
   const uploaded = uploadedFile(c, store) ?? seededAttachmentPicture(c, store);
@@ -134,6 +135,7 @@ export function filePathByType(c: Context, store: DemoStore): Response {
   if (type === 'workWeekly') return recordFile(c, store.weeklyReports.map((r) => r.fileList));
   if (type === 'meeting') return recordFile(c, store.meetings.map((m) => m.fileList ?? []));
   if (type === 'bug') return recordFile(c, store.tasks.map((t) => t.fileList));
+  if (type === 'produce') return recordFile(c, store.produceOrders.map((o) => o.fileList));
   return c.text('no such file', 404);
 }
 

@@ -43,6 +43,9 @@ describe("the stand-in's production task and assembly processing orders", () => 
     expect(read.itemList[0]).toMatchObject({ userDefined1: expect.any(String), orderCode: expect.any(String) });
     expect('amount' in read.itemList[1]).toBe(false);
     const stored = read.fileList[0];
+    // The stored picture is served by its path, blanks and all.
+    const picture = await s.app.request(`/getFilePathByType?type=produce&fileName=${encodeURIComponent(stored.attachmentPath)}&saasId=8`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, expect.stringMatching(/^image\//)]);
     const save = { produceId: '12001', 'attachment.attachmentName': `${stored.attachmentName},new.jpg`, 'attachment.attachmentPath': `${stored.attachmentPath},upload/new.jpg` };
     expect(await s.ask('PRODUCE_SAVE_ATTACHMENT', save, 'POST')).toEqual({ success: true });
     const after = (await s.ask('PRODUCE_SELECT_BY_ID', { id: '12001' })).fileList;
