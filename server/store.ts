@@ -31,6 +31,7 @@ import type { SavedDemosticOrder } from './ops/demosticOrder';
 import type { SavedInquiry } from './ops/inquiry';
 import { WEEKLY_REPORTS, type DemoWeeklyReport } from './data/weeklyReports';
 import { MEETINGS, TASKS, type DemoMeeting, type DemoTask } from './data/meetings';
+import type { SavedSaleOrder } from './ops/saleOrder';
 
 /** A customer added from the phone: its company and contact objects and its pictures, as sent. */
 export interface AddedCustomer {
@@ -81,6 +82,8 @@ export interface DemoStore {
   demosticOrders: Map<number, SavedDemosticOrder>;
   /** Internal inquiries saved from the phone, by their id, as the save sent them. */
   inquiries: Map<number, SavedInquiry>;
+  /** Export sale orders saved from the phone, by their id, as the save sent them. */
+  saleOrders: Map<number, SavedSaleOrder>;
   /** Stored attachments of the documents, by "attachment type:document id", in the order they were stored. */
   attachments: Map<string, DemoAttachment[]>;
   /** The folders of the document library; a saved folder joins them. */
@@ -157,6 +160,7 @@ export function createStore(): DemoStore {
     quotations: new Map(),
     demosticOrders: new Map(),
     inquiries: new Map(),
+    saleOrders: new Map(),
     attachments: new Map(Object.entries(structuredClone(SEEDED_ATTACHMENTS) as Record<string, DemoAttachment[]>)),
     folders: structuredClone(FOLDERS) as DemoFolder[],
     documents: structuredClone(DOCUMENTS) as DemoDocument[],

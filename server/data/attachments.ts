@@ -25,6 +25,12 @@ export const SEEDED_ATTACHMENTS: Readonly<Record<string, readonly DemoAttachment
     { id: 9012, attachmentName: '报价单.pdf', attachmentPath: 'upload/purchase/seed/7002/报价单.pdf' },
   ],
   'purchase:7102': [{ id: 9013, attachmentName: '样品.png', attachmentPath: 'upload/purchase/seed/7102/样品.png' }],
+  // An export sale order with a picture named in capitals and a PDF, which the order screen does not show.
+  'saleOrder:4002': [
+    { id: 9021, attachmentName: '唛头 正面.JPG', attachmentPath: 'upload/saleOrder/seed/4002/唛头 正面.JPG' },
+    { id: 9022, attachmentName: 'proforma invoice.pdf', attachmentPath: 'upload/saleOrder/seed/4002/proforma invoice.pdf' },
+    { id: 9023, attachmentName: '包装.png', attachmentPath: 'upload/saleOrder/seed/4002/包装.png' },
+  ],
   'inquiry:6002': [{ id: 9006, attachmentName: '样品 照片.png', attachmentPath: 'upload/inquiry/seed/6002/样品 照片.png' }],
   'sample:7002': [
     { id: 9007, attachmentName: '样品 正面.png', attachmentPath: 'upload/sample/seed/7002/样品 正面.png' },

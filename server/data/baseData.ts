@@ -2,7 +2,8 @@
  * Base-data lists by type code (`typeflg`): currencies "Y", banks "45", the lists of the customer
  * and supplier forms, and those of the quotation: status "31", price terms "37", receipt methods
  * "33" and transport "35"; those of the internal inquiry: status "inquiryStatus", ports of shipment
- * "36" and of destination "32", freight quotations "freightQuotation" and containers "cabinetRequirement".
+ * "36" and of destination "32" (the export sale orders' too), freight quotations "freightQuotation" and
+ * containers "cabinetRequirement"; the export sale orders' status "SaleStatus".
  */
 export interface BaseDataItem {
   id: string;
@@ -163,6 +164,13 @@ export const BASE_DATA: Readonly<Record<string, readonly BaseDataItem[]>> = {
     { id: '452', name: '增值税普通发票', en_name: 'Ordinary VAT invoice' },
     // Entered without a Chinese name: the picker leaves it out.
     { id: '453', name: '', en_name: 'No invoice' },
+  ],
+  // Export sale orders: their status, shown by its Chinese name.
+  SaleStatus: [
+    { id: '501', name: '草稿', en_name: 'Draft' },
+    { id: '502', name: '待审核', en_name: 'Pending' },
+    { id: '503', name: '审核通过', en_name: 'Approved' },
+    { id: '504', name: '审核退回', en_name: 'Returned' },
   ],
   // Internal inquiries: status, ports, freight quotation and container.
   inquiryStatus: [

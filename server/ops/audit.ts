@@ -27,6 +27,7 @@ export const AUDIT_STATES = { pending: '待审核', approved: '审核通过', re
 const KEPT_MODULES: Readonly<Record<number, { kind: SalesKind; idMember: string; stateMember: string; approval: boolean }>> = {
   397: { kind: 'sample', idMember: 'recordId', stateMember: 'statusName', approval: true },
   398: { kind: 'quotation', idMember: 'quotation_id', stateMember: 'quotationStatus', approval: true },
+  399: { kind: 'saleorder', idMember: 'orderId', stateMember: 'statusName', approval: false },
   1523: { kind: 'demosticorder', idMember: 'orderId', stateMember: 'statusName', approval: false },
   1738: { kind: 'inquiry', idMember: 'inquiryId', stateMember: 'statusName', approval: false },
 };

@@ -30,6 +30,7 @@ import { ops as purchase } from './purchase';
 import { ops as quotation } from './quotation';
 import { ops as recipients } from './recipients';
 import { joinOps } from './registry';
+import { ops as saleOrder } from './saleOrder';
 import { ops as sales } from './sales';
 import { ops as sampleRecord } from './sampleRecord';
 import { ops as session } from './session';
@@ -85,4 +86,5 @@ export const OPERATIONS = joinOps(
   workLog,
   weekly,
   meetings,
+  saleOrder,
 );

@@ -73,6 +73,9 @@ export interface AttachmentAreaSettings {
   reload?: (documentId: string) => unknown;
   /** The heading "附件" above the button (unless false: the warehouse notes put the area at the bottom without one). */
   heading?: boolean;
+  /** The texts of the heading and the button ("附件" and "添加附件" unless given). */
+  headingText?: string;
+  buttonText?: string;
   /** The button hidden (the export sale order editor in view mode). */
   hideButton?: () => boolean;
   /** The page's entry-form helpers, when it has them. */
@@ -209,9 +212,9 @@ export function createAttachmentArea(win: AppWindow, settings: AttachmentAreaSet
 
   /** The heading, the button "添加附件" and the area. */
   function view(): TemplateResult {
-    return html`${settings.heading === false ? '' : html`<ion-item-divider class="qy-form-section"><ion-label>附件</ion-label></ion-item-divider>`}
+    return html`${settings.heading === false ? '' : html`<ion-item-divider class="qy-form-section"><ion-label>${settings.headingText ?? '附件'}</ion-label></ion-item-divider>`}
       <div class="qy-upload-bar" ?hidden=${settings.hideButton?.() ?? false}>
-        <ion-button fill="outline" size="small" id=${ADD_BUTTON_ID} @click=${add}>添加附件</ion-button>
+        <ion-button fill="outline" size="small" id=${ADD_BUTTON_ID} @click=${add}>${settings.buttonText ?? '添加附件'}</ion-button>
       </div>
       <div id=${AREA_ID} class="qy-attachments"></div>`;
   }

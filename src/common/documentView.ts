@@ -91,6 +91,8 @@ export interface DocumentViewSettings {
   draw(): void;
   /** The print flag of "预览"; the module's unless given. */
   moduleFlg?: string;
+  /** The text of the preview button; "预览" unless given. */
+  previewText?: string;
   /** The tag of the approval "审核"; the module's return tag unless given. */
   approvalTag?: string;
   /** Whether a reply holds a record; one that does not (an empty reply) changes nothing. Every reply unless given. */
@@ -170,7 +172,7 @@ export function createDocumentView(win: AppWindow, settings: DocumentViewSetting
   });
 
   const buttons: Record<ViewButton, () => TemplateResult> = {
-    preview: () => html`<ion-button id="billPreview" moduleFlg=${moduleFlg} billId=${billId}>预览</ion-button>`,
+    preview: () => html`<ion-button id="billPreview" moduleFlg=${moduleFlg} billId=${billId}>${settings.previewText ?? '预览'}</ion-button>`,
     audit: () => html`<ion-button id="audit" ?hidden=${!state.auditBtn} @click=${approve}>审核</ion-button>`,
     return: () => auditReturnButton(state.auditReturnIconCanShow),
   };

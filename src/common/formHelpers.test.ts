@@ -72,6 +72,8 @@ describe('contacts', () => {
       { receivingCustName: 'Chen Li', receivingMail: 'contact1@c1003.example.com' },
       ['Chen Li', 'David', 'Eva'],
     ],
+    // Without contacts only the receiving name is emptied: the mail address stays as it was.
+    ['receiving with mail and picker, no contacts', CONTACT_VARIANTS.receivingWithMailAndPicker, 1004, { receivingCustName: '' }, []],
     ['first contact', CONTACT_VARIANTS.firstContact, 1006, { cust_id: 'Frank' }, ['Frank', 'Grace', '周敏']],
     ['first contact, no contacts', CONTACT_VARIANTS.firstContact, 1004, { cust_id: '' }, []],
     ['clearing', CONTACT_VARIANTS.clearing, 1006, { contactName: '', custId: '' }, ['Frank', 'Grace', '周敏']],

@@ -102,8 +102,12 @@ export const CONTACT_VARIANTS = {
   },
   /** The purchase order's stored supplier: its contacts fill the picker; the stored contact stays. */
   purchaseStoredSupplier: { needsCompany: true },
-  /** Export sale order: the receiving contact's name and mail address, and the picker. */
-  receivingWithMailAndPicker: { clear: ['receivingCustName', 'receivingMail'], choose: 'mainOrFirst', nameField: 'receivingCustName', emailField: 'receivingMail' },
+  /**
+   * Export sale order: the receiving contact's name and mail address, and the picker. Only the name
+   * is emptied first: without contacts the mail address the customer brought stays, while a chosen
+   * contact without one empties it.
+   */
+  receivingWithMailAndPicker: { clear: ['receivingCustName'], choose: 'mainOrFirst', nameField: 'receivingCustName', emailField: 'receivingMail' },
   /** Internal inquiry: `contactName` and `custId` emptied, the picker filled. */
   clearing: { clear: ['contactName', 'custId'] },
 } as const satisfies Record<string, ContactVariant>;
