@@ -1,16 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
 import {
   chooseFirstProducts,
   chooseOneCustomer,
+  confirmNativeAlert,
   expect,
-  nativeAlert,
   openNewDocument,
   pickFromAlbum,
   pickOption,
-  readAlert,
+  sendBackFromView,
   sentOf,
-  tapAlertButton,
   test,
   typeKeys,
   waiting,
@@ -20,12 +19,6 @@ import {
 const productRows = (editor: Locator) => editor.locator('#productList ion-item-sliding.qy-fixed-row');
 const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 const listRows = (list: Locator) => list.locator('.qy-document-row');
-const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
-
-async function confirmAlert(page: Page, text: string): Promise<void> {
-  expect((await readAlert(nativeAlert(page))).text).toBe(text);
-  await tapAlertButton(nativeAlert(page), '确定');
-}
 
 test.describe('domestic order', () => {
   test('from the list\'s "+": a customer with a consignee, two products edited, saved, listed, opened, a picture added, sent back', async ({ page, standIn }) => {
@@ -71,7 +64,7 @@ test.describe('domestic order', () => {
     await expect(productRows(editor).nth(1).locator('#amount')).toHaveText('10.05');
 
     await editor.locator('ion-button#saveBtn').tap();
-    await confirmAlert(page, '保存成功!');
+    await confirmNativeAlert(page, '保存成功!');
     await expect(editor).toHaveCount(0);
     await expect(waiting(page)).toHaveCount(0);
 
@@ -104,10 +97,7 @@ test.describe('domestic order', () => {
     expect(await sentOf(standIn, page, 'DEMOSTICORDER_SAVE_ATTACHMENT')).toHaveLength(1);
 
     // Sent back from approval with a reason: the view closes and the list shows the new state.
-    await view.locator('ion-button#auditReturn').tap();
-    await prompt(page).locator('input.alert-input').fill('客户要求改价');
-    await tapAlertButton(prompt(page), '退回');
-    await confirmAlert(page, '审核退回!');
+    await sendBackFromView(page, view, '客户要求改价');
     await expect(view).toHaveCount(0);
     await expect(listRows(list).first()).toContainText('审核退回');
     const [decision] = await sentOf(standIn, page, 'DEMOSTICORDER_AUDIT');

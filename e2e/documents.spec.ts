@@ -2,11 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { signInDemo } from './scanning';
 import {
   confirmDialog,
+  confirmNativeAlert,
   expect,
-  nativeAlert,
   pickFromAlbum,
   pickOption,
-  readAlert,
   readToast,
   searchList,
   swipeOpen,
@@ -24,10 +23,6 @@ const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} in
 const shownChooser = (page: Page) => page.locator('.qy-window[data-window-id="chooseDocumentFolder"]:not(.qy-hidden)');
 
 /** Taps "确定" of the native alert that says `text`. */
-async function confirmAlert(page: Page, text: string): Promise<void> {
-  expect((await readAlert(nativeAlert(page))).text).toBe(text);
-  await tapAlertButton(nativeAlert(page), '确定');
-}
 
 test.describe('document library', () => {
   test('from the tile: search, a new folder two levels down, a picture filed there with viewer and customer, deleted by a swipe', async ({ page, standIn }) => {
@@ -57,7 +52,7 @@ test.describe('document library', () => {
     await expect(fieldInput(folderForm, 'parentFolderName')).toHaveValue('客户资料');
     await fieldInput(folderForm, 'folderName').fill(folderName);
     await folderForm.locator('ion-button#saveDocumentFolder').tap();
-    await confirmAlert(page, '保存成功!');
+    await confirmNativeAlert(page, '保存成功!');
     await expect(folderForm).toHaveCount(0);
     await expect(chooser.locator('ion-item.qy-tree-entry')).toHaveText(['名片', folderName]);
     await entry(chooser, folderName).tap();
@@ -94,7 +89,7 @@ test.describe('document library', () => {
     await expect(fieldInput(form, 'comName')).toHaveValue('宁波华信实业有限公司');
     await form.locator('ion-textarea#remark textarea').fill('报关用');
     await form.locator('ion-button#saveDocument').tap();
-    await confirmAlert(page, '保存成功!');
+    await confirmNativeAlert(page, '保存成功!');
     await expect(form).toHaveCount(0);
     const saved = await standIn.sentBy(page, 'DOCUMENT_SAVE');
     expect(saved.map((r) => r.data)).toEqual([

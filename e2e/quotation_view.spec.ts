@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { expect, nativeAlert, pickFromAlbum, readAlert, sentOf, tapAlertButton, test, waiting, windowOf } from './support';
+import { confirmNativeAlert, expect, pickFromAlbum, promptDialog, sentOf, tapAlertButton, test, waiting, windowOf } from './support';
 
-const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
+const prompt = promptDialog;
 const listRow = (list: Locator, id: number) => list.locator(`.qy-document-row[data-key="${id}"]`);
 const thumbnails = (view: Locator) => view.locator('#uploadDiv .qy-attachment');
 
@@ -19,11 +19,6 @@ async function openQuotation(page: Page, id: number): Promise<{ list: Locator; v
   return { list, view };
 }
 
-/** Taps the native alert's "确定" once it says this. */
-async function confirmAlert(page: Page, text: string): Promise<void> {
-  expect((await readAlert(nativeAlert(page))).text).toBe(text);
-  await tapAlertButton(nativeAlert(page), '确定');
-}
 
 test.describe('quotation view', () => {
   test('from the list: three album pictures stored once each, one deleted, then "审核" "通过" and the list reloads', async ({ page, standIn }) => {
@@ -68,7 +63,7 @@ test.describe('quotation view', () => {
     await expect(dialog.locator('.alert-message')).toHaveText('请输入原因：');
     await expect(dialog.locator('button.alert-button')).toHaveText([/关闭/, /通过/, /退回/]);
     await tapAlertButton(dialog, '通过');
-    await confirmAlert(page, '审核完成!');
+    await confirmNativeAlert(page, '审核完成!');
     await expect(view).toHaveCount(0);
     await expect(listRow(list, 3002)).toContainText('审核通过');
     await expect(waiting(page)).toHaveCount(0);
@@ -89,7 +84,7 @@ test.describe('quotation view', () => {
         await view.locator(`ion-button#${button}`).tap();
         await prompt(page).locator('input.alert-input').fill(reason);
         await tapAlertButton(prompt(page), '退回');
-        await confirmAlert(page, alert);
+        await confirmNativeAlert(page, alert);
         await expect(view).toHaveCount(0);
         await expect(listRow(list, id)).toContainText('审核退回');
         expect((await sentOf(standIn, page, 'QUOTATION_AUDIT')).map((r) => [r.method, r.data])).toEqual([decision]);

@@ -1,16 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
 import {
   chooseFirstProducts,
   chooseOneCustomer,
+  confirmNativeAlert,
   expect,
-  nativeAlert,
   openNewDocument,
   pickFromAlbum,
   pickOption,
-  readAlert,
+  sendBackFromView,
   sentOf,
-  tapAlertButton,
   test,
   typeKeys,
   waiting,
@@ -21,12 +20,6 @@ const productRows = (win: Locator) => win.locator('#productList .qy-product-row'
 const cellValue = (row: Locator, field: string) => row.locator(`.qy-product-cell[data-field="${field}"] .qy-cell-value`);
 const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 const listRows = (list: Locator) => list.locator('.qy-document-row');
-const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
-
-async function confirmAlert(page: Page, text: string): Promise<void> {
-  expect((await readAlert(nativeAlert(page))).text).toBe(text);
-  await tapAlertButton(nativeAlert(page), '确定');
-}
 
 test.describe('export sale order', () => {
   test('from the list\'s "+": customer, products, a row edited in the item editor, a picture, saved; opened, previewed and sent back', async ({ page, standIn }) => {
@@ -76,7 +69,7 @@ test.describe('export sale order', () => {
     expect(await sentOf(standIn, page, 'SALEORDER_SAVE_ATTACHMENT')).toEqual([]);
 
     await editor.locator('ion-button#saveBtn').tap();
-    await confirmAlert(page, '保存成功!');
+    await confirmNativeAlert(page, '保存成功!');
     await expect(editor).toHaveCount(0);
     await expect(waiting(page)).toHaveCount(0);
     const [save] = await sentOf(standIn, page, 'SALEORDER_SAVE');
@@ -111,13 +104,10 @@ test.describe('export sale order', () => {
     await expect(viewer).toHaveCount(0);
 
     // Sent back from approval with a reason: the screen closes and the list shows the new state.
-    await view.locator('ion-button#auditReturn').tap();
-    await prompt(page).locator('input.alert-input').fill('交期需确认');
-    await tapAlertButton(prompt(page), '退回');
-    await confirmAlert(page, '审核退回!');
+    await sendBackFromView(page, view, '交期需确认');
     await expect(view).toHaveCount(0);
     await expect(listRows(list).first()).toContainText('审核退回');
     const [decision] = await sentOf(standIn, page, 'SALEORDER_AUDIT');
-    expect([decision!.method, decision!.data]).toEqual(['POST', { id: rendered!.data.billId, auditRemark: '交期需确认', auditFlag: 'N', moduleId: '399', requestType: 'mobile', userId: 'demo' }]);
+    expect([decision!.method, decision!.data]).toEqual(['POST', { id: (rendered!.data as { billId: string }).billId, auditRemark: '交期需确认', auditFlag: 'N', moduleId: '399', requestType: 'mobile', userId: 'demo' }]);
   });
 });

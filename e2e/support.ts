@@ -432,3 +432,11 @@ export async function watchDownloadStatus(screen: Locator): Promise<void> {
 export function downloadStatusSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { statusTexts: string[] }).statusTexts);
 }
+
+/** On a document view: "审核退回" with the reason typed into its prompt, "退回", and the alert "审核退回!" confirmed. */
+export async function sendBackFromView(page: Page, view: Locator, reason: string): Promise<void> {
+  await view.locator('ion-button#auditReturn').tap();
+  await promptDialog(page).locator('input.alert-input').fill(reason);
+  await tapAlertButton(promptDialog(page), '退回');
+  await confirmNativeAlert(page, '审核退回!');
+}

@@ -6,7 +6,7 @@ import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { albumPictures, settleLong, signIn, sleep } from '../testing/screens';
+import { albumPictures, customerChoice, productRecords, settleLong, signIn, sleep } from '../testing/screens';
 
 let app: TestApp;
 let win: AppWindow;
@@ -52,28 +52,10 @@ async function tap(el: Element | null | undefined): Promise<void> {
 }
 const tapSave = () => tap(win.root.querySelector('#saveBtn'));
 
-/** The customer chooser's answer for a demo customer, as the chooser gives it after a choice from its list. */
-function choiceOf(comId: number): Record<string, string> {
-  const c = app.standIn.store.customers.find((x) => x.com_Id === comId)!;
-  return {
-    comId: String(c.com_Id),
-    customer_Id: String(c.customer_Id),
-    comName: c.com_Name,
-    customerType: c.customer_type,
-    customerTypeName: c.customer_typeName,
-    comAddress: c.com_Address,
-    comPhone: c.com_Phone,
-    cust_Email: c.cust_Email ?? '',
-  };
-}
+const choiceOf = (comId: number) => customerChoice(app, comId);
 const chooseCustomer = (choice: Record<string, string>) => deliver('chooseCusomerAfterFun', choice);
 
-function products(...ids: number[]): Record<string, unknown>[] {
-  return ids.map((id) => {
-    const { onCreate: _o, ...p } = app.standIn.store.products.find((x) => x.productId === id)!;
-    return p as Record<string, unknown>;
-  });
-}
+const products = (...ids: number[]) => productRecords(app, ...ids);
 const addProducts = (...ids: number[]) => deliver('chooseProductAfterFun', { list: products(...ids) });
 
 const rows = () => [...win.root.querySelectorAll<HTMLElement>('#productList ion-item-sliding.qy-fixed-row')];

@@ -5,7 +5,7 @@ import { elementById, readField, writeField } from '../common/fields';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { albumPictures, settleLong, signIn } from '../testing/screens';
+import { albumPictures, productRecords, settleLong, signIn } from '../testing/screens';
 import { INQUIRY_SAVED_FIELDS } from './inquiry_add';
 
 let app: TestApp;
@@ -51,12 +51,7 @@ async function tap(el: Element | null | undefined): Promise<void> {
 const tapField = (id: string) => tap(elementById(win.root, id));
 const tapSave = () => tap(win.root.querySelector('#saveInquiry'));
 
-function products(...ids: number[]): Record<string, unknown>[] {
-  return ids.map((id) => {
-    const { onCreate: _o, ...p } = app.standIn.store.products.find((x) => x.productId === id)!;
-    return p as Record<string, unknown>;
-  });
-}
+const products = (...ids: number[]) => productRecords(app, ...ids);
 const chooseCustomer = (comId: number, comName = '客户' + comId) => deliver('chooseCusomerAfterFun', { comId: String(comId), comName });
 const addProducts = (...ids: number[]) => deliver('chooseProductAfterFun', { list: products(...ids) });
 const rows = () => [...win.root.querySelectorAll<HTMLElement>('#productList ion-item-sliding.qy-fixed-row')];

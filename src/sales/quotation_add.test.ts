@@ -6,7 +6,7 @@ import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { blankPage, createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
-import { settleLong, signIn } from '../testing/screens';
+import { productRecords, settleLong, signIn } from '../testing/screens';
 
 let app: TestApp;
 let win: AppWindow;
@@ -61,12 +61,7 @@ async function deliver(name: string, payload: unknown): Promise<void> {
 }
 
 /** The full records of these products, as the product chooser answers them. */
-function products(...ids: number[]): Record<string, unknown>[] {
-  return ids.map((id) => {
-    const { onCreate: _o, ...p } = app.standIn.store.products.find((x) => x.productId === id)!;
-    return p as Record<string, unknown>;
-  });
-}
+const products = (...ids: number[]) => productRecords(app, ...ids);
 
 const chooseCustomer = (comId: number, comName = 'Pacific Rim Imports Inc.') => deliver('chooseCusomerAfterFun', { comId: String(comId), comName });
 const addProducts = (...ids: number[]) => deliver('chooseProductAfterFun', { list: products(...ids) });

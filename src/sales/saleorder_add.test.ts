@@ -2,12 +2,13 @@ import '../testing/plain-elements';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../server/app';
 import { SALE_ORDER_TEMPLATE } from '../../server/data/templates';
+import { SALEORDER_SAVE_MEMBERS } from '../../server/ops/saleOrder';
 import { elementById, readField, writeField } from '../common/fields';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { albumPictures, settleLong, signIn } from '../testing/screens';
+import { albumPictures, customerChoice, productRecords, settleLong, signIn } from '../testing/screens';
 
 let app: TestApp;
 let win: AppWindow;
@@ -60,27 +61,9 @@ const hidden = (el: Element | null | undefined): boolean => {
   return false;
 };
 
-/** The customer chooser's answer for a demo customer, as the chooser gives it after a choice from its list. */
-function choiceOf(comId: number): Record<string, string> {
-  const c = app.standIn.store.customers.find((x) => x.com_Id === comId)!;
-  return {
-    comId: String(c.com_Id),
-    customer_Id: String(c.customer_Id),
-    comName: c.com_Name,
-    customerType: c.customer_type,
-    customerTypeName: c.customer_typeName,
-    comAddress: c.com_Address,
-    comPhone: c.com_Phone,
-    cust_Email: c.cust_Email ?? '',
-  };
-}
+const choiceOf = (comId: number) => customerChoice(app, comId);
 const chooseCustomer = (choice: Record<string, string>) => deliver('chooseCusomerAfterFun', choice);
-function products(...ids: number[]): Record<string, unknown>[] {
-  return ids.map((id) => {
-    const { onCreate: _o, ...p } = app.standIn.store.products.find((x) => x.productId === id)!;
-    return p as Record<string, unknown>;
-  });
-}
+const products = (...ids: number[]) => productRecords(app, ...ids);
 const addProducts = (...ids: number[]) => deliver('chooseProductAfterFun', { list: products(...ids) });
 
 const rowEls = () => [...win.root.querySelectorAll<HTMLElement>('#productList .qy-product-row')];
@@ -412,6 +395,8 @@ describe('the save', () => {
     expect(request!.method).toBe('GET');
     expect(Object.keys(request!.data as object)).toEqual(['data', 'userId']);
     const form = savedForms()[0]!;
+    // Every member the server reads, in the order the stand-in lists them; the rows, pictures and save type last.
+    expect(Object.keys(form)).toEqual([...SALEORDER_SAVE_MEMBERS.filter((m) => m !== 'fileNames' && m !== 'filePaths'), 'saleOrderPros', 'fileNames', 'filePaths', 'saveType']);
     const customer = choiceOf(1001);
     expect(form).toMatchObject({
       orderCode: 'SC20240039',

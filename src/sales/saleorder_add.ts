@@ -31,6 +31,11 @@ import {
 
 useIonic(defineContent, defineList, defineButton, defineItemDivider, defineLabel, defineIcon);
 
+/** Fields filled from and sent as the member of their own name. */
+function same(...names: string[]): Array<readonly [string, string, string]> {
+  return names.map((n) => [n, n, n] as const);
+}
+
 /** The list window this screen is opened from and reloads after a save or a return. */
 export const SALEORDER_LIST_ID = 'saleorder_main';
 
@@ -46,83 +51,39 @@ export const SALEORDER_REQUIRED: readonly RequiredCheck[] = [
   { field: 'contractPersonName', message: '签约人不能为空' },
 ];
 
-/** The members of the save, in order, and the field each is read from (rows, pictures and the save type follow). */
-const SAVED_FIELDS: ReadonlyArray<readonly [member: string, field: string]> = [
-  ['orderCode', 'orderCode'],
-  ['status', 'status'],
-  ['comOrderCode', 'comOrderCode'],
-  ['comId', 'comId'],
-  ['contactId', 'contactId'],
-  ['companyId', 'companyId'],
-  ['receivingCompanyName', 'receivingCompanyName'],
-  ['receivingCustName', 'receivingCustName'],
-  ['receivingTelephone', 'receivingTelephone'],
-  ['receivingAddress', 'receivingAddress'],
-  ['receivingMail', 'receivingMail'],
-  ['shipPortName', 'shipPortName'],
-  ['shipPort', 'shipPort'],
-  ['priceTermsName', 'priceTermsName'],
-  ['priceTerms', 'priceTerms'],
-  ['priceTermsState', 'priceTermsState'],
-  ['destinationPortName', 'destinationPortName'],
-  ['destinationPort', 'destinationPort'],
-  ['receiptProceedsName', 'receiptProceedsName'],
-  ['receiptProceeds', 'receiptProceeds'],
-  ['transportTypeName', 'transportTypeName'],
-  ['transportType', 'transportType'],
-  ['contractPersonName', 'contractPersonName'],
-  ['contractPerson', 'contractPerson'],
-  ['contractDate', 'contractDate'],
-  ['currencyName', 'currencyName'],
-  ['currencyId', 'currencyId'],
-  ['shipDeadline', 'shipDeadline'],
-  ['clauseId', 'clauseId'],
-  ['clauseState', 'clauseState'],
-  ['marks', 'otherState'],
-  ['remark', 'remark'],
+/**
+ * The fields of the form in screen order: the field, the member of the reply's `saleOrder` that
+ * fills it, and the member it is sent as (null: not filled, or not sent).
+ */
+const FIELDS: ReadonlyArray<readonly [field: string, filledFrom: string | null, sentAs: string | null]> = [
+  ['orderCode', 'orderCode', 'orderCode'],
+  ['statusName', 'statusName', null],
+  ['status', 'status', 'status'],
+  ['comOrderCode', 'comOrderCode', 'comOrderCode'],
+  ['comName', 'comName', null],
+  ['comId', null, 'comId'],
+  ['contactName', 'contactName', null],
+  ['contactId', null, 'contactId'],
+  ['companyName', 'companyName', null],
+  ['companyId', 'companyId', 'companyId'],
+  ...same('receivingCompanyName', 'receivingCustName', 'receivingTelephone', 'receivingAddress', 'receivingMail'),
+  ...same('shipPortName', 'shipPort', 'priceTermsName', 'priceTerms', 'priceTermsState', 'destinationPortName', 'destinationPort'),
+  ...same('receiptProceedsName', 'receiptProceeds', 'transportTypeName', 'transportType', 'contractPersonName', 'contractPerson'),
+  ['contractDate', 'contractDateStr', 'contractDate'],
+  ...same('currencyName', 'currencyId'),
+  ['shipDeadline', 'shipDeadlineFormat', 'shipDeadline'],
+  ['amount', 'amount', null],
+  ['exchangerateRmb', 'exchangerateRmb', null],
+  ['splitExchangerateRmb', 'splitExchangerateRmb', null],
+  ['clauseName', 'clauseName', null],
+  ['clauseId', 'clauseId', 'clauseId'],
+  ['clauseState', 'clauseState', 'clauseState'],
+  ['otherState', 'marks', 'marks'],
+  ['remark', 'remark', 'remark'],
 ];
 
-/** The fields the record read fills: the field, and the member of the reply's `saleOrder` it takes. */
-const FILLED: ReadonlyArray<readonly [field: string, member: string]> = [
-  ['orderCode', 'orderCode'],
-  ['statusName', 'statusName'],
-  ['status', 'status'],
-  ['comOrderCode', 'comOrderCode'],
-  ['comName', 'comName'],
-  ['contactName', 'contactName'],
-  ['companyName', 'companyName'],
-  ['companyId', 'companyId'],
-  ['receivingCompanyName', 'receivingCompanyName'],
-  ['receivingCustName', 'receivingCustName'],
-  ['receivingTelephone', 'receivingTelephone'],
-  ['receivingAddress', 'receivingAddress'],
-  ['receivingMail', 'receivingMail'],
-  ['shipPortName', 'shipPortName'],
-  ['shipPort', 'shipPort'],
-  ['priceTermsName', 'priceTermsName'],
-  ['priceTerms', 'priceTerms'],
-  ['priceTermsState', 'priceTermsState'],
-  ['destinationPortName', 'destinationPortName'],
-  ['destinationPort', 'destinationPort'],
-  ['receiptProceedsName', 'receiptProceedsName'],
-  ['receiptProceeds', 'receiptProceeds'],
-  ['transportTypeName', 'transportTypeName'],
-  ['transportType', 'transportType'],
-  ['contractPersonName', 'contractPersonName'],
-  ['contractPerson', 'contractPerson'],
-  ['contractDate', 'contractDateStr'],
-  ['currencyName', 'currencyName'],
-  ['currencyId', 'currencyId'],
-  ['shipDeadline', 'shipDeadlineFormat'],
-  ['amount', 'amount'],
-  ['exchangerateRmb', 'exchangerateRmb'],
-  ['splitExchangerateRmb', 'splitExchangerateRmb'],
-  ['clauseName', 'clauseName'],
-  ['clauseId', 'clauseId'],
-  ['clauseState', 'clauseState'],
-  ['otherState', 'marks'],
-  ['remark', 'remark'],
-];
+/** The members of the save, in order, and the field each is read from (rows, pictures and the save type follow). */
+const SAVED_FIELDS = FIELDS.flatMap(([field, , sentAs]) => (sentAs === null ? [] : [[sentAs, field] as const]));
 
 /** The seven base-data pickers: shown field, kept field, type code, English names. */
 const BASE_DATA: ReadonlyArray<readonly [name: string, id: string, typeflg: string, isEn: boolean]> = [
@@ -291,7 +252,7 @@ export default definePage((win: AppWindow) => {
     const order = record(reply.saleOrder);
     state.recordId = textOf(order.orderId);
     draw();
-    for (const [field, member] of FILLED) setField(win, field, order[member]);
+    for (const [field, member] of FIELDS) if (member !== null) setField(win, field, order[member]);
     if (state.recordId !== '') {
       // Stored pictures only; other files are not shown. No delete icon: a stored order is not changed here.
       const stored = records(reply.fileList).filter((f) => QYGetFileIsPicture(textOf(f.attachmentPath)));

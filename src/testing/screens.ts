@@ -185,3 +185,26 @@ export function recordingPages(log: Recorded, windows: Readonly<Record<string, s
   });
   return Object.fromEntries(Object.entries(windows).map(([path, id]) => [path, page(id)]));
 }
+
+/** Demo products as the product chooser hands them over (full records, without the list's creation time). */
+export function productRecords(app: TestApp, ...ids: number[]): Record<string, unknown>[] {
+  return ids.map((id) => {
+    const { onCreate: _o, ...p } = app.standIn.store.products.find((x) => x.productId === id)!;
+    return p as Record<string, unknown>;
+  });
+}
+
+/** The customer chooser's answer for a demo customer, as the chooser gives it after a choice from its list. */
+export function customerChoice(app: TestApp, comId: number): Record<string, string> {
+  const c = app.standIn.store.customers.find((x) => x.com_Id === comId)!;
+  return {
+    comId: String(c.com_Id),
+    customer_Id: String(c.customer_Id),
+    comName: c.com_Name,
+    customerType: c.customer_type,
+    customerTypeName: c.customer_typeName,
+    comAddress: c.com_Address,
+    comPhone: c.com_Phone,
+    cust_Email: c.cust_Email ?? '',
+  };
+}
