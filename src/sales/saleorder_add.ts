@@ -275,8 +275,15 @@ export default definePage((win: AppWindow) => {
   draw();
   pictures.bind();
   if (viewMode) {
-    // Every text field and text area is read-only in view mode.
-    for (const el of win.root.querySelectorAll<HTMLElement & { readonly?: boolean }>('ion-input, ion-textarea')) el.readonly = true;
+    // Every text field and text area is read-only in view mode, without a hint to type or choose.
+    for (const el of win.root.querySelectorAll<HTMLElement & { readonly?: boolean; placeholder?: string }>('ion-content ion-input, ion-content ion-textarea')) {
+      el.readonly = true;
+      el.placeholder = '';
+    }
+    for (const item of win.root.querySelectorAll<HTMLElement & { button?: boolean; detail?: boolean }>('ion-content ion-list > ion-item, ion-content ion-list > div > ion-item')) {
+      item.button = false;
+      item.detail = false;
+    }
   } else {
     helpers.bindPicker(helpers.contactPicker, { name: 'contactName', id: 'contactId' });
     helpers.bindPicker(helpers.companyPicker, { name: 'companyName', id: 'companyId' });
