@@ -48,6 +48,8 @@ test.describe('export sale order', () => {
     await chooseFirstProducts(page, editor, 2);
     await expect(productRows(editor)).toHaveCount(2);
     const bottom = productRows(editor).nth(1);
+    // A cell is one line of text, not a cell of the product grid.
+    expect((await bottom.locator('.qy-product-cell[data-field="code"]').boundingBox())!.height).toBeLessThan(60);
     const price = Number(await cellValue(bottom, 'price').innerText());
     // The template's amount has no fixed decimals (27.6, not 27.60).
     const amount = String(Number((4 * price).toFixed(2)));
