@@ -1,7 +1,6 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, render } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import { createAttachmentArea } from '../common/attachmentArea';
 import { createDocumentView, sectionLine, viewLine } from '../common/documentView';
 import { userDefinedParts } from '../common/productRows';
@@ -9,10 +8,10 @@ import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
-import { DEMOSTICORDER_ROWS, fixedViewRow, type FixedRowType } from './fixedRows';
+import { DEMOSTICORDER_ROWS, fixedViewRow, type FixedRowType, createViewRows } from './fixedRows';
 import '../common/productRows.css';
 import './fixedRows.css';
-import { recordOf as record, recordsOf as records } from '../shell/helpers';
+import { recordOf as record } from '../shell/helpers';
 
 useIonic(defineContent, defineList);
 
@@ -90,9 +89,7 @@ export default definePage((win: AppWindow) => {
   const userDefined = userDefinedParts(win);
 
   let order: Record<string, unknown> = {};
-  let items: Array<{ key: number; record: Record<string, unknown> }> = [];
-  /** Rows drawn so far, so a reload's rows are new rows, never merged with the old ones. */
-  let drawnRows = 0;
+  const items = createViewRows();
 
   const view = createDocumentView(win, {
     moduleId: DEMOSTICORDER_MODULE_ID,
@@ -103,7 +100,7 @@ export default definePage((win: AppWindow) => {
     recordId: (reply) => record(reply.demosticOrder).orderId,
     show: (reply: Reply) => {
       order = record(reply.demosticOrder);
-      items = records(reply.itemList).map((r) => ({ key: ++drawnRows, record: r }));
+      items.replace(reply.itemList);
       // The reply replaces what was shown: the stored attachments afresh, then the rows.
       pictures.clear();
       pictures.show(reply.fileList);
@@ -124,7 +121,7 @@ export default definePage((win: AppWindow) => {
           ${view.hiddenFields()}
           <ion-list lines="full">
             ${SECTIONS.map(([title, list]) => html`${sectionLine(title)}${lines(list)}`)} ${sectionLine('产品信息')}
-            <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => rowView(i.record))}</div>
+            ${items.view(rowView)}
             ${sectionLine('其他信息')} ${lines([['运费', 'carriage']])} ${salePrices ? lines([['订单金额', 'orderAmount']]) : ''}
             ${lines([
               ['订单条款', 'contentTitle'],

@@ -226,6 +226,24 @@ export function fixedViewRow(win: AppWindow, type: RowLayout, record: Record<str
 }
 
 /**
+ * The rows of a document view, as its record read lists them: each read replaces them with new
+ * rows (never merged with those shown before), drawn in reply order in the list `productList`.
+ */
+export function createViewRows() {
+  let rows: Array<{ key: number; record: Record<string, unknown> }> = [];
+  let drawn = 0;
+  return {
+    /** Takes the records of the latest read. */
+    replace(list: unknown): void {
+      rows = (Array.isArray(list) ? list.filter(isRecord) : []).map((record) => ({ key: ++drawn, record }));
+    },
+    view(rowView: (record: Record<string, unknown>) => TemplateResult): TemplateResult {
+      return html`<div id="productList" class="qy-fixed-rows">${repeat(rows, (r) => r.key, (r) => rowView(r.record))}</div>`;
+    },
+  };
+}
+
+/**
  * A row of an editor: its record is sent with the save as JSON text; the code is shown only, not
  * part of the record (unless the type keeps it); the cost lines are drawn when the editor showed
  * the cost figures as the row was built.

@@ -1,7 +1,6 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, render } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import { createAttachmentArea } from '../common/attachmentArea';
 import { createDocumentView, sectionLine, viewLine, viewLines, viewSections, type ViewLineSpec as Line } from '../common/documentView';
 import { userDefinedParts } from '../common/productRows';
@@ -9,11 +8,11 @@ import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
-import { fixedViewRow, INQUIRY_ROWS, type FixedRowType } from './fixedRows';
+import { fixedViewRow, INQUIRY_ROWS, type FixedRowType, createViewRows } from './fixedRows';
 import { INQUIRY_LIST_ID } from './inquiry_add';
 import '../common/productRows.css';
 import './fixedRows.css';
-import { recordOf as record, recordsOf as records } from '../shell/helpers';
+import { recordOf as record } from '../shell/helpers';
 
 useIonic(defineContent, defineList);
 
@@ -74,9 +73,7 @@ export default definePage((win: AppWindow) => {
 
   let inquiry: Record<string, unknown> = {};
   let freightQuoter = false;
-  let items: Array<{ key: number; record: Record<string, unknown> }> = [];
-  /** Rows drawn so far, so a reload's rows are new rows, never merged with the old ones. */
-  let drawnRows = 0;
+  const items = createViewRows();
 
   const view = createDocumentView(win, {
     moduleId: INQUIRY_MODULE_ID,
@@ -88,7 +85,7 @@ export default definePage((win: AppWindow) => {
     show: (reply: Reply) => {
       freightQuoter = reply.freightQuotationTabPrv === true || reply.freightQuotationTabPrv === 'true';
       inquiry = record(reply.inquiry);
-      items = records(reply.itemList).map((r) => ({ key: ++drawnRows, record: r }));
+      items.replace(reply.itemList);
       // The reply replaces the stored attachments shown.
       pictures.clear();
       pictures.show(reply.fileList);
@@ -114,7 +111,7 @@ export default definePage((win: AppWindow) => {
             ${viewLine('采购员', 'inquirerName', inquiry.inquirerName)}
             ${viewLine('运费报价员', 'freightUserName', inquiry.freightUserName, { hidden: !freightQuoter })}
             ${viewSections(SECTIONS, valueOf)} ${sectionLine('产品信息')}
-            <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => rowView(i.record))}</div>
+            ${items.view(rowView)}
             ${sectionLine('附加信息')} ${viewLines(OTHER_LINES, valueOf)} ${pictures.view()}
           </ion-list>
         </ion-content>`,

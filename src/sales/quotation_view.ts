@@ -1,17 +1,16 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, render } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import { live } from 'lit/directives/live.js';
 import { createAttachmentArea } from '../common/attachmentArea';
 import { createDocumentView, sectionLine, viewLine } from '../common/documentView';
 import { userDefinedParts } from '../common/productRows';
 import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
-import { textOf, recordOf as record, recordsOf as records } from '../shell/helpers';
+import { textOf, recordOf as record } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { pageHeader, useIonic } from '../shell/ui';
-import { fixedViewRow, QUOTATION_ROWS } from './fixedRows';
+import { fixedViewRow, QUOTATION_ROWS, createViewRows } from './fixedRows';
 import '../common/productRows.css';
 import './fixedRows.css';
 
@@ -79,10 +78,8 @@ export default definePage((win: AppWindow) => {
 
   let quotation: Record<string, unknown> = {};
   let seller = '';
-  let items: Array<{ key: number; record: Record<string, unknown> }> = [];
+  const items = createViewRows();
   let hasTaxPricePrvlg = 'false';
-  /** Rows drawn so far, so a reload's rows are new rows, never merged with the old ones. */
-  let drawnRows = 0;
 
   const view = createDocumentView(win, {
     moduleId: QUOTATION_MODULE_ID,
@@ -95,7 +92,7 @@ export default definePage((win: AppWindow) => {
       hasTaxPricePrvlg = textOf(reply.hasTaxPricePrvlg) || 'false';
       quotation = record(reply.quotation);
       seller = textOf(record(reply.info).name_en);
-      items = records(reply.quotationItemList).map((r) => ({ key: ++drawnRows, record: r }));
+      items.replace(reply.quotationItemList);
       // The stored attachments, then the rows: the reply replaces what was shown.
       pictures.clear();
       pictures.show(reply.fileList);
@@ -118,7 +115,7 @@ export default definePage((win: AppWindow) => {
           ${view.hiddenFields()}
           <ion-list lines="full">
             ${SECTIONS.map(([title, list]) => html`${sectionLine(title)}${lines(list)}`)} ${sectionLine('产品信息')}
-            <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => rowView(i.record))}</div>
+            ${items.view(rowView)}
             ${sectionLine('其他信息')} ${lines(OTHER_LINES)} ${pictures.view()}
           </ion-list>
         </ion-content>`,

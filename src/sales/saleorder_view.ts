@@ -1,15 +1,14 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, render } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
 import { createAttachmentArea } from '../common/attachmentArea';
 import { createDocumentView, sectionLine, viewLine } from '../common/documentView';
 import { userDefinedParts } from '../common/productRows';
 import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
-import { textOf, recordOf as record, recordsOf as records } from '../shell/helpers';
+import { textOf, recordOf as record } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
-import { fixedViewRow, type FixedRowType } from './fixedRows';
+import { fixedViewRow, type FixedRowType, createViewRows } from './fixedRows';
 import '../common/productRows.css';
 import './fixedRows.css';
 
@@ -120,9 +119,7 @@ export default definePage((win: AppWindow) => {
 
   let order: Record<string, unknown> = {};
   let saleRight = false;
-  let items: Array<{ key: number; record: Record<string, unknown> }> = [];
-  /** Rows drawn so far, so a reload's rows are new rows, never merged with the old ones. */
-  let drawnRows = 0;
+  const items = createViewRows();
 
   const view = createDocumentView(win, {
     moduleId: SALEORDER_MODULE_ID,
@@ -135,7 +132,7 @@ export default definePage((win: AppWindow) => {
     show: (reply: Reply) => {
       saleRight = textOf(reply.salePriceViewPrvlg) === '1';
       order = record(reply.saleOrder);
-      items = records(reply.itemList).map((r) => ({ key: ++drawnRows, record: r }));
+      items.replace(reply.itemList);
       // The reply replaces what was shown: every stored file afresh, then the rows.
       pictures.clear();
       pictures.show(reply.fileList);
@@ -164,7 +161,7 @@ export default definePage((win: AppWindow) => {
           <ion-list lines="full">
             ${SECTIONS.map(([heading, list]) => html`${heading ? sectionLine(label(...heading)) : ''}${lines(list)}`)}
             ${sectionLine(label('o_saleorder_product_information', '产品信息'))}
-            <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => rowView(i.record))}</div>
+            ${items.view(rowView)}
             ${sectionLine(label('o_saleorder_other_information', '其他信息'))} ${lines(OTHER_LINES)} ${pictures.view()}
           </ion-list>
         </ion-content>`,
