@@ -5,10 +5,10 @@ import { SALE_ORDER_TEMPLATE } from '../../server/data/templates';
 import { SALEORDER_SAVE_MEMBERS } from '../../server/ops/saleOrder';
 import { elementById, readField, writeField } from '../common/fields';
 import { pages } from '../pages';
-import { definePage, type AppWindow, type Extras } from '../platform/windows';
+import type { AppWindow, Extras } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { albumPictures, customerChoice, productRecords, settleLong, signIn } from '../testing/screens';
+import { albumPictures, customerChoice, openOverList, productRecords, settleLong, signIn } from '../testing/screens';
 
 let app: TestApp;
 let win: AppWindow;
@@ -19,22 +19,19 @@ let opened: Array<[string, Extras]>;
 
 afterEach(() => app?.dispose());
 
-const listPage = definePage((w) => w.on('refresh', () => void listEvents.push('refresh')));
-const recorder = (path: string) => async () => ({ default: definePage((w) => void opened.push([path, { ...w.extras }])) });
-
 /** Signs in (with a label map when given), then opens the screen over its list with these extras. */
 async function start(extras: Extras = { operateType: 'add' }, opts: { labels?: Record<string, string>; arrange?: () => void } = {}): Promise<void> {
-  listEvents = [];
-  opened = [];
-  const recorders = Object.fromEntries(
-    ['workbench/common_choose_customer', 'workbench/common_choose_product', 'workbench/common_item_detail_edit', 'common/pdf_outer', 'common/choose_excel_template'].map((p) => [p, recorder(p)]),
-  );
-  app = createTestApp({ pages: { ...pages, 'test/start': blankPage, 'test/list': async () => ({ default: listPage }), ...recorders } });
-  await signIn(app, await app.open('test/start'));
-  if (opts.labels) app.platform.store.set(SessionKey.languageMap, JSON.stringify(opts.labels));
-  opts.arrange?.();
-  app.manager.open('test/list', {}, { id: 'saleorder_main' });
-  win = app.manager.open('business/saleorder_add', extras)!;
+  ({ app, win, listEvents, opened } = await openOverList({
+    screen: 'business/saleorder_add',
+    extras,
+    listId: 'saleorder_main',
+    stubs: ['workbench/common_choose_customer', 'workbench/common_choose_product', 'workbench/common_item_detail_edit', 'common/pdf_outer', 'common/choose_excel_template'],
+    arrange: (a) => {
+      app = a;
+      if (opts.labels) app.platform.store.set(SessionKey.languageMap, JSON.stringify(opts.labels));
+      opts.arrange?.();
+    },
+  }));
   await settleLong(app, 5);
 }
 
