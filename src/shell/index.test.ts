@@ -206,7 +206,8 @@ describe('tiles', () => {
     // The side menu is drawn in advance 200 ms after the start, whenever a loaded machine gets to it.
     const before = [...app.manager.ids(), 'employee_side'];
     await tap(tile(key));
-    const opened = app.manager.ids().filter((id) => !before.includes(id));
+    // The side menu's preload comes 200 ms after the home window, on a slow machine during the tap: it is no tile's.
+    const opened = app.manager.ids().filter((id) => !before.includes(id) && id !== 'employee_side');
     expect(opened.map((id) => app.manager.get(id)!.path)).toEqual(path ? [path] : []);
     if (path) expect(app.manager.get(opened[0])!.extras).toEqual({});
   });
