@@ -153,8 +153,8 @@ describe('a stored order in view mode', () => {
     expect(rowEls().map((r) => cell(r, 'code'))).toEqual([...codes].reverse());
     expect(rowEls().map((r) => r.querySelector('.qy-row-delete'))).toEqual([null, null, null]);
     expect(thumbnails().map((i) => [i.getAttribute('fileName'), i.getAttribute('filePath'), i.getAttribute('key')])).toEqual([
-      ['唛头 正面.JPG', 'upload/saleOrder/seed/4002/唛头 正面.JPG', '9011'],
-      ['包装.png', 'upload/saleOrder/seed/4002/包装.png', '9013'],
+      ['唛头 正面.JPG', 'upload/saleOrder/seed/4002/唛头 正面.JPG', '9021'],
+      ['包装.png', 'upload/saleOrder/seed/4002/包装.png', '9023'],
     ]);
     expect(thumbnails()[0]!.src).toContain('%E5%94%9B%E5%A4%B4%20%E6%AD%A3%E9%9D%A2.JPG');
     expect(win.root.querySelectorAll('#uploadDiv ion-icon')).toHaveLength(0);

@@ -86,7 +86,7 @@ describe('the older export order view', () => {
       'upload/saleOrder/seed/4002/proforma invoice.pdf',
       'upload/saleOrder/seed/4002/包装.png',
     ]);
-    expect([...win.root.querySelectorAll('#uploadDiv ion-icon.viewdelete')].map((i) => i.id)).toEqual(['9011', '9012', '9013']);
+    expect([...win.root.querySelectorAll('#uploadDiv ion-icon.viewdelete')].map((i) => i.id)).toEqual(['9021', '9022', '9023']);
     expect(thumbnails()[1]!.src).toContain('proforma%20invoice.pdf');
     app.dispose();
     await start({ orderId: '4002' }, { arrange: () => app.standIn.control.script('SALEORDER_SELECT_BY_ID', reply(ROWS, '1')) });
@@ -112,7 +112,7 @@ describe('the older export order view', () => {
     await start();
     (win.root.querySelector('#uploadDiv ion-icon.viewdelete') as HTMLElement).click();
     await settleLong(app, 5);
-    expect(sentData(app, 'SALEORDER_ATTACHMENTDELETE')).toEqual([{ id: '9011', userId: 'demo' }]);
+    expect(sentData(app, 'SALEORDER_ATTACHMENTDELETE')).toEqual([{ id: '9021', userId: 'demo' }]);
     expect(thumbnails()).toHaveLength(2);
   });
 });
