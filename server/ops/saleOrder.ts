@@ -5,7 +5,7 @@ import type { Session } from '../sessions';
 import type { DemoStore } from '../store';
 import { addAttachments, attachmentsOf } from './attachments';
 import { auditButtons, AUDIT_STATES } from './audit';
-import { member, nameOf, nextNumber, product } from './quotation';
+import { member, nameOf, nextNumber, product, saveForm } from './quotation';
 import { ClientFault, op, refuse, text, type OpTable, type Reply } from './registry';
 
 /** The members of an export sale order save besides its rows, in the order the phone sends them. */
@@ -301,10 +301,7 @@ export const ops: OpTable = {
     session: true,
     requires: ['data'],
     handle({ data, store }): Reply {
-      const form = data.data;
-      if (form === null || typeof form !== 'object' || Array.isArray(form)) throw new ClientFault('data.data must be the order');
-      const f = form as Record<string, unknown>;
-      for (const name of SALEORDER_SAVE_MEMBERS) member(f, name);
+      const f = saveForm(data, SALEORDER_SAVE_MEMBERS, 'order', []);
       if ('orderId' in f) throw new ClientFault('a new order carries no orderId');
       if (f.saveType !== undefined && f.saveType !== 'save') throw new ClientFault(`data.data.saveType must be "save" or absent, got ${JSON.stringify(f.saveType)}`);
       const sent = rowsOf(f);
