@@ -4,7 +4,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { html, render } from 'lit';
 import { definePage } from '../platform/windows';
-import { textOf } from '../shell/helpers';
+import { objectsOf, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import { answerChooser, tickRow, Ticks } from './chooser';
 import { flagTrue } from './document-list';
@@ -84,7 +84,7 @@ export default definePage((win) => {
     return;
   }
   void core.QYGET(saleOrderItemTag(isForeignTrade), { orderId }, (reply) => {
-    items = (Array.isArray(reply.root) ? reply.root : []).filter((r): r is SaleOrderItem => r !== null && typeof r === 'object');
+    items = objectsOf(reply.root);
     ticks.clear();
     draw();
   });

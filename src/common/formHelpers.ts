@@ -3,7 +3,7 @@ import type { Choice } from '../platform/dialogs';
 import type { AppWindow } from '../platform/windows';
 import type { Outcome } from '../shell/bridge';
 import { ChoiceList } from '../shell/core';
-import { textOf } from '../shell/helpers';
+import { objectsOf, textOf } from '../shell/helpers';
 import { appendAttachment, areaPictures, bindAttachmentDelete, deleteMarkFor, markPictureDeleted, type DeleteMark } from './attachments';
 import { amountText, Dec, divideRounded, readDecimal } from './decimal';
 import { closestWithin, elementById, elementsById, elementsByName, readField, writeField } from './fields';
@@ -178,7 +178,6 @@ interface CompanyContact {
   email?: unknown;
 }
 
-const listOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((e) => e !== null && typeof e === 'object') : []);
 
 /**
  * A row's amount: quantity × price + all other costs ÷ exchange rate, to two decimals (half away
@@ -315,7 +314,7 @@ export function createFormHelpers(win: AppWindow) {
 
   /** Fills a picker with the reply's list when it arrives; a failed request leaves it as it is. */
   function fillFrom(tag: string, data: Record<string, unknown>, member: string, list: ChoiceList, entry: (item: Record<string, unknown>) => Choice): Promise<Outcome> {
-    return core.QYGET(tag, data, (reply) => list.fill(listOf(reply[member]).map(entry)));
+    return core.QYGET(tag, data, (reply) => list.fill(objectsOf(reply[member]).map(entry)));
   }
 
   /** A base-data picker: filled once from `SYS_BASE_BYTYPE`, opened by a tap on its field. */
@@ -324,7 +323,7 @@ export function createFormHelpers(win: AppWindow) {
     const binding = bindPicker(list, settings);
     void core.QYGET('SYS_BASE_BYTYPE', { typeflg: settings.typeflg }, (reply) => {
       list.fill(
-        listOf(reply.data)
+        objectsOf(reply.data)
           .map((item) => ({ value: textOf(item.id), text: textOf(settings.isEn === true ? item.en_name : item.name) }))
           // An entry without a text in the shown language cannot be read: it is left out.
           .filter((item) => item.text !== ''),
@@ -356,7 +355,7 @@ export function createFormHelpers(win: AppWindow) {
     if (variant.needsCompany && textOf(comId) === '') return Promise.resolve(null);
     return core.QYGET('GET_CONTACTS', { com_id: comId }, (reply) => {
       if (ask !== contactAsks.get(lane)) return;
-      const contacts = listOf(reply.root) as CompanyContact[];
+      const contacts = objectsOf(reply.root) as CompanyContact[];
       for (const id of variant.clear ?? []) clearField(id);
       if (variant.fillPicker !== false) contactPicker.fill(contacts.map((c) => ({ value: textOf(c.id), text: textOf(c.name) })));
       // With several main contacts the last of them in reply order is the one.
@@ -439,7 +438,7 @@ export function createFormHelpers(win: AppWindow) {
   ): void {
     const el = areaOf(area);
     if (!el) return;
-    for (const record of listOf(records) as AttachmentRecord[]) {
+    for (const record of objectsOf(records) as AttachmentRecord[]) {
       const path = textOf(record.attachmentPath);
       if (!options.allFiles && !core.QYGetFileIsPicture(path)) continue;
       appendAttachment(win, el, {

@@ -12,7 +12,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { add } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { appendEditableRow, createFormHelpers, ROW_VARIANTS } from '../common/formHelpers';
-import { areaLine, attachmentArea, fieldText, pickerLine, requiredCheck, saveDocument, setField, textLine, type RequiredCheck } from '../common/formLines';
+import { areaLine, attachmentArea, fieldText, pickDate, pickerLine, readonlyLine, requiredCheck, saveDocument, setField, textLine, type RequiredCheck } from '../common/formLines';
 import { sectionLine } from '../common/documentView';
 import type { ItemEditResult } from '../common/types';
 import type { Choice } from '../platform/dialogs';
@@ -21,7 +21,6 @@ import { ChoiceList } from '../shell/core';
 import { recordOf, recordsOf, textOf } from '../shell/helpers';
 import { readField } from '../common/fields';
 import { pageHeader, useIonic } from '../shell/ui';
-import { pickDate, readonlyLine } from '../sales/documentEditor';
 import { CHOOSE_EXPENSE_ANSWER } from './dailycost_detail_edit';
 import { EXPENSE_ATTACHMENT_TYPE, EXPENSE_LIST_ID, FORM_ITEM_LINES, PARTY_TYPES, type PartyType } from './expenses';
 import './expenses.css';

@@ -1,5 +1,5 @@
 import type { Extras } from '../platform/windows';
-import { textOf } from '../shell/helpers';
+import { objectsOf, textOf } from '../shell/helpers';
 import { plainText, readDecimal, Dec } from '../common/decimal';
 import { flagTrue } from '../common/document-list';
 
@@ -110,8 +110,6 @@ export function headOf(record: Record<string, unknown>, copy: boolean): LogHead 
   };
 }
 
-/** The objects of a reply's list; anything else in it is skipped. */
-export const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object') : []);
 
 export function newPersonnelLine(): PersonnelLine {
   return { uid: nextUid(), personnel: '', personnelName: '', classes: '1', classesName: '正常班', workingHours: '' };
@@ -139,7 +137,7 @@ export function newCard(procedureSettingId: string, workingProcedure: string): P
  * still owed; the stored cards of a user who is no manager keep their residue untyped.
  */
 export function cardsOf(procedureList: unknown, copy: boolean, isManager: boolean): ProcedureCard[] {
-  return records(procedureList).map((p) => ({
+  return objectsOf(procedureList).map((p) => ({
     uid: nextUid(),
     marker: copy ? '0' : textOf(p.id),
     procedureSettingId: textOf(p.procedureSettingId),
@@ -149,7 +147,7 @@ export function cardsOf(procedureList: unknown, copy: boolean, isManager: boolea
     actualCompleteQuantity: textOf(p.actualCompleteQuantity),
     qualifiedQuantity: textOf(p.qualifiedQuantity),
     residueQuantity: textOf(p.residueQuantity),
-    personnel: records(p.personnelList).map((e) => ({
+    personnel: objectsOf(p.personnelList).map((e) => ({
       uid: nextUid(),
       personnel: textOf(e.personnel),
       personnelName: textOf(e.personnelName),

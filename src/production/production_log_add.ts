@@ -19,7 +19,7 @@ import type { Choice } from '../platform/dialogs';
 import { definePage } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
 import { ChoiceList } from '../shell/core';
-import { textOf } from '../shell/helpers';
+import { objectsOf, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import {
   cardsOf,
@@ -34,7 +34,6 @@ import {
   newPersonnelLine,
   personnelTaken,
   readOnlyView,
-  records,
   residueOf,
   residueRequest,
   savedLog,
@@ -130,7 +129,7 @@ export default definePage((win) => {
 
   win.on(CHOOSE_SALE_ORDER_PRODUCT_ANSWER, (payload) => {
     if (!bound) return;
-    const list = records((chooserPayload(payload) as Record<string, unknown>).list);
+    const list = objectsOf((chooserPayload(payload) as Record<string, unknown>).list);
     if (list.length !== 1) return;
     head.orderItemId = textOf(list[0]!.itemId);
     head.productName = textOf(list[0]!.nameCn);
@@ -327,11 +326,11 @@ export default definePage((win) => {
   // ---- Start ------------------------------------------------------------------------------------
 
   function loadPickers(): void {
-    void core.QYGET('DEPARTMENT_LIST', {}, (reply) => groups.fill(records(reply.root).map((d) => ({ text: textOf(d.depart_Name), value: textOf(d.depart_Id) }))));
+    void core.QYGET('DEPARTMENT_LIST', {}, (reply) => groups.fill(objectsOf(reply.root).map((d) => ({ text: textOf(d.depart_Name), value: textOf(d.depart_Id) }))));
     void core.QYGET('PRODUCTION_LOG_PROCEDURE_SETTING_LIST', {}, (reply) => {
-      if (reply.success === true) procedures.fill(records(reply.value).map((p) => ({ text: textOf(p.workingProcedure), value: textOf(p.id) })));
+      if (reply.success === true) procedures.fill(objectsOf(reply.value).map((p) => ({ text: textOf(p.workingProcedure), value: textOf(p.id) })));
     });
-    void core.QYGET('EMPLOYEE_LIST_EXCEPT_UNPOST', {}, (reply) => employees.fill(records(reply.value).map((e) => ({ text: textOf(e.emp_name), value: textOf(e.emp_code) }))));
+    void core.QYGET('EMPLOYEE_LIST_EXCEPT_UNPOST', {}, (reply) => employees.fill(objectsOf(reply.value).map((e) => ({ text: textOf(e.emp_name), value: textOf(e.emp_code) }))));
   }
 
   function fill(reply: Reply): void {

@@ -4,7 +4,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { html, render } from 'lit';
 import { createFormHelpers } from '../common/formHelpers';
 import { definePage, type AppWindow } from '../platform/windows';
-import { textOf, recordOf as record } from '../shell/helpers';
+import { objectsOf, textOf, recordOf as record } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import {
   areaLine,
@@ -94,8 +94,6 @@ const BASE_DATA: ReadonlyArray<readonly [name: string, id: string, typeflg: stri
   ['billingTypeName', 'billingType', 'accBilType'],
 ];
 
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((e) => e !== null && typeof e === 'object') : []);
-
 /**
  * The domestic order editor: a new order with the server's defaults and next number, the customer
  * with its first contact and its consignee, the terms, product rows from the chooser or a scanned
@@ -111,7 +109,7 @@ export default definePage((win: AppWindow) => {
   /** The customer's contacts (`DEMOSTICORDER_LOADCONTACT`, blocking); null when the request failed. */
   async function loadContacts(customerId: unknown): Promise<Record<string, unknown>[] | null> {
     let contacts: Record<string, unknown>[] | null = null;
-    await core.QYPOST('DEMOSTICORDER_LOADCONTACT', { customer_id: textOf(customerId) }, (reply) => void (contacts = records(reply.root)), undefined, false);
+    await core.QYPOST('DEMOSTICORDER_LOADCONTACT', { customer_id: textOf(customerId) }, (reply) => void (contacts = objectsOf(reply.root)), undefined, false);
     return contacts;
   }
 
@@ -126,7 +124,7 @@ export default definePage((win: AppWindow) => {
       'DEMOSTICORDER_LOADCONSIGNEE',
       { comId: textOf(comId) },
       (reply) => {
-        const consignee = records(reply.root)[0];
+        const consignee = objectsOf(reply.root)[0];
         if (!consignee) {
           setField(win, 'receivingCustName', '');
           setField(win, 'receivingTelephone', '');

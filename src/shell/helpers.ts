@@ -196,3 +196,6 @@ export const recordOf = (v: unknown): Record<string, unknown> => (v && typeof v 
 
 /** A reply member read as a list of records: anything that is not a list reads as []. */
 export const recordsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map(recordOf) : []);
+
+/** The objects of a reply's list, in order; anything else in it is skipped, and anything that is not a list reads as []. */
+export const objectsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object') : []);

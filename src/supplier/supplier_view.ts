@@ -13,7 +13,7 @@ import { elementById } from '../common/fields';
 import { createFormHelpers } from '../common/formHelpers';
 import { definePage, type AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
-import { textOf } from '../shell/helpers';
+import { recordsOf, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import { priceRowLabel } from './priceRow';
 import { Account, SHOWN_FIELDS, type AccountEntry } from './supplierRecord';
@@ -48,7 +48,6 @@ const SWIPE_PX = 60;
 
 const PICTURE_AREA = 'viewUploadDiv';
 
-const listOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map((e) => (e !== null && typeof e === 'object' ? e : {})) : []);
 
 /**
  * The supplier view: one supplier read-only in three tabs, its contact records (a tap opens one in
@@ -85,7 +84,7 @@ export default definePage((win: AppWindow) => {
       const area = elementById(win.root, PICTURE_AREA);
       area?.replaceChildren();
       helpers.showAttachmentRecords(reply.fileList, 'supplier', area, null, { allFiles: true });
-      if (Array.isArray(reply.priceList)) prices = listOf(reply.priceList);
+      if (Array.isArray(reply.priceList)) prices = recordsOf(reply.priceList);
       draw();
     });
   }
@@ -97,7 +96,7 @@ export default definePage((win: AppWindow) => {
   }
 
   function loadContact(list: unknown): void {
-    if (Array.isArray(list)) contacts = listOf(list);
+    if (Array.isArray(list)) contacts = recordsOf(list);
   }
 
   /** Both parts again: the contact records and the supplier, asked together. */
