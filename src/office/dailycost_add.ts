@@ -317,7 +317,7 @@ export default definePage((win: AppWindow) => {
             ${pickerLine('订单状态', 'paymentStatusName', 'paymentStatus')} ${pickerLine('收支', 'incomeExpendFlagName', 'incomeExpendFlag')}
             <ion-item class="qy-party-type">
               <ion-radio-group name="comType" .value=${party.key} @ionChange=${changeParty}>
-                ${PARTY_TYPES.map((p) => html`<ion-radio value=${p.key} label-placement="end">${p.label}</ion-radio>`)}
+                ${PARTY_TYPES.map((p) => html`<ion-radio value=${p.key} label-placement="end" justify="start">${p.label}</ion-radio>`)}
               </ion-radio-group>
             </ion-item>
             <div @click=${openParty}>${pickerLine(party.label, 'comName', 'comId')}</div>
