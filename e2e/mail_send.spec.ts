@@ -74,7 +74,8 @@ test.describe('compose window', () => {
     await expect(compose).toHaveCount(0);
 
     const sent = await openBox(home, page, 'MAIL_OUTBOX', '已发送');
-    const first = sent.locator('.qy-mail-row').first();
+    // Other tests on the shared stand-in may send mails at the same moment: the row is found by its subject.
+    const first = sent.locator('.qy-mail-row').filter({ has: page.locator('.qy-mail-subject', { hasText: subject }) }).first();
     await expect(first.locator('.qy-mail-subject')).toHaveText(subject);
     await first.locator('.qy-mail-open').tap();
     const detail = windowOf(page, 'mail_detail');
