@@ -1,7 +1,7 @@
 import '../testing/plain-elements';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn } from '../../server/app';
-import { bridgeJson, signIn as serverSignIn } from '../../server/testing';
+import { bridgeJson, signIn as serverSignIn } from '../../server/test/testing';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras, type PageRegistry } from '../platform/windows';
 import { blankPage, createTestApp, TEST_SERVER, type TestApp } from '../testing/app';

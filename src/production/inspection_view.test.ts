@@ -4,7 +4,7 @@ import { readField, writeField } from '../common/fields';
 import type { AppWindow, Extras } from '../platform/windows';
 import type { TestApp } from '../testing/app';
 import { albumPictures, settleLong } from '../testing/screens';
-import { inspectionViewReadings, openInspectionView } from './inspectionViewProbe';
+import { inspectionViewReadings, openInspectionView } from '../testing/inspectionView';
 
 let app: TestApp;
 let win: AppWindow;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { SessionKey } from '../shell/session';
-import { bridgeJson } from '../../server/testing';
+import { bridgeJson } from '../../server/test/testing';
 import { createTestApp, type TestApp } from '../testing/app';
 import { albumPictures, settleLong, signIn } from '../testing/screens';
 

@@ -2,7 +2,7 @@ import '../testing/plain-elements';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
-import { bridgeJson } from '../../server/testing';
+import { bridgeJson } from '../../server/test/testing';
 import { SessionKey } from '../shell/session';
 import { createTestApp, type TestApp } from '../testing/app';
 import { settleLong, signIn, tapButton } from '../testing/screens';

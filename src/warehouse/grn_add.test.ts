@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { elementById, writeField } from '../common/fields';
 import { albumPictures, sentData, settleLong } from '../testing/screens';
 import { calcTotal, rowOf, type NoteRow } from './noteEditor';
-import { app, chooseStorage, deliver, dialogs, GRN, line, listEvents, opened, rows, start as startEditor, tap, tapId, value, win } from './noteEditorTesting';
+import { app, chooseStorage, deliver, dialogs, GRN, line, listEvents, opened, rows, start as startEditor, tap, tapId, value, win } from '../testing/noteEditor';
 
 afterEach(() => app?.dispose());
 

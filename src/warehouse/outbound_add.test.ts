@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { elementById } from '../common/fields';
 import type { Extras } from '../platform/windows';
 import { albumPictures, sentData, settleLong } from '../testing/screens';
-import { app, chooseStorage, deliver, dialogs, GRN, line, listEvents, opened, OUTBOUND, rows, start as startEditor, tap, tapId, value, win } from './noteEditorTesting';
+import { app, chooseStorage, deliver, dialogs, GRN, line, listEvents, opened, OUTBOUND, rows, start as startEditor, tap, tapId, value, win } from '../testing/noteEditor';
 
 afterEach(() => app?.dispose());
 
