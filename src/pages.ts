@@ -4,7 +4,11 @@ import type { PageRegistry } from './platform/windows';
 export const pages: PageRegistry = {
   login: () => import('./shell/login'),
   config_server: () => import('./shell/config_server'),
-  'workbench/common_choose_customer': () => import('./common/common_choose_customer'),
+  // The shared chooser reads business cards with the customer area's card flow.
+  'workbench/common_choose_customer': async () => {
+    const [{ customerChooser }, { hanwangCardHandleTapEvent }] = await Promise.all([import('./common/common_choose_customer'), import('./customer/card')]);
+    return { default: customerChooser({ scanCard: hanwangCardHandleTapEvent }) };
+  },
   'workbench/common_choose_product': () => import('./common/common_choose_product'),
   'workbench/common_choose_supplier': () => import('./common/common_choose_supplier'),
   'workbench/common_choose_service': () => import('./common/common_choose_service'),

@@ -2,8 +2,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, scanOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
-import { hanwangCardHandleTapEvent } from '../customer/card';
-import { definePage } from '../platform/windows';
+import { definePage, type AppWindow, type PageDef } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import { answerChooser, radioRow, rowLines, searchField, Ticks } from './chooser';
@@ -43,12 +42,19 @@ export function customerChoice(row: CustomerRow): CustomerChoice {
 }
 
 /**
+/** What the customer area lends the chooser: its business-card reading, started for a caller tag. */
+export interface CustomerChooserOptions {
+  scanCard: (win: AppWindow, callerTag: string) => void;
+}
+
+/**
  * The customer chooser: one customer of the paged, searchable list, answered to the asking
  * window (`pageFrom`) as `chooseCusomerAfterFun`. A customer added in place (quick add or a
  * scanned business card) comes back from the new-customer form as `scanCardAfterFun` and is
- * passed on as its id and name.
+ * passed on as its id and name. The card reading belongs to the customer area, which hands it in
+ * where the page is registered.
  */
-export default definePage((win) => {
+export const customerChooser = ({ scanCard }: CustomerChooserOptions): PageDef => definePage((win) => {
   const core = win.core;
   const chosen = new Ticks<CustomerRow>(true);
 
@@ -101,7 +107,7 @@ export default definePage((win) => {
           win,
           '选择客户',
           html`<ion-button class="qy-add" aria-label="新增客户" @click=${win.act(quickAdd)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>
-            <ion-button class="qy-scan" aria-label="扫描名片" @click=${win.act(() => hanwangCardHandleTapEvent(win, 'chooseCustomer'))}>
+            <ion-button class="qy-scan" aria-label="扫描名片" @click=${win.act(() => scanCard(win, 'chooseCustomer'))}>
               <ion-icon slot="icon-only" .icon=${scanOutline}></ion-icon>
             </ion-button>
             <ion-button class="qy-confirm" @click=${win.act(confirm)}>确定</ion-button>`,
