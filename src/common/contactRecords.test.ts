@@ -1,6 +1,9 @@
 import '../testing/plain-elements';
 import { html, render } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CUSTOMERS } from '../../server/data/customers';
+import { SUPPLIERS } from '../../server/data/suppliers';
+import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { createTestApp, type TestApp } from '../testing/app';
 import { listNote, settleLong, signIn } from '../testing/screens';
@@ -57,5 +60,29 @@ describe('a list of the first page only', () => {
     expect(opened.map((o) => o.id)).toEqual(['mail_detail']);
     expect(JSON.parse(String(opened[0]!.extras.mailJSON))).toMatchObject({ id: 500, date: 'd', mailFrom: 'm0', mailTo: 't' });
     expect(JSON.parse(String(opened[0]!.extras.mailJSON))).not.toHaveProperty('fileflg');
+  });
+});
+
+describe('a mail opened from the contact records', () => {
+  let app: TestApp;
+  afterEach(() => app?.dispose());
+
+  // The first demo customer's and the first demo supplier's first records are mails sent by the company.
+  it.each([
+    ['the customer detail', 'customer/customer_detail', CUSTOMERS[0]!.com_Id],
+    ['the older supplier detail', 'supplier/supplier_detail', SUPPLIERS[0]!.com_Id],
+    ['the supplier view', 'supplier/supplier_view', SUPPLIERS[0]!.com_Id],
+  ])('from %s shows its sender in the mail view', async (_name, page, comId) => {
+    app = createTestApp({ pages: { ...pages, 'test/blank': async () => ({ default: definePage(() => undefined) }) } });
+    const first = await app.open('test/blank');
+    await signIn(app, first);
+    const win = app.manager.open(page, { comId, comName: 'X' })!;
+    await settleLong(app, 5);
+    const row = win.root.querySelector<HTMLElement>('ion-item.qy-contact-record')!;
+    expect(row.querySelector('.qy-record-from')!.textContent).toBe('sales@lanzhou.example.com');
+    row.click();
+    await settleLong(app, 6);
+    const mail = app.manager.get('mail_detail')!;
+    expect(mail.root.querySelector('#mailFrom')!.textContent!.trim()).toBe('发件人：<sales@lanzhou.example.com>');
   });
 });

@@ -60,9 +60,12 @@ export interface ContactRecordListOptions {
   onChange(): void;
 }
 
-/** The copies the mail view reads beside the server's own fields. */
+/**
+ * The copies beside the server's own fields: the row keeps `mailFrom`, and the mail view reads the
+ * sender as `emailFrom`, which a contact record does not carry.
+ */
 function withCopies(record: ContactRecord): ContactRecord {
-  return { ...record, date: record.rsdate_string, mailFrom: record.mail_from, mailTo: record.emailTo };
+  return { ...record, date: record.rsdate_string, mailFrom: record.mail_from, emailFrom: record.mail_from, mailTo: record.emailTo };
 }
 
 /**

@@ -122,7 +122,7 @@ describe('contact records', () => {
     if (windowId === 'mailMarket_detail') {
       expect(extras).toEqual({ taskId: 4242 });
     } else if (windowId === 'mail_detail') {
-      const copies = { date: record.rsdate_string, mailFrom: record.mail_from, mailTo: record.emailTo };
+      const copies = { date: record.rsdate_string, mailFrom: record.mail_from, emailFrom: record.mail_from, mailTo: record.emailTo };
       expect(JSON.parse(String(extras.mailJSON))).toEqual({ ...record, ...copies, ...(attachments ? { fileflg: 'Y' } : {}) });
     } else {
       expect(JSON.parse(String(extras.mailJSON))).toEqual({ success: true, otherway: { id: 4242, subject: 'S' }, cc: '', isHot: 'N', attachment: [], comId: PUBLIC_CUSTOMER });

@@ -267,7 +267,7 @@ describe('supplier view', () => {
       expect(sentTags()).toEqual([[tag, { id: 555, userId: 'demo' }]]);
       expect(opened.map((o) => o.id)).toEqual([window]);
       const mailJSON = JSON.parse(String(opened[0]!.extras.mailJSON));
-      if (window === 'mail_detail') expect(mailJSON).toEqual({ ...row, date: row.rsdate_string, mailFrom: row.mail_from, mailTo: row.emailTo, fileflg: 'Y' });
+      if (window === 'mail_detail') expect(mailJSON).toEqual({ ...row, date: row.rsdate_string, mailFrom: row.mail_from, emailFrom: row.mail_from, mailTo: row.emailTo, fileflg: 'Y' });
       else expect(mailJSON).toEqual({ success: true, otherway: { id: 555 }, attachment: [], comId: 8002 });
     });
 
