@@ -115,8 +115,8 @@ describe('goods-received view', () => {
     expect(text(win, 'grnDate')).toMatch(/^2024-06-30 \d\d:30$/);
     expect(heads(win)).toEqual([
       ['编码:P4', '单价:1.5', '销售单号:WX2', '品名:四', 'Sku:S4', '数量:3', '金额:4.50', '卷数:0', '描述:'],
-      // Lines 301 (12.50 at 2) and 302 (2 at 3) of one product: 14.5 and 31.00.
-      ['编码:P30', '单价:2', '销售单号:WX1', '品名:三十', 'Sku:S30', '数量:14.5', '金额:31.00', '卷数:2', '描述:描述30'],
+      // Lines 301 (12.50 at 2, two rolls) and 302 (2 at 3, one roll) of one product: 14.5, 31.00 and three rolls.
+      ['编码:P30', '单价:2', '销售单号:WX1', '品名:三十', 'Sku:S30', '数量:14.5', '金额:31.00', '卷数:3', '描述:描述30'],
       ['编码:P100', '单价:', '销售单号:', '品名:一百', 'Sku:', '数量:0', '金额:0.00', '卷数:1', '描述:'],
     ]);
     // Product 4 has no roll row; visible custom fields with a value only.
@@ -324,6 +324,23 @@ describe('goods-received view', () => {
     expect(sentData(app, 'GRN_AUDIT')).toEqual([{ id: '9001', auditRemark: '数量不对', auditFlag: 'N', moduleId: '1643', requestType: 'mobile', userId: 'demo' }]);
     expect(refreshed).toEqual(['grn_main']);
     expect(app.manager.get('grn_view')).toBeUndefined();
+  });
+});
+
+describe('a product on two lines', () => {
+  // Product 7 on lines 71 (two rolls) and 73 (one roll); the goods-received twin on lines 301 and 302.
+  const outTwoLines: Entry[] = [
+    ...OUT_ENTRIES.slice(0, 2),
+    { productId: 7, outboundItemId: 73, productCode: 'P7', productNameCn: '七', orderCode: 'WX7', quantity: '4.5', volumeNum: '1', id: 23, produceGrnGoodsId: 803, volumeNumber: '003', weight: '4.5', remark: '' },
+  ];
+  it.each<[Kind, Entry[], string, string]>([
+    ['grn', GRN_ENTRIES.filter((e) => String(e.productId) === '30'), '卷数:3', '3'],
+    ['outbound', outTwoLines, '卷数:3', '3'],
+  ])('%s: the head and the total count the rolls of both lines', async (kind, entries, head, total) => {
+    const win = await open(kind, readReply(kind, kind === 'grn' ? grnHeader() : outHeader(), entries));
+    expect(heads(win)).toHaveLength(1);
+    expect(heads(win)[0]).toContain(head);
+    expect(text(win, 'totalRolls')).toBe(total);
   });
 });
 

@@ -193,7 +193,7 @@ export async function startNoteView(win: AppWindow, kind: NoteViewKind): Promise
   let modifyRight = false;
   let groups: ProductGroup[] = [];
   /** Each group's quantity and (goods-received) amount as the totals wrote them, by product id. */
-  let figures = new Map<string, { quantity: string; amount: string }>();
+  let figures = new Map<string, { quantity: string; amount: string; rolls: string }>();
   let totals = { quantity: '0', amount: '0', rolls: '0', rollsShown: !grn };
   /** Outbound: true until the first totals have been computed. */
   let firstRead = true;
@@ -244,6 +244,8 @@ export async function startNoteView(win: AppWindow, kind: NoteViewKind): Promise
    * The totals of a read with entries. Goods received: each group's quantity and amount (its
    * distinct lines' quantity × price, 0 without the price right), "总数量:", "总金额:" and the roll
    * count. Outbound: each group's weight, "总重量:" and "总卷数:" as the sum of the heads' roll counts.
+   * A group's roll count, like its quantity, adds up its distinct lines' `volumeNum`; a group of one
+   * line shows that line's count as the server wrote it.
    */
   function computeTotals(): void {
     figures = new Map();
@@ -253,11 +255,14 @@ export async function startNoteView(win: AppWindow, kind: NoteViewKind): Promise
     for (const g of groups) {
       const q = groupQuantity(g);
       quantity = quantity.plus(q);
+      const lines = distinctLines(g, kind.lineId);
       let groupAmount = new Dec(0);
-      if (prices) for (const line of distinctLines(g, kind.lineId)) groupAmount = groupAmount.plus(numberOf(line.quantity).times(numberOf(line.productPrice)));
+      if (prices) for (const line of lines) groupAmount = groupAmount.plus(numberOf(line.quantity).times(numberOf(line.productPrice)));
       amount = amount.plus(groupAmount);
-      rolls = rolls.plus(grn ? rollRowsOf(g).length : numberOf(g.head.volumeNum));
-      figures.set(g.productId, { quantity: plainText(q), amount: amountText(groupAmount) });
+      const groupRolls = lines.reduce((sum, e) => sum.plus(numberOf(e.volumeNum)), new Dec(0));
+      rolls = rolls.plus(grn ? rollRowsOf(g).length : groupRolls);
+      const rollsText = lines.length > 1 ? plainText(groupRolls) : textOf(g.head.volumeNum);
+      figures.set(g.productId, { quantity: plainText(q), amount: amountText(groupAmount), rolls: rollsText });
     }
     totals = { quantity: plainText(quantity), amount: amountText(amount), rolls: plainText(rolls), rollsShown: !grn || !rolls.eq(0) };
     firstRead = false;
@@ -460,6 +465,7 @@ export async function startNoteView(win: AppWindow, kind: NoteViewKind): Promise
     const h = g.head;
     const shown = figures.get(g.productId);
     const quantity = shown?.quantity ?? textOf(h.quantity);
+    const rolls = shown?.rolls ?? textOf(h.volumeNum);
     const lines = grn
       ? [
           headLine('编码:', h.productCode),
@@ -469,10 +475,10 @@ export async function startNoteView(win: AppWindow, kind: NoteViewKind): Promise
           headLine('Sku:', h.sku),
           headLine('数量:', quantity, 'qy-group-quantity'),
           prices ? headLine('金额:', shown?.amount ?? '0.00', 'qy-group-amount') : nothing,
-          headLine('卷数:', h.volumeNum),
+          headLine('卷数:', rolls),
           headLine('描述:', h.descriptionCn),
         ]
-      : [headLine('编码:', h.productCode), headLine('总重量:', quantity, 'qy-group-quantity'), headLine('品名:', h.productNameCn), headLine('销售单号:', h.orderCode), headLine('卷数:', h.volumeNum)];
+      : [headLine('编码:', h.productCode), headLine('总重量:', quantity, 'qy-group-quantity'), headLine('品名:', h.productNameCn), headLine('销售单号:', h.orderCode), headLine('卷数:', rolls)];
     return html`<div class="qy-note-group-head" productId=${g.productId} lineId=${textOf(h[kind.lineId])}>${lines}</div>`;
   }
 
