@@ -229,6 +229,9 @@ describe('the agent list', () => {
     [500, undefined, ['定金:500', '']],
     [undefined, 15, ['', '备货时间:15天']],
     ['1000', '7', ['定金:1000', '备货时间:7天']],
+    [0, 0, ['定金:0', '备货时间:0天']],
+    ['0', '0', ['定金:0', '备货时间:0天']],
+    [0, null, ['定金:0', '']],
   ])('earnest money %s and stocking time %s', async (earnest_money, stocking_time, line2) => {
     const win = await openList(AGENT, {
       arrange: () => app.standIn.control.script('PURCHASE_LIST', { total: 1, root: [agentRow(1, { earnest_money, stocking_time })], hasDeletePermissions: false, ...SUMS }),

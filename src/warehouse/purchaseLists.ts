@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { twoLines, type DocumentListSettings, type DocumentRecord } from '../common/document-list';
 import type { Store } from '../platform/store';
 import type { Reply } from '../shell/bridge';
-import { QYIsEmpty, textOf } from '../shell/helpers';
+import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import './purchase.css';
 
@@ -96,8 +96,8 @@ export function agentListMembers(filters: AgentFilters): Record<string, unknown>
   return { ...LIST_MEMBERS, customer_com_id: filters.customer.value, supplier_com_id: filters.supplier.value, time_condition: filters.period.value, type: 'agent' };
 }
 
-/** A text with its label, or nothing for an empty value. */
-const labelled = (label: string, value: unknown, unit = ''): string => (QYIsEmpty(value) ? '' : label + textOf(value) + unit);
+/** A text with its label, or nothing for a missing value or an empty text (0, as a number or a text, is shown). */
+const labelled = (label: string, value: unknown, unit = ''): string => (textOf(value) === '' ? '' : label + textOf(value) + unit);
 
 /** One agent order: supplier and date; earnest money and stocking time (a line only when it has either); the four figures. */
 export function agentRowLabel(r: DocumentRecord): TemplateResult {
