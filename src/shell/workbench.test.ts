@@ -1,6 +1,7 @@
 import { appsOutline, cubeOutline, mailOutline, pricetagOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { groupMessages, badgeCount } from './messages';
+import { MODULES } from '../../server/data/modules';
 import { DEFAULT_TILE_ICON, iconFor, layoutWorkbench, tileAction, type TileAction } from './workbench';
 
 const m = (module: string, className = 'iconfont icon-' + module) => ({ module, nameCn: module + '中', nameEn: module + ' en', className });
@@ -58,6 +59,12 @@ describe('tile icons', () => {
     ['constructor', appsOutline],
   ])('%j draws its packaged icon', (className, icon) => {
     expect(iconFor(className)).toBe(icon);
+  });
+
+  it('gives every module the server may grant an icon of its own', () => {
+    const icons = Object.entries(MODULES).map(([key, m]) => [key, iconFor(m.className)] as const);
+    expect(icons.filter(([, icon]) => icon === DEFAULT_TILE_ICON).map(([key]) => key)).toEqual([]);
+    expect(new Set(icons.map(([, icon]) => icon)).size).toBe(icons.length);
   });
 });
 

@@ -1,4 +1,4 @@
-import { airplaneOutline, appsOutline, bagHandleOutline, boatOutline, buildOutline, businessOutline, calendarOutline, cardOutline, cartOutline, chatbubblesOutline, checkboxOutline, clipboardOutline, constructOutline, cubeOutline, documentTextOutline, downloadOutline, fileTrayStackedOutline, flaskOutline, hammerOutline, imagesOutline, journalOutline, layersOutline, mailOutline, newspaperOutline, peopleOutline, pricetagOutline, receiptOutline, searchOutline, statsChartOutline, timeOutline, walletOutline } from 'ionicons/icons';
+import { airplaneOutline, analyticsOutline, appsOutline, bagHandleOutline, boatOutline, buildOutline, businessOutline, calendarOutline, cardOutline, cartOutline, chatbubblesOutline, checkboxOutline, checkmarkDoneCircleOutline, clipboardOutline, constructOutline, cubeOutline, documentTextOutline, downloadOutline, fileTrayStackedOutline, flaskOutline, glassesOutline, hammerOutline, imagesOutline, journalOutline, layersOutline, mailOutline, newspaperOutline, peopleOutline, pricetagOutline, receiptOutline, searchOutline, statsChartOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { textOf } from './helpers';
 
 /** One module the server grants, as `workbenchModuleList` sends it. */
@@ -62,6 +62,9 @@ const ICONS: Readonly<Record<string, string>> = {
   'icon-inspection-spy': boatOutline,
   'icon-produce': hammerOutline,
   'icon-assembly': buildOutline,
+  'icon-approval': checkmarkDoneCircleOutline,
+  'icon-workcheck': glassesOutline,
+  'icon-followup': analyticsOutline,
   'icon-leave': calendarOutline,
   'icon-worklog': journalOutline,
   'icon-attendance': timeOutline,
