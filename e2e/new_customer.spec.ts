@@ -6,6 +6,7 @@ import {
   chooseInSheet,
   chooseRows,
   confirmDialog,
+  confirmNativeAlert,
   expect,
   openHarness,
   pickFromAlbum,
@@ -39,6 +40,25 @@ async function lastAdd(standIn: StandIn, session: string | null, name: string): 
   return adds[0]!;
 }
 
+/**
+ * Every label of the form's visible lines reads on one line, its input beside it on the same row
+ * and wider than a few characters.
+ */
+async function expectLabelsBesideInputs(form: Locator): Promise<void> {
+  const lines = await form.locator('ion-list:not([hidden]) ion-item:has(> ion-label):has(> ion-input)').evaluateAll((items) =>
+    items.map((item) => {
+      const label = item.querySelector(':scope > ion-label')!;
+      const input = item.querySelector(':scope > ion-input')!;
+      const l = label.getBoundingClientRect();
+      const i = input.getBoundingClientRect();
+      const fontSize = parseFloat(getComputedStyle(label).fontSize);
+      return { label: label.textContent!.replace(/\?lit\$\d+\$/g, ''), oneLine: l.height < fontSize * 2, beside: i.left >= l.right && i.top < l.bottom && l.top < i.bottom, inputWidth: Math.round(i.width) };
+    }),
+  );
+  expect(lines.length).toBeGreaterThan(5);
+  expect(lines.filter((line) => !line.oneLine || !line.beside || line.inputWidth < 120)).toEqual([]);
+}
+
 /** Taps "保存" and reads the success alert. */
 async function saveAndConfirm(page: Page, form: Locator): Promise<void> {
   await form.locator('ion-button#saveBtn').tap();
@@ -67,11 +87,19 @@ test.describe('new customer', () => {
     const form = await formReady(page);
     // The company's required fields are marked.
     await expect(line(form, 'com_telephone').locator('ion-label')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expectLabelsBesideInputs(form);
+    await form.locator('ion-button#enBtn').tap();
+    await expect(form.locator('ion-input#en_com')).toBeVisible();
+    await expectLabelsBesideInputs(form);
+    await form.locator('ion-button#cnBtn').tap();
 
     await form.locator('ion-button#saveBtn').tap();
     expect((await readAlert(appAlert(page))).text).toBe('请填写客户名称');
     await tapAlertButton(appAlert(page), '确定');
     await typeInto(form, 'com_Name', name);
+    // An empty required field is named as its label reads.
+    await form.locator('ion-button#saveBtn').tap();
+    await confirmNativeAlert(page, '[电话]为必填字段！');
     await typeInto(form, 'com_telephone', '0577-88990011');
     await typeInto(form, 'Cust_Name', '林一');
     await typeInto(form, 'Email', 'lin.yi@163.com');
@@ -159,6 +187,7 @@ test.describe('new customer', () => {
     await expect(card).toHaveCount(1);
     await expect.poll(() => card.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await expect(form.locator('#uploadDiv .delete')).toHaveCount(0);
+    await expectLabelsBesideInputs(form);
     // "保存" and "添加到现有客户" share the width.
     const save = (await form.locator('ion-button#saveBtn').boundingBox())!;
     const toExisting = (await form.locator('ion-button#addToExistingBtn').boundingBox())!;

@@ -49,6 +49,17 @@ function elementsWithId(root: HTMLElement, id: string): Element[] {
   return [...root.querySelectorAll('[id]')].filter((el) => el.id === id);
 }
 
+/**
+ * The text a user reads in the element: its text nodes only. Ionic's scoped components count the
+ * comments lit leaves in them as text, so their `textContent` is not what is shown.
+ */
+function shownText(el: Element): string {
+  const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  let text = '';
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) text += node.nodeValue ?? '';
+  return text;
+}
+
 function fieldValue(el: Element): string {
   const v = (el as unknown as { value?: unknown }).value;
   return textOf(v);
@@ -185,7 +196,7 @@ export function createCore(win: AppWindow, options: CoreOptions = {}) {
       for (const el of win.root.querySelectorAll('[input-not-empty="true"]')) {
         if (fieldValue(el).trim() !== '') continue;
         const label = labelBefore(el);
-        const text = (label?.textContent ?? '').trim().replace(/[:：]$/, '');
+        const text = (label ? shownText(label) : '').trim().replace(/[:：]$/, '');
         if (!text) continue;
         core.showAlert('[' + text + ']为必填字段！');
         return false;
