@@ -112,6 +112,18 @@ export interface SendVariant {
   sent?(): void;
 }
 
+/** A window other than `win` to carry work that must go on once `win` has closed; `win` when none is open. */
+function outlasting(win: AppWindow): AppWindow {
+  const manager = win.manager;
+  const opener = win.opener ? manager.get(win.opener) : undefined;
+  if (opener && !opener.closed) return opener;
+  for (const id of manager.ids()) {
+    const other = manager.get(id);
+    if (other && other !== win && !other.closed && !other.parent) return other;
+  }
+  return win;
+}
+
 /** The mail views that show an answered mail as followed up. */
 const MAIL_VIEWS = ['customer_mail_detail', 'mail_detail'] as const;
 
@@ -168,15 +180,14 @@ export async function sendComposed(win: AppWindow, hold: HoldAction, mail: Compo
       if (mailid !== '' && mailid !== '0') {
         const update: Record<string, unknown> = { 'bmail.id': mail.mailid, 'bmail.forwardflg': 'Y' };
         if (variant.replied) update['bmail.Replyflg'] = 'Y';
-        // The window leaves the screen at once; it closes when the update has answered, so that
-        // its reply can still tell the open mail views.
-        win.manager.hide(win.id);
-        void QYPOST('UPDATE_BMAIL', update, () => {
-          for (const id of MAIL_VIEWS) void win.call(id, 'setForwardflg');
-        }).then(() => win.close());
-      } else {
-        win.close();
+        // The update and its answer outlive this window, which closes at once: they go out from
+        // the window that opened it (the mail view answered), or else from the oldest window open.
+        const carrier = outlasting(win);
+        void carrier.core.QYPOST('UPDATE_BMAIL', update, () => {
+          for (const id of MAIL_VIEWS) void carrier.call(id, 'setForwardflg');
+        });
       }
+      win.close();
       variant.sent?.();
       dialogs.toast(toSubmit ? '邮件已提交，等待审核' : '邮件已发送');
     }),

@@ -163,6 +163,13 @@ describe('start', () => {
     expect(app.manager.get('mail_detail_sub')).toBeUndefined();
   });
 
+  it('id 0 draws its subject by the subject rule: the inquiry marker in colour, other markup as text', async () => {
+    await openDetail({ id: 0, subject: '<font color="#df9800">(询盘)</font><b>报价</b>', emailFrom: 'a@b.c', mailTo: 'x@y.z', fileflg: 'N' });
+    expect(text('#mailBodyArea')).toBe('(询盘)<b>报价</b>');
+    expect($('#mailBodyArea b')).toBeNull();
+    expect($('#mailBodyArea .qy-inquiry-marker')?.textContent).toBe('(询盘)');
+  });
+
   it.each([
     ['by the extra', { type: 'company' }, 'MAIL_INBOX', 'company', ''],
     ['by the stored box only', { type: '' }, 'MAIL_COMPANY', '', 'company'],
@@ -300,6 +307,34 @@ describe('draft edit', () => {
         { title: '编辑发送', mailFrom: m.emailFrom, mailTo: m.mailTo, mailCc: '', subject: m.subject, mailBody: '<p>草稿内容</p>', mailid: 3001, mailAttachments: '[]', isInquiryMial: true },
       ],
     ]);
+  });
+});
+
+describe('draft edit with attachments', () => {
+  const editOff = () => $('#mailEdit')!.hasAttribute('disabled');
+  const editedAttachments = () => JSON.parse(String(opened.find(([id]) => id === 'mail_editsend')![1].mailAttachments)) as Array<{ attachmentName: string }>;
+
+  it('waits for the stored attachments, and the editor starts with them', async () => {
+    await openDetail(3004, { isDraft: 1 }, { box: 'MAIL_DRAFT', before: () => app.standIn.control.hold('GET_MAIL_ATTACH') });
+    expect(editOff()).toBe(true);
+    await tap('#mailEdit');
+    expect(opened).toEqual([]);
+    app.standIn.control.release('GET_MAIL_ATTACH');
+    await settleLong(app, 5);
+    expect(editOff()).toBe(false);
+    await tap('#mailEdit');
+    expect(editedAttachments().map((a) => a.attachmentName)).toEqual(['offer rev2.pdf', 'terms.docx']);
+  });
+
+  it('a failed attachment read keeps the edit off and offers the read again in the bar', async () => {
+    await openDetail(3004, { isDraft: 1 }, { box: 'MAIL_DRAFT', before: () => app.standIn.control.script('GET_MAIL_ATTACH', { success: false, message: '读取失败' }) });
+    expect(dialogs().texts('alert')).toEqual(['读取失败']);
+    expect(text('#mailAttachBar')).toBe('加载失败，点击重试');
+    expect(editOff()).toBe(true);
+    await tap('#mailAttachBar');
+    expect(requests('GET_MAIL_ATTACH')).toHaveLength(2);
+    expect(text('#mailAttachBar')).toBe('查看附件 (2)');
+    expect(editOff()).toBe(false);
   });
 });
 

@@ -68,6 +68,8 @@ export default definePage(async (win) => {
   let tracking: { ip: string; time: string; count: string } | null = null;
   let followed = mail.forwardflg !== 'N';
   let attachments: MailAttachment[] | null = null;
+  /** The attachment list could not be read; its bar offers to read it again. */
+  let attachmentsFailed = false;
   /** The body of this mail once the body view has loaded it. */
   let body: string | null = null;
   let started = false;
@@ -198,8 +200,13 @@ export default definePage(async (win) => {
     );
   }
 
+  /** A draft is edited with its stored attachments: with attachments, only once their list is read. */
+  function editable(): boolean {
+    return body !== null && (mail.fileflg !== 'Y' || attachments !== null);
+  }
+
   function editDraft(): void {
-    if (body === null) return;
+    if (!editable()) return;
     QYOpenWindow('mail_editsend', {
       title: '编辑发送',
       mailFrom: mail.emailFrom,
@@ -211,6 +218,19 @@ export default definePage(async (win) => {
       mailAttachments: JSON.stringify(attachments ?? []),
       ...inquiryExtra(),
     });
+  }
+
+  async function readAttachments(): Promise<void> {
+    attachmentsFailed = false;
+    draw();
+    const outcome = await QYGET('GET_MAIL_ATTACH', { id, type }, (reply) => {
+      attachments = Array.isArray(reply.attachment) ? reply.attachment : [];
+      draw();
+    });
+    if (outcome.status === 'failed' || outcome.status === 'transport') {
+      attachmentsFailed = true;
+      draw();
+    }
   }
 
   // --- drawing ---
@@ -242,6 +262,11 @@ export default definePage(async (win) => {
 
   function attachmentBar(): TemplateResult | typeof nothing {
     if (mail.fileflg !== 'Y') return nothing;
+    if (attachmentsFailed) {
+      return html`<div class="qy-mail-attach-bar" id="mailAttachBar" @click=${win.act(readAttachments)}>
+        <ion-icon .icon=${attach} aria-hidden="true"></ion-icon>加载失败，点击重试
+      </div>`;
+    }
     return html`<div class="qy-mail-attach-bar" id="mailAttachBar" @click=${win.act(openAttachments)}>
       <ion-icon .icon=${attach} aria-hidden="true"></ion-icon>查看附件 (${attachments ? attachments.length : '?'})
     </div>`;
@@ -251,13 +276,13 @@ export default definePage(async (win) => {
     if (win.closed) return;
     const end = html`<ion-button id="mailAudit" ?hidden=${!auditShown} @click=${win.guarded(audit)}>审核</ion-button>
       ${isDraft
-        ? html`<ion-button id="mailEdit" aria-label="编辑" ?disabled=${body === null} @click=${win.act(editDraft)}><ion-icon slot="icon-only" .icon=${createOutline}></ion-icon></ion-button>`
+        ? html`<ion-button id="mailEdit" aria-label="编辑" ?disabled=${!editable()} @click=${win.act(editDraft)}><ion-icon slot="icon-only" .icon=${createOutline}></ion-icon></ion-button>`
         : nothing}`;
     render(
       html`${pageHeader(win, '邮件详情', end)}
         <div class="qy-mail-detail">
           ${head()} ${attachmentBar()}
-          ${hasBody ? html`<div class="qy-mail-body-area" id="mailBodyArea"></div>` : html`<div class="qy-mail-body-area qy-mail-body-subject" id="mailBodyArea">${textOf(mail.subject)}</div>`}
+          ${hasBody ? html`<div class="qy-mail-body-area" id="mailBodyArea"></div>` : html`<div class="qy-mail-body-area qy-mail-body-subject" id="mailBodyArea">${subjectView(mail.subject)}</div>`}
         </div>
         <ion-footer>
           <ion-toolbar class="qy-mail-detail-tools">
@@ -311,12 +336,7 @@ export default definePage(async (win) => {
   );
   started = true;
   draw();
-  if (mail.fileflg === 'Y') {
-    void QYGET('GET_MAIL_ATTACH', { id, type }, (reply) => {
-      attachments = Array.isArray(reply.attachment) ? reply.attachment : [];
-      draw();
-    });
-  }
+  if (mail.fileflg === 'Y') void readAttachments();
   if (hasBody && !win.closed) {
     const area = win.root.querySelector<HTMLElement>('#mailBodyArea')!;
     win.manager.open('mail_detail_sub', {}, { parent: { window: win, container: area }, noAnimation: true }, win);

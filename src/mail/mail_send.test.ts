@@ -247,7 +247,9 @@ describe('draft save', () => {
   it('sends the form as it stands, without attachments or checks, then closes with the toast', async () => {
     await openCompose({ ...MAIL_TO_CONTACT, mailAttachments: '[{"attachmentPath":"a","attachmentName":"a.pdf"}]' });
     setValue('#mailBody', 'a <b>\nline');
+    dialogs().answerNext('confirm', 1);
     await tap('#saveMail');
+    expect(dialogs().texts('confirm')).toEqual(['草稿不会保存附件，是否继续保存？']);
     const [save] = requests('SAVE_MAIL');
     expect(save).toMatchObject({ method: 'POST' });
     expect(save!.data).toMatchObject({
@@ -263,6 +265,22 @@ describe('draft save', () => {
     expect(compose.closed).toBe(true);
     expect(dialogs().texts('toast')).toEqual(['邮件已保存至草稿箱']);
     expect(app.standIn.store.mails[0]).toMatchObject({ folder: 'draft', mailTo: 'anna@sunrise-trading.de;' });
+  });
+
+  it('with attachments, "取消" at the question saves nothing and keeps the form; without them nothing is asked', async () => {
+    await openCompose({ ...MAIL_TO_CONTACT, mailAttachments: '[{"attachmentPath":"a","attachmentName":"a.pdf"}]' });
+    setValue('#mailBody', 'kept');
+    dialogs().answerNext('confirm', 2);
+    await tap('#saveMail');
+    expect(requests('SAVE_MAIL')).toEqual([]);
+    expect(compose.closed).toBe(false);
+    expect(($('#mailBody') as unknown as { value: string }).value).toBe('kept');
+
+    app.dispose();
+    await openCompose(MAIL_TO_CONTACT);
+    await tap('#saveMail');
+    expect(dialogs().texts('confirm')).toEqual([]);
+    expect(requests('SAVE_MAIL')).toHaveLength(1);
   });
 
   it('a reply without success shows its msg as a toast and the window stays', async () => {
@@ -379,6 +397,26 @@ describe('send', () => {
     await tap('#sendMail');
     expect(requests('SEND_MAIL')).toHaveLength(1);
     expect(requests('UPDATE_BMAIL')).toEqual([]);
+  });
+
+  it('the window closes once the mail is sent, before the flag update answers; a compose opened then is a fresh one', async () => {
+    await ready(reply, 'Subject', 'x', { views: ['mail_detail'], before: () => app.standIn.control.hold('UPDATE_BMAIL') });
+    dialogs().answerNext('confirm', 1);
+    await tap('#sendMail');
+    expect(compose.closed).toBe(true);
+    expect(dialogs().texts('toast')).toContain('邮件已发送');
+    expect(requests('UPDATE_BMAIL')).toHaveLength(1);
+    expect(calls).toEqual([]);
+
+    const again = await app.open('mail/mail_send', reply);
+    await settleLong(app, 6);
+    expect(again).not.toBe(compose);
+    expect((again.root.querySelector('#mailBody') as unknown as { value?: string }).value ?? '').toBe('');
+
+    app.standIn.control.release('UPDATE_BMAIL');
+    await settleLong(app, 4);
+    expect(calls).toEqual(['mail_detail:setForwardflg']);
+    expect(requests('UPDATE_BMAIL')).toHaveLength(1);
   });
 
   it('a double tap sends once; a refused send keeps the window and a new tap asks again', async () => {

@@ -219,7 +219,12 @@ export default definePage(async (win) => {
     });
   });
 
-  const save = win.guarded((hold) => {
+  const save = win.guarded(async (hold) => {
+    // A draft keeps no attachments: the user is told before they are left behind.
+    if (attachments.length > 0) {
+      const go = await dialogs.confirm('草稿不会保存附件，是否继续保存？', '提示', ['继续保存', '取消']);
+      if (go !== 1 || win.closed) return;
+    }
     const mail = composed();
     const data = {
       'bmail.id': 0,
