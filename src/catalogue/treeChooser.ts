@@ -7,8 +7,10 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { chevronForward } from 'ionicons/icons';
 import { html, nothing, render } from 'lit';
 import type { AppWindow } from '../platform/windows';
+import { FAILED_TEXT } from '../common/paged-list';
 import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
+import '../common/lists.css';
 import './tree.css';
 
 useIonic(defineContent, defineList, defineItem, defineLabel, defineButton, defineIcon);
@@ -54,6 +56,10 @@ const ROOT_NAME = '全部';
  *
  * Each tree request is blocking, so no tap is handled before its reply is in. The answers are kept
  * per parent for the window's lifetime; only the `refresh` of the new-node form asks again.
+ *
+ * A request that failed leaves "加载失败，点击重试" under the list (in its place while it is empty,
+ * as after a failed first request of a chooser drawn in advance); a tap on it asks for the same
+ * level again, the top level when that was the one that failed.
  */
 export function startTreeChooser(win: AppWindow, kind: TreeKind): void {
   const core = win.core;
@@ -64,16 +70,24 @@ export function startTreeChooser(win: AppWindow, kind: TreeKind): void {
   /** The parent last proposed to the new-node form. */
   let globalFolderId = '';
   let left = false;
+  /** The parent whose children were last asked for in vain, until the next listing. */
+  let failedParent: string | null = null;
 
   const last = () => crumbs[crumbs.length - 1]!;
 
   /** Lists the children of `parentId` (empty: 0); an empty or failed answer keeps what is shown. */
   async function loadInfoByParentId(parentId: string, useCache = true): Promise<void> {
     const id = parentId === '' ? '0' : parentId;
+    failedParent = null;
     let found = useCache ? cache.get(id) : undefined;
     if (!found) {
       const outcome = await core.QYGET(kind.tag, { parentId: id }, undefined, undefined, false);
-      if (win.closed || outcome.status !== 'ok') return;
+      if (win.closed) return;
+      if (outcome.status !== 'ok') {
+        failedParent = id;
+        draw();
+        return;
+      }
       const root = outcome.reply.root;
       found = Array.isArray(root) ? (root as TreeEntry[]) : [];
       cache.set(id, found);
@@ -112,6 +126,11 @@ export function startTreeChooser(win: AppWindow, kind: TreeKind): void {
     core.QYOpenWindow(page, { parentFolderId, parentFolderName });
   }
 
+  /** The failure line's tap: the level whose request failed, asked again. */
+  async function retry(): Promise<void> {
+    if (failedParent !== null) await loadInfoByParentId(failedParent);
+  }
+
   /** Every way out answers the last crumb, once, and closes the chooser. */
   function leave(): void {
     if (left) return;
@@ -144,6 +163,9 @@ export function startTreeChooser(win: AppWindow, kind: TreeKind): void {
               </ion-item>`,
             )}
           </ion-list>
+          ${failedParent === null
+            ? nothing
+            : html`<p class="qy-list-note qy-list-failed" role="button" tabindex="0" @click=${win.act(retry)}>${FAILED_TEXT}</p>`}
           ${newButton
             ? html`<div class="qy-tree-new">
                 <ion-button expand="block" class="qy-tree-new-button" @click=${win.act(() => newNode(newButton.page))}>${newButton.label}</ion-button>

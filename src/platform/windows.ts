@@ -312,6 +312,18 @@ export class AppWindow {
     return this.el.classList.contains('qy-hidden');
   }
 
+  /** The window was opened drawn in advance (`preload`), not in front. */
+  drawnAhead = false;
+
+  /**
+   * A window drawn in advance says nothing while it is hidden: its requests alert nothing over the
+   * window in front, and it leaves the waiting indicator alone. What failed is shown in the window
+   * itself (its failure line), for when the user opens it.
+   */
+  get silent(): boolean {
+    return this.drawnAhead && this.hidden;
+  }
+
   /** Runs `fn` as a task each time the hidden window is shown. */
   onShown(fn: () => unknown): void {
     this.shownListeners.push(fn);
@@ -502,6 +514,7 @@ export class WindowManager {
         this.pushVisible(win);
         slides = !options.noAnimation && this.stack.length > 1;
       } else {
+        win.drawnAhead = true;
         setHidden(win, true);
       }
     }

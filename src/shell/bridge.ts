@@ -142,7 +142,10 @@ export class QYObject {
     } catch (e) {
       result = { ok: false as const, kind: 'network' as const, detail: String(e) };
     }
-    dialogs.hideWaiting();
+    // A window drawn in advance, still hidden, says nothing: no alert over the window in front and
+    // no hand on its waiting indicator. Its page shows what failed (its failure line) once opened.
+    const silent = this.win.silent;
+    if (!silent) dialogs.hideWaiting();
     const gone = this.win.closed && !mode.internal;
 
     let reply: Reply | null = null;
@@ -155,7 +158,7 @@ export class QYObject {
       const words = transportText(kind, result.ok ? undefined : result.status);
       this.netLog(tag + '  ' + words);
       if (gone) return { status: 'dropped' };
-      dialogs.nativeAlert('网络请求失败：' + words, NATIVE_ALERT_TITLE, '确定');
+      if (!silent) dialogs.nativeAlert('网络请求失败：' + words, NATIVE_ALERT_TITLE, '确定');
       return { status: 'transport', kind };
     }
 
@@ -174,7 +177,7 @@ export class QYObject {
       return this.send(method, tag, data, onSuccess, onFailure, asynchronous, { ...mode, mayRelogin: false });
     }
     const text = textOf(reply.message) || textOf(reply.msg);
-    if (text) dialogs.alert(text, '提示');
+    if (text && !silent) dialogs.alert(text, '提示');
     return this.deliver(onFailure, reply, asynchronous, mode, { status: 'failed', reply });
   }
 

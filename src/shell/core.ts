@@ -108,11 +108,12 @@ export function createCore(win: AppWindow, options: CoreOptions = {}) {
       return win.manager.open(path, extras ?? {}, {}, win);
     },
 
+    /** The waiting indicator belongs to the window in front: a window drawn in advance leaves it alone while hidden. */
     QYShowWaiting(title?: string): void {
-      dialogs.showWaiting(title || DEFAULT_WAITING_TITLE);
+      if (!win.silent) dialogs.showWaiting(title || DEFAULT_WAITING_TITLE);
     },
     QYHideWaiting(): void {
-      dialogs.hideWaiting();
+      if (!win.silent) dialogs.hideWaiting();
     },
     QYAlert(text: unknown): void {
       dialogs.alert(textOf(text), '提示');

@@ -22,7 +22,7 @@ const status = () => text(side.root.querySelector('.qy-side-status'));
 const employees = () => [...side.root.querySelectorAll<HTMLElement>('.qy-employee')].map((e) => [e.dataset.empCode, text(e)]);
 const picture = () => side.root.querySelector('.qy-side-picture img')?.getAttribute('src');
 
-/** Signs in as the manager and opens the home window; the side menu is preloaded. */
+/** Signs in as the manager and opens the home window; the side menu, preloaded, is slid in by a tap on the head picture. */
 async function openMenu(userId = 'demo') {
   const s = await signedIn(userId);
   app = s.app;
@@ -31,6 +31,10 @@ async function openMenu(userId = 'demo') {
   await app.settle();
   side = app.manager.get('employee_side')!;
   if (!side) throw new Error('the side menu was not preloaded');
+  await tap(home.root.querySelector('.qy-head-picture'));
+  await wait(180);
+  await app.settle();
+  if (side.hidden) throw new Error('the side menu did not open');
   return s;
 }
 
