@@ -42,8 +42,15 @@ test.describe('document view', () => {
     const small = await viewerTab(page, () => view.locator('ion-button.qy-document-open').tap());
     expect(small.type).toBe('application/pdf');
 
-    // The download icon saves a copy and opens nothing.
-    await view.locator('ion-button.qy-document-save').tap();
+    // The download icon shows on the header bar, and saves a copy and opens nothing.
+    const download = view.locator('ion-button.qy-document-download');
+    const look = await download.evaluate((button) => {
+      const bar = button.closest('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!;
+      return { button: getComputedStyle(button).backgroundColor, icon: getComputedStyle(button.querySelector('ion-icon')!).color, bar: getComputedStyle(bar).backgroundColor };
+    });
+    expect(look.button).toBe('rgba(0, 0, 0, 0)');
+    expect(look.icon).not.toBe(look.bar);
+    await download.tap();
     expect((await readAlert(appAlert(page))).text).toBe('下载成功');
     await tapAlertButton(appAlert(page), '确定');
     await view.locator('ion-button.qy-back').tap();

@@ -128,7 +128,7 @@ describe('the document view', () => {
     await start();
     const d = docNamed('年度 报告 A&B #1.pdf');
     const win = await openView(d);
-    await tap(win, '.qy-document-save');
+    await tap(win, '.qy-document-download');
     expect(app.platform.downloader.downloads.map((x) => [x.url, x.name])).toEqual([
       [`${TEST_SERVER}/getFilePathByType?type=documentManager&fileName=${encodeURIComponent(d.documentPath)}&saasId=${saasId()}`, savedCopyPath(d.documentName)],
     ]);
@@ -136,7 +136,7 @@ describe('the document view', () => {
     expect(await app.platform.folders.exists(savedCopyPath(d.documentName))).toBe(true);
     // The file is gone from the server: the same tap gets 404.
     app.standIn.store.documents = app.standIn.store.documents.filter((x) => x !== d);
-    await tap(win, '.qy-document-save');
+    await tap(win, '.qy-document-download');
     expect(app.platform.dialogs.texts('alert')).toEqual(['下载成功', 'Download failed: 404']);
     expect(app.platform.viewer.opened).toEqual([]);
   });

@@ -52,7 +52,7 @@ export default definePage((win) => {
       html`${pageHeader(
           win,
           '查看文档',
-          html`<ion-button class="qy-document-save" aria-label="下载" @click=${save}><ion-icon slot="icon-only" .icon=${downloadOutline}></ion-icon></ion-button>`,
+          html`<ion-button class="qy-document-download" aria-label="下载" @click=${save}><ion-icon slot="icon-only" .icon=${downloadOutline}></ion-icon></ion-button>`,
         )}
         <ion-content>
           <ion-list class="qy-document-view">

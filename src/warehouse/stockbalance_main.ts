@@ -48,8 +48,10 @@ export default definePage((win) => {
   const row = (r: StockRow, i: number) =>
     listRow(
       { className: 'qy-stock-row', key: `${textOf(r.productId)}-${i}`, onTap: win.act(() => openProduct(r)) },
-      html`<div class="qy-stock-title">${stockTitle(r)}</div>
-        ${recordsOf(r.dataList).map(entry)}`,
+      html`<div class="qy-row-label">
+        <div class="qy-stock-title">${stockTitle(r)}</div>
+        ${recordsOf(r.dataList).map(entry)}
+      </div>`,
     );
 
   function draw(): void {
