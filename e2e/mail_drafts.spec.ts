@@ -44,7 +44,7 @@ test.describe('drafts and recipient choosers', () => {
     const editor = windowOf(page, 'mail_editsend');
     await expect(editor.locator('ion-title')).toHaveText('编辑发送');
     const body = editor.locator('ion-textarea#mailBody textarea');
-    await expect(body).toHaveValue('Dear Marco,please findthe revised offer &amp; terms.');
+    await expect(body).toHaveValue('Dear Marco,\nplease find the revised offer & terms.');
     await expect(editor.locator('#mailCcRow .qy-chip')).toHaveCount(1);
     await expect(editor.locator('#attachCount')).toHaveText('2');
     await expect(editor.locator('ion-button#saveMail')).toHaveCount(0);

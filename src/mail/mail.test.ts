@@ -141,8 +141,9 @@ describe('bodies', () => {
   });
 
   it.each<[string, string, string]>([
-    ['tags and &nbsp; go, the text parts too', `<p>Dear&nbsp;Anna,</p><br/>thanks${BODY_PARTITION}ignored`, 'DearAnna,thanks'],
+    ['the first part as text, the text parts left out', `<p>Dear&nbsp;Anna,</p><br/>thanks &amp; regards${BODY_PARTITION}ignored`, 'Dear Anna,\n\nthanks & regards'],
     ['a "<" without ">" stays', 'a <b>bold</b> 1 < 2', 'a bold 1 < 2'],
+    ['text saved escaped', 'price &lt; 5 &amp;&amp; qty &gt; 3\n\n👍', 'price < 5 && qty > 3\n\n👍'],
   ])('draft text: %s', (_name, body, text) => {
     expect(draftText(body)).toBe(text);
   });
@@ -160,8 +161,8 @@ describe('bodies', () => {
     expect(outgoingBody('a\nb', signature, title)).toBe(body);
   });
 
-  it('typed "<" and ">" never become markup; "&" and the signature stay as they are', () => {
-    expect(outgoingBody('<script>x</script> &amp; a\n<b>', '<b>SIG</b>', '发送邮件')).toBe('&lt;script&gt;x&lt;/script&gt; &amp; a<br/>&lt;b&gt;<b>SIG</b>');
+  it('typed "<", ">" and "&" never become markup; the signature stays as it is', () => {
+    expect(outgoingBody('<script>x</script> &amp; a\n<b>', '<b>SIG</b>', '发送邮件')).toBe('&lt;script&gt;x&lt;/script&gt; &amp;amp; a<br/>&lt;b&gt;<b>SIG</b>');
   });
 
   it.each<[string, Record<string, unknown>, { font: string; size: string; colour: string }]>([

@@ -5,7 +5,7 @@
  */
 import { html, type TemplateResult } from 'lit';
 import { textOf } from '../shell/helpers';
-import { escapeMarkup } from '../shell/markup';
+import { escapeMarkup, markupText } from '../shell/markup';
 
 /** A mail as the mailboxes list it and the detail receives it (field names are the server's). */
 export interface MailSummary {
@@ -215,19 +215,23 @@ export function displayBody(body: unknown): string {
   return first + rest.map((part) => escapeMarkup(part).replace(/\r\n/g, '<br/>')).join('');
 }
 
-/** The editable text of a draft: the first part without its tags and without "&nbsp;". */
+/**
+ * The editable text of a draft: the text of its first part, its line breaks and the ends of its
+ * paragraphs as line ends and its character references decoded, so a draft saved from this phone
+ * (its typed text escaped) reopens exactly as it was typed.
+ */
 export function draftText(body: unknown): string {
   const [first] = textOf(body).split(BODY_PARTITION);
-  return first.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, '');
+  return markupText(first!);
 }
 
 /**
- * The body of an outgoing mail: the typed text (its "<" and ">" escaped, so typing never makes
- * markup; "&" stays, as the references a draft keeps read as before; line feeds as line breaks),
- * the signature block, and the separator of the mode.
+ * The body of an outgoing mail: the typed text ("&", "<" and ">" escaped, so typing never makes
+ * markup and a reopened draft's decoded text goes out as it reads; line feeds as line breaks), the
+ * signature block, and the separator of the mode.
  */
 export function outgoingBody(typed: string, signature: string | null, title: string): string {
-  let body = typed.replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\n/g, '<br/>') + (signature ?? '');
+  let body = escapeMarkup(typed).replace(/\n/g, '<br/>') + (signature ?? '');
   if (title === '回复' || title === '回复全部') body += REPLY_SEPARATOR;
   else if (title === '转发') body += FORWARD_SEPARATOR;
   return body;

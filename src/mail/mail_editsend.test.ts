@@ -19,14 +19,18 @@ const PROBES = recordingPages(log, {
   'mail/mail_editsend_attach_list': 'mail_editsend_attach_list',
 }, ['backRefresh']);
 
-/** The stored draft of that id, from the drafts box to its detail and, by the edit button, to the editor. */
-async function openDraft(id: number, opts: { before?: () => void; mailHtml?: string; feedback?: boolean } = {}): Promise<AppWindow> {
+/** A fresh app with the demo user signed in, its base window the drafts box. */
+async function startApp(): Promise<void> {
   log.opened = [];
   log.events = [];
   app = createTestApp({ pages: { ...pages, ...PROBES } });
   const list = await app.open('mail/mail_list_sub');
   await signIn(app, list);
   app.platform.store.set('mailTag', 'MAIL_DRAFT');
+}
+
+/** The stored draft of that id, from its detail by the edit button to the editor. */
+async function editDraft(id: number, opts: { before?: () => void; mailHtml?: string; feedback?: boolean } = {}): Promise<AppWindow> {
   const m = app.standIn.store.mails.find((x) => x.id === id)!;
   const { owner: _o, folder: _f, filed: _fi, awaitsAudit: _a, body: _b, attachments: _at, reads: _r, translation: _t, contentFrom: _c, ...record } = m;
   const detail = await app.open('mail/mail_detail', { mailJSON: JSON.stringify(record), isDraft: 1, type: '', ...(opts.feedback ? { FEEDBACK: 'FEEDBACK' } : {}) });
@@ -40,6 +44,12 @@ async function openDraft(id: number, opts: { before?: () => void; mailHtml?: str
   editor = app.manager.get('mail_editsend')!;
   if (!editor) throw new Error('the editor did not open');
   return editor;
+}
+
+/** The stored draft of that id, from the drafts box to its detail and, by the edit button, to the editor. */
+async function openDraft(id: number, opts: Parameters<typeof editDraft>[1] = {}): Promise<AppWindow> {
+  await startApp();
+  return editDraft(id, opts);
 }
 
 const $ = (sel: string) => editor.root.querySelector<HTMLElement>(sel);
@@ -61,10 +71,10 @@ async function send(): Promise<Record<string, unknown>> {
 }
 
 describe('the draft editor opens', () => {
-  it('with the draft’s addresses, subject, text without tags or "&nbsp;", and its attachments; no save, quote or signature', async () => {
+  it('with the draft’s addresses, subject, the text of its markup, and its attachments; no save, quote or signature', async () => {
     await openDraft(3004);
     expect($('ion-title')!.textContent).toBe('编辑发送');
-    expect(value('#mailBody')).toBe('Dear Marco,please findthe revised offer &amp; terms.');
+    expect(value('#mailBody')).toBe('Dear Marco,\nplease find the revised offer & terms.');
     expect(chips('mailToRow')).toEqual(['MarcoRossi<marco@rossi-import.it;>']);
     expect(chips('mailCcRow')).toEqual(['Purchasing<purchasing@lanzhou-trade.com;>']);
     expect(value('#subject')).toBe('报价单修改（草稿）');
@@ -96,12 +106,33 @@ describe('the draft editor opens', () => {
   });
 });
 
+describe('a draft saved on the phone', () => {
+  it.each<[string, string]>([
+    ['markup characters', 'price < 5 and qty > 3, Rossi <Import> & Co.'],
+    ['what reads like markup or references', '<p>not markup</p><br/> &amp; &lt;b&gt; &nbsp; &#39; & ;'],
+    ['lines, blank lines and a line end at the end', 'Dear Anna,\n\nline three\n\n\nlast\n'],
+    ['emoji, Chinese and blanks', '  👍🏽 收到，谢谢！\t🇨🇳  '],
+  ])('reopens with its text exactly as typed: %s', async (_name, typed) => {
+    await startApp();
+    const compose = await app.open('mail/mail_send', {});
+    await settleLong(app, 6);
+    (compose.root.querySelector('#mailBody') as unknown as { value: string }).value = typed;
+    compose.root.querySelector<HTMLElement>('#saveMail')!.click();
+    await settleLong(app, 6);
+    expect(compose.closed, 'the draft was saved').toBe(true);
+    const saved = app.standIn.store.mails[0]!;
+    expect(saved.folder).toBe('draft');
+    await editDraft(saved.id);
+    expect(value('#mailBody')).toBe(typed);
+  });
+});
+
 describe('sending the draft', () => {
   it('sends the edited text and the stored plain-text part, the draft’s id and its attachments by index', async () => {
     await openDraft(3004, { mailHtml: '<p>another mail</p>' });
     (($('#mailBody') as unknown) as { value: string }).value = 'Dear Marco,\n<b>new</b> & terms';
     const data = await send();
-    expect(data['bmail.body']).toBe('Dear Marco,<br/>&lt;b&gt;new&lt;/b&gt; & terms' + BODY_PARTITION + 'Quoted text of the first offer\r\nline two');
+    expect(data['bmail.body']).toBe('Dear Marco,<br/>&lt;b&gt;new&lt;/b&gt; &amp; terms' + BODY_PARTITION + 'Quoted text of the first offer\r\nline two');
     expect(data).toMatchObject({
       'bmail.id': 3004,
       'bmail.mail_to': 'marco@rossi-import.it;',

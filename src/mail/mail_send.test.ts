@@ -258,7 +258,7 @@ describe('draft save', () => {
       'bmail.mail_to': 'anna@sunrise-trading.de;',
       'bmail.cc': '',
       'bmail.subject': '',
-      'bmail.body': 'a <b>\nline',
+      'bmail.body': 'a &lt;b&gt;\nline',
       openTrack: false,
     });
     expect(Object.keys(save!.data).filter((k) => /attach/i.test(k))).toEqual([]);

@@ -18,6 +18,7 @@ import {
   DEFAULT_MAIL_FONT,
   draftOutgoingBody,
   draftText,
+  escapeMarkup,
   indexedAttachmentFields,
   mailFont,
   MailKey,
@@ -232,7 +233,8 @@ export default definePage(async (win) => {
       'bmail.mail_to': mail.mailTo,
       'bmail.cc': mail.cc,
       'bmail.subject': mail.subject,
-      'bmail.body': mail.text,
+      // Escaped, so that the draft reopens with what was typed; its line ends stay as typed.
+      'bmail.body': escapeMarkup(mail.text),
       openTrack: mail.openTrack,
     };
     hold(
@@ -330,7 +332,7 @@ export default definePage(async (win) => {
   // --- start ---
 
   draw();
-  // The draft's text: its first part without tags and without "&nbsp;".
+  // The draft's text: the text of its first part.
   if (forDraft) {
     const field = $('mailBody') as unknown as { value: string } | null;
     if (field) field.value = draftText(extras.mailBody);

@@ -1,11 +1,34 @@
 import { describe, expect, it, vi } from 'vitest';
 import { outsideAddress } from '../platform/browser';
-import { frameDocument, renderMarkup, sanitizeMarkup } from './markup';
+import { escapeMarkup, frameDocument, markupText, renderMarkup, sanitizeMarkup, textAsMarkup } from './markup';
 
 const tick = () => new Promise((r) => setTimeout(r, 20));
 
 // What the cleaning removes is tested in Chromium (e2e/markup.spec.ts): happy-dom's DOM does not
 // carry DOMPurify's tree walk faithfully, so a result here would say nothing about a phone.
+
+describe('the text of markup', () => {
+  it.each<[string, string, string]>([
+    ['paragraphs and line breaks', '<p>Dear Marco,</p><p>please find&nbsp;the <b>revised</b> offer &amp; terms.<br>Best<br/>Anna</p>', 'Dear Marco,\nplease find the revised offer & terms.\nBest\nAnna'],
+    ['an empty paragraph line, divisions as an editor writes them', '<div>a</div><div><br></div><div>b</div>', 'a\n\nb'],
+    ['nested ends make one line end', '<div><p>a</p></div><ul><li>one</li><li>two</li></ul>', 'a\none\ntwo'],
+    ['table rows, cells side by side', '<table><tr><td>SKU</td><td>Qty</td></tr><tr><td>A-1</td><td>5</td></tr></table>', 'SKUQty\nA-15'],
+    ['a line end written after a tag belongs to it', '<p>a</p>\n<p>b</p>\r\n', 'a\nb'],
+    ['references', '&quot;x&quot; &#39;y&#39; &#x4E2D;&#25991; &lt;&gt; &copy; &#0;', '"x" \'y\' 中文 <> &copy; &#0;'],
+    ['no markup: lines as written', 'a\n\n b \n', 'a\n\n b \n'],
+  ])('%s', (_name, markup, text) => {
+    expect(markupText(markup)).toBe(text);
+  });
+
+  it.each(['Rossi <Import> & Co.', 'x &amp;lt; y', '<br>\n\n<p>', '😀 & 中文\r\n'])('escaped text %j comes back as it was', (text) => {
+    expect(markupText(escapeMarkup(text))).toBe(text);
+  });
+
+  it('text as markup: escaped, each line end a line break', () => {
+    expect(textAsMarkup('Rossi <Import> & Co.\r\nline 2\rline 3\n\nend')).toBe('Rossi &lt;Import&gt; &amp; Co.<br/>line 2<br/>line 3<br/><br/>end');
+    expect(markupText(textAsMarkup('a\n\nb\n'))).toBe('a\n\nb');
+  });
+});
 
 describe('markup frame document', () => {
   it('wraps the cleaned markup in a document that forbids scripts and sends links away from the frame', () => {

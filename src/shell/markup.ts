@@ -26,6 +26,59 @@ export function escapeMarkup(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/** Plain text as markup that shows it: "&", "<" and ">" escaped, every line end (CR LF, CR or LF) a "<br/>". */
+export function textAsMarkup(text: string): string {
+  return escapeMarkup(text).replace(/\r\n|\r|\n/g, '<br/>');
+}
+
+const NAMED_REFERENCES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** The character references of a text decoded: the usual named ones ("&nbsp;" as a blank) and numeric ones; any other stays as written. */
+export function decodeReferences(text: string): string {
+  return text.replace(/&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-zA-Z]+));/g, (whole, dec: string | undefined, hex: string | undefined, name: string | undefined) => {
+    if (name !== undefined) return NAMED_REFERENCES[name] ?? whole;
+    const code = dec !== undefined ? parseInt(dec, 10) : parseInt(hex!, 16);
+    if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return whole;
+    return String.fromCodePoint(code);
+  });
+}
+
+/** A line break, or the end of a paragraph, division, list item or table row. */
+const LINE_TAG = /^<(?:(br)\b[^>]*|\/(?:p|div|li|tr)\s*)>$/i;
+
+/**
+ * The text of markup, as a plain text box shows it: a line break becomes a line end, and so does
+ * the end of a paragraph, division, list item or table row unless the text is empty or already at
+ * a line's start there; a line end written right after such a tag belongs to it; every other tag
+ * goes, and character references are decoded. Line ends that tags made at the very end are dropped.
+ * Text escaped by `escapeMarkup` comes back exactly as it was typed.
+ */
+export function markupText(markup: string): string {
+  let out = '';
+  /** Line ends at the end of `out` that tags made. */
+  let tagBreaks = 0;
+  let last = 0;
+  const text = (part: string) => {
+    if (part === '') return;
+    out += decodeReferences(part);
+    tagBreaks = 0;
+  };
+  for (const m of markup.matchAll(/<[^>]*>/g)) {
+    text(markup.slice(last, m.index));
+    last = m.index + m[0].length;
+    const line = LINE_TAG.exec(m[0]);
+    if (!line) continue;
+    if (line[1] !== undefined || (out !== '' && !out.endsWith('\n'))) {
+      out += '\n';
+      tagBreaks++;
+    }
+    const after = /^(?:\r\n|\r|\n)/.exec(markup.slice(last));
+    if (after) last += after[0].length;
+  }
+  text(markup.slice(last));
+  return tagBreaks > 0 ? out.slice(0, out.length - tagBreaks) : out;
+}
+
 /** Tags that have no place in a shown body: forms, and what would change the frame's document. */
 const FORBIDDEN_TAGS = ['form', 'input', 'button', 'select', 'textarea', 'base', 'meta', 'link', 'iframe', 'frame', 'object', 'embed'];
 
