@@ -233,6 +233,21 @@ describe('a new inspection order', () => {
     expect([value('inspectCase'), rows().length, listEvents]).toEqual(['合格', 1, []]);
   });
 
+  it.each<[string, unknown]>([
+    ['true', true],
+    ['1', 1],
+    ['"1"', '1'],
+  ])('a reply with success %s is a save: "保存成功!", the list reloads, and no second save goes out', async (_, success) => {
+    await start();
+    await fillAll();
+    app.standIn.control.script('INSPECTION_SAVE', { success });
+    await tapSave();
+    expect(alerts()).toEqual(['保存成功!']);
+    expect(listEvents).toEqual(['refresh']);
+    expect(app.manager.ids()).not.toContain('inspection_add');
+    expect(saved()).toHaveLength(1);
+  });
+
   it('the back arrow closes without a question and saves nothing', async () => {
     await start();
     await fillAll();

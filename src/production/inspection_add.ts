@@ -8,7 +8,7 @@ import { createFormHelpers } from '../common/formHelpers';
 import { productUserDefinePageStart } from '../common/productUserDefine';
 import { CHOOSE_BILL_ANSWER, type BillProduct } from '../common/types';
 import { definePage, type AppWindow } from '../platform/windows';
-import { forDigit, recordOf, recordsOf, textOf } from '../shell/helpers';
+import { forDigit, recordOf, recordsOf, testsTrue, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
 import {
   areaLine,
@@ -143,7 +143,7 @@ export default definePage((win: AppWindow) => {
     if (!requiredCheck(win, INSPECTION_REQUIRED)) return;
     hold(
       core.QYGET('INSPECTION_SAVE', { data: form() }, (reply) => {
-        if (flagTrue(reply.success)) {
+        if (testsTrue(reply.success)) {
           core.showAlert(SAVED);
           leaveWithRefresh(win, INSPECTION_LIST_ID);
           return;
