@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { USERS } from '../server/data/users';
-import { chooseInSheet, expect, openHarness, pickFromAlbum, PNG, seedDemoSession, test, waiting, windowOf, pickCascadeOptions } from './support';
+import { chooseInSheet, confirmNativeAlert, expect, openHarness, pickFromAlbum, PNG, seedDemoSession, test, waiting, windowOf, pickCascadeOptions } from './support';
 
 /** The demo user's session in the page's store; returns its id and the tenant id. */
 async function signIn(page: Page, request: APIRequestContext): Promise<{ jsessionId: string; saasId: string }> {
@@ -61,6 +61,25 @@ test.describe('attachment pictures', () => {
     await expect(cells).toHaveCount(1);
     await expect(files).toHaveCount(1);
     expect(await files.first().getAttribute('data-path')).toBe(paths[1]);
+  });
+
+  test('an empty file and a text file named .jpg are told apart from pictures: an alert, no upload, no thumbnail', async ({ page, request, standIn }) => {
+    const { jsessionId } = await signIn(page, request);
+    const probe = await openHarness(page, 'harness/attachment_probe');
+    for (const file of [
+      { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('price < 5 and qty > 3') },
+    ]) {
+      const chooser = page.waitForEvent('filechooser');
+      await probe.locator('ion-button#uploadBtn').tap();
+      await chooseInSheet(page, '从相册获取');
+      await (await chooser).setFiles([file]);
+      await confirmNativeAlert(page, '无法读取该图片');
+      await expect(waiting(page)).toHaveCount(0);
+    }
+    await expect(probe.locator('#uploadDiv .qy-attachment')).toHaveCount(0);
+    await expect(probe.locator('#files ion-item.file')).toHaveCount(0);
+    expect((await standIn.requests()).filter((r) => r.path === '/newMobileFileUpload' && r.form.JSESSIONID === jsessionId)).toEqual([]);
   });
 
   test('the camera takes one picture into the area', async ({ page, request }) => {

@@ -360,8 +360,8 @@ describe('adding pictures', () => {
 
   it.each<[string, Array<'ok' | number | 'compress'>, number, string[]]>([
     ['one of three failing: the two others are saved', ['ok', 500, 'ok'], 2, ['Upload failed: 500']],
-    ['a failed compression: the others are saved', ['compress', 'ok', 'ok'], 2, []],
-    ['all three failing: nothing is sent', [500, 'compress', 404], 0, ['Upload failed: 500', 'Upload failed: 404']],
+    ['a failed compression: the others are saved', ['compress', 'ok', 'ok'], 2, ['无法读取该图片']],
+    ['all three failing: nothing is sent', [500, 'compress', 404], 0, ['无法读取该图片', 'Upload failed: 500', 'Upload failed: 404']],
   ])('%s, each failure reported, the indicator closed', async (_, plan, saved, alerts) => {
     await setUp();
     const win = await openDetail({ data: { productId: 30001 } });

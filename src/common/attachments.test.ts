@@ -165,10 +165,10 @@ describe('a batch from the album', () => {
 
   it.each<[string, Outcome[], string[], number, string[]]>([
     ['the second answered 500', ['ok', 500, 'ok'], ['0', '2'], 1, ['Upload failed: 500']],
-    ['the second not JSON', ['ok', 'notJson', 'ok'], ['0', '2'], 1, []],
-    ['the first not compressed', ['compress', 'ok', 'ok'], ['1', '2'], 1, []],
-    ['every picture failed', [500, 'compress', 404], [], 0, ['Upload failed: 500', 'Upload failed: 404']],
-    ['only the last uploaded', [502, 'notJson', 'ok'], ['2'], 1, ['Upload failed: 502']],
+    ['the second not JSON', ['ok', 'notJson', 'ok'], ['0', '2'], 1, ['上传失败']],
+    ['the first not compressed', ['compress', 'ok', 'ok'], ['1', '2'], 1, ['无法读取该图片']],
+    ['every picture failed', [500, 'compress', 404], [], 0, ['无法读取该图片', 'Upload failed: 500', 'Upload failed: 404']],
+    ['only the last uploaded', [502, 'notJson', 'ok'], ['2'], 1, ['Upload failed: 502', '上传失败']],
   ])('%s: the others are kept, each failure shown, runSuccessMethod once when one was uploaded', async (_, plan, kept, runs, alerts) => {
     await start();
     failCompressions(plan);

@@ -185,7 +185,8 @@ describe('the download screen', () => {
     h.finish(404);
     await settleLong(app);
     expect(shown(win)).toEqual(['start']);
-    expect(app.platform.dialogs.texts('alert')).toEqual(['Download failed: 404']);
+    expect(app.platform.dialogs.texts('alert')).toEqual(['下载失败：404']);
+    expect(app.platform.log.lines.some((l) => l.includes('Download failed: 404'))).toBe(true);
     expect(await app.platform.folders.exists(TARGET.path)).toBe(false);
   });
 

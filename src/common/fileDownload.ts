@@ -175,7 +175,7 @@ export interface DownloadTarget {
  * The download screen's state and view: a picture offers only "在线预览"; any other file shows
  * "选择应用打开" when its local copy exists, else "开始下载", which downloads with the progress line.
  * A download that does not end with 200 leaves no copy, offers "开始下载" again and alerts
- * "Download failed: " with the status.
+ * "下载失败：" with the status (the debug log has it in English).
  */
 export class DownloadScreen {
   readonly picture: boolean;
@@ -226,7 +226,8 @@ export class DownloadScreen {
       this.opened = result.path;
     } else {
       this.canStart = true;
-      this.win.platform.dialogs.alert('Download failed: ' + result.status, '提示');
+      this.win.platform.log.write(`download of ${this.target.name}: Download failed: ${result.status}`);
+      this.win.platform.dialogs.alert('下载失败：' + result.status, '提示');
     }
     this.hooks.draw();
   }

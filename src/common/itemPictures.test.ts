@@ -213,8 +213,8 @@ describe('the picture strip', () => {
     ['a capture failure is alerted', () => app.platform.camera.failNext('camera in use'), ['Capture image failed: camera in use'], []],
     ['a cancelled capture shows nothing', () => app.platform.camera.failNext('cancelled', true), [], []],
     ['an upload answered 500 is alerted', () => app.standIn.control.uploadFault('/newMobileFileUpload', 500), ['Upload failed: 500'], []],
-    ['a reply that is not JSON records nothing', () => app.standIn.control.uploadFault('/newMobileFileUpload', 'notJson'), [], []],
-    ['a failed compression records nothing', () => app.platform.imaging.failNext('bad picture'), [], []],
+    ['a reply that is not JSON is alerted', () => app.standIn.control.uploadFault('/newMobileFileUpload', 'notJson'), ['上传失败'], []],
+    ['a failed compression is alerted', () => app.platform.imaging.failNext('bad picture'), ['无法读取该图片'], []],
   ])('%s; pictureJson and the strip stay as they were', async (_, arrange, alerts) => {
     await start();
     const win = await openEditor({ initData: ROW, chooseLiId: 'r1' });

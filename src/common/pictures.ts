@@ -6,6 +6,8 @@ import { NATIVE_ALERT_TITLE } from '../shell/bridge';
 
 /** The waiting indicator's title while a picture is compressed and uploaded. */
 export const PICTURE_UPLOAD_WAITING = '图片上传中...';
+/** The alert of a picked file that cannot be read as a picture. */
+export const PICTURE_UNREADABLE = '无法读取该图片';
 /** JPEG quality of every picture compressed before its upload. */
 export const UPLOAD_JPEG_QUALITY = 90;
 
@@ -54,8 +56,8 @@ export interface CompressSettings {
 /**
  * Shows the waiting indicator and compresses the picture (JPEG, quality 90, size unchanged unless
  * the settings say otherwise) into its copy in the download folder. Resolves with the copy's path;
- * after a failure, with null: the platform's error is in the debug log and the waiting indicator
- * is closed.
+ * after a failure (an empty file, a file that is no picture), with null: the platform's error is
+ * in the debug log, the waiting indicator is closed and the user is told "无法读取该图片".
  */
 export async function compressPicture(win: AppWindow, src: string, settings: CompressSettings = {}): Promise<string | null> {
   const { dialogs, imaging, log } = win.platform;
@@ -76,6 +78,7 @@ export async function compressPicture(win: AppWindow, src: string, settings: Com
   } catch (e) {
     log.write('compress picture failed: ' + (e instanceof Error ? e.message : String(e)));
     dialogs.hideWaiting();
+    if (!win.closed) dialogs.nativeAlert(PICTURE_UNREADABLE, NATIVE_ALERT_TITLE, '确定');
     return null;
   }
 }

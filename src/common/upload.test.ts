@@ -165,12 +165,8 @@ describe('uploads through the stand-in', () => {
       const outcome = await sendUpload(win, use, PICTURE, opts);
       expect(outcome).toMatchObject({ ok: false, reason: fault === 503 ? 'status' : 'notJson' });
       const alerts = app.platform.dialogs.texts('nativeAlert');
-      if (fault === 503 && failure === 'alert') {
-        expect(alerts).toEqual(['Upload failed: 503']);
-      } else {
-        expect(alerts).toEqual([]);
-        expect(app.platform.log.lines.some((l) => l.includes(path))).toBe(true);
-      }
+      expect(alerts).toEqual(failure === 'alert' ? [fault === 503 ? 'Upload failed: 503' : '上传失败'] : []);
+      expect(app.platform.log.lines.some((l) => l.includes(path))).toBe(true);
     }
     expect(app.standIn.store.uploads.size).toBe(0);
   });

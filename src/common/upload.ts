@@ -94,6 +94,8 @@ export interface UploadOptions {
   mobileTag?: string;
   /** The tenant id of the query, where the screen takes it from elsewhere than the stored one. */
   queryTenant?: string;
+  /** The alert of a 200 reply that is not JSON, where the screen has its own (default "上传失败"). */
+  notJsonText?: string;
 }
 
 /** How a failed upload of this use is reported. */
@@ -160,10 +162,17 @@ export function readUploadEnd(end: UploadEnd): UploadOutcome {
   return { ok: true, file, reply: r, bytesSent: end.bytesSent };
 }
 
+/** The alert of a failed upload: "Upload failed: " and the status, or "上传失败" for a 200 reply that is not JSON. */
+export function uploadFailedText(outcome: Extract<UploadOutcome, { ok: false }>, opts: UploadOptions = {}): string {
+  if (outcome.reason === 'status') return 'Upload failed: ' + outcome.status;
+  return opts.notJsonText ?? '上传失败';
+}
+
 /**
- * Sends one upload in the background and reports a failure the way its use does: "Upload failed: "
- * and the status in an alert, or a line in the debug log. A 200 reply that is not JSON is written
- * to the debug log. Settles with the outcome; never rejects.
+ * Sends one upload in the background and reports a failure the way its use does: an alert, or a
+ * line in the debug log only. A 200 reply that is not JSON is a failure as an HTTP error is; where
+ * the use alerts, it says "上传失败" (or the caller's text). The debug log has every failure.
+ * Settles with the outcome; never rejects.
  */
 export async function sendUpload(win: AppWindow, use: UploadUse, filePath: string, opts: UploadOptions = {}): Promise<UploadOutcome> {
   const { uploader, dialogs, log } = win.platform;
@@ -172,12 +181,8 @@ export async function sendUpload(win: AppWindow, use: UploadUse, filePath: strin
   const outcome = readUploadEnd(end);
   if (outcome.ok) return outcome;
   const path = new URL(task.url).pathname;
-  if (outcome.reason === 'notJson') {
-    log.write(`upload to ${path}: the reply is not JSON: ${end.body.slice(0, 200)}`);
-  } else if (ROUTES[use].failure === 'alert' && !win.closed) {
-    dialogs.nativeAlert('Upload failed: ' + outcome.status, NATIVE_ALERT_TITLE, '确定');
-  } else {
-    log.write(`upload to ${path} failed: ${outcome.status}`);
-  }
+  if (outcome.reason === 'notJson') log.write(`upload to ${path}: the reply is not JSON: ${end.body.slice(0, 200)}`);
+  else log.write(`upload to ${path}: Upload failed: ${outcome.status}`);
+  if (ROUTES[use].failure === 'alert' && !win.closed) dialogs.nativeAlert(uploadFailedText(outcome, opts), NATIVE_ALERT_TITLE, '确定');
   return outcome;
 }

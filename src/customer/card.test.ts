@@ -102,7 +102,7 @@ describe('the recognition', () => {
     ['a reply that is not JSON', () => app.standIn.control.uploadFault(BRIDGE_PATH, 'notJson'), [['nativeAlert', '识别有误，请重试']]],
     ['HTTP 500', () => app.standIn.control.uploadFault(BRIDGE_PATH, 500), [['nativeAlert', 'Upload failed: 500']]],
     ['a session the server no longer knows', () => app.standIn.control.expireSessions(), [['nativeAlert', '登录已超时，请重新登录']]],
-    ['a failed compression', () => app.platform.imaging.failNext('disk full'), []],
+    ['a failed compression', () => app.platform.imaging.failNext('disk full'), [['nativeAlert', '无法读取该图片']]],
   ] as const)('%s: the indicator closes, nothing opens, and the user may start again', async (_, arrange, told) => {
     const win = await setUp();
     arrange();

@@ -87,20 +87,17 @@ function openCardForm(win: AppWindow, pageFrom: string, dataValue: unknown): voi
 
 /** Sends the compressed card and handles the server's reading of it; the waiting indicator closes in every case. */
 async function uploadCard(win: AppWindow, flow: CardFlow, copy: string, pageFrom: string): Promise<void> {
-  const outcome = await sendUpload(win, 'businessCard', copy, { mobileTag: flow.tag });
+  // A failure has been alerted: another status than 200 with it, a reply that is not JSON as unreadable.
+  const outcome = await sendUpload(win, 'businessCard', copy, { mobileTag: flow.tag, notJsonText: CARD_READ_ERROR });
   await win.run(() => {
     win.platform.dialogs.hideWaiting();
-    if (!outcome.ok) {
-      // Another status than 200 has been alerted with it; a reply that is not JSON cannot be read.
-      if (outcome.reason === 'notJson') alertOf(win, CARD_READ_ERROR);
-      return;
-    }
+    if (!outcome.ok) return;
     if (outcome.reply.success === true || outcome.reply.success === 'true') openCardForm(win, pageFrom, flow.dataValue(outcome.reply));
     else alertOf(win, flow.failureText(outcome.reply));
   });
 }
 
-/** Compresses the picture into a new card picture file, then sends it; a failed compression ends the flow silently. */
+/** Compresses the picture into a new card picture file, then sends it; a failed compression has told the user and ends the flow. */
 async function compressAndSend(win: AppWindow, flow: CardFlow, path: string, pageFrom: string): Promise<void> {
   const copy = await compressPicture(win, path, { ...flow.compression, dst: await freeCardPictureName(win) });
   if (copy !== null) await uploadCard(win, flow, copy, pageFrom);

@@ -257,6 +257,23 @@ describe('the attachment area of the view', () => {
     expect(pictures()).toHaveLength(4);
   });
 
+  it.each<[string, () => string, string]>([
+    ['a 200 reply that is not JSON', () => { app.standIn.control.uploadFault('/newMobileFileUpload', 'notJson'); return albumPictures(app, 'a.png')[0]!; }, '上传失败'],
+    ['an empty file', () => app.platform.folders.put('_doc/gallery/empty.jpg', new Uint8Array(), 'image/jpeg'), '无法读取该图片'],
+    ['a text file named .jpg', () => app.platform.folders.put('_doc/gallery/notes.jpg', new TextEncoder().encode('not a picture'), 'text/plain'), '无法读取该图片'],
+  ])('%s: alerted, the indicator closed, nothing saved and the stored pictures unchanged', async (_, arrange, alert) => {
+    await start(3002);
+    const before = pictures();
+    dialogs().answerNext('actionSheet', 2);
+    app.platform.gallery.answerNextPick([arrange()]);
+    await tap(byId('upload'));
+    await settleLong(app, 6);
+    expect(dialogs().texts('nativeAlert')).toEqual([alert]);
+    expect(dialogs().waiting).toBeNull();
+    expect(saves()).toHaveLength(0);
+    expect(pictures()).toEqual(before);
+  });
+
   it('a stored path with a blank keeps it in filePath; only the picture address writes "%20"', async () => {
     await start(3002);
     const img = cells()[0]!.querySelector('img')!;
