@@ -117,6 +117,16 @@ describe('field settings', () => {
     expect(saves()[0]).toMatchObject({ 'products.introduction': '简称', 'products.customs': '' });
   });
 
+  it('the four text areas stay unlabelled under a label map that knows their keys; their placeholders follow it', async () => {
+    const areas = ['promotionIntroduction', 'promotionIntroductionEn', 'remark', 'pDescription'];
+    const map = { ...LABELS.chinese, p_product_introduction: '推广简介', p_product_promotionIntroduction_en: '英文推广简介', p_product_remark: '产品备注', p_product_description: '包装说明' };
+    const win = await start({ labels: map });
+    expect(areas.map((id) => byId(win, id).tagName.toLowerCase())).toEqual(areas.map(() => 'ion-textarea'));
+    expect(areas.map((id) => attr(win, id, 'label'))).toEqual([null, null, null, null]);
+    expect(areas.map((id) => attr(win, id, 'placeholder'))).toEqual(['推广简介', '英文推广简介', '产品备注', '包装说明']);
+    expect(attr(win, 'supplyCode', 'label')).toBe('供应商货号');
+  });
+
   it('a failed settings request leaves every field with its default, shown', async () => {
     const win = await start({ prepare: () => app.standIn.control.fault('GET_LANGUAGE_MAP_BY_MODULE_ID', 'http500') });
     expect(attr(win, 'supplyCode', 'label')).toBe('工厂货号');

@@ -299,7 +299,8 @@ export default definePage((win) => {
 
   function fieldRow(f: ProductField): TemplateResult {
     const look = looks.get(f.id)!;
-    const label = look.name;
+    // A field drawn without a label (the text areas) keeps only its placeholder under the settings.
+    const label = f.label === '' ? '' : look.name;
     const cls = look.red ? 'qy-required' : '';
     if (f.input === 'textarea') {
       return html`<ion-item ?hidden=${look.hidden} data-field=${f.id}>
