@@ -1,6 +1,9 @@
 import '../testing/plain-elements';
 import { afterEach, describe, expect, it } from 'vitest';
+import languageTable from '../json/language.json';
 import { pages } from '../pages';
+import { SessionKey } from '../shell/session';
+import { labelsIn } from '../shell/language';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { createTestApp, TEST_SERVER, type TestApp } from '../testing/app';
 import { albumPictures, settleLong, signIn, tapButton } from '../testing/screens';
@@ -339,6 +342,17 @@ describe('adding pictures', () => {
     await settleLong(app);
     expect(dialogs().texts('alert')).toEqual(['图片上传成功！']);
     expect(dialogs().waiting).toBeNull();
+  });
+
+  it('in English the button takes its packaged label, the sheet keeps its own texts', async () => {
+    await setUp();
+    app.platform.store.set(SessionKey.systemLanguageMap, JSON.stringify(labelsIn(languageTable, true)));
+    const win = await openDetail({ data: { productId: 30005 } });
+    expect(win.root.querySelector('#addPicture')!.textContent!.trim()).toBe('Add Picture');
+    dialogs().answerNext('actionSheet', 0);
+    (win.root.querySelector('#addPicture') as HTMLElement).click();
+    await settleLong(app);
+    expect(dialogs().shown.at(-1)).toMatchObject({ kind: 'actionSheet', text: '产品图片上传', buttons: ['拍照上传', '从相册获取', '取消'] });
   });
 
   it('a product without pictures sends only the new one; a camera failure is shown and nothing is sent', async () => {

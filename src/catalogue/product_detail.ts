@@ -39,8 +39,9 @@ useIonic(defineButton, defineContent, defineInput, defineList, defineTextarea, d
 /** The product module of the approval table. */
 export const PRODUCT_MODULE_ID = 1791;
 
-/** The title of the picture source sheet. */
+/** The picture source sheet: its title and buttons are the screen's own texts, in every language. */
 export const PICTURE_SHEET_TITLE = '产品图片上传';
+const PICTURE_SHEET = { title: PICTURE_SHEET_TITLE, camera: '拍照上传', album: '从相册获取', cancel: '取消' } as const;
 
 /** How long a finished picture batch waits between looks at the one-action guard while another action is out. */
 const GUARD_RETRY_MS = 100;
@@ -165,7 +166,7 @@ export default definePage((win: AppWindow) => {
       batch.size = paths.length;
       for (const p of paths) void uploadOne(batch, p).catch((err) => win.report(err));
     };
-    askPictures(win, { title: PICTURE_SHEET_TITLE, camera: pictureLabel(win, 'camera'), album: pictureLabel(win, 'chooseFromAlbum'), cancel: pictureLabel(win, 'cancel') }, start);
+    askPictures(win, PICTURE_SHEET, start);
   };
 
   /** Compresses and uploads one picture of the batch; its end is handled as a task of the window. */
