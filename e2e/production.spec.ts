@@ -24,6 +24,11 @@ test.describe('loading supervision and production orders', () => {
     await expect(view.locator('ion-title')).toHaveText('查看验货单');
     await expect(view.locator('#inspectCode')).toHaveText('YH202437');
     await expect(view.locator('#supervisionStatusName')).toHaveText('');
+    // A product row: its code and both names side by side on one line.
+    const nameLine = view.locator('#productList .qy-fixed-code-line').first();
+    const tops = await nameLine.locator('.qy-fixed-cell').evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().top)));
+    expect(tops).toHaveLength(3);
+    expect(new Set(tops).size).toBe(1);
     await view.locator('ion-button#modifySupervision').tap();
     await pickOption(page, '已监装');
     await confirmNativeAlert(page, '保存成功!');

@@ -73,7 +73,7 @@ export function viewSections(sections: ReadonlyArray<readonly [title: string, li
 }
 
 export interface DocumentViewSettings {
-  /** The module of the approval table: the hidden `moduleId`, the return and approval tag, the print flag; none for a document without approval. */
+  /** The module of the approval table: the hidden `moduleId`, the return and approval tag, the print flag; none for a document without approval, whose view binds no return. */
   moduleId?: number;
   /** The list window that reloads after an approval or a return. */
   listId: string;
@@ -130,7 +130,8 @@ export function createDocumentView(win: AppWindow, settings: DocumentViewSetting
     else win.close();
   }
 
-  const returnButton: AuditReturn = initAuditReturn(win, { backWithRefresh: () => leave(true) });
+  /** A document without approval has no return to bind. */
+  const returnButton: AuditReturn | null = settings.moduleId === undefined ? null : initAuditReturn(win, { backWithRefresh: () => leave(true) });
 
   /** The record read; its reply replaces what the view shows. Settles when the read has ended. */
   function load(): Promise<Outcome> {

@@ -144,6 +144,8 @@ export interface InspectionRecordSettings {
   stateOf(inspection: Record<string, unknown>): string | null;
   /** "审核退回", once shown, stays shown. */
   keepReturnShown?: boolean;
+  /** False: a view outside the approval, with no module and no return (default true). */
+  approval?: boolean;
   draw(): void;
 }
 
@@ -158,7 +160,7 @@ export function createInspectionRecord(win: AppWindow, settings: InspectionRecor
   let drawnRows = 0;
 
   const view = createDocumentView(win, {
-    moduleId: INSPECTION_MODULE_ID,
+    moduleId: settings.approval === false ? undefined : INSPECTION_MODULE_ID,
     listId: settings.listId,
     idExtra: 'inspectId',
     idField: INSPECT_ID_FIELD,

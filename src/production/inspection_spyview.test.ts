@@ -45,16 +45,15 @@ describe('the loading supervision view', () => {
     expect(readField(byId('inspectCase'))).toBe(o.inspectCase);
     for (const absent of ['inspectDateStr', 'inspectorName', 'content', 'inspectionStatusName', 'auditReturn', 'PKID', 'moduleId', 'inspectionPicUploadDiv', 'inspectionReportUploadDiv']) expect(byId(absent), absent).toBeUndefined();
     expect(readField(byId('inspectId'))).toBe('6001');
-    // A product row: code, both names, quantity and size; no picture.
+    // A product row: code and both names on one line, then quantity and size; no picture.
     const item = o.items[0]!;
     expect(rows()).toHaveLength(o.items.length);
     expect(rows()[0]!.querySelector('img')).toBeNull();
-    expect([...rows()[0]!.querySelectorAll('.qy-fixed-cell')].map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual([
-      item.nameCn,
-      item.nameEn.replace(/\s+/g, ''),
-      `数量：${item.quantity}`,
-      `中文规格：${item.sizeCn}`,
+    expect([...rows()[0]!.querySelectorAll('.qy-fixed-line')].map((l) => [...l.querySelectorAll('.qy-fixed-cell')].map((c) => c.textContent?.replace(/\s+/g, '')))).toEqual([
+      [item.code, item.nameCn, item.nameEn.replace(/\s+/g, '')],
+      [`数量：${item.quantity}`, `中文规格：${item.sizeCn}`],
     ]);
+    expect(rows()[0]!.querySelectorAll('.qy-fixed-code')).toHaveLength(1);
     // The supervision photo and the other pictures without delete icons; the other area's button hidden.
     expect(cells('supervisionUploadDiv')).toHaveLength(1);
     expect(cells('supervisionUploadDiv')[0]!.querySelector('ion-icon')).toBeNull();
@@ -133,6 +132,19 @@ describe('the loading supervision view', () => {
     expect(alerts()).toEqual(['请修改后保存!', '保存成功!']);
     await tap(byId('supplierName'));
     expect(opened).toEqual([['supplier/supplier_view', { comId: String(order(6002).comId) }]]);
+  });
+
+  it('a read that allows the return still gives no return: a tap on a stray "审核退回" asks and sends nothing', async () => {
+    await start(6002, () =>
+      app.standIn.control.script('INSPECTION_SELECT_BY_ID', { success: true, inspection: { inspectId: 6002, inspectCode: 'YH-1', comId: 1006 }, supplier: {}, inspectionItemList: [], auditReturnIconCanShow: true }),
+    );
+    expect(byId('auditReturn')).toBeUndefined();
+    const stray = document.createElement('ion-button');
+    stray.id = 'auditReturn';
+    win.root.querySelector('ion-content')!.append(stray);
+    await tap(stray);
+    expect(dialogs().shown.filter((d) => d.kind === 'prompt')).toEqual([]);
+    expect(sent('INSPECTION_AUDIT')).toEqual([]);
   });
 
   it('back only closes the view', async () => {

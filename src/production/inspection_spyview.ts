@@ -29,7 +29,7 @@ export function supervisionCode(status: unknown): string | null {
   return status === true ? '1' : status === false ? '0' : null;
 }
 
-/** A product row: code, then both names on one line, then quantity and Chinese size; no picture. */
+/** A product row: code and both names on one line, then quantity and Chinese size; no picture. */
 const ROW_LAYOUT: RowLayout = {
   beside: [{ cells: [{ field: 'nameCn' }, { field: 'nameEn' }] }],
   lines: [
@@ -57,6 +57,7 @@ const OTHER_LINES: ReadonlyArray<readonly [string, string]> = [
 export default definePage((win: AppWindow) => {
   const { shown, view, areas, state, resultText } = createInspectionRecord(win, {
     listId: SUPERVISION_LIST_ID,
+    approval: false,
     areas: { areas: ['supervision', 'other'], storedDelete: false, hiddenButtons: { other: '添加图片' } },
     state: {
       label: '监装状态',
@@ -80,7 +81,7 @@ export default definePage((win: AppWindow) => {
             ${sectionLine('基本信息')} ${viewLine('验货单号', 'inspectCode', inspection.inspectCode)} ${viewLine('监装日期', 'supervisionDateStr', inspection.supervisionDateStr)}
             ${viewLine('相关单据', 'billsCode', relatedCode(inspection))} ${supplierLine(win, shown.supplierName, inspection.comId)} ${state.view()}
             ${areas.view('supervision')} ${sectionLine('产品信息')}
-            <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => fixedViewRow(win, ROW_LAYOUT, i.record, { noPicture: true }))}</div>
+            <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => fixedViewRow(win, ROW_LAYOUT, i.record, { noPicture: true, codeBeside: true }))}</div>
             ${sectionLine('其他信息')} ${OTHER_LINES.map(([label, member]) => viewLine(label, member, inspection[member]))} ${resultText.view()}
             ${sectionLine('附件')} ${areas.view('other')}
           </ion-list>

@@ -174,6 +174,8 @@ export interface RowBodyOptions {
   hiddenCost?: boolean;
   /** No thumbnail: the lines beside it stand alone. */
   noPicture?: boolean;
+  /** The code starts the first line beside the thumbnail, before the names, instead of standing above them. */
+  codeBeside?: boolean;
 }
 
 /** The lines a fixed row draws. */
@@ -186,17 +188,25 @@ export function fixedRowBody(type: RowLayout, row: FixedRowContent, opts: RowBod
     const value = html`<span id=${cell.field} name=${cell.field}>${valueText(shown)}</span>`;
     return html`<div class="qy-fixed-cell">${cell.label === undefined ? value : html`<span class="qy-cell-name">${cell.label}</span>：${value}`}</div>`;
   };
-  const linesView = (lines: readonly RowLine[]) =>
+  const shownLines = (lines: readonly RowLine[]) =>
     lines
       .filter((l) => !l.cost || row.costShown || opts.hiddenCost)
       .map((l) => ({ hidden: l.cost === true && !row.costShown, cells: l.cells.filter((c) => !opts.hides?.(c.field)) }))
-      .filter((l) => l.cells.length > 0)
-      .map((l) => html`<div class="qy-fixed-line" ?hidden=${l.hidden}>${l.cells.map(cellView)}</div>`);
+      .filter((l) => l.cells.length > 0);
+  const linesView = (lines: readonly RowLine[]) => shownLines(lines).map((l) => html`<div class="qy-fixed-line" ?hidden=${l.hidden}>${l.cells.map(cellView)}</div>`);
+  const besideView = () => {
+    if (!opts.codeBeside) return linesView(type.beside);
+    const [first, ...rest] = shownLines(type.beside);
+    const code = html`<div class="qy-fixed-cell qy-fixed-code">${row.code}</div>`;
+    return html`<div class="qy-fixed-line qy-fixed-code-line">${code}${first?.cells.map(cellView) ?? ''}</div>${rest.map(
+      (l) => html`<div class="qy-fixed-line" ?hidden=${l.hidden}>${l.cells.map(cellView)}</div>`,
+    )}`;
+  };
   return html`<div class="qy-fixed-body">
-    <div class="qy-fixed-code">${row.code}</div>
+    ${opts.codeBeside ? '' : html`<div class="qy-fixed-code">${row.code}</div>`}
     <div class="qy-product-line">
       ${opts.noPicture ? '' : html`<div class="qy-product-picture"><img class="qy-product-thumb" src=${row.thumb} alt="" /></div>`}
-      <div class="qy-fixed-beside">${linesView(type.beside)}</div>
+      <div class="qy-fixed-beside">${besideView()}</div>
     </div>
     ${linesView(type.lines)}
     <div class="qy-fixed-user-defined">${opts.userDefined ?? ''}</div>
@@ -215,13 +225,15 @@ export interface ViewRowOptions {
   shows?: (field: string, record: Record<string, unknown>) => unknown;
   /** No thumbnail. */
   noPicture?: boolean;
+  /** The code on the names' line. */
+  codeBeside?: boolean;
 }
 
 /** A row of a document view: no actions; the code and thumbnail of its own record, an empty amount shown as 0. */
 export function fixedViewRow(win: AppWindow, type: RowLayout, record: Record<string, unknown>, opts: ViewRowOptions = {}): TemplateResult {
   const content = { record, code: textOf(record.code), thumb: opts.noPicture ? '' : win.core.QYGetProductThumb(record.picturePath), costShown: opts.costShown ?? false };
   return html`<ion-item class="qy-fixed-row qy-view-row" lines="full">
-    ${fixedRowBody(type, content, { hides: (field) => opts.hidden?.has(field) ?? false, shows: opts.shows ?? amountOrZero, userDefined: opts.userDefined, noPicture: opts.noPicture })}
+    ${fixedRowBody(type, content, { hides: (field) => opts.hidden?.has(field) ?? false, shows: opts.shows ?? amountOrZero, userDefined: opts.userDefined, noPicture: opts.noPicture, codeBeside: opts.codeBeside })}
   </ion-item>`;
 }
 
