@@ -353,7 +353,8 @@ describe('the work-log editors', () => {
     expect(String(sent!['attachment.attachmentName']).split(',')).toEqual(['week 52.txt', 'site photo.jpg', 'new.png']);
     expect(String(sent!['attachment.attachmentPath']).split(',').slice(0, 2)).toEqual(['2026/week 52.txt', '2026/site photo.jpg']);
     expect(w.closed).toBe(true);
-    expect(events).toEqual(['work_Log_detail:back', 'work_Log_sub:refresh']);
+    // The list reloads first, then the view beneath closes.
+    expect(events).toEqual(['work_Log_sub:refresh', 'work_Log_detail:back']);
   });
 
   it('the edit form left without a save tells the view to arm its edit again', async () => {

@@ -66,10 +66,9 @@ export default definePage((win) => {
     return data;
   }
 
-  /** Leaves after a save: the list reloads; the edit form also closes the view beneath it. */
+  /** Leaves after a save: the list reloads first; then the edit form also closes the view beneath it. */
   function leaveSaved(): void {
-    if (editing) win.fire(WORK_LOG_DETAIL_ID, 'back');
-    leaveWithRefresh(win, WORK_LOG_LIST_ID);
+    leaveWithRefresh(win, WORK_LOG_LIST_ID, editing ? () => win.fire(WORK_LOG_DETAIL_ID, 'back') : undefined);
   }
 
   function send(isSubmit: boolean, uploaded: readonly UploadedFile[], hold: HoldAction): void {

@@ -28,10 +28,11 @@ export const APPROVAL_PROMPT = { text: '请输入原因：', title: '原因', bu
 export const APPROVAL_DONE = '审核完成!';
 export const APPROVAL_FAILED = '审核异常!';
 
-/** Leaves a form or view after a change: "正在刷新", `refresh` to the list window, and closes. */
-export function leaveWithRefresh(win: AppWindow, listId: string): void {
+/** Leaves a form or view after a change: "正在刷新", `refresh` to the list window, `then` (what else the window tells), and closes. */
+export function leaveWithRefresh(win: AppWindow, listId: string, then?: () => void): void {
   win.core.QYShowWaiting(REFRESHING);
   win.fire(listId, 'refresh');
+  then?.();
   win.close();
 }
 
