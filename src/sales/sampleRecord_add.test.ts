@@ -278,7 +278,13 @@ describe('a stored record opened from its view', () => {
 
   it('the first of two stored pictures deleted and one added: "-" + the first id, then the second; names and paths of all three', async () => {
     await start({ recordId: 7002 });
+    // One tap marks the picture once: its cell is hidden by a single change.
+    let marks = 0;
+    const changes = new MutationObserver((records) => void (marks += records.length));
+    changes.observe(cells()[0]!, { attributes: true, attributeFilter: ['hidden'] });
     await tap(cells()[0]!.querySelector('.viewdelete'));
+    changes.disconnect();
+    expect(marks).toBe(1);
     expect(cells()[0]!.hidden).toBe(true);
     expect(sent('SAMPLERECORD_ATTACHMENTDELETE')).toEqual([]);
     await addFromAlbum('new.png');

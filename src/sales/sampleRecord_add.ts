@@ -191,9 +191,8 @@ export default definePage((win: AppWindow) => {
   }
 
   draw();
+  // Stored pictures carry the icon of a stored document; the area's binding marks them for the save.
   pictures.bind();
-  // Stored pictures carry the icon of a stored document; here it only marks them for the save.
-  helpers.bindPictureDeleted('viewdelete');
   win.setBack(leave);
 
   void core.QYGET('SAMPLERECORD_SELECT_BY_ID', sampleRecordId === '' ? {} : { id: sampleRecordId }, (reply) => {
