@@ -543,6 +543,29 @@ describe('the work-log view', () => {
     expect(events).toEqual(['work_Log_sub:refresh']);
   });
 
+  it('"取消" while the remark is out: the saved remark still reaches the view, "修改" carries it and the list reloads on leaving', async () => {
+    await start('demo', withList());
+    app.manager.open('workbench/work_Log_sub');
+    const w = await openView(3039);
+    await tap(w, '#suggestionRow');
+    type(w, 'suggestionEditor ion-textarea', '同意');
+    app.standIn.control.hold('UPDATE_WORKLOGSUGGESTION');
+    el(w, '#suggestionEditor .qy-remark-sure').click();
+    await app.standIn.control.whenHeld('UPDATE_WORKLOGSUGGESTION');
+    await tap(w, '#suggestionEditor .qy-remark-cancel');
+    expect(el(w, '#suggestionEditor').hidden).toBe(false);
+    expect(el(w, '#suggestionEditor .qy-remark-cancel').hasAttribute('disabled')).toBe(true);
+    app.standIn.control.release('UPDATE_WORKLOGSUGGESTION');
+    await settleLong(app);
+    expect(el(w, '#suggestionEditor').hidden).toBe(true);
+    expect(el<HTMLIFrameElement>(w, '#suggestion iframe').srcdoc).toContain('同意');
+    await tap(w, '#editWorkLog');
+    expect(JSON.parse(String(opened.at(-1)![1].datavalue)).suggestion).toBe('同意');
+    w.deliver('back', undefined);
+    await settleLong(app);
+    expect(events).toEqual(['work_Log_sub:refresh']);
+  });
+
   it('a refused remark keeps the overlay open with the text, "确定" again; "取消" closes it; leaving without a change sends nothing', async () => {
     await start('clerk', withList());
     app.manager.open('workbench/work_Log_sub');

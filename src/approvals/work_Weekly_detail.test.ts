@@ -99,6 +99,21 @@ describe('the weekly report view', () => {
     expect(report(5000).controllerIdea).toBe('本周表现不错');
   });
 
+  it('"取消" is off while the remark is out; the saved remark then shows in the view', async () => {
+    await openView('5000');
+    await tap(win.root.querySelector('#controllerIdeaRow'));
+    await typeRemark('下周继续跟进');
+    app.standIn.control.hold('UPDATE_WORKWEEKLYCONTROLLERIDEA');
+    (overlay().querySelector('.qy-remark-sure') as HTMLElement).click();
+    await app.standIn.control.whenHeld('UPDATE_WORKWEEKLYCONTROLLERIDEA');
+    await tap(overlay().querySelector('.qy-remark-cancel'));
+    expect(overlay().hidden).toBe(false);
+    app.standIn.control.release('UPDATE_WORKWEEKLYCONTROLLERIDEA');
+    await settleLong(app);
+    expect(overlay().hidden).toBe(true);
+    expect(text('controllerIdea')).toBe('下周继续跟进');
+  });
+
   it('a refused remark keeps the overlay with the text; the view keeps the old remark', async () => {
     await openView('5001', 'emp01');
     await tap(win.root.querySelector('#controllerIdeaRow'));

@@ -17,7 +17,7 @@ export interface RemarkOverlayOptions {
   placeholder?: string;
   /** Sends the typed text ("确定"); the overlay closes when the request ends `ok`, any other end keeps it open with the text. */
   send(text: string): PromiseLike<Outcome>;
-  /** The remark was saved: the screen shows the new text. */
+  /** The remark was saved: the screen shows the new text. Called for every save that ended `ok`. */
   onSaved(text: string): void;
   /** The overlay opened or closed, or its state changed: the screen draws itself again. */
   redraw(): void;
@@ -27,12 +27,14 @@ export interface RemarkOverlayOptions {
  * The text overlay in which a view's remark is written (the supervisor's remark of a work log,
  * the remark of a weekly report or a meeting): a box holding the remark as it stands, "确定",
  * which sends the text through the window's one-action guard, and "取消", which closes it without
- * a request. After a refusal or a failure the overlay stays open with what was typed, and
- * "确定" can be tapped again.
+ * a request. While the text is being saved the box and "取消" are off, so a save in flight is
+ * never hidden: its outcome always reaches the screen. After a refusal or a failure the overlay
+ * stays open with what was typed, and "确定" can be tapped again.
  */
 export class RemarkOverlay {
   private shown = false;
   private text = '';
+  private saving = false;
 
   constructor(
     private readonly win: AppWindow,
@@ -51,19 +53,25 @@ export class RemarkOverlay {
     this.opts.redraw();
   }
 
+  /** Closes the overlay, unless its text is being saved. */
   close(): void {
+    if (this.saving) return;
     this.shown = false;
     this.opts.redraw();
   }
 
   private readonly sure = (hold: HoldAction): void => {
     const text = this.text;
+    this.saving = true;
+    this.opts.redraw();
     hold(
       this.opts.send(text).then((outcome) =>
         this.win.run(() => {
-          if (outcome.status !== 'ok' || !this.shown) return;
-          this.shown = false;
-          this.opts.onSaved(text);
+          this.saving = false;
+          if (outcome.status === 'ok') {
+            this.shown = false;
+            this.opts.onSaved(text);
+          }
           this.opts.redraw();
         }),
       ),
@@ -80,11 +88,12 @@ export class RemarkOverlay {
           fill="outline"
           rows="5"
           placeholder=${this.opts.placeholder ?? ''}
+          ?readonly=${this.saving}
           .value=${live(this.text)}
           @ionInput=${(e: Event) => (this.text = textOf((e.target as HTMLElement & { value?: unknown }).value))}
         ></ion-textarea>
         <div class="qy-popup-buttons">
-          <ion-button class="qy-remark-cancel" fill="clear" @click=${this.win.act(() => this.close())}>取消</ion-button>
+          <ion-button class="qy-remark-cancel" fill="clear" ?disabled=${this.saving} @click=${this.win.act(() => this.close())}>取消</ion-button>
           <ion-button class="qy-remark-sure" @click=${this.tapSure}>确定</ion-button>
         </div>
       </div>
