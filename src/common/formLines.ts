@@ -130,7 +130,8 @@ export interface SaveSettings {
  * (`value.pdfSuccess`), `refresh` and then `pdfPreview` with the PDF's full address go to the list
  * and the editor closes, and one whose PDF failed shows `value.msg` and leaves with the flag. A
  * reply without `success` true, or a refusal (after the bridge's own alert), shows its `msg` in a
- * native alert and the editor stays with everything entered. Settles when the save has ended.
+ * native alert and the editor stays with everything entered. A success that comes after the editor
+ * was left toasts "保存成功!" and sends `refresh` to the list. Settles when the save has ended.
  */
 export function saveDocument(win: AppWindow, settings: SaveSettings): Promise<Outcome> {
   const core = win.core;
@@ -140,7 +141,7 @@ export function saveDocument(win: AppWindow, settings: SaveSettings): Promise<Ou
   const leave = settings.leave ?? (() => leaveWithRefresh(win, settings.listId));
   const messageOf = (reply: Reply) => settings.failureText ?? textOf(reply.msg);
   core.QYShowWaiting(SAVING);
-  return core.QYGET(
+  const sent = core.QYGET(
     settings.tag,
     settings.flat ? { ...settings.form } : { data: settings.form },
     (reply) => {
@@ -171,6 +172,15 @@ export function saveDocument(win: AppWindow, settings: SaveSettings): Promise<Ou
     },
     (reply) => say(messageOf(reply)),
   );
+  // The editor was left (the back key) while its save was out: the save stands, so the user hears
+  // of it in a toast over whatever is in front, and the list, if open, shows it.
+  return sent.then((outcome) => {
+    if (outcome.status === 'dropped' && outcome.reply && flagTrue(outcome.reply.success)) {
+      win.platform.dialogs.toast(SAVED);
+      win.fire(settings.listId, 'refresh');
+    }
+    return outcome;
+  });
 }
 
 /** A line the user reads but does not type into (a number or a text that a choice brings); a text area with `area`. */

@@ -23,7 +23,11 @@ export type Outcome =
   | { status: 'ok'; reply: Reply }
   | { status: 'failed'; reply: Reply }
   | { status: 'transport'; kind: HttpFailureKind }
-  | { status: 'dropped' };
+  /**
+   * The session could not be restored, or the window had closed. A reply that came and was no
+   * refusal is kept (`reply`), though no handler ran: what the server did stands.
+   */
+  | { status: 'dropped'; reply?: Reply };
 
 /** How one send may behave: internal requests of the re-sign-in and re-sends start no re-sign-in. */
 interface SendMode {
@@ -164,7 +168,7 @@ export class QYObject {
 
     if (replySucceeded(reply)) {
       this.netLog('Success');
-      if (gone) return { status: 'dropped' };
+      if (gone) return { status: 'dropped', reply };
       return this.deliver(onSuccess, reply, asynchronous, mode, { status: 'ok', reply });
     }
 
