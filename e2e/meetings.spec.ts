@@ -18,10 +18,14 @@ test.describe('meetings and tasks', () => {
     const list = await openTile(page, 'meeting_main', '会议管理');
     await searchList(list, 'HY261240');
     await expect(rows(list)).toHaveCount(1);
+    const rowTime = await rows(list).first().locator('.qy-line:first-child .qy-end').textContent();
     await rows(list).first().locator('.qy-row-label').tap();
     const view = windowOf(page, 'meeting_add');
     await expect(view.locator('ion-title')).toHaveText('查看会议管理');
     await expect(view.locator('#meetingCode')).toHaveText('HY261240');
+    // The view's start time is the wall time its list row showed.
+    expect(rowTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await expect(view.locator('#startTimeStr')).toHaveText(rowTime!);
     await expect(view.locator('.qy-meeting-task')).toHaveCount(2);
     await expect(view.locator('.qy-meeting-task').first()).toContainText('任务主题:');
 
@@ -61,6 +65,10 @@ test.describe('meetings and tasks', () => {
     const detail = view.frameLocator('#detail iframe').locator('body');
     await expect(detail).toContainText('客户要求加急');
     await expect(detail.locator('script')).toHaveCount(0);
+    // Its picture is drawn, its handler gone.
+    const picture = detail.locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(picture).not.toHaveAttribute('onerror');
     expect(await page.title()).not.toBe('hacked');
     await view.locator('ion-button.qy-back').first().tap();
     await expect(view).toHaveCount(0);

@@ -78,12 +78,19 @@ const PEOPLE: ReadonlyArray<readonly [id: string, name: string]> = [
 const LATEST = Date.UTC(2026, 11, 28, 1, 0);
 const DAY = 24 * 3600 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');
-/** A moment as the server's ready texts give it (China time, minutes). */
+/**
+ * A moment as the server's ready texts give it, to the minute: the wall time of the zone the
+ * server runs in, which is the phone's, so that a ready text and a time the phone formats agree.
+ */
 export function timeText(ms: number, withTime = true): string {
-  const d = new Date(ms + 8 * 3600 * 1000);
-  const day = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-  return withTime ? `${day} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}` : day;
+  const d = new Date(ms);
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return withTime ? `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}` : day;
 }
+
+/** The picture the task's description shows, in the description itself. */
+const TASK_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAGAAAAAwCAIAAABhdOiYAAAAaUlEQVR42u3YMQ0AMAwDwSAp3o7FVR4F0S0MAsA66RHcZLnWfhoqBIAAAQIECFAs0LlfQ4AAAQIECBCgXCBT0JIGBAgQIECA/EGypAEBAgQIECB/kCxpQIAAAQIEyB8kQIAAAQIECFBsDR1Iz//eKMIKAAAAAElFTkSuQmCC';
 
 /** The meeting whose record read carries no id, and the task whose description holds a script. */
 export const MEETING_WITHOUT_ID = 6005;
@@ -139,7 +146,7 @@ export const TASKS: readonly DemoTask[] = Array.from({ length: 40 }, (_, i): Dem
     auditUserName: '演示用户',
     detail:
       id === SCRIPTED_TASK_ID
-        ? '<p>客户要求<b>加急</b></p><script>document.title="hacked"</script><img src="x" onerror="document.title=\'hacked\'">'
+        ? `<p>客户要求<b>加急</b></p><script>document.title="hacked"</script><img src="${TASK_PICTURE}" onerror="document.title='hacked'">`
         : `<p>任务说明：<b>第${40 - i}项</b>，请按期完成。</p>`,
     fileList:
       i % 4 === 0

@@ -154,8 +154,9 @@ describe('the meeting view', () => {
     expect(lines).toEqual([
       ['会议编码', m.meetingCode],
       ['会议时长', m.duration],
-      ['起始时间', '2026-12-28 09:00'],
-      ['完成时间', '2026-12-28 10:30'],
+      // The same wall time as its list row shows.
+      ['起始时间', dateFormatFromQy(m.startTime)],
+      ['完成时间', dateFormatFromQy(m.endTime)],
       ['会议主题', m.theme],
       ['会议类型', m.meetingTypeName],
       ['会议状态', m.meetingStatusName],
