@@ -4,14 +4,16 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { html, render } from 'lit';
-import { mapInWindow } from '../common/mapScreen';
+import { html, nothing, render } from 'lit';
+import { MAP_FAILED, mapInWindow } from '../common/mapScreen';
+import { FAILED_TEXT } from '../common/paged-list';
 import { addressLine, type CoordType, type NearbyPlace } from '../platform/geocoding';
 import type { MapView } from '../platform/map';
 import type { GeoPoint } from '../platform/position';
 import { definePage } from '../platform/windows';
 import { pageHeader, useIonic } from '../shell/ui';
 import { ATTENDANCE_SETTING_ID, CHOOSE_ADDRESS_ANSWER, type ChosenOffice } from './attendance';
+import '../common/lists.css';
 import './attendance.css';
 
 useIonic(defineButton, defineItem, defineLabel, defineList, defineIcon);
@@ -30,7 +32,10 @@ interface PlaceEntry {
 
 /**
  * The office chooser: the buildings around the user's location or a tapped point, and the point
- * itself as "当前位置"; "确定" names the marked entry and answers the settings.
+ * itself as "当前位置"; "确定" names the marked entry and answers the settings. A new point empties
+ * the list and turns "确定" off until its own list has arrived; a point whose address cannot be
+ * looked up shows the failure line, which asks again. A map that cannot be made says so in its
+ * area, and a tap there makes it again.
  */
 export default definePage((win) => {
   const { QYAlert } = win.core;
@@ -41,9 +46,16 @@ export default definePage((win) => {
   let current: GeoPoint | null = null;
   let entries: PlaceEntry[] = [];
   let chosen = -1;
+  /** The address of the current point could not be looked up. */
+  let lookupFailed = false;
+  let mapFailed = false;
 
   function searchAround(point: GeoPoint): void {
     current = point;
+    entries = [];
+    chosen = -1;
+    lookupFailed = false;
+    draw();
     geocoder.nearby(SEARCH_KEYWORD, point, SEARCH_RADIUS).then(win.act((found) => searchCompleted(point, found)));
   }
 
@@ -51,7 +63,12 @@ export default definePage((win) => {
     if (current !== point) return;
     geocoder.reverse(point, coordType).then(
       win.act((address) => {
-        if (current !== point || !address) return;
+        if (current !== point) return;
+        if (!address) {
+          lookupFailed = true;
+          draw();
+          return;
+        }
         entries = [{ name: CURRENT_PLACE, address: addressLine(address), point }, ...(found ?? []).map((p) => ({ name: p.name, address: p.address, point: p.point }))];
         chosen = 0;
         draw();
@@ -84,11 +101,18 @@ export default definePage((win) => {
     );
   });
 
+  const retryLookup = win.act(() => {
+    if (current && lookupFailed) searchAround(current);
+  });
+
   function draw(): void {
     render(
-      html`${pageHeader(win, '选择公司地点', html`<ion-button id="confirm" @click=${confirm}>确定</ion-button>`)}
+      html`${pageHeader(win, '选择公司地点', html`<ion-button id="confirm" ?disabled=${!entries[chosen]} @click=${confirm}>确定</ion-button>`)}
         <div class="qy-choose-location">
-          <div id="chooseMap" class="qy-choose-location-map"></div>
+          <div id="chooseMap" class="qy-choose-location-map" ?hidden=${mapFailed}></div>
+          ${mapFailed
+            ? html`<p id="mapFailed" class="qy-list-note qy-list-failed qy-choose-location-map" role="button" tabindex="0" @click=${win.act(makeMap)}>${MAP_FAILED}，点击重试</p>`
+            : nothing}
           <ion-list id="placeList" class="qy-choose-location-list" lines="full">
             ${entries.map(
               (e, i) =>
@@ -100,14 +124,25 @@ export default definePage((win) => {
                   <ion-icon slot="end" color=${i === chosen ? 'primary' : 'medium'} .icon=${i === chosen ? checkmarkCircle : ellipseOutline}></ion-icon>
                 </ion-item>`,
             )}
+            ${lookupFailed ? html`<p id="lookupFailed" class="qy-list-note qy-list-failed" role="button" tabindex="0" @click=${retryLookup}>${FAILED_TEXT}</p>` : nothing}
           </ion-list>
         </div>`,
       win.root,
     );
   }
 
-  draw();
-  mapInWindow(win, 'chooseMap', (made) => {
+  function makeMap(): void {
+    if (view) return;
+    mapFailed = false;
+    draw();
+    mapInWindow(win, 'chooseMap', mapReady, (err) => {
+      win.platform.log.write('office chooser map failed: ' + (err instanceof Error ? err.message : String(err)));
+      mapFailed = true;
+      draw();
+    });
+  }
+
+  function mapReady(made: MapView): void {
     view = made;
     made.setZoom(CHOOSER_ZOOM);
     made.onTap(win.act(tapMap));
@@ -123,5 +158,8 @@ export default definePage((win) => {
         searchAround(at);
       }),
     );
-  });
+  }
+
+  draw();
+  makeMap();
 });

@@ -26,10 +26,11 @@ const PUNCH = 'ATTENDANCEINFO_PUNCH_TH_CLOCK_BYPHONE';
 
 const mainPage = definePage((w) => w.on('refreshAttendanceMainFun', () => void refreshes++));
 
-async function open(type: number, setting: AttendanceSetting | null = OFFICE, settingReply?: Record<string, unknown>): Promise<void> {
+async function open(type: number, setting: AttendanceSetting | null = OFFICE, settingReply?: Record<string, unknown>, arrange?: () => void): Promise<void> {
   refreshes = 0;
   app = createTestApp({ pages: { ...pages, blank: blankPage, 'workbench/attendance_main': async () => ({ default: mainPage }) } });
   await signIn(app, await app.open('blank'));
+  arrange?.();
   app.standIn.store.attendanceSetting = setting;
   if (settingReply) app.standIn.control.script('GET_ATTENDANCE_SETTING_DATA', settingReply);
   await app.open('workbench/attendance_main');
@@ -226,6 +227,37 @@ describe('the punch', () => {
     await distance(6000);
     await tap('clockInButton');
     expect(punches().map((p) => (p.data as Record<string, unknown>)['attendanceInfo.workingDistance'])).toEqual([6000]);
+  });
+
+  it('before the map is made: a tap is refused with "定位异常，无法打卡，请重试！"; once made, the map locates', async () => {
+    await open(1, OFFICE, undefined, () => (app.platform.maps.hold = true));
+    expect(app.platform.maps.asked).toBe(1);
+    expect(app.platform.maps.views).toEqual([]);
+    await tap('clockInButton');
+    expect(alerts()).toEqual(['定位异常，无法打卡，请重试！']);
+    expect(punches()).toEqual([]);
+    app.platform.maps.release();
+    await settle();
+    expect(view().locatesAsked).toBe(1);
+    expect((elementById(clockIn.root, 'relocate') as HTMLElement).hidden).toBe(false);
+  });
+
+  it('a map that cannot be made: its area says "地图加载失败", a punch is refused, "重新定位" makes it again', async () => {
+    await open(1, OFFICE, undefined, () => app.platform.maps.failNext('no tiles'));
+    const failure = elementById(clockIn.root, 'mapFailed') as HTMLElement;
+    expect(failure.hidden).toBe(false);
+    expect(failure.textContent).toBe('地图加载失败');
+    expect(app.platform.log.lines.some((l) => l.includes('no tiles'))).toBe(true);
+    expect((elementById(clockIn.root, 'relocate') as HTMLElement).hidden).toBe(false);
+    await tap('clockInButton');
+    expect(alerts()).toEqual(['定位异常，无法打卡，请重试！']);
+    await tap('relocate');
+    expect(app.platform.maps.asked).toBe(2);
+    expect(failure.hidden).toBe(true);
+    await locate(HERE);
+    await distance(20);
+    await tap('clockInButton');
+    expect(punches()).toHaveLength(1);
   });
 
   it('sends the type, the position, the place, the whole metres, input type 2 and the remark by POST; then refreshes the home and closes', async () => {

@@ -3,7 +3,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { html, render } from 'lit';
 import { elementById, readField } from '../common/fields';
-import { mapInWindow } from '../common/mapScreen';
+import { MAP_FAILED, mapInWindow } from '../common/mapScreen';
 import { placeText } from '../common/placeText';
 import type { MapView } from '../platform/map';
 import type { GeoPoint } from '../platform/position';
@@ -55,6 +55,8 @@ export default definePage(async (win) => {
   let place = '';
   let zoom = FIRST_ZOOM;
   let view: MapView | null = null;
+  /** The map could not be made: its area says so, and "重新定位" asks for it again. */
+  let mapFailed = false;
   let armed = false;
   let clock = '';
   let rangePrompt = '';
@@ -126,9 +128,32 @@ export default definePage(async (win) => {
     );
   }
 
+  function makeMap(): void {
+    mapFailed = false;
+    draw();
+    mapInWindow(
+      win,
+      'clockInMap',
+      (made) => {
+        view = made;
+        draw();
+        positionStep();
+      },
+      (err) => {
+        win.platform.log.write('clock-in map failed: ' + (err instanceof Error ? err.message : String(err)));
+        mapFailed = true;
+        draw();
+      },
+    );
+  }
+
   function relocate(): void {
+    if (!view) {
+      if (mapFailed) makeMap();
+      return;
+    }
     positionStep();
-    view?.setZoom(zoom);
+    view.setZoom(zoom);
   }
 
   const punch = win.guarded((hold) => {
@@ -163,10 +188,11 @@ export default definePage(async (win) => {
       html`${pageHeader(win, '考勤打卡')}
         <div class="qy-check-in qy-clock-in">
           <div id="clockInMap" class="qy-check-in-map"></div>
+          <div id="mapFailed" class="qy-check-in-map-failed" ?hidden=${!mapFailed}>${MAP_FAILED}</div>
           <div class="qy-check-in-panel">
             <div class="qy-check-in-row">
               <span><span class="qy-check-in-title">我的位置</span><span id="rangePrompt" class="qy-clock-in-range">${rangePrompt}</span></span>
-              <a id="relocate" class="qy-link" role="button" ?hidden=${!view} @click=${win.act(relocate)}>重新定位</a>
+              <a id="relocate" class="qy-link" role="button" ?hidden=${!view && !mapFailed} @click=${win.act(relocate)}>重新定位</a>
             </div>
             <div id="placeText" class="qy-check-in-place">${place}</div>
             <ion-item class="qy-check-in-remark" lines="full">
@@ -210,10 +236,7 @@ export default definePage(async (win) => {
     draw();
   });
   if (!(await loadCompanyLocation())) return;
-  mapInWindow(win, 'clockInMap', (made) => {
-    view = made;
-    draw();
-    positionStep();
-    armed = true;
-  });
+  // Armed from here: a punch before the map or its position has answered is refused with a word.
+  armed = true;
+  makeMap();
 });

@@ -146,8 +146,9 @@ describe('the office chooser', () => {
   /** The answers the settings window received. */
   let answers: unknown[];
 
-  async function openChooser(os: 'ios' | 'android' = 'android'): Promise<void> {
+  async function openChooser(os: 'ios' | 'android' = 'android', arrange?: () => void): Promise<void> {
     await openSetting({ os });
+    arrange?.();
     answers = [];
     setting.on('chooseCompanyAddressAfterFun', (p) => void answers.push(p));
     elementById(setting.root, 'chooseLocation')!.click();
@@ -193,11 +194,65 @@ describe('the office chooser', () => {
     expect(marked()).toEqual(['当前位置']);
   });
 
-  it('"确定" does nothing before the list holds a marked entry', async () => {
-    await openChooser();
+  const confirmOff = () => elementById(chooser.root, 'confirm')!.hasAttribute('disabled');
+
+  it('"确定" is off and does nothing before the list holds a marked entry, before the map as after it', async () => {
+    await openChooser('android', () => (app.platform.maps.hold = true));
+    expect(confirmOff()).toBe(true);
     await tapButton(app, chooser, '确定');
+    app.platform.maps.release();
+    await settle();
+    expect(view().locatesAsked).toBe(1);
+    await tapButton(app, chooser, '确定');
+    expect(confirmOff()).toBe(true);
     expect(app.platform.dialogs.shown.filter((d) => d.kind === 'prompt')).toEqual([]);
     expect(chooser.closed).toBe(false);
+    await located(HERE);
+    expect(confirmOff()).toBe(false);
+  });
+
+  it('a map that cannot be made says so in its area; a tap there makes it again', async () => {
+    await openChooser('android', () => app.platform.maps.failNext('no tiles'));
+    const line = () => elementById(chooser.root, 'mapFailed');
+    expect(line()?.textContent).toBe('地图加载失败，点击重试');
+    expect(confirmOff()).toBe(true);
+    line()!.click();
+    await settle();
+    expect(line()).toBeFalsy();
+    expect(app.platform.maps.views).toHaveLength(1);
+    await located(HERE);
+    expect(names()).toEqual(['当前位置', '宁波财富中心大厦', '天童大厦']);
+  });
+
+  it('a map tap empties the list and turns "确定" off until the new point\'s list arrived; a failed lookup shows the failure line, which asks again', async () => {
+    await openChooser();
+    await located(HERE);
+    view().tap(TAPPED);
+    await settle();
+    expect(names()).toEqual([]);
+    expect(confirmOff()).toBe(true);
+    await tapButton(app, chooser, '确定');
+    expect(app.platform.dialogs.shown.filter((d) => d.kind === 'prompt')).toEqual([]);
+    app.platform.geocoder.answerNextSearch(BUILDINGS);
+    await settle();
+    // The address of the tapped point is held, then fails.
+    expect(names()).toEqual([]);
+    app.platform.geocoder.answerNext(null);
+    await settle();
+    const failure = () => elementById(chooser.root, 'lookupFailed');
+    expect(failure()?.textContent).toBe('加载失败，点击重试');
+    expect([names(), confirmOff()]).toEqual([[], true]);
+    failure()!.click();
+    await settle();
+    expect(failure()).toBeFalsy();
+    expect(app.platform.geocoder.searches.at(-1)).toEqual({ keyword: '大厦', center: TAPPED, radius: 300 });
+    app.platform.geocoder.answerNextSearch([]);
+    await settle();
+    app.platform.geocoder.answerNext({ city: '宁波市', street: '惠风东路' });
+    await settle();
+    expect(names()).toEqual(['当前位置']);
+    await confirmWith(1);
+    expect(answers).toEqual([{ lat: TAPPED.latitude, lng: TAPPED.longitude, name: '当前位置', address: '宁波市惠风东路' }]);
   });
 
   it('a typed name replaces the marked entry\'s; the address and the point stay the entry\'s; the chooser answers the settings and closes', async () => {

@@ -105,13 +105,35 @@ export class MemoryMapView implements MapView {
   }
 }
 
-/** The map service for tests: records every map made. */
+/**
+ * The map service for tests: records every map made. With `hold` set, maps are made only when let
+ * go (`release`); `failNext` makes the next map fail with that message.
+ */
 export class MemoryMaps implements Maps {
   readonly views: MemoryMapView[] = [];
+  /** How many maps were asked for, made or not. */
+  asked = 0;
+  hold = false;
+  private readonly failures: string[] = [];
+  private readonly held: Array<() => void> = [];
+
   async create(container: HTMLElement): Promise<MapView> {
+    this.asked++;
+    if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
+    const failure = this.failures.shift();
+    if (failure !== undefined) throw new Error(failure);
     const view = new MemoryMapView(container);
     this.views.push(view);
     return view;
+  }
+  /** The next map asked for fails with this message. */
+  failNext(message: string): void {
+    this.failures.push(message);
+  }
+  /** Lets the held maps be made (or fail), oldest first, and stops holding. */
+  release(): void {
+    this.hold = false;
+    for (const go of this.held.splice(0)) go();
   }
   /** The latest map. */
   get view(): MemoryMapView | undefined {
