@@ -45,7 +45,22 @@ export interface Opening {
    * given): what that window draws in advance meanwhile is ready by the tap.
    */
   lookMs?: number;
+  /** What the window is, which sets its goal. */
+  kind: OpeningKind;
 }
+
+/**
+ * What a window is, for its goal. `list`: it asks the server for its rows at the opening and is
+ * read against the floor (a bare list window measured beside it), after `firstPageWaitMs` (what
+ * the screen waits before it asks for its first page, 0 unless given). `drawnAhead`: drawn in
+ * advance, hidden, and shown by the tap. `other`: neither; `waitsFor` says what it waits for
+ * before it can show, when it waits for something.
+ */
+export type OpeningKind = { is: 'list'; firstPageWaitMs?: number } | { is: 'drawnAhead' } | { is: 'other'; waitsFor?: string };
+
+const LIST: OpeningKind = { is: 'list' };
+const DRAWN_AHEAD: OpeningKind = { is: 'drawnAhead' };
+const OTHER: OpeningKind = { is: 'other' };
 
 /** Selectors of the windows' own elements that the benchmark taps and reads. */
 export const SELECTORS = {
@@ -83,11 +98,20 @@ const TO_CHOOSER: Step = { page: 'mail/mail_addlinkman_main', tap: '#mailToRowAd
 /** The document library, opened from its tile, on the way to its folder chooser. */
 const DOCUMENT_LIST: Step = { page: 'workbench/document_list', tap: SELECTORS.tile('document_list'), ready: '.qy-document-row' };
 
+/** The inquiry list and a new inquiry, on the way to the customer and product choosers. */
+const INQUIRIES: Step = { page: 'workbench/inquiry_main', tap: SELECTORS.tile('inquiry_main'), ready: '.qy-document-row' };
+const NEW_INQUIRY: Step = { page: 'workbench/inquiry_add', tap: 'ion-button.qy-add', ready: 'ion-input#com_Name' };
+/** The expense list and a new expense, on the way to the bill chooser. */
+const EXPENSES: Step = { page: 'workbench/dailycost_list', tap: SELECTORS.tile('dailycost_list'), ready: '.qy-document-row' };
+const NEW_EXPENSE: Step = { page: 'workbench/dailycost_add', tap: 'ion-button.qy-add', ready: 'ion-input#orderCode' };
+/** A new product from the product home, on the way to the supplier chooser. */
+const NEW_PRODUCT: Step = { page: 'workbench/product_add', tap: 'ion-button.qy-add', ready: 'ion-button#addSupplier' };
+
 /** Buttons that open a window. Entries whose page is not registered yet are left out. */
 const BUTTONS: readonly Opening[] = [
-  { name: 'config_server (server settings)', from: 'login', page: 'config_server', tap: '#configServerBtn' },
-  { name: 'employee_side (side menu)', from: 'index', page: 'workbench/employee_side', tap: SELECTORS.headPicture },
-  { name: 'customer_list_sub (所有客户)', from: 'index', via: [CUSTOMER_LIBRARY], ...ALL_CUSTOMERS },
+  { name: 'config_server (server settings)', from: 'login', page: 'config_server', tap: '#configServerBtn', kind: DRAWN_AHEAD },
+  { name: 'employee_side (side menu)', from: 'index', page: 'workbench/employee_side', tap: SELECTORS.headPicture, kind: DRAWN_AHEAD },
+  { name: 'customer_list_sub (所有客户)', from: 'index', via: [CUSTOMER_LIBRARY], ...ALL_CUSTOMERS, kind: LIST },
   {
     name: 'customer_detail (a customer of the list)',
     from: 'index',
@@ -95,9 +119,10 @@ const BUTTONS: readonly Opening[] = [
     page: 'customer/customer_detail',
     tap: '.qy-choose-row:nth-of-type(2)',
     ready: 'ion-item.qy-contact-record',
+    kind: { is: 'other', waitsFor: 'READ_CUSTOMER (the customer) and its contact records' },
   },
-  { name: 'mail_list_sub (收件箱)', from: 'index', ...INBOX, tab: 'mail' },
-  { name: 'mail_detail (a mail of 收件箱)', from: 'index', via: [INBOX], tab: 'mail', ...MAIL_DETAIL },
+  { name: 'mail_list_sub (收件箱)', from: 'index', ...INBOX, tab: 'mail', kind: LIST },
+  { name: 'mail_detail (a mail of 收件箱)', from: 'index', via: [INBOX], tab: 'mail', ...MAIL_DETAIL, kind: { is: 'other', waitsFor: 'GET_MAIL_BYID (the mail)' } },
   {
     name: 'mail_attach_list (the attachments of a mail)',
     from: 'index',
@@ -106,8 +131,9 @@ const BUTTONS: readonly Opening[] = [
     page: 'mail/mail_attach_list',
     tap: '#mailAttachBar',
     ready: '.qy-attach-row',
+    kind: OTHER,
   },
-  { name: 'mail_send (the compose button)', from: 'index', tab: 'mail', ...COMPOSE },
+  { name: 'mail_send (the compose button)', from: 'index', tab: 'mail', ...COMPOSE, kind: OTHER },
   {
     name: 'mail_send_attach_list (the attachments of a mail being written)',
     from: 'index',
@@ -116,20 +142,57 @@ const BUTTONS: readonly Opening[] = [
     page: 'mail/mail_send_attach_list',
     tap: '#attachRow',
     ready: '#attachEmpty',
+    kind: OTHER,
   },
-  { name: 'mail_addlinkman_main (the To chooser of a mail being written)', from: 'index', via: [COMPOSE], tab: 'mail', ...TO_CHOOSER },
+  { name: 'mail_addlinkman_main (the To chooser of a mail being written)', from: 'index', via: [COMPOSE], tab: 'mail', ...TO_CHOOSER, kind: LIST },
   {
-    // Its first page is asked for by a pull-up that starts half a second after the opening: the
-    // window counts as shown with its search field.
+    // Its first page is asked for by a pull-up that starts half a second after the opening.
     name: 'mail_addlinkman_sub (the colleagues of the To chooser)',
     from: 'index',
     via: [COMPOSE, TO_CHOOSER],
     tab: 'mail',
     page: 'mail/mail_addlinkman_sub',
     tap: '.qy-address-book[data-tag="GER_INTERNALMAILBOXLIST"] .qy-row',
-    ready: 'ion-searchbar',
+    ready: '.qy-mail-colleague',
+    kind: { is: 'list', firstPageWaitMs: 500 },
   },
-  { name: 'product_sub (全部产品)', from: 'index', via: [PRODUCT_HOME], lookMs: 1000, ...ALL_PRODUCTS },
+  {
+    name: 'common_choose_customer (the customer chooser of a new inquiry)',
+    from: 'index',
+    via: [INQUIRIES, NEW_INQUIRY],
+    page: 'workbench/common_choose_customer',
+    tap: 'ion-input#com_Name',
+    ready: '.qy-choose-row',
+    kind: LIST,
+  },
+  {
+    name: 'common_choose_product (the product chooser of a new inquiry)',
+    from: 'index',
+    via: [INQUIRIES, NEW_INQUIRY],
+    page: 'workbench/common_choose_product',
+    tap: 'ion-button#addProduct',
+    ready: '.qy-choose-row',
+    kind: LIST,
+  },
+  {
+    name: 'common_choose_bills (the sale order chooser of a new expense)',
+    from: 'index',
+    via: [EXPENSES, NEW_EXPENSE],
+    page: 'workbench/common_choose_bills',
+    tap: 'ion-input#orderCode',
+    ready: '.qy-choose-row',
+    kind: LIST,
+  },
+  {
+    name: 'common_choose_supplier (the supplier chooser of a new product)',
+    from: 'index',
+    via: [PRODUCT_HOME, NEW_PRODUCT],
+    page: 'workbench/common_choose_supplier',
+    tap: 'ion-button#addSupplier',
+    ready: '.qy-choose-row',
+    kind: LIST,
+  },
+  { name: 'product_sub (全部产品)', from: 'index', via: [PRODUCT_HOME], lookMs: 1000, ...ALL_PRODUCTS, kind: DRAWN_AHEAD },
   {
     name: 'chooseProductCategory (category chooser)',
     from: 'index',
@@ -138,6 +201,7 @@ const BUTTONS: readonly Opening[] = [
     page: 'common/chooseProductCategory',
     tap: 'ion-button.qy-category-button',
     ready: '.qy-tree-entry',
+    kind: DRAWN_AHEAD,
   },
   {
     name: 'chooseDocumentFolder (folder chooser)',
@@ -147,8 +211,22 @@ const BUTTONS: readonly Opening[] = [
     page: 'common/chooseDocumentFolder',
     tap: 'ion-button.qy-title-menu',
     ready: '.qy-tree-entry',
+    kind: DRAWN_AHEAD,
   },
 ];
+
+/**
+ * The workbench tiles whose window is not a plain list (every other tile opens its module's list):
+ * the lists that wait before they ask for their first page, and the windows that are no list.
+ */
+const TILE_KINDS: Readonly<Record<string, OpeningKind>> = {
+  // The report lists ask for their first page by a pull-up half a second after their start.
+  work_Leave_main: { is: 'list', firstPageWaitMs: 500 },
+  work_Log_main: { is: 'list', firstPageWaitMs: 500 },
+  customer_lib_main: { is: 'other', waitsFor: 'GO_CUSTOMER_MAIN_PAGE (the customer lists the server grants)' },
+  product_main: OTHER,
+  attendance_main: { is: 'other', waitsFor: "ATTENDANCEINFO_GET_OWN_TODAY_RECORD (today's punches)" },
+};
 
 export const DEMO_USER = USERS[0]!;
 
@@ -163,7 +241,7 @@ function tileOpenings(): Opening[] {
     const action = tileAction(key);
     if (action.kind !== 'open') continue;
     if (!/^[A-Za-z0-9_/-]+$/.test(key)) continue;
-    out.push({ name: `tile ${key}`, from: 'index', page: action.path, tap: SELECTORS.tile(key) });
+    out.push({ name: `tile ${key}`, from: 'index', page: action.path, tap: SELECTORS.tile(key), kind: TILE_KINDS[key] ?? LIST });
   }
   return out;
 }

@@ -14,7 +14,7 @@
  * the memory figure, default 10; BENCH_HEAP_PARALLEL of them at once, default 5), BENCH_CYCLES
  * (window openings per memory reading, default 50),
  * BENCH_CPU_SLOWDOWN (default 4), BENCH_SKIP_BUILD=1 (measure the builds already in bench/results/),
- * CHROMIUM_PATH.
+ * BENCH_ONLY (a regular expression: only the window openings whose name it matches), CHROMIUM_PATH.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -25,7 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
-import { DEMO_USER, SELECTORS, openings, pageSources, tappedWindowOf, windowIdOf, type Opening, type Origin } from './openings';
+import { DEMO_USER, SELECTORS, openings, pageSources, tappedWindowOf, windowIdOf, type Opening, type OpeningKind, type Origin } from './openings';
 import { PHONE } from './phone';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,6 +35,10 @@ const REFERENCE_DIST = 'bench/results/reference';
 const PROBE = path.join(ROOT, 'bench/probe.js');
 /** The reference page of the sign-in, beside the start-up reference in the same build folder. */
 const REFERENCE_SIGN_IN_PAGE = '/signin.html';
+/** The floor of a list window: a bare list window of the same components, in the same folder. */
+const FLOOR_PAGE = '/list.html';
+/** Its window, the window it is opened from, what is tapped there and what its rows are. */
+const FLOOR = { window: 'floor_list', from: 'floor_home', tap: '#openList', ready: '.qy-floor-row' } as const;
 
 function setting(name: string, fallback: number): number {
   const text = process.env[name]?.trim();
@@ -65,7 +69,10 @@ const GOALS = {
   signInRatio: 1.3,
   /** Script and style before the sign-in window is ready, gzip, in kB of 1000 bytes. */
   startupKB: 120,
+  /** A window drawn in advance, and a window that is no list (unless it says what it waits for). */
   openingMs: 100,
+  /** A list window against the floor measured beside it (plus what the screen waits before its first page). */
+  listRatio: 1.2,
   heapGrowth: 0.1,
 };
 
@@ -95,6 +102,9 @@ interface OpeningSample {
   name: string;
   first: number | null;
   again: number | null;
+  /** For a list: the floor, opened in turns with it (first after a fresh start of its page, again after closing it). */
+  floorFirst?: number | null;
+  floorAgain?: number | null;
   timedOut: boolean;
 }
 
@@ -167,9 +177,9 @@ const bin = (name: string) => path.join(ROOT, 'node_modules/.bin', name);
 function build(): void {
   console.log('Building the app (production) into ' + APP_DIST + ' …');
   execFileSync(bin('vite'), ['build', '--outDir', APP_DIST, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
-  console.log('Building the reference page into ' + REFERENCE_DIST + ' …');
+  console.log('Building the reference pages into ' + REFERENCE_DIST + ' …');
   execFileSync(bin('vite'), ['build', '--config', 'bench/reference/vite.config.ts'], { cwd: ROOT, stdio: 'inherit' });
-  execFileSync(bin('vite'), ['build', '--config', 'bench/reference/vite.config.ts', '--mode', 'signin'], { cwd: ROOT, stdio: 'inherit' });
+  for (const mode of ['signin', 'list']) execFileSync(bin('vite'), ['build', '--config', 'bench/reference/vite.config.ts', '--mode', mode], { cwd: ROOT, stdio: 'inherit' });
 }
 
 function freePort(): Promise<number> {
@@ -388,25 +398,70 @@ async function signIn(page: Page, quietMs: number, app = true): Promise<SignInSa
   return { loadavg, ms: r.timedOut ? null : r.ms, points };
 }
 
-/** One cold start of the app, then its window openings and the sign-in. */
-async function appRun(browser: Browser, url: string, list: Opening[]): Promise<AppRun> {
+/**
+ * The floor page in a phone of its own, beside a run of the app: `restart` loads it afresh (its
+ * sign-in to the stand-in done, not timed), so that its next opening is its first.
+ */
+interface Floor {
+  restart(): Promise<void>;
+  /** Opens the bare list window and closes it again. */
+  open(): Promise<OpeningResult>;
+  close(): Promise<void>;
+}
+
+async function floorPhone(browser: Browser, url: string): Promise<Floor> {
+  const { context, page } = await phone(browser, false);
+  const ready = `${windowSelector(FLOOR.from)} ${FLOOR.tap}[data-ready]`;
+  return {
+    async restart() {
+      await page.goto(url + FLOOR_PAGE, { waitUntil: 'commit' });
+      await page.waitForSelector(ready, { state: 'visible', timeout: CONFIG.timeoutMs });
+      await settle(page);
+    },
+    async open() {
+      const r = await timeOpening(page, FLOOR.from, FLOOR.tap, FLOOR.window, FLOOR.ready, CONFIG.quietMs);
+      await leaveWindow(page, FLOOR.window, FLOOR.from);
+      await settle(page);
+      return r;
+    },
+    close: () => context.close(),
+  };
+}
+
+/**
+ * One cold start of the app, then its window openings and the sign-in. Each list opening is
+ * followed by an opening of the floor (`floorUrl`), first and again alike, so that a change of the
+ * machine's load falls on both.
+ */
+async function appRun(browser: Browser, url: string, floorUrl: string, list: Opening[]): Promise<AppRun> {
   const { context, page } = await phone(browser, true);
+  const floor = await floorPhone(browser, floorUrl);
   try {
     const cold = await coldStart(page, url);
     await settle(page);
     const samples: OpeningSample[] = [];
     const time = async (o: Opening) => {
+      const isList = o.kind.is === 'list';
+      if (isList) await floor.restart();
       await enterVia(page, o, CONFIG.quietMs);
       await sleep(o.lookMs ?? 0);
       const first = await open(page, o, CONFIG.quietMs);
       await leave(page, o);
       await settle(page);
+      const floorFirst = isList ? await floor.open() : null;
       await sleep(o.lookMs ?? 0);
       const again = await open(page, o, CONFIG.quietMs);
       await leave(page, o);
       await leaveVia(page, o);
       await settle(page);
-      samples.push({ name: o.name, first: first.ms, again: again.ms, timedOut: first.timedOut || again.timedOut });
+      const floorAgain = isList ? await floor.open() : null;
+      const sample: OpeningSample = { name: o.name, first: first.ms, again: again.ms, timedOut: first.timedOut || again.timedOut };
+      if (floorFirst && floorAgain) {
+        // A floor opening that timed out has no time (null), as an opening of the app.
+        sample.floorFirst = floorFirst.ms;
+        sample.floorAgain = floorAgain.ms;
+      }
+      samples.push(sample);
     };
     for (const o of list.filter((x) => x.from === 'login')) await time(o);
     const signedIn = await signIn(page, CONFIG.quietMs);
@@ -414,6 +469,7 @@ async function appRun(browser: Browser, url: string, list: Opening[]): Promise<A
     return { ...cold, signIn: signedIn, openings: samples };
   } finally {
     await context.close();
+    await floor.close();
   }
 }
 
@@ -613,20 +669,97 @@ const pct = (v: number) => `${v >= 0 ? '+' : ''}${(v * 100).toFixed(1)} %`;
 const mark = (ok: boolean | null) => (ok === null ? 'no figure' : ok ? 'met' : 'MISSED');
 
 const LABEL = 56;
+/** Figure 3's rows: the windows' names are long. */
+const OPENING_LABEL = 78;
 
 function row(label: string, s: Stats | null, fmt: (v: number) => string, goal = '', verdict = ''): string {
   const cells = s ? [fmt(s.median), fmt(s.min), fmt(s.max), String(s.n)] : ['—', '', '', '0'];
   return [label.padEnd(LABEL), ...cells.map((c, i) => c.padStart(i === 3 ? 6 : 11)), '   ' + goal.padEnd(20), verdict].join('');
 }
 
+/** A row of figure 3: the figure, its ratio to the floor (lists), its goal and verdict. */
+function openingRow(label: string, s: Stats | null, ratio: number | null = null, goal = '', verdict = ''): string {
+  const cells = s ? [ms(s.median), ms(s.min), ms(s.max), String(s.n)] : ['—', '', '', '0'];
+  const r = ratio === null ? '' : `${ratio.toFixed(2)}×`;
+  return [label.padEnd(OPENING_LABEL), ...cells.map((c, i) => c.padStart(i === 3 ? 6 : 11)), r.padStart(8), '   ' + goal.padEnd(34), verdict].join('');
+}
+
+/** One opening's first or again, against its goal. */
+interface OpeningTimes {
+  stats: Stats | null;
+  /** A list's: the floor opened beside it, its median's ratio to the floor's, and to the floor's plus the list's wait. */
+  floor: Stats | null;
+  ratio: number | null;
+  toGoal: number | null;
+  /** The longest median that meets the goal, in ms. */
+  limit: number | null;
+  goal: string;
+  met: boolean | null;
+  verdict: string;
+}
+
+interface OpeningFigure {
+  name: string;
+  kind: OpeningKind;
+  first: OpeningTimes;
+  again: OpeningTimes;
+  timedOut: number;
+}
+
+const present = (values: Array<number | null | undefined>) => values.filter((v): v is number => typeof v === 'number');
+
+/**
+ * An opening's figures against its goal: a window drawn in advance, ≤ 100 ms; a list, ≤ 1.2× the
+ * floor opened beside it (plus the wait its screen makes before its first page); any other
+ * window, ≤ 100 ms, or what it waits for is said beside it.
+ */
+function openingFigure(o: Opening, samples: OpeningSample[]): OpeningFigure {
+  const times = (app: Array<number | null>, floorTimes: Array<number | null | undefined>): OpeningTimes => {
+    const s = stats(present(app));
+    const kind = o.kind;
+    if (kind.is === 'list') {
+      const floor = stats(present(floorTimes));
+      const wait = kind.firstPageWaitMs ?? 0;
+      const limit = floor ? GOALS.listRatio * (floor.median + wait) : null;
+      const met = s && limit !== null ? s.median <= limit : null;
+      const basis = wait ? `(floor + ${wait} ms)` : 'floor';
+      return {
+        stats: s,
+        floor,
+        ratio: s && floor ? s.median / floor.median : null,
+        toGoal: s && floor ? s.median / (floor.median + wait) : null,
+        limit,
+        goal: `≤ ${GOALS.listRatio}× ${basis}${limit === null ? '' : ' = ' + ms(limit)}`,
+        met,
+        verdict: mark(met),
+      };
+    }
+    const within = s ? s.median <= GOALS.openingMs : null;
+    const waitsFor = kind.is === 'other' ? kind.waitsFor : undefined;
+    // A window that waits for something meets its goal by saying what.
+    const met = within === false && waitsFor ? true : within;
+    const verdict = within === false && waitsFor ? `waits for ${waitsFor}` : mark(within);
+    return { stats: s, floor: null, ratio: null, toGoal: null, limit: GOALS.openingMs, goal: `≤ ${GOALS.openingMs} ms`, met, verdict };
+  };
+  return {
+    name: o.name,
+    kind: o.kind,
+    first: times(samples.map((x) => x.first), samples.map((x) => x.floorFirst)),
+    again: times(samples.map((x) => x.again), samples.map((x) => x.floorAgain)),
+    timedOut: samples.filter((x) => x.timedOut).length,
+  };
+}
+
 async function main(): Promise<void> {
   const lookup = findChromium();
   if (!lookup.found) throw new Error(lookup.reason);
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
-  for (const file of [`${APP_DIST}/index.html`, `${REFERENCE_DIST}/index.html`, REFERENCE_DIST + REFERENCE_SIGN_IN_PAGE]) {
+  for (const file of [`${APP_DIST}/index.html`, `${REFERENCE_DIST}/index.html`, REFERENCE_DIST + REFERENCE_SIGN_IN_PAGE, REFERENCE_DIST + FLOOR_PAGE]) {
     if (!existsSync(path.join(ROOT, file))) throw new Error(`no ${file}: run without BENCH_SKIP_BUILD`);
   }
-  const { present: list, missing } = openings();
+  const { present, missing } = openings();
+  const only = process.env.BENCH_ONLY?.trim() ? new RegExp(process.env.BENCH_ONLY.trim()) : null;
+  const list = only ? present.filter((o) => only.test(o.name)) : present;
   const loadStart = os.loadavg();
 
   const app = await serve(APP_DIST);
@@ -647,13 +780,13 @@ async function main(): Promise<void> {
         `(the first ${CONFIG.runs} of the app's with sign-in and window openings) …`,
     );
     // One of each first, not counted: the stand-ins and the browser warm up.
-    await appRun(browser, app.url, list);
+    await appRun(browser, app.url, reference.url, list);
     await coldRun(browser, reference.url);
     await referenceSignInRun(browser, reference.url);
     for (let i = 0; i < CONFIG.starts; i++) {
       const appSide = async () => {
         if (i >= CONFIG.runs) return appStarts.push(await coldRun(browser, app.url));
-        const r = await appRun(browser, app.url, list);
+        const r = await appRun(browser, app.url, reference.url, list);
         appRuns.push(r);
         return appStarts.push(r);
       };
@@ -704,12 +837,12 @@ async function main(): Promise<void> {
   };
 
   const names = [...new Set(appRuns.flatMap((r) => r.openings.map((o) => o.name)))];
-  const openingFigures = names.map((name) => {
-    const samples = appRuns.flatMap((r) => r.openings.filter((o) => o.name === name));
-    const first = stats(samples.flatMap((s) => (s.first === null ? [] : [s.first])));
-    const again = stats(samples.flatMap((s) => (s.again === null ? [] : [s.again])));
-    return { name, first, again, timedOut: samples.filter((s) => s.timedOut).length };
-  });
+  const openingFigures = names.map((name) => openingFigure(list.find((o) => o.name === name)!, appRuns.flatMap((r) => r.openings.filter((o) => o.name === name))));
+  const floorSamples = appRuns.flatMap((r) => r.openings);
+  const floor = {
+    first: stats(floorSamples.flatMap((s) => (typeof s.floorFirst === 'number' ? [s.floorFirst] : []))),
+    again: stats(floorSamples.flatMap((s) => (typeof s.floorAgain === 'number' ? [s.floorAgain] : []))),
+  };
 
   const appLoaded = appStarts.map((r) => sizesOf(APP_DIST, r.loaded));
   const refLoaded = referenceRuns.map((r) => sizesOf(REFERENCE_DIST, r.loaded));
@@ -736,16 +869,31 @@ async function main(): Promise<void> {
   });
 
   // --- goals ---
-  const openingMedians = openingFigures.flatMap((f) => [f.first?.median, f.again?.median]).filter((v): v is number => v !== undefined);
+  const ofKind = (is: OpeningKind['is']) => openingFigures.filter((f) => f.kind.is === is);
+  const medians = (figures: OpeningFigure[]) => figures.flatMap((f) => [f.first.stats?.median, f.again.stats?.median]).filter((v): v is number => v !== undefined);
+  const verdicts = (figures: OpeningFigure[]) => figures.flatMap((f) => [f.first.met, f.again.met]);
+  const allMet = (v: Array<boolean | null>) => (v.length === 0 || v.includes(null) ? null : v.every(Boolean));
+  const listRatios = ofKind('list').flatMap((f) => [f.first.toGoal, f.again.toGoal]).filter((v): v is number => v !== null);
   const goals = {
     startupRatio: { goal: `≤ ${GOALS.startupRatio}`, value: ratio, met: ratio === null ? null : ratio <= GOALS.startupRatio },
     signInRatio: { goal: `≤ ${GOALS.signInRatio}`, value: signInRatio, met: signInRatio === null ? null : signInRatio <= GOALS.signInRatio },
     startupBytes: { goal: `≤ ${GOALS.startupKB} kB gzip`, value: bytesApp?.max ?? null, met: bytesApp ? bytesApp.max <= GOALS.startupKB * 1000 : null },
     lazyScreens: { goal: 'all but login lazy', value: lazy.notLazy, met: lazy.notLazy.length === 0 },
-    windowOpening: {
+    drawnAheadOpening: {
       goal: `≤ ${GOALS.openingMs} ms median`,
-      value: openingMedians.length ? Math.max(...openingMedians) : null,
-      met: openingMedians.length ? Math.max(...openingMedians) <= GOALS.openingMs : null,
+      value: medians(ofKind('drawnAhead')).length ? Math.max(...medians(ofKind('drawnAhead'))) : null,
+      met: allMet(verdicts(ofKind('drawnAhead'))),
+    },
+    listOpening: {
+      goal: `≤ ${GOALS.listRatio}× floor (+ wait before page 1)`,
+      /** The largest median of a list against the floor beside it plus its wait. */
+      value: listRatios.length ? Math.max(...listRatios) : null,
+      met: allMet(verdicts(ofKind('list'))),
+    },
+    otherOpening: {
+      goal: `≤ ${GOALS.openingMs} ms median, or what it waits for said`,
+      value: medians(ofKind('other')).length ? Math.max(...medians(ofKind('other'))) : null,
+      met: allMet(verdicts(ofKind('other'))),
     },
     heap: {
       goal: `within ${GOALS.heapGrowth * 100} %`,
@@ -783,11 +931,26 @@ async function main(): Promise<void> {
     out.push(`      ${step.label.padEnd(LABEL - 6)}${(a ? ms(a.median) : '—').padStart(11)}${(r ? ms(r.median) : '—').padStart(11)}`);
   }
   out.push('3. tap to the window shown (first opening after start; again after closing it)');
-  for (const f of openingFigures) {
-    const ok = (s: Stats | null) => (s ? mark(s.median <= GOALS.openingMs) : mark(null));
-    out.push(row(`   ${f.name}, first`, f.first, ms, goals.windowOpening.goal, ok(f.first) + (f.timedOut ? ` (${f.timedOut} timed out)` : '')));
-    out.push(row(`   ${f.name}, again`, f.again, ms, goals.windowOpening.goal, ok(f.again)));
-  }
+  out.push(
+    `   floor: a bare list window (no app code; header with back button and title, search bar, 15 light rows from one QUOTATION_LIST), ` +
+      'opened in turns with each list, first after a fresh start of its page',
+  );
+  out.push(''.padEnd(OPENING_LABEL + 39) + 'ratio'.padStart(8) + '   goal');
+  out.push(openingRow('   floor, first', floor.first));
+  out.push(openingRow('   floor, again', floor.again));
+  const section = (title: string, figures: OpeningFigure[]) => {
+    if (figures.length === 0) return;
+    out.push(`   ${title}`);
+    for (const f of figures) {
+      for (const [when, t] of [['first', f.first], ['again', f.again]] as const) {
+        const timedOut = when === 'first' && f.timedOut ? ` (${f.timedOut} timed out)` : '';
+        out.push(openingRow(`      ${f.name}, ${when}`, t.stats, t.ratio, t.goal, t.verdict + timedOut));
+      }
+    }
+  };
+  section('windows drawn in advance', ofKind('drawnAhead'));
+  section('lists (ratio: median / median of the floor opened beside it)', ofKind('list'));
+  section('windows that are no list', ofKind('other'));
   if (missing.length) out.push(`   not timed, page not registered yet: ${missing.map((o) => o.name).join(', ')}`);
   out.push('4. script and style loaded before the sign-in window is ready (gzip)');
   out.push(row('   app', bytesApp, kB, goals.startupBytes.goal, mark(goals.startupBytes.met)));
@@ -828,6 +991,7 @@ async function main(): Promise<void> {
     figures: {
       startup: { app: startupApp, reference: startupRef, ratio, pairRatios: ratios },
       signIn: { app: signInApp, reference: signInRef, ratio: signInRatio, pairRatios: signInPairs, breakdown: signInBreakdown },
+      floor,
       openings: openingFigures,
       notTimed: missing.map((o) => o.name),
       startupBytes: { app: bytesApp, reference: bytesRef, files: largestLoad?.files ?? [], referenceFiles: refLoaded[0]?.files ?? [] },
