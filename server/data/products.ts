@@ -11,6 +11,8 @@ import { categoryName } from './categories';
 export interface DemoProduct {
   productId: number;
   code: string;
+  /** The factory's item number (工厂货号), unlike any code or name: "GC-" and four digits. */
+  supplyCode: string;
   nameCn: string;
   nameEn: string;
   descriptionEn: string;
@@ -132,6 +134,7 @@ function build(): DemoProduct[] {
       const product: DemoProduct = {
         productId: 30001 + i,
         code,
+        supplyCode: `GC-${String(5000 + i * 7)}`,
         nameCn: `${colourCn}${family.nameCn}`,
         nameEn: `${colourEn} ${family.nameEn} ${family.model}${String(n + 1).padStart(2, '0')}`,
         descriptionEn: `${family.nameEn}, ${colourEn.toLowerCase()}, ${sizeEn}`,

@@ -36,7 +36,7 @@ function productList(method: 'GET' | 'POST'): Operation {
       const category = idText(data, 'categoryId', true);
       const inCategory = category === '' ? null : categoryAndBelow(category);
       const found = catalogueFor(store, jsessionId).filter(
-        (p) => (inCategory === null || inCategory.has(p.categoryId)) && matches(search, p.code, p.nameCn, p.nameEn, p.modelEn),
+        (p) => (inCategory === null || inCategory.has(p.categoryId)) && matches(search, p.code, p.nameCn, p.nameEn, p.modelEn, p.supplyCode),
       );
       if (data.orderByField === 'onCreate desc') found.sort((a, b) => b.onCreate - a.onCreate);
       const { total, root } = pageOf(found, page);
@@ -48,7 +48,8 @@ function productList(method: 'GET' | 'POST'): Operation {
 export const ops: OpTable = {
   /**
    * The catalogue, one page of 15: by GET from the product chooser, by POST from the product list.
-   * `orderByField` "onCreate desc" lists the newest first; `searchValue` matches code and names;
+   * `orderByField` "onCreate desc" lists the newest first; `searchValue` matches code, names, model
+   * and the factory's item number;
    * `categoryId` (absent or "" for all) keeps the products of that category and of every category
    * below it. `configure10122` names what the product detail shows under its materials heading:
    * here always the parts library ("P"). Products saved from the phone lead the list of the

@@ -168,6 +168,7 @@ export const ops: OpTable = {
       const product: DemoProduct = {
         productId,
         code,
+        supplyCode: get('products.supplyCode'),
         nameCn,
         nameEn,
         descriptionEn: get('products.descriptionEn'),

@@ -164,13 +164,12 @@ function details(store: DemoStore, p: DemoProduct, index: number, userId: string
   const state = stateOf(store, p, index);
   const sale = salePrices(p, index);
   const parts = materials(store, index);
-  const family = p.code;
   return {
     success: true,
     products: {
       productId: p.productId,
       code: p.code,
-      supplyCode: `F-${family}`,
+      supplyCode: p.supplyCode,
       nameEn: p.nameEn,
       descriptionEn: p.descriptionEn,
       nameCn: p.nameCn,

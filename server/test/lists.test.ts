@@ -105,6 +105,14 @@ describe('products', () => {
     expect(rows.some((r) => !('picturePath' in r))).toBe(true);
   });
 
+  it('finds a product by its factory number (工厂货号), as its detail shows it', async () => {
+    const { ask } = await standIn();
+    const found = await ask('GET_PRODUCT_LIST', { areaId: 0, p: 1, categoryId: '', searchValue: 'gc-5049' }, 'POST');
+    expect(found).toMatchObject({ total: 1, root: [{ productId: 30008, code: 'P1008' }] });
+    expect(await ask('GET_PRODUCTDETAILS', { productId: 30008 }, 'POST')).toMatchObject({ products: { supplyCode: 'GC-5049' } });
+    expect((await ask('GET_PRODUCT_LIST', { p: 1, searchValue: 'GC-500' })).root.map((r: { code: string }) => r.code)).toEqual(['P1001', 'P1002']);
+  });
+
   it('lists by POST too, as the product list sends it, with the same rows and the materials flag', async () => {
     const { ask } = await standIn();
     const byGet = await ask('GET_PRODUCT_LIST', { p: 2 });
