@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { CUSTOMERS } from './customers';
 import { OWN_COMPANIES } from './forms';
 import { SUPPLIERS } from './suppliers';
@@ -57,6 +58,16 @@ export interface DemoExpense {
 /** The rate to RMB of each currency, by its English name. */
 export const RATES: Readonly<Record<string, string>> = { USD: '7.1200', CNY: '1', EUR: '7.7500', GBP: '9.0300' };
 
+/**
+ * An item's "金额折RMB": its amount times the expense's rate to RMB, to the cent. An amount or a
+ * rate that is no number leaves the amount as it is.
+ */
+export function amountInRmb(amount: unknown, rate: unknown): unknown {
+  const number = (v: unknown) => (typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+  if (!number(amount) || !number(rate)) return amount;
+  return Number(new Big(String(amount).trim()).times(String(rate).trim()).round(2, Big.roundHalfUp).toString());
+}
+
 const BANKS = ['中国银行', '工商银行', '建设银行', '招商银行'];
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -93,7 +104,7 @@ function partyOf(i: number): { comType: 'c' | 's' | 'p'; comId: string; comName:
   return { comType: i % 3 === 1 ? 's' : 'p', comId: String(s.com_Id), comName: s.com_Name };
 }
 
-function itemsOf(i: number): Record<string, unknown>[] {
+function itemsOf(i: number, rate: string): Record<string, unknown>[] {
   if (i % 4 === 3) return [];
   return Array.from({ length: 1 + (i % 2) }, (_, n) => ({
     itemId: 60000 + i * 10 + n,
@@ -105,7 +116,7 @@ function itemsOf(i: number): Record<string, unknown>[] {
     endTimeStr: `2024-06-${two(1 + (i % 28))} 18:00`,
     place: n === 0 ? '上海' : '广州',
     // One item without an amount: the view shows 0.
-    ...(i === 5 && n === 1 ? {} : { amount: 120 + 35 * n + i, amountRmb: 120 + 35 * n + i }),
+    ...(i === 5 && n === 1 ? {} : { amount: 120 + 35 * n + i, amountRmb: amountInRmb(120 + 35 * n + i, rate) }),
     billNumber: 1 + n,
     remark: n === 0 ? '' : '含税',
   }));
@@ -116,6 +127,7 @@ function expenseOf(i: number): DemoExpense {
   const company = OWN_COMPANIES[i % OWN_COMPANIES.length]!;
   const income = i % 5 === 4;
   const paid = i % 2 === 0;
+  const rate = i % 6 === 1 ? RATES.USD! : RATES.CNY!;
   return {
     dailyId: 7040 - i,
     dailyCode: 'FY2406' + String(40 - i).padStart(3, '0'),
@@ -141,13 +153,13 @@ function expenseOf(i: number): DemoExpense {
     payee: party.comName,
     currency: i % 6 === 1 ? '1' : '2',
     currencyName: i % 6 === 1 ? 'USD' : 'CNY',
-    exchangeRateRmb: i % 6 === 1 ? RATES.USD! : RATES.CNY!,
+    exchangeRateRmb: rate,
     remark: i % 3 === 2 ? '' : '展会差旅',
     clerk: 'demo',
     clerkName: '演示用户',
     approved: i % 4 === 1,
     submitted: i % 4 !== 2,
-    items: itemsOf(i),
+    items: itemsOf(i, rate),
     fileList:
       i % 3 === 1
         ? [

@@ -1,5 +1,5 @@
 import { BILLS } from '../data/bills';
-import { companyAccounts, customerAccounts, EXPENSE_NEEDS_AUDIT, RATES, type DemoExpense } from '../data/expenses';
+import { amountInRmb, companyAccounts, customerAccounts, EXPENSE_NEEDS_AUDIT, RATES, type DemoExpense } from '../data/expenses';
 import { EMPLOYEES, OWN_COMPANIES } from '../data/forms';
 import type { DemoStore } from '../store';
 import { sentBack } from './audit';
@@ -260,7 +260,7 @@ export const ops: OpTable = {
           endTimeStr: i.endTime,
           place: i.place,
           amount: i.amount,
-          amountRmb: i.amount,
+          amountRmb: amountInRmb(i.amount, saved.exchangeRateRmb),
           billNumber: i.billNumber,
           remark: i.remark,
         })),

@@ -166,6 +166,15 @@ describe('the expense view', () => {
     expect(shown(win, 'comName')).toBe('某单位');
   });
 
+  it('a USD item at 7.12 shows its amount and the amount in RMB', async () => {
+    await startApp();
+    const e = expense(1);
+    const win = await openView(String(e.dailyId));
+    expect(shown(win, 'currencyName')).toBe('USD');
+    const first = win.root.querySelector<HTMLElement>('#expenseList .qy-expense-view-row')!;
+    expect([first.querySelector('[data-member="amount"]')?.textContent, first.querySelector('[data-member="amountRmb"]')?.textContent]).toEqual(['金额：121', '金额折RMB：861.52']);
+  });
+
   it('shows the fields and items; a missing or 0 amount shows 0; no return without the right', async () => {
     await startApp();
     const e = expense(5);
