@@ -55,6 +55,18 @@ describe('sample records', () => {
     expect(await ask('SAMPLERECORD_SELECT_BY_ID', { id: '7001' })).not.toHaveProperty('fileList');
   });
 
+  it.each([
+    ['a new record', {}],
+    ['a stored record', { id: '7001' }],
+    ['another stored record', { id: '7002' }],
+  ])('%s answers the seller as company, its id and English name', async (_name, data) => {
+    const { ask } = await standIn();
+    const reply = await ask('SAMPLERECORD_SELECT_BY_ID', data);
+    expect(Object.keys(reply.company).sort()).toEqual(['id', 'name_en']);
+    expect(reply.company.name_en).not.toBe('');
+    if ('id' in data) expect(reply.company.id).toBe(reply.sampleRecords.companyId);
+  });
+
   it('a saved record is listed first and reads back as saved', async () => {
     const { ask } = await standIn();
     expect(await ask('SAMPLERECORD_SAVE', save({ sampleAttachmentNames: 'a.jpg', sampleAttachmentPaths: 'upload/sample/a.jpg' }))).toMatchObject({ success: true });
