@@ -84,12 +84,21 @@ function listOf(session: Session, companyTag: string | undefined, tabTag: string
   }
 }
 
-/** Most recent contact first; customers never contacted last, newest change first among them. */
-function byLastContact(a: Placed, b: Placed): number {
-  const x = a.customer.lastContact_Date ?? '';
-  const y = b.customer.lastContact_Date ?? '';
-  if (x !== y) return x < y ? 1 : -1;
-  return a.customer.Oper_Date < b.customer.Oper_Date ? 1 : a.customer.Oper_Date > b.customer.Oper_Date ? -1 : a.customer.com_Id - b.customer.com_Id;
+/**
+ * Most recent contact first; customers never contacted last, newest change first among them. A
+ * customer saved from the phone and not contacted since counts from its creation, so a new
+ * customer leads its lists, the newest first.
+ */
+function byLastContact(store: DemoStore): (a: Placed, b: Placed) => number {
+  const added = (p: Placed) => p.customer.lastContact_Date === undefined && store.addedCustomers.has(p.customer.com_Id);
+  const since = (p: Placed) => p.customer.lastContact_Date ?? (added(p) ? p.customer.Oper_Date : '');
+  return (a, b) => {
+    const x = since(a);
+    const y = since(b);
+    if (x !== y) return x < y ? 1 : -1;
+    if (added(a) && added(b)) return b.customer.com_Id - a.customer.com_Id;
+    return a.customer.Oper_Date < b.customer.Oper_Date ? 1 : a.customer.Oper_Date > b.customer.Oper_Date ? -1 : a.customer.com_Id - b.customer.com_Id;
+  };
 }
 
 /** The fuzzy search of the customer lists: name, code, phone, mail, and the names, mails and numbers of the contacts. */
@@ -106,7 +115,7 @@ function customerPage(store: DemoStore, keep: (p: Placed) => boolean, search: st
   return pageOf(
     placed(store)
       .filter((p) => keep(p) && found(store, search, p))
-      .sort(byLastContact),
+      .sort(byLastContact(store)),
     page,
   );
 }

@@ -11,6 +11,20 @@ const contact = { Cust_Name: '王五', Sex: '1', Phone: '', Telphone: '', Email:
 const save = (extra: object = {}, more: object = {}) => ({ fromMail: 'Y', json_com: [company(extra)], json_contact: [contact], attachmentNames: '', attachmentPaths: '', ...more });
 
 describe('new customers', () => {
+  it('a saved customer leads 我的全部客户 and 所有客户, the newest first', async () => {
+    const { ask } = await signedInStandIn();
+    const first = await ask('CUSTOMER_ADD', save(), 'POST');
+    const second = await ask('CUSTOMER_ADD', save({ com_code: 'KH9002', com_Name: '第二个新客户' }), 'POST');
+    for (const company_tag of ['myCustomer', 'general']) {
+      const page = await ask('CUSTOMER_LIST', { areaId: 0, orderByField: 'lastContact_Date desc', tabTag: '', p: 1, company_tag });
+      expect(page.data.slice(0, 2).map((r: { comId: number; lastContactDate: string }) => [r.comId, r.lastContactDate]), company_tag).toEqual([
+        [second.com_Id, ''],
+        [first.com_Id, ''],
+      ]);
+      expect(page.data[2].lastContactDate).not.toBe('');
+    }
+  });
+
   it('a saved customer is the sender\'s, with its contact; its code and name may not come again', async () => {
     const { ask, raw, store } = await signedInStandIn();
     const reply = await ask('CUSTOMER_ADD', save(), 'POST');
