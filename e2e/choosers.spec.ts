@@ -119,6 +119,9 @@ test.describe('choosers', () => {
       .toEqual(Array(await thumbs.count()).fill(true));
     const sources = await thumbs.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
     expect(sources.some((s) => s.includes('%20'))).toBe(true);
+    // A row without a picture has its text where the others have theirs.
+    const textStarts = await rows(chooser).evaluateAll((items) => items.map((item) => Math.round(item.querySelector('.qy-start')!.getBoundingClientRect().left)));
+    expect(new Set(textStarts).size).toBe(1);
 
     await searchList(chooser, 'mug');
     await expect(rows(chooser)).toHaveCount(15);

@@ -8,6 +8,7 @@ import {
   openNewDocument,
   pickFromAlbum,
   pickOption,
+  searchList,
   sendBackFromView,
   sentOf,
   test,
@@ -102,5 +103,31 @@ test.describe('domestic order', () => {
     await expect(listRows(list).first()).toContainText('审核退回');
     const [decision] = await sentOf(standIn, page, 'DEMOSTICORDER_AUDIT');
     expect([decision!.method, decision!.data]).toEqual(['POST', { id: expect.stringMatching(/^\d+$/), auditRemark: '客户要求改价', auditFlag: 'N', moduleId: '1523', requestType: 'mobile', userId: 'demo' }]);
+  });
+
+  test('the view: a value of one line stands at the right end, the terms of several lines read from the left', async ({ page }) => {
+    const home = await signInDemo(page);
+    await home.locator('[data-module="business/demosticorder_main"]').tap();
+    const list = windowOf(page, 'demosticorder_main');
+    await searchList(list, 'DO20240038');
+    await expect(listRows(list)).toHaveCount(1);
+    await listRows(list).first().locator('.qy-row-label').tap();
+    const view = windowOf(page, 'demosticorder_view');
+    await expect(view.locator('#contentName')).toContainText('运费由供方承担');
+    /** The left and right ends of each line of the value's text, and the value's own box. */
+    const linesOf = (id: string) =>
+      view.locator('#' + id).evaluate((value) => {
+        const range = document.createRange();
+        range.selectNodeContents(value);
+        const box = value.getBoundingClientRect();
+        return { box: { left: box.left, right: box.right }, lines: [...range.getClientRects()].filter((r) => r.width > 0).map((r) => ({ left: Math.round(r.left), right: Math.round(r.right) })) };
+      });
+    const code = await linesOf('orderCode');
+    expect(code.lines).toHaveLength(1);
+    expect(Math.abs(code.lines[0]!.right - code.box.right)).toBeLessThanOrEqual(1);
+    const terms = await linesOf('contentName');
+    expect(terms.lines.length).toBeGreaterThan(1);
+    expect(new Set(terms.lines.map((l) => l.left)).size).toBe(1);
+    expect(Math.abs(terms.lines[0]!.left - terms.box.left)).toBeLessThanOrEqual(1);
   });
 });

@@ -126,4 +126,18 @@ test.describe('sample record', () => {
     const [approval] = await sentOf(standIn, page, 'SAMPLERECORD_AUDIT');
     expect([approval!.method, approval!.data]).toEqual(['GET', { id: '7002', fromMobile: true, auditFlag: 'Y', auditRemark: '', moduleId: 397, userId: 'demo' }]);
   });
+
+  test('the view: a product row without a picture has its cells where the row with one has them', async ({ page }) => {
+    const home = await signInDemo(page);
+    await home.locator('[data-module="business/sampleRecord_main"]').tap();
+    const list = windowOf(page, 'sampleRecord_main');
+    await list.locator('.qy-document-row[data-key="7003"] .qy-row-label').tap();
+    const view = windowOf(page, 'sampleRecord_view');
+    await expect(productRows(view)).toHaveCount(2);
+    const rows = await productRows(view).evaluateAll((items) =>
+      items.map((item) => ({ picture: item.querySelector('img') !== null, cells: Math.round(item.querySelector('.qy-product-cells')!.getBoundingClientRect().left) })),
+    );
+    expect(rows.map((r) => r.picture).sort()).toEqual([false, true]);
+    expect(rows[0]!.cells).toBe(rows[1]!.cells);
+  });
 });

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
-import { html, nothing, render } from 'lit';
+import { html, render } from 'lit';
 import { definePage, type AppWindow } from '../platform/windows';
 import { QYIsEmpty, serverFileUrl, testsTrue, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
@@ -91,7 +91,8 @@ export default definePage((win) => {
         ticks.toggle(r);
         draw();
       },
-      html`${thumb ? html`<ion-thumbnail slot="start"><img src=${thumb} alt="" loading="lazy" /></ion-thumbnail>` : nothing}${rowStack(r.code, r.nameEn)}`,
+      // A product without a picture keeps the picture's place, so that every row's text lines up.
+      html`${thumb ? html`<ion-thumbnail slot="start"><img src=${thumb} alt="" loading="lazy" /></ion-thumbnail>` : html`<ion-thumbnail slot="start" class="qy-no-picture"></ion-thumbnail>`}${rowStack(r.code, r.nameEn)}`,
     );
   };
 
