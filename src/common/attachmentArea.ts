@@ -117,13 +117,16 @@ export function oneSaveAtATime(win: AppWindow, send: () => Promise<Outcome> | nu
 
 /**
  * Binds an area's two delete icons: `delete` removes its thumbnail; `viewdelete` deletes the stored
- * attachment of its `id` on the server at once (POST `deleteTag` {`id`}), one delete at a time
- * through the window's guard, and the thumbnail leaves only when `deleted` says the reply confirmed
- * it. A `viewdelete` icon without an id (a fresh picture not yet drawn as stored) removes its
- * thumbnail and sends nothing.
+ * attachment of its `id` on the server at once (POST `deleteTag` {`id`}), whatever else the page
+ * is doing (a save, a state change, a prompt), and the thumbnail leaves only when `deleted` says the
+ * reply confirmed it. Only the same attachment's delete is one at a time: a tap while its own
+ * delete is out sends nothing. A `viewdelete` icon without an id (a fresh picture not yet drawn as
+ * stored) removes its thumbnail and sends nothing.
  */
 export function bindAreaDeletes(win: AppWindow, area: HTMLElement, deleteTag: string, deleted: (success: unknown) => boolean = attachmentDeleted): void {
   const cellOf = (icon: Element) => icon.closest(`.${ATTACHMENT_CELL}`);
+  /** The attachments whose delete is out. */
+  const deleting = new Set<string>();
   bindAttachmentDelete(win, area, 'delete', (icon) => cellOf(icon)?.remove());
   bindAttachmentDelete(win, area, 'viewdelete', (icon) => {
     const id = iconAttachmentId(icon);
@@ -131,13 +134,14 @@ export function bindAreaDeletes(win: AppWindow, area: HTMLElement, deleteTag: st
       cellOf(icon)?.remove();
       return;
     }
-    win.oneAction((hold) => {
-      hold(
-        win.core.QYPOST(deleteTag, { id }, (reply) => {
-          if (deleted(reply.success)) cellOf(icon)?.remove();
-        }),
-      );
-    });
+    if (deleting.has(id)) return;
+    deleting.add(id);
+    void win.core
+      .QYPOST(deleteTag, { id }, (reply) => {
+        if (deleted(reply.success)) cellOf(icon)?.remove();
+      })
+      .finally(() => deleting.delete(id))
+      .catch((err) => win.report(err));
   });
 }
 

@@ -259,15 +259,19 @@ describe('deletes in the inspection areas', () => {
     expect(sent('INSPECTION_ATTACHMENTDELETE')).toEqual([]);
   });
 
-  it('a second delete while one is out does nothing', async () => {
+  it('a second tap on the same "×" while its delete is out sends nothing; another picture\'s delete goes out at once', async () => {
     await openHost('view', () => order().lists.inspectionPicList.push({ id: 555, attachmentName: 'x.jpg', attachmentPath: 'inspection/x.jpg' }));
     app.standIn.control.hold('INSPECTION_ATTACHMENTDELETE');
     await tapIcon('pictures', 0);
     await app.standIn.control.whenHeld('INSPECTION_ATTACHMENTDELETE');
+    await tapIcon('pictures', 0);
+    expect(sent('INSPECTION_ATTACHMENTDELETE').map((d) => d.id)).toEqual(['60011']);
     await tapIcon('pictures', 1);
+    expect(sent('INSPECTION_ATTACHMENTDELETE').map((d) => d.id)).toEqual(['60011', '555']);
+    expect(pictures('pictures').map((p) => p[2])).toEqual(['60011']);
     app.standIn.control.release('INSPECTION_ATTACHMENTDELETE');
     await settleLong(app);
-    expect(sent('INSPECTION_ATTACHMENTDELETE').map((d) => d.id)).toEqual(['60011']);
-    expect(pictures('pictures').map((p) => p[2])).toEqual(['555']);
+    expect(sent('INSPECTION_ATTACHMENTDELETE').map((d) => d.id)).toEqual(['60011', '555']);
+    expect(pictures('pictures')).toEqual([]);
   });
 });

@@ -173,6 +173,36 @@ describe('the inspection order view', () => {
     expect(readField(byId('inspectCase'))).toBe('复检合格');
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['the status change', () => chooseStatus(2)],
+    [
+      '"修改保存"',
+      async () => {
+        setCase('外箱破损两件');
+        await saveCase();
+      },
+    ],
+  ])('a stored picture\'s "×" tapped while %s is out: its delete goes out at once; a second tap on it sends nothing more', async (_, busy) => {
+    await start(6001);
+    const stored = () => [...win.root.querySelectorAll<HTMLElement>('.qy-attachments .viewdelete')];
+    expect(stored().length).toBeGreaterThan(0);
+    const id = stored()[0]!.getAttribute('id');
+    app.standIn.control.hold('INSPECTION_UPDATE_ONE_PARAM_BY_ID');
+    app.standIn.control.hold('INSPECTION_ATTACHMENTDELETE');
+    await busy();
+    await app.standIn.control.whenHeld('INSPECTION_UPDATE_ONE_PARAM_BY_ID');
+    await tap(stored()[0]);
+    await app.standIn.control.whenHeld('INSPECTION_ATTACHMENTDELETE');
+    await tap(stored()[0]);
+    expect(sent('INSPECTION_ATTACHMENTDELETE').map((d) => d.id)).toEqual([id]);
+    app.standIn.control.release('INSPECTION_ATTACHMENTDELETE');
+    app.standIn.control.release('INSPECTION_UPDATE_ONE_PARAM_BY_ID');
+    await settleLong(app, 5);
+    expect(sent('INSPECTION_ATTACHMENTDELETE')).toHaveLength(1);
+    expect(stored().map((i) => i.getAttribute('id'))).not.toContain(id);
+    expect(alerts()).toEqual(['保存成功!']);
+  });
+
   it('the supplier’s name opens the supplier view with its id; without an id nothing opens', async () => {
     await start(6002);
     await tap(byId('supplierName'));
