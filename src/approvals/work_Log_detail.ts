@@ -4,6 +4,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, nothing, render } from 'lit';
+import { createViewRead } from '../common/documentView';
 import { RemarkOverlay } from '../common/remarkOverlay';
 import { definePage } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
@@ -51,6 +52,18 @@ export default definePage((win) => {
     redraw: () => draw(),
   });
 
+  /** The view's read: the log's attachments; "修改" and the remark wait for it. */
+  const read = createViewRead(win, { retry: () => readAttachments(), draw: () => draw() });
+  function readAttachments(): void {
+    void read.track(
+      core.QYPOST('GET_WORKLOGATTACHMENTLIST', { recordId: id }, (reply) => {
+        read.took();
+        attachments = reply;
+        draw();
+      }),
+    );
+  }
+
   function edit(): void {
     if (attachments === null || !editArmed) return;
     editArmed = false;
@@ -74,9 +87,10 @@ export default definePage((win) => {
       html`${pageHeader(
           win,
           '查看工作日志',
-          submitted ? undefined : html`<ion-button id="editWorkLog" @click=${win.act(edit)}>修改</ion-button>`,
+          submitted ? undefined : read.actions(html`<ion-button id="editWorkLog" @click=${win.act(edit)}>修改</ion-button>`),
         )}
         <ion-content class="qy-log-view">
+          ${read.content(html`
           <ion-list lines="full">
             <ion-item><ion-label>创建人</ion-label><span slot="end" id="creator">${textOf(record.userName)}</span></ion-item>
             <ion-item><ion-label>创建日期</ion-label><span slot="end" id="createDate">${dateFormatFromQy(record.onCreate)}</span></ion-item>
@@ -91,6 +105,7 @@ export default definePage((win) => {
                 ><ion-label>查看附件 (${files.length})</ion-label></ion-item
               >`
             : nothing}
+          `)}
         </ion-content>
         ${remark.view()}`,
       win.root,
@@ -109,8 +124,5 @@ export default definePage((win) => {
       record.haveread = 1;
     });
   }
-  void core.QYPOST('GET_WORKLOGATTACHMENTLIST', { recordId: id }, (reply) => {
-    attachments = reply;
-    draw();
-  });
+  readAttachments();
 });

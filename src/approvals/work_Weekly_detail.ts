@@ -1,6 +1,7 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { html, render } from 'lit';
+import { createViewRead } from '../common/documentView';
 import { RemarkOverlay } from '../common/remarkOverlay';
 import { storedPictures } from '../common/storedPictures';
 import { definePage } from '../platform/windows';
@@ -59,24 +60,35 @@ export default definePage((win) => {
     const r = report ?? {};
     const canModify = report !== null && !submittedReport(report.isSubmit);
     render(
-      html`${pageHeader(win, '查看工作周报', canModify ? html`<ion-button id="modify" @click=${modify}>修改</ion-button>` : undefined)}
+      html`${pageHeader(win, '查看工作周报', canModify ? read.actions(html`<ion-button id="modify" @click=${modify}>修改</ion-button>`) : undefined)}
         <ion-content class="qy-log-view qy-weekly-view">
+          ${read.content(html`
           ${WEEKLY_BOXES.map(([member, label]) => field(member, label, r[member]))}
           <div class="qy-log-field qy-weekly-remark" role="button" tabindex="0" id="controllerIdeaRow" @click=${openRemark}>
             <span class="qy-log-label">主管意见<span class="qy-log-hint">(可点击批注)</span></span>
             <div class="qy-weekly-text" id="controllerIdea">${textOf(r.controllerIdea)}</div>
           </div>
           ${storedPictures(win, fileList, { type: WEEKLY_ATTACHMENT_TYPE })}
+          `)}
         </ion-content>
         ${remark.view()}`,
       win.root,
     );
   }
 
+  /** The report's read; "修改" and the remark wait for it. */
+  const read = createViewRead(win, { retry: () => load(), draw: () => draw() });
+  function load(): void {
+    void read.track(
+      core.QYGET('WORKWEEKLY_SELECT_BY_ID', { workWeeklyId: weeklyId }, (reply) => {
+        read.took();
+        report = { ...recordOf(reply.workWeekly) };
+        fileList = reply.fileList;
+        draw();
+      }),
+    );
+  }
+
   draw();
-  void core.QYGET('WORKWEEKLY_SELECT_BY_ID', { workWeeklyId: weeklyId }, (reply) => {
-    report = { ...recordOf(reply.workWeekly) };
-    fileList = reply.fileList;
-    draw();
-  });
+  load();
 });

@@ -5,7 +5,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { downloadOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
-import { sectionLine, viewLine } from '../common/documentView';
+import { createViewRead, sectionLine, viewLine } from '../common/documentView';
 import { downloadStored, openStoredFile, opensAtOnce } from '../common/fileDownload';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
@@ -52,9 +52,10 @@ export default definePage((win) => {
       html`${pageHeader(
           win,
           '查看文档',
-          html`<ion-button class="qy-document-download" aria-label="下载" @click=${save}><ion-icon slot="icon-only" .icon=${downloadOutline}></ion-icon></ion-button>`,
+          read.actions(html`<ion-button class="qy-document-download" aria-label="下载" @click=${save}><ion-icon slot="icon-only" .icon=${downloadOutline}></ion-icon></ion-button>`),
         )}
         <ion-content>
+          ${read.content(html`
           <ion-list class="qy-document-view">
             ${sectionLine('基本信息')} ${viewLine('文件名称', 'documentName', r.documentName)} ${viewLine('文件大小', 'size', r.size)}
             ${viewLine('可查看员工', 'viewer', r.viewer)} ${viewLine('所属客户', 'comName', r.comName)} ${viewLine('上传时间', 'onCreateStr', r.onCreateStr)}
@@ -64,16 +65,26 @@ export default definePage((win) => {
             </ion-item>
             <textarea class="qy-document-remark" id="remark" rows="5" readonly .value=${textOf(r.remark)}></textarea>
           </ion-list>
+          `)}
         </ion-content>
-        <ion-footer><ion-button expand="block" class="qy-document-open" @click=${show}>查看</ion-button></ion-footer>`,
+        <ion-footer>${read.actions(html`<ion-button expand="block" class="qy-document-open" @click=${show}>查看</ion-button>`)}</ion-footer>`,
       win.root,
     );
   }
 
+  /** The document's read: "下载" and "查看" wait for it. */
+  const read = createViewRead(win, { retry: () => load(), draw: () => draw() });
+  function load(): void {
+    void read.track(
+      core.QYGET('DOCUMNET_SELECT_BY_ID', { id: documentId }, (reply) => {
+        read.took();
+        const d = reply.documentManager;
+        if (d && typeof d === 'object' && !Array.isArray(d)) record = d as DocumentRecord & Record<string, unknown>;
+        draw();
+      }),
+    );
+  }
+
   draw();
-  void core.QYGET('DOCUMNET_SELECT_BY_ID', { id: documentId }, (reply) => {
-    const d = reply.documentManager;
-    if (d && typeof d === 'object' && !Array.isArray(d)) record = d as DocumentRecord & Record<string, unknown>;
-    draw();
-  });
+  load();
 });

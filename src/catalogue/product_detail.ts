@@ -9,7 +9,7 @@ import { html, nothing, render, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { auditFields, auditReturnButton, initAuditReturn } from '../common/audit';
-import { sectionLine, viewLine } from '../common/documentView';
+import { createViewRead, sectionLine, viewLine } from '../common/documentView';
 import { askPictures, compressPicture, pictureLabel, PICTURE_UPLOAD_WAITING } from '../common/pictures';
 import { sendUpload } from '../common/upload';
 import { definePage, type AppWindow, type HoldAction } from '../platform/windows';
@@ -112,6 +112,9 @@ export default definePage((win: AppWindow) => {
     };
   };
 
+  /** The product's read: "添加图片", "(编辑)" and the return wait for it. */
+  const read = createViewRead(win, { retry: () => load(), draw: () => draw() });
+
   function load(): void {
     if (productId === undefined || productId === null || productId === '') {
       // Without a product id the server would answer a new product's defaults.
@@ -119,12 +122,15 @@ export default definePage((win: AppWindow) => {
       return;
     }
     core.QYShowWaiting('正在加载');
-    void core.QYPOST('GET_PRODUCTDETAILS', { productId }, (r) => {
-      reply = r;
-      remark = textOf(r.products && typeof r.products === 'object' ? (r.products as Rec).remark : '');
-      pictures = records(r.imagePath).map((p) => shownPictureOf(p, 'picture'));
-      draw();
-    });
+    void read.track(
+      core.QYPOST('GET_PRODUCTDETAILS', { productId }, (r) => {
+        read.took();
+        reply = r;
+        remark = textOf(r.products && typeof r.products === 'object' ? (r.products as Rec).remark : '');
+        pictures = records(r.imagePath).map((p) => shownPictureOf(p, 'picture'));
+        draw();
+      }),
+    );
   }
 
   // --- remark ---------------------------------------------------------------------------------
@@ -330,8 +336,9 @@ export default definePage((win: AppWindow) => {
     const remarkRow = shownRow(remarkSpec, reply);
     const custom = customRows(reply);
     render(
-      html`${pageHeader(win, label('p_product_view_product', '产品'), auditReturnButton(reply !== null && testsTrue(reply.auditReturnIconCanShow)))}
+      html`${pageHeader(win, label('p_product_view_product', '产品'), read.actions(auditReturnButton(reply !== null && testsTrue(reply.auditReturnIconCanShow))))}
         <ion-content class="qy-product-detail">
+          ${read.content(html`
           <input type="hidden" id="productId" .value=${live(shownId())} />
           ${auditFields(shownId(), PRODUCT_MODULE_ID)}
           <ion-list lines="full">
@@ -346,6 +353,7 @@ export default definePage((win: AppWindow) => {
               after: html`<a id="editRemark" class="qy-edit-remark" role="button" @click=${win.act(openEditor)}>(编辑)</a>`,
             })}
           </ion-list>
+          `)}
         </ion-content>
         ${editorView()}`,
       win.root,

@@ -9,6 +9,8 @@ import type { Outcome, Reply } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
 import { auditFields, auditModule, auditReturnButton, initAuditReturn, type AuditReturn } from './audit';
+import { FAILED_TEXT } from './paged-list';
+import './lists.css';
 import './documentView.css';
 
 useIonic(defineButton, defineItem, defineItemDivider, defineLabel);
@@ -73,6 +75,73 @@ export function viewSections(sections: ReadonlyArray<readonly [title: string, li
   return sections.map(([title, lines]) => html`${sectionLine(title)}${viewLines(lines, valueOf)}`);
 }
 
+/**
+ * The record read of a view, as far as what the view offers depends on it. Until a read has
+ * succeeded, a read that failed (refused, no answer, a session that could not be restored) leaves
+ * "加载失败，点击重试" in place of the view's content, after the bridge said why, and the view's
+ * actions are off: nothing is offered on a record that was never read. A tap on the line reads
+ * again. Once a read has succeeded, a later read that fails leaves the view as it is.
+ */
+export interface ViewRead {
+  /** A read failed and none has succeeded yet: the view offers none of its actions. */
+  readonly off: boolean;
+  /** A read has given the view its record. */
+  readonly done: boolean;
+  /** Notes how a read ended (only the latest read counts); settles with its outcome. */
+  track(read: Promise<Outcome>): Promise<Outcome>;
+  /** The view took the record of a read's reply (its reply handler says so). */
+  took(): void;
+  /** The view's content, hidden behind the failure line while the actions are off (the line waits while a read asked again is out). */
+  content(body: unknown): TemplateResult;
+  /** The view's actions, hidden and out of reach while they are off. */
+  actions(body: unknown): TemplateResult;
+}
+
+/** The read state of a view: `retry` reads again (the failure line's tap), `draw` draws the view. */
+export function createViewRead(win: AppWindow, opts: { retry: () => unknown; draw: () => void }): ViewRead {
+  let done = false;
+  let failed = false;
+  let pending = false;
+  let latest = 0;
+  const line = () =>
+    html`<p class="qy-list-note qy-list-failed qy-view-failed" role="button" tabindex="0" @click=${win.act(() => void opts.retry())}>${FAILED_TEXT}</p>`;
+  const read: ViewRead = {
+    get off() {
+      return failed && !done;
+    },
+    get done() {
+      return done;
+    },
+    async track(sent) {
+      const ask = ++latest;
+      pending = true;
+      if (read.off) opts.draw();
+      const outcome = await sent;
+      if (ask !== latest || win.closed) return outcome;
+      pending = false;
+      // An answer is drawn by the view's reply handler, which says whether it took the record.
+      if (outcome.status === 'ok' || done) return outcome;
+      failed = true;
+      opts.draw();
+      return outcome;
+    },
+    took() {
+      done = true;
+    },
+    // What waits behind the line stays drawn, hidden and out of reach, so that what a page drew into
+    // it itself (stored pictures, bound handlers) is still there once a read has succeeded.
+    content(body) {
+      const off = read.off;
+      return html`${off && !pending ? line() : nothing}<div class="qy-view-gate" ?hidden=${off} ?inert=${off}>${body}</div>`;
+    },
+    actions(body) {
+      const off = read.off;
+      return html`<span class="qy-view-gate" ?hidden=${off} ?inert=${off}>${body}</span>`;
+    },
+  };
+  return read;
+}
+
 export interface DocumentViewSettings {
   /** The module of the approval table: the hidden `moduleId`, the return and approval tag, the print flag; none for a document without approval, whose view binds no return. */
   moduleId?: number;
@@ -107,7 +176,11 @@ export type ViewButton = 'preview' | 'audit' | 'return';
 
 export type DocumentView = ReturnType<typeof createDocumentView>;
 
-/** The view base of one view window. Call `load()` to read the record; draw `headerButtons` and `hiddenFields`. */
+/**
+ * The view base of one view window. Call `load()` to read the record; draw `headerButtons`,
+ * `hiddenFields` and the view's content through `content`, which puts the failure line in its place
+ * while no read has succeeded.
+ */
 export function createDocumentView(win: AppWindow, settings: DocumentViewSettings) {
   const core = win.core;
   const module = auditModule(settings.moduleId);
@@ -134,19 +207,22 @@ export function createDocumentView(win: AppWindow, settings: DocumentViewSetting
   /** A document without approval has no return to bind. */
   const returnButton: AuditReturn | null = settings.moduleId === undefined ? null : initAuditReturn(win, { backWithRefresh: () => leave(true) });
 
+  const read = createViewRead(win, { retry: () => load(), draw: () => settings.draw() });
+
   /** The record read; its reply replaces what the view shows. Settles when the read has ended. */
   function load(): Promise<Outcome> {
     const ask = ++loads;
-    return core.QYGET(settings.readTag, { id: billId }, (reply) => {
+    return read.track(core.QYGET(settings.readTag, { id: billId }, (reply) => {
       if (ask !== loads) return;
       if (settings.accept && !settings.accept(reply)) return;
+      read.took();
       state.auditBtn = reply.auditBtn === true || reply.auditBtn === 'true';
       const returnShown = reply.auditReturnIconCanShow === true || reply.auditReturnIconCanShow === 'true';
       state.auditReturnIconCanShow = returnShown || (settings.keepReturnShown === true && state.auditReturnIconCanShow);
       state.recordId = textOf(settings.recordId(reply));
       settings.show(reply);
       settings.draw();
-    });
+    }));
   }
 
   /** Sends the approval decision ("Y" passes, "N" sends back) with the typed reason. */
@@ -181,7 +257,7 @@ export function createDocumentView(win: AppWindow, settings: DocumentViewSetting
 
   /** The header's buttons in this order; a template stands for a view's own button. */
   function headerButtons(...order: Array<ViewButton | TemplateResult>): TemplateResult {
-    return html`<div class="qy-view-actions">${order.map((b) => (typeof b === 'string' ? buttons[b]() : b))}</div>`;
+    return html`<div class="qy-view-actions">${read.actions(order.map((b) => (typeof b === 'string' ? buttons[b]() : b)))}</div>`;
   }
 
   /** The document id field, `PKID` and `moduleId`. */
@@ -191,5 +267,8 @@ export function createDocumentView(win: AppWindow, settings: DocumentViewSetting
 
   win.setBack(() => leave(false));
 
-  return { billId, state, load, leave, submitApproval, headerButtons, hiddenFields, returnButton };
+  /** The view's content, or the failure line in its place while no read has succeeded. */
+  const content = (body: unknown) => read.content(body);
+
+  return { billId, state, read, load, leave, submitApproval, headerButtons, hiddenFields, content, returnButton };
 }

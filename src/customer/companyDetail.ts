@@ -8,6 +8,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { add } from 'ionicons/icons';
 import { html, render, type TemplateResult } from 'lit';
 import { ContactRecordList, type ContactRecordDispatch } from '../common/contactRecords';
+import { createViewRead } from '../common/documentView';
 import { definePage, type PageDef } from '../platform/windows';
 import { testsTrue, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
@@ -121,17 +122,23 @@ export function companyDetailPage(settings: CompanyDetailSettings): PageDef {
       records.reload();
     }
 
+    /** The customer's read, once the data or contacts tab is first shown: both tabs, "领取" and the contacts' "+" wait for it. */
+    const read = createViewRead(win, { retry: () => readCustomer(tab === 'contacts' ? '正在加载联系人信息' : '正在加载客户基本信息'), draw: () => draw() });
+
     function readCustomer(waitingText: string): void {
       if (loaded || reading) return;
       reading = true;
       core.QYShowWaiting(waitingText);
-      void core
-        .QYGET('READ_CUSTOMER', { com_Id: comId }, (reply) => {
-          customer = reply.customer && typeof reply.customer === 'object' ? reply.customer : {};
-          contacts = Array.isArray(reply.contact) ? reply.contact : [];
-          loaded = true;
-          draw();
-        })
+      void read
+        .track(
+          core.QYGET('READ_CUSTOMER', { com_Id: comId }, (reply) => {
+            read.took();
+            customer = reply.customer && typeof reply.customer === 'object' ? reply.customer : {};
+            contacts = Array.isArray(reply.contact) ? reply.contact : [];
+            loaded = true;
+            draw();
+          }),
+        )
         .finally(() => (reading = false));
     }
 
@@ -201,12 +208,9 @@ export function companyDetailPage(settings: CompanyDetailSettings): PageDef {
     </div>`;
 
     function draw(): void {
+      const addButton = html`<ion-button class="qy-add" aria-label="新增" @click=${win.act(plus)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>`;
       render(
-        html`${pageHeader(
-            win,
-            settings.title,
-            html`<ion-button class="qy-add" aria-label="新增" @click=${win.act(plus)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>`,
-          )}
+        html`${pageHeader(win, settings.title, tab === 'contacts' ? read.actions(addButton) : addButton)}
           <ion-toolbar class="qy-detail-tabs">
             <ion-segment .value=${tab}>
               ${TABS.map(
@@ -218,10 +222,10 @@ export function companyDetailPage(settings: CompanyDetailSettings): PageDef {
           </ion-toolbar>
           <div class="qy-detail-pane-records" ?hidden=${tab !== 'records'} style="display:contents">${records.view()}</div>
           <ion-content class="qy-detail-basic" ?hidden=${tab !== 'basic'}>
-            ${BASIC_LINES.map(([label, member]) => line(label, customer[member]))}
-            <ion-button class="qy-claim" expand="block" ?hidden=${!claimShown} @click=${claim}>领取</ion-button>
+            ${read.content(html`${BASIC_LINES.map(([label, member]) => line(label, customer[member]))}
+              <ion-button class="qy-claim" expand="block" ?hidden=${!claimShown} @click=${claim}>领取</ion-button>`)}
           </ion-content>
-          <ion-content class="qy-detail-contacts" ?hidden=${tab !== 'contacts'}>${contacts.map(contactBlock)}</ion-content>`,
+          <ion-content class="qy-detail-contacts" ?hidden=${tab !== 'contacts'}>${read.content(contacts.map(contactBlock))}</ion-content>`,
         win.root,
       );
     }

@@ -3,7 +3,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, nothing, render } from 'lit';
-import { viewSections } from '../common/documentView';
+import { createViewRead, viewSections } from '../common/documentView';
 import { storedPictures } from '../common/storedPictures';
 import { definePage } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
@@ -42,6 +42,7 @@ export default definePage((win) => {
     render(
       html`${pageHeader(win, '查看任务')}
         <ion-content class="qy-document-view qy-task-view">
+          ${read.content(html`
           <ion-list lines="full">
             ${viewSections([['基本信息', BASE_LINES]], (member) => bug[member])}
             <ion-item class="qy-task-detail" lines="full">
@@ -50,15 +51,24 @@ export default definePage((win) => {
             </ion-item>
             ${pictures ? storedPictures(win, reply!.fileList, { type: 'bug', heading: 'withFiles' }) : nothing}
           </ion-list>
+          `)}
         </ion-content>`,
       win.root,
     );
   }
 
+  const read = createViewRead(win, { retry: () => load(), draw: () => draw() });
+  function load(): void {
+    void read.track(
+      win.core.QYGET('BUG_SELECT_BY_ID', { id: bugId }, (r) => {
+        read.took();
+        reply = r;
+        bug = recordOf(r.bug);
+        draw();
+      }),
+    );
+  }
+
   draw();
-  void win.core.QYGET('BUG_SELECT_BY_ID', { id: bugId }, (r) => {
-    reply = r;
-    bug = recordOf(r.bug);
-    draw();
-  });
+  load();
 });

@@ -82,18 +82,21 @@ export default definePage((win: AppWindow) => {
     render(
       html`${pageHeader(win, '查看费用管理', view.headerButtons('preview', 'return'))}
         <ion-content class="qy-document-view">
-          ${view.hiddenFields()}
-          <ion-list lines="full">
-            ${sectionLine('费用信息')} ${lines(LINES_BEFORE_PARTY)} ${viewLine(partyLabel(expense.comType), 'comName', expense.comName)} ${lines(LINES_AFTER_PARTY)}
-            ${sectionLine('费用明细')}
-            <div id="expenseList">${repeat(items, (i) => i.key, (i) => itemRow(i.record))}</div>
-            ${sectionLine('其他信息')}
-            ${lines([
-              ['备注', 'remark'],
-              ['制单人', 'clerkName'],
-            ])}
-            ${pictures.view()}
-          </ion-list>
+          ${view.content(
+            html`${view.hiddenFields()}
+            <ion-list lines="full">
+              ${sectionLine('费用信息')} ${lines(LINES_BEFORE_PARTY)} ${viewLine(partyLabel(expense.comType), 'comName', expense.comName)} ${lines(LINES_AFTER_PARTY)}
+              ${sectionLine('费用明细')}
+              <div id="expenseList">${repeat(items, (i) => i.key, (i) => itemRow(i.record))}</div>
+              ${sectionLine('其他信息')}
+              ${lines([
+                ['备注', 'remark'],
+                ['制单人', 'clerkName'],
+              ])}
+              ${pictures.view()}
+            </ion-list>
+            `,
+          )}
         </ion-content>`,
       win.root,
     );

@@ -3,7 +3,7 @@ import { defineCustomElement as defineItemDivider } from '@ionic/core/components
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, nothing, render } from 'lit';
-import { sectionLine, viewSections } from '../common/documentView';
+import { createViewRead, sectionLine, viewSections } from '../common/documentView';
 import { RemarkOverlay } from '../common/remarkOverlay';
 import { storedPictures } from '../common/storedPictures';
 import { definePage } from '../platform/windows';
@@ -68,6 +68,7 @@ export default definePage((win) => {
     render(
       html`${pageHeader(win, '查看会议管理')}
         <ion-content class="qy-document-view qy-meeting-view">
+          ${read.content(html`
           <ion-list lines="full">
             ${viewSections([['基本信息', BASE_LINES]], (member) => meeting[member])} ${sectionLine('会议内容')} ${text('content', meeting.content)}
             <ion-item-divider class="qy-form-section"
@@ -78,16 +79,26 @@ export default definePage((win) => {
             ${sectionLine('会议复盘')} ${text('replay', meeting.replay)}
             ${withId ? storedPictures(win, reply!.fileList, { type: 'meeting', heading: 'withFiles' }) : nothing}
           </ion-list>
+          `)}
         </ion-content>
         ${minutes.view()}`,
       win.root,
     );
   }
 
+  /** The meeting's read; "(编辑)" waits for it. */
+  const read = createViewRead(win, { retry: () => load(), draw: () => draw() });
+  function load(): void {
+    void read.track(
+      core.QYGET('MEETING_SELECT_BY_ID', { id: meetingId }, (r) => {
+        read.took();
+        reply = r;
+        meeting = { ...recordOf(r.meeting) };
+        draw();
+      }),
+    );
+  }
+
   draw();
-  void core.QYGET('MEETING_SELECT_BY_ID', { id: meetingId }, (r) => {
-    reply = r;
-    meeting = { ...recordOf(r.meeting) };
-    draw();
-  });
+  load();
 });

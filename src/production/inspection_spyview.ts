@@ -76,15 +76,18 @@ export default definePage((win: AppWindow) => {
     render(
       html`${pageHeader(win, '查看验货单')}
         <ion-content class="qy-document-view qy-inspection-view">
-          <input type="hidden" id=${INSPECT_ID_FIELD} .value=${live(view.state.recordId)} />
-          <ion-list lines="full">
-            ${sectionLine('基本信息')} ${viewLine('验货单号', 'inspectCode', inspection.inspectCode)} ${viewLine('监装日期', 'supervisionDateStr', inspection.supervisionDateStr)}
-            ${viewLine('相关单据', 'billsCode', relatedCode(inspection))} ${supplierLine(win, shown.supplierName, inspection.comId)} ${state.view()}
-            ${areas.view('supervision')} ${sectionLine('产品信息')}
-            <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => fixedViewRow(win, ROW_LAYOUT, i.record, { noPicture: true, codeBeside: true }))}</div>
-            ${sectionLine('其他信息')} ${OTHER_LINES.map(([label, member]) => viewLine(label, member, inspection[member]))} ${resultText.view()}
-            ${sectionLine('附件')} ${areas.view('other')}
-          </ion-list>
+          ${view.content(
+            html`<input type="hidden" id=${INSPECT_ID_FIELD} .value=${live(view.state.recordId)} />
+            <ion-list lines="full">
+              ${sectionLine('基本信息')} ${viewLine('验货单号', 'inspectCode', inspection.inspectCode)} ${viewLine('监装日期', 'supervisionDateStr', inspection.supervisionDateStr)}
+              ${viewLine('相关单据', 'billsCode', relatedCode(inspection))} ${supplierLine(win, shown.supplierName, inspection.comId)} ${state.view()}
+              ${areas.view('supervision')} ${sectionLine('产品信息')}
+              <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => fixedViewRow(win, ROW_LAYOUT, i.record, { noPicture: true, codeBeside: true }))}</div>
+              ${sectionLine('其他信息')} ${OTHER_LINES.map(([label, member]) => viewLine(label, member, inspection[member]))} ${resultText.view()}
+              ${sectionLine('附件')} ${areas.view('other')}
+            </ion-list>
+            `,
+          )}
         </ion-content>`,
       win.root,
     );

@@ -62,15 +62,18 @@ export default definePage((win: AppWindow) => {
     render(
       html`${pageHeader(win, '查看验货单', view.headerButtons('return'))}
         <ion-content class="qy-document-view qy-inspection-view">
-          ${view.hiddenFields()}<input type="hidden" id="inspector" .value=${textOf(inspection.inspector)} />
-          <ion-list lines="full">
-            ${sectionLine('基本信息')} ${viewLine('验货单号', 'inspectCode', inspection.inspectCode)} ${viewLine('验货日期', 'inspectDateStr', inspection.inspectDateStr)}
-            ${viewLine('相关单据', 'billsCode', relatedCode(inspection))} ${supplierLine(win, shown.supplierName, inspection.comId)} ${state.view()}
-            ${viewLine('验货人', 'inspectorName', inspection.inspectorName)} ${sectionLine('产品信息')}
-            <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => fixedViewRow(win, ROW_LAYOUT, i.record))}</div>
-            ${sectionLine('其他信息')} ${OTHER_LINES.map(([label, member]) => viewLine(label, member, inspection[member]))} ${resultText.view()}
-            ${sectionLine('附件')} ${INSPECTION_AREA_ORDER.map((area) => areas.view(area))}
-          </ion-list>
+          ${view.content(
+            html`${view.hiddenFields()}<input type="hidden" id="inspector" .value=${textOf(inspection.inspector)} />
+            <ion-list lines="full">
+              ${sectionLine('基本信息')} ${viewLine('验货单号', 'inspectCode', inspection.inspectCode)} ${viewLine('验货日期', 'inspectDateStr', inspection.inspectDateStr)}
+              ${viewLine('相关单据', 'billsCode', relatedCode(inspection))} ${supplierLine(win, shown.supplierName, inspection.comId)} ${state.view()}
+              ${viewLine('验货人', 'inspectorName', inspection.inspectorName)} ${sectionLine('产品信息')}
+              <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => fixedViewRow(win, ROW_LAYOUT, i.record))}</div>
+              ${sectionLine('其他信息')} ${OTHER_LINES.map(([label, member]) => viewLine(label, member, inspection[member]))} ${resultText.view()}
+              ${sectionLine('附件')} ${INSPECTION_AREA_ORDER.map((area) => areas.view(area))}
+            </ion-list>
+            `,
+          )}
         </ion-content>`,
       win.root,
     );

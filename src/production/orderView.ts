@@ -104,12 +104,15 @@ export function orderViewPage(settings: OrderViewSettings): PageDef {
       render(
         html`${pageHeader(win, settings.title, view.headerButtons(...buttons))}
           <ion-content class="qy-document-view">
-            ${settings.moduleId === undefined ? nothing : view.hiddenFields()}
-            <ion-list lines="full">
-              ${sections(settings.before)} ${sectionLine('产品信息')}
-              <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => rowView(i.record))}</div>
-              ${sections(settings.after)} ${pictures?.view() ?? nothing}
-            </ion-list>
+            ${view.content(
+              html`${settings.moduleId === undefined ? nothing : view.hiddenFields()}
+              <ion-list lines="full">
+                ${sections(settings.before)} ${sectionLine('产品信息')}
+                <div id="productList" class="qy-fixed-rows">${repeat(items, (i) => i.key, (i) => rowView(i.record))}</div>
+                ${sections(settings.after)} ${pictures?.view() ?? nothing}
+              </ion-list>
+              `,
+            )}
           </ion-content>`,
         win.root,
       );

@@ -118,18 +118,21 @@ export default definePage((win: AppWindow) => {
     render(
       html`${pageHeader(win, '查看内销订单', view.headerButtons('preview', 'return'))}
         <ion-content class="qy-document-view">
-          ${view.hiddenFields()}
-          <ion-list lines="full">
-            ${SECTIONS.map(([title, list]) => html`${sectionLine(title)}${lines(list)}`)} ${sectionLine('产品信息')}
-            ${items.view(rowView)}
-            ${sectionLine('其他信息')} ${lines([['运费', 'carriage']])} ${salePrices ? lines([['订单金额', 'orderAmount']]) : ''}
-            ${lines([
-              ['订单条款', 'contentTitle'],
-              ['条款内容', 'contentName'],
-              ['备注', 'remark'],
-            ])}
-            ${pictures.view()}
-          </ion-list>
+          ${view.content(
+            html`${view.hiddenFields()}
+            <ion-list lines="full">
+              ${SECTIONS.map(([title, list]) => html`${sectionLine(title)}${lines(list)}`)} ${sectionLine('产品信息')}
+              ${items.view(rowView)}
+              ${sectionLine('其他信息')} ${lines([['运费', 'carriage']])} ${salePrices ? lines([['订单金额', 'orderAmount']]) : ''}
+              ${lines([
+                ['订单条款', 'contentTitle'],
+                ['条款内容', 'contentName'],
+                ['备注', 'remark'],
+              ])}
+              ${pictures.view()}
+            </ion-list>
+            `,
+          )}
         </ion-content>`,
       win.root,
     );

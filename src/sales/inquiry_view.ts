@@ -105,15 +105,18 @@ export default definePage((win: AppWindow) => {
     render(
       html`${pageHeader(win, '查看内部询价', view.headerButtons('preview', 'return'))}
         <ion-content class="qy-document-view">
-          ${view.hiddenFields()}
-          <ion-list lines="full">
-            ${sectionLine('基本信息')} ${viewLine('询价单号', 'inquiryCode', inquiry.inquiryCode)} ${viewLine('状态', 'statusName', inquiry.statusName)}
-            ${viewLine('采购员', 'inquirerName', inquiry.inquirerName)}
-            ${viewLine('运费报价员', 'freightUserName', inquiry.freightUserName, { hidden: !freightQuoter })}
-            ${viewSections(SECTIONS, valueOf)} ${sectionLine('产品信息')}
-            ${items.view(rowView)}
-            ${sectionLine('附加信息')} ${viewLines(OTHER_LINES, valueOf)} ${pictures.view()}
-          </ion-list>
+          ${view.content(
+            html`${view.hiddenFields()}
+            <ion-list lines="full">
+              ${sectionLine('基本信息')} ${viewLine('询价单号', 'inquiryCode', inquiry.inquiryCode)} ${viewLine('状态', 'statusName', inquiry.statusName)}
+              ${viewLine('采购员', 'inquirerName', inquiry.inquirerName)}
+              ${viewLine('运费报价员', 'freightUserName', inquiry.freightUserName, { hidden: !freightQuoter })}
+              ${viewSections(SECTIONS, valueOf)} ${sectionLine('产品信息')}
+              ${items.view(rowView)}
+              ${sectionLine('附加信息')} ${viewLines(OTHER_LINES, valueOf)} ${pictures.view()}
+            </ion-list>
+            `,
+          )}
         </ion-content>`,
       win.root,
     );

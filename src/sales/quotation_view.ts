@@ -111,13 +111,16 @@ export default definePage((win: AppWindow) => {
     render(
       html`${pageHeader(win, '查看报价单', view.headerButtons('preview', 'audit', 'return'))}
         <ion-content class="qy-document-view">
-          <input type="hidden" id="hasTaxPricePrvlg" .value=${live(hasTaxPricePrvlg)} />
-          ${view.hiddenFields()}
-          <ion-list lines="full">
-            ${SECTIONS.map(([title, list]) => html`${sectionLine(title)}${lines(list)}`)} ${sectionLine('产品信息')}
-            ${items.view(rowView)}
-            ${sectionLine('其他信息')} ${lines(OTHER_LINES)} ${pictures.view()}
-          </ion-list>
+          ${view.content(
+            html`<input type="hidden" id="hasTaxPricePrvlg" .value=${live(hasTaxPricePrvlg)} />
+            ${view.hiddenFields()}
+            <ion-list lines="full">
+              ${SECTIONS.map(([title, list]) => html`${sectionLine(title)}${lines(list)}`)} ${sectionLine('产品信息')}
+              ${items.view(rowView)}
+              ${sectionLine('其他信息')} ${lines(OTHER_LINES)} ${pictures.view()}
+            </ion-list>
+            `,
+          )}
         </ion-content>`,
       win.root,
     );

@@ -157,13 +157,16 @@ export default definePage((win: AppWindow) => {
     render(
       html`${pageHeader(win, label('o_saleorder_view', '查看外销订单'), view.headerButtons('preview'))}
         <ion-content class="qy-document-view">
-          ${view.hiddenFields()}
-          <ion-list lines="full">
-            ${SECTIONS.map(([heading, list]) => html`${heading ? sectionLine(label(...heading)) : ''}${lines(list)}`)}
-            ${sectionLine(label('o_saleorder_product_information', '产品信息'))}
-            ${items.view(rowView)}
-            ${sectionLine(label('o_saleorder_other_information', '其他信息'))} ${lines(OTHER_LINES)} ${pictures.view()}
-          </ion-list>
+          ${view.content(
+            html`${view.hiddenFields()}
+            <ion-list lines="full">
+              ${SECTIONS.map(([heading, list]) => html`${heading ? sectionLine(label(...heading)) : ''}${lines(list)}`)}
+              ${sectionLine(label('o_saleorder_product_information', '产品信息'))}
+              ${items.view(rowView)}
+              ${sectionLine(label('o_saleorder_other_information', '其他信息'))} ${lines(OTHER_LINES)} ${pictures.view()}
+            </ion-list>
+            `,
+          )}
         </ion-content>`,
       win.root,
     );

@@ -100,13 +100,16 @@ export default definePage((win: AppWindow) => {
     render(
       html`${pageHeader(win, '查看样品单', view.headerButtons(html`<ion-button id="modify" @click=${modify}>修改</ion-button>`, 'audit', 'preview', 'return'))}
         <ion-content class="qy-document-view">
-          ${view.hiddenFields()} ${KEPT_IDS.map(([field, member]) => html`<input type="hidden" id=${field} .value=${live(textOf(sample[member]))} />`)}
-          <ion-list lines="full">
-            ${SECTIONS.map(([title, list]) => html`${sectionLine(title)}${lines(list)}`)} ${sectionLine('产品信息')}
-            <div id="productList" class="qy-template-rows">${rows.view('productList')}</div>
-            ${sectionLine('其他信息')} ${viewLine('备注', 'remark', sample.remark)} ${viewLine('创建人', 'userName', sample.userName)}
-            ${viewLine('创建日期', 'onCreate', core.dateFormatFromQy(sample.onCreate))} ${pictures.view()}
-          </ion-list>
+          ${view.content(
+            html`${view.hiddenFields()} ${KEPT_IDS.map(([field, member]) => html`<input type="hidden" id=${field} .value=${live(textOf(sample[member]))} />`)}
+            <ion-list lines="full">
+              ${SECTIONS.map(([title, list]) => html`${sectionLine(title)}${lines(list)}`)} ${sectionLine('产品信息')}
+              <div id="productList" class="qy-template-rows">${rows.view('productList')}</div>
+              ${sectionLine('其他信息')} ${viewLine('备注', 'remark', sample.remark)} ${viewLine('创建人', 'userName', sample.userName)}
+              ${viewLine('创建日期', 'onCreate', core.dateFormatFromQy(sample.onCreate))} ${pictures.view()}
+            </ion-list>
+            `,
+          )}
         </ion-content>`,
       win.root,
     );

@@ -40,7 +40,7 @@ const stored = (comId: number) => app.standIn.store.suppliers.find((s) => s.com_
 const panel = (win: AppWindow, name: string) => win.root.querySelector<HTMLElement>(`[data-panel="${name}"]`)!;
 const shownPanel = (win: AppWindow) => [...win.root.querySelectorAll<HTMLElement>('[data-panel]')].filter((p) => !p.hidden).map((p) => p.dataset.panel);
 const headerButtons = (win: AppWindow) => [...win.root.querySelectorAll('ion-header ion-buttons[slot="end"] ion-button')].map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim());
-const lines = (el: Element) => [...el.querySelectorAll(':scope > .qy-view-line')].map((l) => [l.querySelector('.qy-view-label')!.textContent, l.querySelector('.qy-view-value')!.textContent]);
+const lines = (el: Element) => [...el.querySelectorAll(':scope > .qy-view-line, :scope > .qy-view-gate > .qy-view-line')].map((l) => [l.querySelector('.qy-view-label')!.textContent, l.querySelector('.qy-view-value')!.textContent]);
 const accountBlocks = (win: AppWindow) =>
   [...panel(win, 'info').querySelectorAll('.qy-account-block')].map((b) => [b.querySelector('.qy-view-heading')!.textContent, ...lines(b).map(([, v]) => v)]);
 const priceCodes = (win: AppWindow) => [...panel(win, 'info').querySelectorAll('.qy-price-row #code')].map((c) => c.textContent);

@@ -9,6 +9,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { add, createOutline } from 'ionicons/icons';
 import { html, render, type TemplateResult } from 'lit';
 import { ContactRecordList, supplierRecordKind } from '../common/contactRecords';
+import { createViewRead } from '../common/documentView';
 import { elementById } from '../common/fields';
 import { createFormHelpers } from '../common/formHelpers';
 import { definePage, type AppWindow } from '../platform/windows';
@@ -71,12 +72,16 @@ export default definePage((win: AppWindow) => {
   /** The supplier's contact records: the first page only; 0 and 1 are mails, every other way a record. */
   const records = new ContactRecordList(win, { comId, isSupplier: 'Y', kindOf: supplierRecordKind, paged: false, onChange: () => draw() });
 
+  /** The supplier's read: the data and contacts tabs and "修改" wait for it. */
+  const read = createViewRead(win, { retry: () => loadSupplierAndContact(), draw: () => draw() });
+
   /** Empties the picture area and reads the supplier. */
   function loadSupplierAndContact(): void {
     const load = ++supplierLoad;
     elementById(win.root, PICTURE_AREA)?.replaceChildren();
-    void core.QYGET('SUPPLIERS_SELECT_BY_ID', { id: comId }, (reply: Reply) => {
+    void read.track(core.QYGET('SUPPLIERS_SELECT_BY_ID', { id: comId }, (reply: Reply) => {
       if (load !== supplierLoad) return;
+      read.took();
       const record = reply.comSupplier;
       supplier = record !== null && typeof record === 'object' ? record : {};
       loadAccount(reply.accountList);
@@ -86,7 +91,7 @@ export default definePage((win: AppWindow) => {
       helpers.showAttachmentRecords(reply.fileList, 'supplier', area, null, { allFiles: true });
       if (Array.isArray(reply.priceList)) prices = recordsOf(reply.priceList);
       draw();
-    });
+    }));
   }
 
   /** One block per account, numbered from 1; one empty block for an empty list; a missing list changes nothing. */
@@ -158,7 +163,7 @@ export default definePage((win: AppWindow) => {
     if (tab === 'record') {
       return html`<ion-button class="qy-add" aria-label="新增联系记录" @click=${win.act(openRecordForm)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>`;
     }
-    if (tab === 'info') return html`<ion-button class="qy-modify" @click=${win.act(openForm)}><ion-icon slot="start" .icon=${createOutline}></ion-icon>修改</ion-button>`;
+    if (tab === 'info') return read.actions(html`<ion-button class="qy-modify" @click=${win.act(openForm)}><ion-icon slot="start" .icon=${createOutline}></ion-icon>修改</ion-button>`);
     return html``;
   }
 
@@ -173,8 +178,8 @@ export default definePage((win: AppWindow) => {
         </ion-toolbar>
         <div class="qy-tab-panels" @touchstart=${onTouchStart} @touchend=${onTouchEnd}>
           <div class="qy-tab-panel" data-panel="record" ?hidden=${tab !== 'record'}>${records.view()}</div>
-          <div class="qy-tab-panel" data-panel="info" ?hidden=${tab !== 'info'}>${infoPanel()}</div>
-          <div class="qy-tab-panel" data-panel="contact" ?hidden=${tab !== 'contact'}>${(contacts ?? []).map(contactBlock)}</div>
+          <div class="qy-tab-panel" data-panel="info" ?hidden=${tab !== 'info'}>${read.content(infoPanel())}</div>
+          <div class="qy-tab-panel" data-panel="contact" ?hidden=${tab !== 'contact'}>${read.content((contacts ?? []).map(contactBlock))}</div>
         </div>
       </div>`,
       win.root,

@@ -521,25 +521,28 @@ export async function startNoteView(win: AppWindow, kind: NoteViewKind): Promise
           view.headerButtons(html`<ion-button id="postNote" ?hidden=${!postShown()} @click=${postNote}>${kind.post.label}</ion-button>`, 'return'),
         )}
         <ion-content class="qy-document-view qy-note-view">
-          ${view.hiddenFields()}
-          <ion-list lines="full">
-            ${viewSections([['基本信息', headerLines]], (member) => (member === 'statusName' ? statusName : member === kind.dateLine[1] ? core.dateFormatFromQy(header[member]) : header[member]))}
-            <ion-item-divider class="qy-form-section">
-              <ion-label>产品信息</ion-label>
-              <ion-button slot="end" fill="clear" id="scanRoll" aria-label="扫码添加卷" ?hidden=${!notPosted()} @click=${win.act(() => core.QYOpenWindow(kind.scanner, { pageFrom: win.id }))}
-                ><ion-icon slot="icon-only" .icon=${add}></ion-icon
-              ></ion-button>
-            </ion-item-divider>
-          </ion-list>
-          <div id="productArea" class="qy-note-products">
-            ${repeat(
-              groups,
-              (g) => g.productId,
-              (g) => html`<div class="qy-note-group" data-product-id=${g.productId}>${groupHead(g)}${rollRowsOf(g).map((e) => rollRow(g, e))}</div>`,
-            )}
-          </div>
-          ${totalsLine()}
-          <div class="qy-note-attachments">${pictures.view()}</div>
+          ${view.content(
+            html`${view.hiddenFields()}
+            <ion-list lines="full">
+              ${viewSections([['基本信息', headerLines]], (member) => (member === 'statusName' ? statusName : member === kind.dateLine[1] ? core.dateFormatFromQy(header[member]) : header[member]))}
+              <ion-item-divider class="qy-form-section">
+                <ion-label>产品信息</ion-label>
+                <ion-button slot="end" fill="clear" id="scanRoll" aria-label="扫码添加卷" ?hidden=${!notPosted()} @click=${win.act(() => core.QYOpenWindow(kind.scanner, { pageFrom: win.id }))}
+                  ><ion-icon slot="icon-only" .icon=${add}></ion-icon
+                ></ion-button>
+              </ion-item-divider>
+            </ion-list>
+            <div id="productArea" class="qy-note-products">
+              ${repeat(
+                groups,
+                (g) => g.productId,
+                (g) => html`<div class="qy-note-group" data-product-id=${g.productId}>${groupHead(g)}${rollRowsOf(g).map((e) => rollRow(g, e))}</div>`,
+              )}
+            </div>
+            ${totalsLine()}
+            <div class="qy-note-attachments">${pictures.view()}</div>
+            `,
+          )}
         </ion-content>
         ${rollWindow()}`,
       win.root,

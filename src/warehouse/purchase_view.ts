@@ -84,12 +84,15 @@ export default definePage((win: AppWindow) => {
     render(
       html`${pageHeader(win, '查看采购订单', view.headerButtons('preview', 'return'))}
         <ion-content class="qy-document-view">
-          ${view.hiddenFields()}
-          <ion-list lines="full">
-            ${viewSections(BEFORE_ROWS, value)} ${sectionLine('产品信息')}
-            <div id="productList" class="qy-product-rows">${rows.view('productList')}</div>
-            ${sectionLine('其他信息')} ${viewLines(OTHER_LINES, value)} ${pictures.view()}
-          </ion-list>
+          ${view.content(
+            html`${view.hiddenFields()}
+            <ion-list lines="full">
+              ${viewSections(BEFORE_ROWS, value)} ${sectionLine('产品信息')}
+              <div id="productList" class="qy-product-rows">${rows.view('productList')}</div>
+              ${sectionLine('其他信息')} ${viewLines(OTHER_LINES, value)} ${pictures.view()}
+            </ion-list>
+            `,
+          )}
         </ion-content>`,
       win.root,
     );
