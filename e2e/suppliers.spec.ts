@@ -6,7 +6,7 @@ import { confirmDialog, expect, nativeAlert, pickFromAlbum, pickOption, readAler
 const sectionInput = (form: Locator, kind: string, n: number, name: string) => form.locator(`[data-section="${kind}"]`).nth(n).locator(`ion-input[name="${name}"] input`);
 const rows = (list: Locator) => list.locator('.qy-document-row');
 const infoLine = (view: Locator, label: string) =>
-  view.locator('[data-panel="info"] > .qy-view-line').filter({ has: view.page().locator('.qy-view-label', { hasText: new RegExp(`^${label}$`) }) }).locator('.qy-view-value');
+  view.locator('[data-panel="info"] > .qy-view-gate > .qy-view-line').filter({ has: view.page().locator('.qy-view-label', { hasText: new RegExp(`^${label}$`) }) }).locator('.qy-view-value');
 
 /** Confirms the phone's alert "保存成功!" that a save shows. */
 async function savedAlert(page: Page): Promise<void> {
