@@ -174,6 +174,25 @@ describe('pending approvals', () => {
     expect(dialogs().texts('alert')).toContain('权限不足');
     expect(titleOf(w, 'quotations')).toBe('报价单待审批(3)');
   });
+
+  it.each<[string, () => void, string]>([
+    ['unreachable', () => app.standIn.control.fault('AUDIT_LIST', 'http500'), 'nativeAlert'],
+    ['refused', () => app.standIn.control.script('AUDIT_LIST', { success: false, message: '权限不足' }), 'alert'],
+  ])('a document list %s leaves the failure line; a tap asks for it again and shows its sections', async (_name, arrange, kind) => {
+    await start();
+    arrange();
+    const w = await openList();
+    const failed = () => w.root.querySelector<HTMLElement>('.qy-list-failed');
+    expect(dialogs().texts(kind as 'alert')).toHaveLength(1);
+    expect(failed()?.textContent?.trim()).toBe('加载失败，点击重试');
+    expect(visibleSections(w)).toEqual(['']);
+    failed()!.click();
+    await settleLong(app, 4);
+    expect(failed()).toBeNull();
+    expect(titleOf(w, 'quotations')).toBe('报价单待审批(3)');
+    // Only the document list is asked again: the mails stay as they came.
+    expect(requests().map((r) => r.tag)).toEqual(['AUDIT_LIST', 'MAIL_AUDITDATA', 'AUDIT_LIST']);
+  });
 });
 
 describe('approval item', () => {

@@ -6,6 +6,7 @@ import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
+import { FAILED_TEXT } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { textOf } from '../shell/helpers';
@@ -51,6 +52,9 @@ export default definePage((win) => {
   let zoomOn = true;
   /** The latest load; replies of an older one are dropped. */
   let loadNo = 0;
+  /** The latest document list asked for, and whether it failed: the failure line asks for it again. */
+  let auditNo = 0;
+  let auditFailed = false;
 
   const openRecord = (r: AuditRecord) => () => void QYOpenWindow('work_Approval_data', { ...r });
   const openMail = (mail: unknown) => () =>
@@ -84,6 +88,33 @@ export default definePage((win) => {
     mails.shown = total > 0;
   }
 
+  /** The documents awaiting approval; a failed load leaves the failure line under the sections. */
+  function loadAuditList(): void {
+    const no = ++auditNo;
+    if (auditFailed) {
+      auditFailed = false;
+      draw();
+    }
+    void QYGET('AUDIT_LIST', { userId: win.platform.store.get(SessionKey.userId) ?? '' }, (reply) => {
+      if (no !== auditNo) return;
+      onAuditList(reply);
+      draw();
+    }).then((outcome) => {
+      if (outcome.status === 'ok' || no !== auditNo || win.closed) return;
+      win
+        .run(() => {
+          auditFailed = true;
+          draw();
+        })
+        .catch(() => undefined);
+    });
+  }
+
+  const retryAuditList = () => {
+    QYShowWaiting(LOADING_TEXT);
+    loadAuditList();
+  };
+
   async function load(): Promise<void> {
     const no = ++loadNo;
     const current = <T>(fn: (reply: T) => void) => (reply: T) => {
@@ -92,7 +123,7 @@ export default definePage((win) => {
       draw();
     };
     QYShowWaiting(LOADING_TEXT);
-    void QYGET('AUDIT_LIST', { userId: win.platform.store.get(SessionKey.userId) ?? '' }, current(onAuditList));
+    loadAuditList();
     await QYGET('MAIL_AUDITDATA', { requestType: 'mobile' }, current(onMails), undefined, false);
   }
 
@@ -129,6 +160,7 @@ export default definePage((win) => {
             </ion-item>
             ${sections.map(sectionView)}
           </ion-list>
+          ${auditFailed ? html`<p class="qy-list-note qy-list-failed" role="button" tabindex="0" @click=${win.act(retryAuditList)}>${FAILED_TEXT}</p>` : nothing}
         </ion-content>`,
       win.root,
     );
