@@ -52,13 +52,36 @@ test.describe('work logs', () => {
     await expect.poll(async () => (await sent(page, standIn, 'GET_WORKLOG')).length).toBe(2);
   });
 
+  test('a new log shows its typed characters and lines in its view; extracted contact records come as text', async ({ page }) => {
+    const list = await openLogs(page);
+    await windowOf(page, 'work_Log_main').locator('#addWorkLog').tap();
+    const form = windowOf(page, 'work_Log_add');
+    await form.locator('#extractContacts').tap();
+    const content = form.locator('ion-textarea#content textarea');
+    await expect(content).toHaveValue(/内容：\s*确认春季订单数量/);
+    await expect(content).toHaveValue(/报价 USD 2\.35/);
+    // No tags of the recorded bodies (the company "Rossi <Import> & Co." keeps its name).
+    expect(await content.inputValue()).not.toMatch(/<\/?(p|b|br|span|strong)\b/i);
+
+    const mark = uniqueTag('Rossi');
+    const typed = `${mark} <Import> & Co.\n第二行 a < b\n第三行`;
+    await content.fill(typed);
+    await form.locator('#saveWorkLog').tap();
+    await expect(form).toHaveCount(0);
+    const saved = list.locator('.qy-log-row', { hasText: mark });
+    await expect(saved.locator('.qy-log-content')).toHaveText(`${mark} <Import> & Co. 第二行 a < b 第三行`);
+    await saved.locator('.qy-log-name').tap();
+    const view = windowOf(page, 'work_Log_detail');
+    await expect.poll(() => view.locator('#content iframe').evaluate((f: HTMLIFrameElement) => f.contentDocument?.body?.innerText ?? '')).toBe(typed);
+  });
+
   test("open another person's unread log, write a remark, go back and see the list reload; a script in a log runs nothing", async ({ page, standIn }) => {
     const list = await openLogs(page);
-    // The markup of the log with a script reaches its frame cleaned, and the frame runs nothing.
-    const hostile = row(list, 3038).locator('.qy-log-content iframe');
-    await expect(hostile).toHaveAttribute('sandbox', 'allow-same-origin');
-    const inside = await hostile.evaluate((f: HTMLIFrameElement) => ({ scripts: f.contentDocument!.querySelectorAll('script').length, handlers: f.contentDocument!.querySelectorAll('[onerror],[onclick]').length }));
-    expect(inside).toEqual({ scripts: 0, handlers: 0 });
+    // The log with a script, a handler and a picture shows in its row as one line of text only.
+    const hostile = row(list, 3038).locator('.qy-log-content');
+    await expect(hostile).toHaveText('今日工作');
+    expect(await hostile.evaluate((el) => el.childElementCount)).toBe(0);
+    await expect(list.locator('.qy-log-content iframe, .qy-log-content img')).toHaveCount(0);
 
     const unread = WORK_LOGS.find((l) => l.isRead === 0 && l.userId !== 'demo' && WORK_LOGS.indexOf(l) < 15)!;
     const r = row(list, unread.id);

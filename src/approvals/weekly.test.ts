@@ -199,6 +199,17 @@ describe('the weekly report editor', () => {
     expect(closed()).toBe(true);
   });
 
+  it('the summary of the week, which the server keeps as markup, is typed as text and saved as text in markup; the other boxes as typed', async () => {
+    await openEditor('5000', (a) => {
+      a.standIn.store.weeklyReports.find((r) => r.id === 5000)!.generalSituation = '<p>完成 <b>两单</b> &amp; 样品</p><p>第二段</p>';
+    });
+    expect(value('generalSituation')).toBe('完成 两单 & 样品\n第二段');
+    set('generalSituation', 'Rossi <Import> & Co.\n\n第三行');
+    set('nextWeekPlan', 'a < b');
+    await tap(win.root.querySelector('#save'));
+    expect(saved()[0]).toMatchObject({ 'workWeekly.generalSituation': 'Rossi &lt;Import&gt; &amp; Co.<br/><br/>第三行', 'workWeekly.nextWeekPlan': 'a < b' });
+  });
+
   it('a stored report: its title, its boxes, one thumbnail for a picture and a document; both sent, the path as stored, names and paths twice', async () => {
     await openEditor('5000');
     const stored = app.standIn.store.weeklyReports.find((r) => r.id === 5000)!;

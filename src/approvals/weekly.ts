@@ -32,6 +32,9 @@ export const WEEKLY_BOXES = [
   ['companyAdvise', '对公司建议', '请输入对公司建议'],
 ] as const;
 
+/** The box whose text the server keeps as markup: the editor shows it as text and saves it as text in markup. */
+export const WEEKLY_MARKUP_BOX = 'generalSituation';
+
 /** `isSubmit` read as a JSON value: true (or its text) once the report was submitted. */
 export function submittedReport(v: unknown): boolean {
   if (typeof v !== 'string') return flagTrue(v);

@@ -62,7 +62,12 @@ describe('the extraction texts', () => {
     [
       'new log: headings per group, numbers restart',
       plainExtraction([A('X'), A('X'), { group_Name: 'B', comName: 'Bee', cust_name: 'Y', contact_date: 'd2', body: '<p>q</p>' }]),
-      '----------A----------\r1.Acme(X) d1\r内容：\rb\r\n2.Acme(X) d1\r内容：\rb\r\n----------B----------\r1.Bee(Y) d2\r内容：\r<p>q</p>\r\n',
+      '----------A----------\r1.Acme(X) d1\r内容：\rb\r\n2.Acme(X) d1\r内容：\rb\r\n----------B----------\r1.Bee(Y) d2\r内容：\rq\r\n',
+    ],
+    [
+      'new log: each body as its text',
+      plainExtraction([A('X', '<p>报价 <b>USD 2.35</b> &amp; 样品</p><p>第二段</p>')]),
+      '----------A----------\r1.Acme(X) d1\r内容：\r报价 USD 2.35 & 样品\n第二段\r\n',
     ],
     [
       'edit form: X, X, Y in one group → main 1, sub 2), main 2',
@@ -137,7 +142,7 @@ describe('the work-log list', () => {
     if (total === 0) expect(listNote(w)).toBe('暂时没有数据');
   });
 
-  it('the first page is a blocking POST of p 1, 500 ms after the start; a row shows the creator, the time and the content in the markup view', async () => {
+  it('the first page is a blocking POST of p 1, 500 ms after the start; a row shows the creator, the time and the content as one line of text', async () => {
     await start();
     const w = await openList();
     const [first] = app.standIn.control.requests.filter((r) => r.tag === 'GET_WORKLOG');
@@ -145,15 +150,24 @@ describe('the work-log list', () => {
     const row = rows(w)[0]!;
     expect(row.querySelector('.qy-log-name')!.textContent).toBe(WORK_LOGS[0]!.userName);
     expect(row.querySelector('.qy-log-time')!.textContent).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    const frame = row.querySelector<HTMLIFrameElement>('.qy-log-content iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
-    expect(frame.srcdoc).toContain('上海恒通贸易');
-    // Every row's markup runs in a frame without scripts (what the cleaning removes is for Chromium to show).
-    for (const r of rows(w)) {
-      const f = r.querySelector<HTMLIFrameElement>('.qy-log-content iframe')!;
-      expect(f.getAttribute('sandbox')).toBe('allow-same-origin');
-      expect(f.srcdoc).toContain("default-src 'none'");
-    }
+    expect(row.querySelector('.qy-log-content')!.textContent).toBe('拜访上海恒通贸易，确认春季订单的交期。');
+    // The preview is text in the row: no frame, no picture, nothing that could fetch or run.
+    expect(w.root.querySelectorAll('.qy-log-content iframe, .qy-log-content img, .qy-log-content *')).toHaveLength(0);
+  });
+
+  it.each<[string, string, string]>([
+    ['paragraphs and references', '<p>整理样品间 &amp; 唛头。</p><p>回复&nbsp;三封询盘。</p>', '整理样品间 & 唛头。 回复 三封询盘。'],
+    ['a list', '<ol><li>盘点仓库</li><li>安排出货</li></ol>', '盘点仓库 安排出货'],
+    ['a script, a handler, a remote picture and a style rule', '<p onclick="parent.x=1">今日<b>工作</b></p><script>alert("x")</script><img src="https://tracker.example/p.gif"><style>p{background:url(https://tracker.example/b.gif)}</style>', '今日工作'],
+    ['plain text with markup characters, escaped', 'Rossi &lt;Import&gt; &amp; Co.<br/>第二行', 'Rossi <Import> & Co. 第二行'],
+  ])('a row shows the text of its content on one line: %s', async (_name, content, line) => {
+    await start();
+    app.standIn.control.script('GET_WORKLOG', { success: true, total: 1, root: [{ id: 1, userId: 'emp01', userName: 'x', isRead: 0, content, isSubmit: true }] });
+    const w = await openList();
+    const cell = rows(w)[0]!.querySelector<HTMLElement>('.qy-log-content')!;
+    expect(cell.textContent).toBe(line);
+    expect(cell.children).toHaveLength(0);
+    expect(cell.style.fontWeight, 'an unread row').toBe('600');
   });
 
   it.each([
@@ -279,6 +293,15 @@ describe('the work-log editors', () => {
     expect(w.closed).toBe(true);
     expect(events).toEqual(['work_Log_sub:refresh']);
     expect(app.standIn.store.workLogs[0]).toMatchObject({ content: '拜访客户', isSubmit: false, userId: 'demo' });
+  });
+
+  it('the new log keeps its typed texts: markup characters escaped and line ends as line breaks, as the server keeps markup', async () => {
+    await start('demo', withList());
+    const w = await openAdd();
+    type(w, 'content', 'Rossi <Import> & Co.\nline 2\n\nline 4');
+    type(w, 'result', 'a < b');
+    await tap(w, '#saveWorkLog');
+    expect(saves()[0]).toMatchObject({ 'workLog.content': 'Rossi &lt;Import&gt; &amp; Co.<br/>line 2<br/><br/>line 4', 'workLog.result': 'a &lt; b', 'workLog.summary': '' });
   });
 
   it('提交 sends isSubmit true; a refusal keeps the form with its input and both buttons; a double tap sends once', async () => {

@@ -1,6 +1,6 @@
 /** Work logs: the record the list hands on, the windows, and the texts pulled from the day's contact records. */
 import { testsTrue, textOf } from '../shell/helpers';
-import { escapeMarkup } from '../shell/markup';
+import { escapeMarkup, markupText } from '../shell/markup';
 
 export const WORK_LOG_LIST_ID = 'work_Log_sub';
 export const WORK_LOG_DETAIL_ID = 'work_Log_detail';
@@ -63,7 +63,7 @@ export interface WorkLogContactRecord {
 const LINE = '----------';
 
 /**
- * The new-log form's text: plain, with carriage returns. A heading per group (the first entry, and
+ * The new-log form's text: plain, with carriage returns; each recorded `body` (markup) as its text. A heading per group (the first entry, and
  * every entry whose group differs from the one before), under which the numbers start at 1.
  */
 export function plainExtraction(entries: readonly WorkLogContactRecord[]): string {
@@ -74,7 +74,7 @@ export function plainExtraction(entries: readonly WorkLogContactRecord[]): strin
       out += LINE + textOf(e.group_Name) + LINE + '\r';
       n = 1;
     }
-    out += n + '.' + textOf(e.comName) + '(' + textOf(e.cust_name) + ') ' + textOf(e.contact_date) + '\r' + '内容：' + '\r' + textOf(e.body) + '\r\n';
+    out += n + '.' + textOf(e.comName) + '(' + textOf(e.cust_name) + ') ' + textOf(e.contact_date) + '\r' + '内容：' + '\r' + markupText(textOf(e.body)) + '\r\n';
     n++;
   });
   return out;

@@ -12,6 +12,7 @@ import type { UploadedFile } from '../common/upload';
 import { readAttachmentList, type MailAttachment } from '../mail/mail';
 import { definePage, type HoldAction } from '../platform/windows';
 import { dateFormatFromQy, textOf } from '../shell/helpers';
+import { textAsMarkup } from '../shell/markup';
 import { pageHeader, useIonic } from '../shell/ui';
 import { markupExtraction, plainExtraction, recordOfText, WORK_LOG_DETAIL_ID, WORK_LOG_LIST_ID, type WorkLogContactRecord, type WorkLogRecord } from './workLog';
 import './workLog.css';
@@ -58,7 +59,9 @@ export default definePage((win) => {
     const paths = [...stored.map((a) => textOf(a.attachmentPath)), ...uploaded.map((f) => f.filePath)];
     const data: Record<string, unknown> = { 'workLog.id': editing ? textOf(record.id) : '' };
     if (!editing) data['workLog.todayPlan'] = todayPlan;
-    for (const [field] of BOXES) data['workLog.' + field] = values[field];
+    // The server keeps the texts as markup: the new-log form's plain boxes go as text in markup, the
+    // edit form's boxes hold the stored markup and go back as edited.
+    for (const [field] of BOXES) data['workLog.' + field] = editing ? values[field] : textAsMarkup(values[field]);
     data['workLog.userId'] = textOf(home.userId);
     data['workLog.isSubmit'] = isSubmit;
     data['attachment.attachmentName'] = names.join(',');

@@ -12,8 +12,9 @@ import { attachmentArea, fieldText, setField } from '../common/formLines';
 import { definePage } from '../platform/windows';
 import type { Outcome } from '../shell/bridge';
 import { QYGetFileIsPicture, recordOf, recordsOf, textOf } from '../shell/helpers';
+import { markupText, textAsMarkup } from '../shell/markup';
 import { pageHeader, useIonic } from '../shell/ui';
-import { WEEKLY_ATTACHMENT_TYPE, WEEKLY_BOXES, WEEKLY_EDITOR_ID, WEEKLY_LIST_ID, WEEKLY_VIEW_ID } from './weekly';
+import { WEEKLY_ATTACHMENT_TYPE, WEEKLY_BOXES, WEEKLY_EDITOR_ID, WEEKLY_LIST_ID, WEEKLY_MARKUP_BOX, WEEKLY_VIEW_ID } from './weekly';
 import './workLog.css';
 
 useIonic(defineButton, defineContent, defineItem, defineList, defineTextarea);
@@ -51,7 +52,10 @@ export default definePage((win) => {
   /** The save's members, flat: the report, and the pictures on the form followed by the other stored files, named twice. */
   function form(isSubmit: boolean): Record<string, unknown> {
     const data: Record<string, unknown> = { 'workWeekly.id': reportId };
-    for (const [member] of WEEKLY_BOXES) data[`workWeekly.${member}`] = fieldText(win, member);
+    for (const [member] of WEEKLY_BOXES) {
+      const text = fieldText(win, member);
+      data[`workWeekly.${member}`] = member === WEEKLY_MARKUP_BOX ? textAsMarkup(text) : text;
+    }
     data['workWeekly.isSubmit'] = isSubmit;
     const files = helpers.getFileObject(AREA_ID);
     const names = files.filePaths === '' ? otherFiles.map((f) => f.name).join(',') : joined(files.fileNames, otherFiles.map((f) => f.name));
@@ -127,7 +131,7 @@ export default definePage((win) => {
     void core.QYGET('WORKWEEKLY_SELECT_BY_ID', { workWeeklyId: weeklyId }, (reply) => {
       const report = recordOf(reply.workWeekly);
       reportId = textOf(report.id);
-      for (const [member] of WEEKLY_BOXES) setField(win, member, report[member]);
+      for (const [member] of WEEKLY_BOXES) setField(win, member, member === WEEKLY_MARKUP_BOX ? markupText(textOf(report[member])) : report[member]);
       otherFiles = recordsOf(reply.fileList)
         .filter((f) => textOf(f.attachmentPath) !== '' && !QYGetFileIsPicture(f.attachmentPath))
         .map((f) => ({ name: textOf(f.attachmentName), path: textOf(f.attachmentPath) }));

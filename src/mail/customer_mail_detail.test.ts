@@ -4,6 +4,7 @@ import { pages } from '../pages';
 import type { AppWindow } from '../platform/windows';
 import { createTestApp, type TestApp } from '../testing/app';
 import { recordingPages, sentData, settleLong, signIn, type Recorded } from '../testing/screens';
+import { shownDocument } from '../shell/markup';
 
 let app: TestApp;
 let view: AppWindow;
@@ -81,9 +82,9 @@ describe('contact-record view', () => {
     await openRecord(70004, (r) => (r.otherway.body = '<p onclick="alert(1)">访问记录</p><script>alert(2)</script>'));
     const frame = $('#mailBody iframe')! as HTMLIFrameElement;
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
-    expect(frame.srcdoc).toContain('访问记录');
+    expect(shownDocument(frame)).toContain('访问记录');
     // Scripts are off in the frame (what the cleaning removes is tested in Chromium).
-    expect(frame.srcdoc).toContain("default-src 'none'");
+    expect(shownDocument(frame)).toContain("default-src 'none'");
   });
 
   it.each<[string, string, string]>([
@@ -203,8 +204,8 @@ describe('marketing-mail view', () => {
     expect($('#mailTracking')).toBeNull();
     const frame = $('#mailBody iframe')! as HTMLIFrameElement;
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
-    expect(frame.srcdoc).toContain('Hi');
-    expect(frame.srcdoc).toContain("default-src 'none'");
+    expect(shownDocument(frame)).toContain('Hi');
+    expect(shownDocument(frame)).toContain("default-src 'none'");
   });
 
   it('a failed read keeps the placeholder subject and empty fields', async () => {

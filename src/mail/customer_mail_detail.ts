@@ -116,7 +116,7 @@ export default definePage((win) => {
               </div>`
             : nothing}
           <div class="qy-mail-body-area">
-            <div class="qy-mail-body" id="mailBody" ${markupView(textOf(record.body), { openLink: (url) => browser.open(url) })}></div>
+            <div class="qy-mail-body" id="mailBody" ${markupView(textOf(record.body), { openLink: (url) => browser.open(url), outside: { server: win.core.getServerAddress() } })}></div>
           </div>
         </div>
         <ion-footer>

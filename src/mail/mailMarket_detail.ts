@@ -48,7 +48,7 @@ export default definePage(async (win) => {
               : nothing}
           </div>
           <div class="qy-mail-body-area">
-            <div class="qy-mail-body" id="mailBody" ${markupView(m?.body ?? '', { openLink: (url) => browser.open(url) })}></div>
+            <div class="qy-mail-body" id="mailBody" ${markupView(m?.body ?? '', { openLink: (url) => browser.open(url), outside: { server: win.core.getServerAddress() } })}></div>
           </div>
         </div>`,
       win.root,

@@ -7,6 +7,7 @@ import { createTestApp, type TestApp } from '../testing/app';
 import { settleLong, signIn, sleep } from '../testing/screens';
 import { clickTimeText } from './mail_detail';
 import type { MailSummary } from './mail';
+import { shownDocument } from '../shell/markup';
 
 let app: TestApp;
 let detail: AppWindow;
@@ -435,7 +436,7 @@ describe('the body and signature views', () => {
 
   it('text parts after the partition show as lines; a failed read leaves the view empty and mailHtml as it was', async () => {
     await openDetail(1004);
-    expect(frameOf('mail_detail_sub').srcdoc).toContain('Line one<br>Line two');
+    expect(shownDocument(frameOf('mail_detail_sub'))).toContain('Line one<br>Line two');
     app.dispose();
     await openDetail(1002, {}, {
       before: () => {
@@ -443,7 +444,7 @@ describe('the body and signature views', () => {
         app.standIn.control.script('GET_MAIL_CONTENT', { success: false, message: '读取失败' });
       },
     });
-    expect(frameOf('mail_detail_sub').srcdoc).not.toContain('Mail 2');
+    expect(shownDocument(frameOf('mail_detail_sub'))).not.toContain('Mail 2');
     expect(app.platform.store.get('mailHtml')).toBe('<p>before</p>');
     expect($('#mailEdit')).toBeNull();
   });

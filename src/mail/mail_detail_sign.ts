@@ -8,5 +8,6 @@ import './mail.css';
 export default definePage((win) => {
   const signature = win.platform.store.get(MailKey.signconent) ?? '';
   const openLink = (url: string) => win.platform.browser.open(url);
-  render(html`<div class="qy-mail-body" id="mailSign" ${markupView(displayBody(signature), { openLink })}></div>`, win.root);
+  const outside = { server: win.core.getServerAddress() };
+  render(html`<div class="qy-mail-body" id="mailSign" ${markupView(displayBody(signature), { openLink, outside })}></div>`, win.root);
 });

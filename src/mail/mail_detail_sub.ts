@@ -16,9 +16,10 @@ export default definePage((win) => {
   const mailId = store.get(MailKey.mailId) ?? '';
   const type = store.get(MailKey.mailTag) === 'MAIL_COMPANY' ? 'company' : '';
   const openLink = (url: string) => browser.open(url);
+  const outside = { server: win.core.getServerAddress() };
 
   const draw = (body: string | null) =>
-    render(html`<div class="qy-mail-body" id="mailBody" ${markupView(body === null ? '' : displayBody(body), { openLink })}></div>`, win.root);
+    render(html`<div class="qy-mail-body" id="mailBody" ${markupView(body === null ? '' : displayBody(body), { openLink, outside })}></div>`, win.root);
 
   draw(null);
   QYShowWaiting('正在加载邮件内容');

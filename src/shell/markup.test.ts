@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { outsideAddress } from '../platform/browser';
-import { escapeMarkup, frameDocument, markupText, renderMarkup, sanitizeMarkup, textAsMarkup } from './markup';
+import { blockedReach, escapeMarkup, frameDocument, hasRemoteContent, markupText, renderMarkup, REMOTE_CONTENT_BAR, sanitizeMarkup, shownDocument, textAsMarkup } from './markup';
 
 const tick = () => new Promise((r) => setTimeout(r, 20));
 
@@ -27,6 +27,47 @@ describe('the text of markup', () => {
   it('text as markup: escaped, each line end a line break', () => {
     expect(textAsMarkup('Rossi <Import> & Co.\r\nline 2\rline 3\n\nend')).toBe('Rossi &lt;Import&gt; &amp; Co.<br/>line 2<br/>line 3<br/><br/>end');
     expect(markupText(textAsMarkup('a\n\nb\n'))).toBe('a\n\nb');
+  });
+});
+
+describe('markup from outside', () => {
+  const SERVER = 'http://erp.example.com:8080/AgentServerSimple';
+  it.each<[string, string, boolean]>([
+    ['a picture of another origin', '<img src="https://tracker.example/p.gif">', true],
+    ['a picture by a protocol-relative address', '<img src="//tracker.example/p.gif">', true],
+    ['a table background', '<table background="http://tracker.example/b.png"><tr><td>x</td></tr></table>', true],
+    ['an inline style background', '<div style="background: url( \'https://tracker.example/b.png\' )">x</div>', true],
+    ['a style rule', '<p>x</p><style>p{background-image:url("https://tracker.example/r.png")}</style>', true],
+    ['an imported style sheet', '<p>x</p><style>@import "https://tracker.example/s.css";</style>', true],
+    ['a video poster', '<video poster="https://tracker.example/v.png"></video>', true],
+    ['pictures of the company server', '<img src="http://erp.example.com:8080/softContext/a.png"><div style="background:url(http://erp.example.com:8080/b.png)"></div>', false],
+    ['inline pictures and mail parts', '<img src="data:image/png;base64,AAAA"><img src="cid:part1@mail">', false],
+    ['links and text only', '<p><a href="https://example.com/">https://tracker.example/p.gif</a> url(https://x.example/)</p>', false],
+  ])('%s: remote %s', (_name, markup, remote) => {
+    expect(hasRemoteContent(markup, SERVER)).toBe(remote);
+  });
+
+  it('reaches the company server and inline data only, sends no Referer, and shows the bar that lets the rest in', () => {
+    expect(blockedReach(SERVER).images).toBe('http://erp.example.com:8080 data:');
+    expect(blockedReach('not an address; img-src *').images).toBe('data:');
+    const target = document.createElement('div');
+    const frame = renderMarkup(target, '<p>x</p><img src="https://tracker.example/p.gif">', { outside: { server: SERVER } });
+    const doc = shownDocument(frame);
+    expect(doc).toContain("img-src http://erp.example.com:8080 data:;");
+    expect(doc).toContain('<meta name="referrer" content="no-referrer">');
+    const bar = target.querySelector<HTMLElement>('.qy-markup-remote')!;
+    expect(bar.textContent).toBe(REMOTE_CONTENT_BAR);
+    bar.click();
+    expect(target.querySelector('.qy-markup-remote')).toBeNull();
+    const opened = target.querySelector('iframe')!;
+    expect(opened).not.toBe(frame);
+    expect(shownDocument(opened)).toContain('img-src http: https: data:;');
+    expect(shownDocument(opened)).toContain('<meta name="referrer" content="no-referrer">');
+
+    const plain = document.createElement('div');
+    renderMarkup(plain, '<p>x</p>', { outside: { server: SERVER } });
+    expect(plain.querySelector('.qy-markup-remote')).toBeNull();
+    expect(plain.children).toHaveLength(1);
   });
 });
 

@@ -8,7 +8,9 @@ import { Directive, PartType, directive, type ElementPart, type PartInfo } from 
  * `<iframe>` sandboxed without `allow-scripts`, so even markup the cleaning let through runs
  * nothing. The frame keeps `allow-same-origin` only so that this code can size it and catch its
  * link taps; with scripts off in the frame that gives the markup itself no power. Links never
- * navigate inside the app: a tap hands an http(s), mailto or tel address to `openLink`.
+ * navigate inside the app: a tap hands an http(s), mailto or tel address to `openLink`. Markup
+ * from outside the company (`outside`) fetches nothing from other origins until the user asks; a
+ * list row's one-line preview (`oneLine`) is text, with no frame at all.
  */
 export interface MarkupOptions {
   /** Called with the address of a tapped link; without it links do nothing. */
@@ -17,8 +19,19 @@ export interface MarkupOptions {
   fitHeight?: boolean;
   /** Draw the text bold (an unread message). */
   bold?: boolean;
-  /** Show the markup as one line of text, cut short with an ellipsis (a list row's preview). */
+  /**
+   * Show the markup's text as one line, cut short with an ellipsis (a list row's preview): drawn as
+   * plain text in the element itself, without a frame, so nothing is fetched and nothing can run.
+   */
   oneLine?: boolean;
+  /**
+   * The markup comes from outside the company (a mail body). Its frame then fetches nothing from
+   * any origin but that of `server` (the company's server address) and sends no Referer with any
+   * request; when the markup holds remote content (pictures, backgrounds, style rules of other
+   * origins), a bar above the frame, "此邮件包含外部图片，点击显示", loads it on a tap, for this
+   * showing only.
+   */
+  outside?: { server: string };
 }
 
 /** Text made safe to stand in markup: "&", "<" and ">" escaped. */
@@ -91,8 +104,24 @@ export function sanitizeMarkup(markup: string): string {
   });
 }
 
-/** No script, no request but pictures; styles only inline. */
-const FRAME_POLICY = "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; font-src data:";
+/** Where the frame of markup from outside may fetch pictures from, and whether it sends a Referer. */
+export interface FrameReach {
+  /** The picture sources of the frame's policy, e.g. "http: https: data:". */
+  images: string;
+  /**
+   * Markup from outside: the frame's document has an address of its own, so that its no-Referer
+   * policy holds for what its style rules fetch as well.
+   */
+  outside: boolean;
+}
+
+/** Markup of the company's own: pictures from anywhere. */
+const OWN_MARKUP: FrameReach = { images: 'http: https: data:', outside: false };
+
+/** No script, no request but pictures from `images`, none with a Referer; styles only inline. */
+function framePolicy(reach: FrameReach): string {
+  return `default-src 'none'; img-src ${reach.images}; style-src 'unsafe-inline'; font-src data:; referrer no-referrer`;
+}
 
 const FRAME_STYLE = [
   'html,body{margin:0;padding:0;background:transparent}',
@@ -101,20 +130,89 @@ const FRAME_STYLE = [
   'img{max-width:100%;height:auto}table{max-width:100%}a{color:#1e88e5}p{margin:0 0 .4em}',
 ].join('');
 
-/** The markup's elements flow as one line of text that ends in an ellipsis. */
-const ONE_LINE_STYLE = 'body{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}body *{display:inline;margin:0;padding:0}br{display:none}img{display:none}';
-
-/** The frame's whole document around the cleaned markup. */
-export function frameDocument(markup: string, bold = false, oneLine = false): string {
-  const weight = (bold ? 'body{font-weight:600}' : '') + (oneLine ? ONE_LINE_STYLE : '');
+/** The frame's whole document around markup that is already cleaned. */
+function documentAround(clean: string, bold: boolean, reach: FrameReach): string {
+  // Markup from outside has a document of its own address: addresses in it resolve against the app's, as in the app.
+  const base = reach.outside ? ` href="${escapeMarkup(document.baseURI).replace(/"/g, '&quot;')}"` : '';
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    `<meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}">` +
-    `<base target="_blank"><style>${FRAME_STYLE}${weight}</style></head><body>` +
-    sanitizeMarkup(markup) +
+    `<meta http-equiv="Content-Security-Policy" content="${framePolicy(reach)}">` +
+    '<meta name="referrer" content="no-referrer">' +
+    `<base${base} target="_blank"><style>${FRAME_STYLE}${bold ? 'body{font-weight:600}' : ''}</style></head><body>` +
+    clean +
     '</body></html>'
   );
 }
+
+/** The frame's whole document around the cleaned markup. */
+export function frameDocument(markup: string, bold = false, reach: FrameReach = OWN_MARKUP): string {
+  return documentAround(sanitizeMarkup(markup), bold, reach);
+}
+
+/**
+ * The origin of the company's server as a source of a frame's policy, or null when the address
+ * gives none that can stand there.
+ */
+export function serverSource(server: string): string | null {
+  try {
+    const origin = new URL(server).origin;
+    return /^https?:\/\/[A-Za-z0-9.\-]+(?::\d+)?$|^https?:\/\/\[[0-9A-Fa-f:.]+\](?::\d+)?$/.test(origin) ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What markup from outside may reach before the tap on the bar: the company's server and inline data only. */
+export function blockedReach(server: string): FrameReach {
+  const own = serverSource(server);
+  return { images: (own ? own + ' ' : '') + 'data:', outside: true };
+}
+
+/** What markup from outside may reach after the tap on the bar: its pictures from anywhere, still without a Referer. */
+export const OPENED_REACH: FrameReach = { images: 'http: https: data:', outside: true };
+
+/** The addresses that CSS text fetches: its `url(…)`s and the texts of its `@import`s. */
+function cssAddresses(css: string): string[] {
+  const found: string[] = [];
+  for (const m of css.matchAll(/url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))\s*\)/gi)) found.push(m[1] ?? m[2] ?? m[3] ?? '');
+  for (const m of css.matchAll(/@import\s+(?:"([^"]*)"|'([^']*)')/gi)) found.push(m[1] ?? m[2] ?? '');
+  return found;
+}
+
+/** Attributes whose value is the address of something a page fetches to draw itself. */
+const FETCHED_ATTRIBUTES = ['src', 'background', 'poster'];
+
+/**
+ * Whether cleaned markup fetches anything over the network from another origin than the company's
+ * server: pictures, backgrounds (attributes, inline styles, style rules). The markup is read in an
+ * inert document, which fetches nothing.
+ */
+export function hasRemoteContent(clean: string, server: string): boolean {
+  const own = serverSource(server);
+  const doc = new DOMParser().parseFromString(clean, 'text/html');
+  const base = document.baseURI;
+  const remote = (address: string) => {
+    let url: URL;
+    try {
+      url = new URL(address.trim(), base);
+    } catch {
+      return false;
+    }
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== own;
+  };
+  for (const el of doc.querySelectorAll('*')) {
+    for (const name of FETCHED_ATTRIBUTES) {
+      const value = el.getAttribute(name);
+      if (value !== null && value.trim() !== '' && remote(value)) return true;
+    }
+    const css = el.localName === 'style' ? el.textContent ?? '' : el.getAttribute('style') ?? '';
+    if (css !== '' && cssAddresses(css).some(remote)) return true;
+  }
+  return false;
+}
+
+/** The bar's text above markup from outside whose remote content was held back. */
+export const REMOTE_CONTENT_BAR = '此邮件包含外部图片，点击显示';
 
 interface LinkLike {
   href?: unknown;
@@ -149,6 +247,13 @@ function watchFrame(frame: HTMLIFrameElement, options: MarkupOptions): void {
   });
 }
 
+const shownDocuments = new WeakMap<HTMLIFrameElement, string>();
+
+/** The whole document text that a markup frame shows. */
+export function shownDocument(frame: HTMLIFrameElement): string {
+  return shownDocuments.get(frame) ?? frame.srcdoc;
+}
+
 /**
  * The sandboxed frame around a whole document text. Only `renderMarkup` hands it markup, always
  * cleaned; the frame alone would still run none of a document's scripts.
@@ -160,16 +265,68 @@ export function createMarkupFrame(documentText: string, options: MarkupOptions =
   frame.setAttribute('referrerpolicy', 'no-referrer');
   frame.setAttribute('title', '内容');
   watchFrame(frame, options);
-  frame.srcdoc = documentText;
+  shownDocuments.set(frame, documentText);
+  if (options.outside) {
+    // A document of its own address: its referrer policy then holds for the pictures its style
+    // rules fetch too (a `srcdoc` document's style rules send the app's address as Referer).
+    const address = URL.createObjectURL(new Blob([documentText], { type: 'text/html' }));
+    frame.addEventListener('load', () => URL.revokeObjectURL(address), { once: true });
+    frame.src = address;
+  } else {
+    frame.srcdoc = documentText;
+  }
   return frame;
 }
 
-/** Shows the markup in `target`, replacing what it held. Returns the frame. */
+/**
+ * Shows the markup in `target`, replacing what it held: in a frame, behind the bar that offers its
+ * remote content when it comes from outside and holds some. Returns the frame.
+ */
 export function renderMarkup(target: HTMLElement, markup: string, options: MarkupOptions = {}): HTMLIFrameElement {
-  const frame = createMarkupFrame(frameDocument(markup, options.bold, options.oneLine), options);
-  if (options.oneLine) frame.classList.add('qy-markup-line');
-  target.replaceChildren(frame);
+  const bold = options.bold ?? false;
+  const outside = options.outside;
+  if (!outside) {
+    const frame = createMarkupFrame(frameDocument(markup, bold), options);
+    target.replaceChildren(frame);
+    return frame;
+  }
+  const clean = sanitizeMarkup(markup);
+  const frame = createMarkupFrame(documentAround(clean, bold, blockedReach(outside.server)), options);
+  if (!hasRemoteContent(clean, outside.server)) {
+    target.replaceChildren(frame);
+    return frame;
+  }
+  const bar = document.createElement('div');
+  bar.className = 'qy-markup-remote';
+  bar.setAttribute('role', 'button');
+  bar.tabIndex = 0;
+  bar.textContent = REMOTE_CONTENT_BAR;
+  const open = () => {
+    bar.remove();
+    frame.replaceWith(createMarkupFrame(documentAround(clean, bold, OPENED_REACH), options));
+  };
+  bar.addEventListener('click', open, { once: true });
+  target.replaceChildren(bar, frame);
   return frame;
+}
+
+/** Comments, and elements whose content is no text to show (scripts, styles, templates, the head, drawings). */
+const NO_TEXT = /<!--[\s\S]*?(?:-->|$)|<(script|style|template|title|head|noscript|svg|math)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
+
+/**
+ * The markup's text on one line: what the text rule gives, without the content of scripts, styles
+ * and the like, its lines joined by blanks and each run of blanks one blank. It is only ever shown
+ * as text.
+ */
+export function markupLine(markup: string): string {
+  return markupText(markup.replace(NO_TEXT, '')).replace(/\s+/g, ' ').trim();
+}
+
+/** Shows the markup's text in `target` as one line cut short with an ellipsis; no frame, nothing fetched. */
+export function renderMarkupLine(target: HTMLElement, markup: string, bold = false): void {
+  target.classList.add('qy-markup-line');
+  Object.assign(target.style, { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontWeight: bold ? '600' : '' });
+  target.textContent = markupLine(markup);
 }
 
 class MarkupDirective extends Directive {
@@ -185,10 +342,12 @@ class MarkupDirective extends Directive {
   }
 
   update(part: ElementPart, [markup, options]: [string, MarkupOptions?]) {
-    const key = (options?.bold ? 'b:' : 'n:') + (options?.oneLine ? '1:' : '') + markup;
+    const key = [options?.bold ? 'b' : 'n', options?.oneLine ? '1' : '', options?.outside?.server ?? '', markup].join(':');
     if (key !== this.shown) {
       this.shown = key;
-      renderMarkup(part.element as HTMLElement, markup, options);
+      const target = part.element as HTMLElement;
+      if (options?.oneLine) renderMarkupLine(target, markup, options.bold);
+      else renderMarkup(target, markup, options);
     }
     return nothing;
   }
@@ -196,6 +355,7 @@ class MarkupDirective extends Directive {
 
 /**
  * The markup view inside a lit template: `<div ${markupView(body, options)}></div>`. The element's
- * content belongs to the view; it is drawn again only when the markup or its weight changes.
+ * content belongs to the view; it is drawn again only when the markup or its options change, so a
+ * redraw of the window keeps remote content that a tap has let in.
  */
 export const markupView = directive(MarkupDirective);
