@@ -65,6 +65,36 @@ describe('base-data choice list', () => {
     expect(app.standIn.control.requests.filter((r) => r.tag === 'SYS_BASE_BYTYPE')).toHaveLength(1);
     expect(input.value).toBe(list.entries[1].text);
   });
+
+  it.each<[string, () => void]>([
+    ['unreachable', () => app.standIn.control.fault('SYS_BASE_BYTYPE', 'http500')],
+    ['refused', () => app.standIn.control.script('SYS_BASE_BYTYPE', { success: false, message: '查询失败' })],
+  ])('a list whose request was %s is asked for again at the next tap, into the list the screen keeps', async (_name, arrange) => {
+    await start();
+    render(html`<input id="currency" />`, win.root);
+    arrange();
+    app.platform.dialogs.answerNext('pick', -1);
+    const list = win.core.showBaseDataByTypeflg('currency', 'Y');
+    await app.settle();
+    expect(list.entries).toEqual([]);
+    const asked = () => app.standIn.control.requests.filter((r) => r.tag === 'SYS_BASE_BYTYPE').length;
+    expect(asked()).toBe(1);
+
+    expect(win.core.showBaseDataByTypeflg('currency', 'Y', list)).toBe(list);
+    await app.settle();
+    expect(asked()).toBe(2);
+    expect(list.entries.length).toBeGreaterThan(1);
+    // The picker shown at the tap has filled as the reply arrived; its choice goes into the field.
+    app.platform.dialogs.answerNext('pick', 0);
+    await app.settle();
+    expect(win.root.querySelector('input')!.value).toBe(list.entries[0].text);
+
+    // Filled once, it is not asked for again.
+    app.platform.dialogs.answerNext('pick', -1);
+    win.core.showBaseDataByTypeflg('currency', 'Y', list);
+    await app.settle();
+    expect(asked()).toBe(2);
+  });
 });
 
 describe('required fields', () => {

@@ -18,6 +18,8 @@ import { storedMap, type LabelMap } from './language';
 
 /** A choice list filled once from the server and kept by the screen that shows it. */
 export class ChoiceList implements ChoiceSource {
+  /** The request that was to fill it failed: the next showing asks again. */
+  failed = false;
   private list: Choice[] = [];
   private listeners = new Set<() => void>();
   get entries(): readonly Choice[] {
@@ -144,24 +146,27 @@ export function createCore(win: AppWindow, options: CoreOptions = {}) {
 
     /**
      * Shows the base-data choice list of `typeflg` for the field; a new list is
-     * asked from the server once and filled when the reply arrives. The choice
-     * writes its text into the field and its id into the field's `key`.
+     * asked from the server once and filled when the reply arrives, a list whose
+     * request failed is asked for again. The choice writes its text into the field
+     * and its id into the field's `key`.
      */
     showBaseDataByTypeflg(fieldId: string, typeflg: string, list?: ChoiceList | null): ChoiceList {
-      let choices = list;
-      if (!choices) {
-        const fresh = new ChoiceList();
-        choices = fresh;
-        void core.QYGET('SYS_BASE_BYTYPE', { typeflg }, (reply) => {
-          const items = Array.isArray(reply.data) ? reply.data : [];
-          fresh.fill(
-            items
-              .filter((it: any) => it && textOf(it.name) !== '')
-              .map((it: any) => ({ value: textOf(it.id), text: textOf(it.name) })),
-          );
-        });
+      const shown = list ?? new ChoiceList();
+      if (!list || shown.failed) {
+        shown.failed = false;
+        void core
+          .QYGET('SYS_BASE_BYTYPE', { typeflg }, (reply) => {
+            const items = Array.isArray(reply.data) ? reply.data : [];
+            shown.fill(
+              items
+                .filter((it: any) => it && textOf(it.name) !== '')
+                .map((it: any) => ({ value: textOf(it.id), text: textOf(it.name) })),
+            );
+          })
+          .then((outcome) => {
+            if (outcome.status !== 'ok') shown.failed = true;
+          });
       }
-      const shown = choices;
       dialogs.pick(shown).then(
         win.act((index: number) => {
           const entry = shown.entries[index];
