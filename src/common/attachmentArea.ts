@@ -153,22 +153,33 @@ export function createAttachmentArea(win: AppWindow, settings: AttachmentAreaSet
   const type = typeof settings.type === 'string' ? ATTACHMENT_AREAS[settings.type] : settings.type;
   const helpers = settings.helpers ?? createFormHelpers(win);
   let bound = false;
+  /** A batch ended before the document had an id: it is saved once a read has given one. */
+  let saveWaiting = false;
 
   const area = (): HTMLElement | undefined => elementById(win.root, AREA_ID);
   const documentId = (): string => readField(elementById(win.root, type.idField)).trim();
 
-  /** Empties the area. */
+  /** Empties the area; pictures waiting for the document's id to be saved stay. */
   function clear(): void {
-    area()?.replaceChildren();
+    if (saveWaiting) clearStored();
+    else area()?.replaceChildren();
   }
 
   /**
    * Draws a record's stored attachments (`fileList`), every one as a picture, after what the area
    * holds: the stored path kept as `filePath`, blanks encoded only in the picture's address, and a
-   * `viewdelete` icon that carries the attachment's id.
+   * `viewdelete` icon that carries the attachment's id. Pictures uploaded before the document had
+   * its id are saved once the page has drawn the id this read gave.
    */
   function show(fileList: unknown): void {
     helpers.showAttachmentRecords(fileList, type.attachmentType, AREA_ID, 'viewdelete', { allFiles: true, storedPath: true });
+    if (saveWaiting) {
+      void win.run(() => {
+        if (!saveWaiting || documentId() === '') return;
+        saveWaiting = false;
+        void batchSave();
+      }).catch((err) => win.report(err));
+    }
   }
 
   /** Removes the stored attachments a read drew (those with a `key`); uploads not yet saved stay. */
@@ -187,12 +198,14 @@ export function createAttachmentArea(win: AppWindow, settings: AttachmentAreaSet
 
   /**
    * The batch save: every picture of the area that has a path, stored and fresh, with the document's
-   * id. Never sent while the document id field is empty. One at a time (`oneSaveAtATime`).
+   * id. Never sent while the document id field is empty: it waits for the read that gives the id
+   * (`show`). One at a time (`oneSaveAtATime`).
    */
   const batchSave = oneSaveAtATime(win, () => {
     const id = documentId();
     if (id === '') {
-      win.platform.log.write(`[${win.id}] ${type.saveTag} not sent: the document has no id yet`);
+      win.platform.log.write(`[${win.id}] ${type.saveTag} waits: the document has no id yet`);
+      saveWaiting = true;
       return null;
     }
     const files = helpers.getFileObject(AREA_ID);

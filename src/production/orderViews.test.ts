@@ -155,6 +155,23 @@ describe('the production task order view', () => {
     expect(text('produceCode')).toBe(produce(12002).produce.produceCode);
   });
 
+  it('a picture added before the record arrived is kept and saved with the id the read gave, then shown as stored', async () => {
+    await start('produce_view', 12002, { arrange: () => app.standIn.control.hold('PRODUCE_SELECT_BY_ID') });
+    await addPictures('early.jpg');
+    expect(sent('PRODUCE_SAVE_ATTACHMENT')).toEqual([]);
+    app.standIn.control.release('PRODUCE_SELECT_BY_ID');
+    await settleLong(app, 8);
+    const saves = sent('PRODUCE_SAVE_ATTACHMENT');
+    expect(saves).toHaveLength(1);
+    expect(saves[0]!.produceId).toBe('12002');
+    const paths = String(saves[0]!['attachment.attachmentPath']).split(',');
+    expect(paths).toHaveLength(produce(12002).fileList.length);
+    expect(paths.at(-1)).toMatch(/^upload\/produce\//);
+    expect(sent('PRODUCE_SELECT_BY_ID')).toHaveLength(2);
+    expect(pictures()).toHaveLength(produce(12002).fileList.length);
+    expect(pictures().every((p) => p.querySelector('ion-icon.viewdelete')?.getAttribute('id'))).toBe(true);
+  });
+
   it('"审核退回" sends the order back for module 407, shows "正在刷新", tells the list and closes', async () => {
     await start('produce_view', 12001);
     dialogs().answerNextPrompt(1, '工艺变更');
