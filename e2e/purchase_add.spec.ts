@@ -80,6 +80,11 @@ test.describe('purchase order editor', () => {
     await expect(productRows(view)).toHaveCount(2);
     await expect(view.locator('#uploadDiv .qy-attachment')).toHaveCount(1);
     await expect(view.locator('ion-button#saveBtn')).toBeHidden();
+    // Nothing there asks to be typed or chosen: no hints, no chevrons.
+    const hints = await view.locator('ion-input input, ion-textarea textarea').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).placeholder).filter((p) => p !== ''));
+    expect(hints).toEqual([]);
+    const chevrons = await view.locator('ion-item').evaluateAll((items) => items.filter((item) => item.shadowRoot?.querySelector('[part="detail-icon"]')).length);
+    expect(chevrons).toBe(0);
     await view.locator('ion-button#modifyBtn').tap();
     const modify = windowOf(page, 'purchase_modify');
     await expect(modify.locator('ion-title')).toHaveText('修改采购订单');

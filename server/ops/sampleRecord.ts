@@ -1,5 +1,6 @@
 import { CONTACTS, OWN_COMPANIES } from '../data/forms';
 import { PRINT_MODULES } from '../data/printTemplates';
+import { PRODUCTS } from '../data/products';
 import type { SalesRecord } from '../data/sales';
 import { SAMPLE_TEMPLATE } from '../data/templates';
 import { renderPdf } from '../preview';
@@ -64,7 +65,9 @@ function lastRowKey(store: DemoStore): number {
 
 /** Two demo products of a record that was not saved from the phone, free of charge and charged. */
 function demoRows(store: DemoStore, id: number): Array<Record<string, unknown>> {
-  const picks = [store.products[id % store.products.length], store.products[(id * 3 + 1) % store.products.length]];
+  // Picked among the demo's own products, so that products added while the stand-in runs change no record.
+  const seeded = PRODUCTS.length;
+  const picks = [store.products[id % seeded], store.products[(id * 3 + 1) % seeded]];
   return picks.flatMap((p, n) => {
     if (!p) return [];
     const quantity = 2 * (n + 1);

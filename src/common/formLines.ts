@@ -44,6 +44,23 @@ export function pickerLine(label: string, id: string, keptId?: string, placehold
   </ion-item>`;
 }
 
+/**
+ * An entry form shown for reading only (a stored document opened for viewing): nothing can be
+ * typed, no line hints at typing or choosing ("请输入…", "请选择"), and no line draws the chevron
+ * or the tap look of a line that opens a chooser. Run after each draw of the form.
+ */
+export function showReadOnly(root: ParentNode): void {
+  for (const el of root.querySelectorAll('ion-input, ion-textarea')) {
+    el.setAttribute('readonly', '');
+    el.removeAttribute('placeholder');
+  }
+  for (const item of root.querySelectorAll('ion-item')) {
+    if (!item.querySelector(':scope > ion-input, :scope > ion-textarea')) continue;
+    item.removeAttribute('button');
+    item.setAttribute('detail', 'false');
+  }
+}
+
 /** A check before a save: the field whose shown text may not be empty, and what the alert says. */
 export interface RequiredCheck {
   field: string;

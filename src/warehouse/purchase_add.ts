@@ -16,6 +16,7 @@ import {
   requiredCheck,
   saveDocument,
   setField,
+  showReadOnly,
   textLine,
   type RequiredCheck,
 } from '../common/formLines';
@@ -356,8 +357,8 @@ export default definePage((win: AppWindow) => {
         </ion-content>`,
       win.root,
     );
-    // Read-only, nothing can be typed: the number fields neither.
-    if (viewing) for (const el of win.root.querySelectorAll('ion-input, ion-textarea')) el.setAttribute('readonly', '');
+    // Read-only: nothing can be typed (the number fields neither), nothing asks to be typed or chosen.
+    if (viewing) showReadOnly(win.root);
   }
 
   // ---- Start ----------------------------------------------------------------------------------
