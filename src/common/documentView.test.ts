@@ -20,7 +20,7 @@ interface ViewCase {
   tag: string;
   /** What the user offers on the record once read: these are out of reach while the read failed. */
   actions: string[];
-  /** A tap that brings the read's part of the view to the front (a tab). */
+  /** A tap that brings what the read fills to the front (a tab). */
   reveal?: string;
 }
 
