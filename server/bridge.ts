@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { handleBridgeFile, isBridgeFileRequest } from './bridgeFiles';
 import type { Controls, FaultKind, RecordedRequest } from './control';
+import { grantsTag } from './data/modules';
 import { ClientFault, type OpTable, type Reply } from './ops/registry';
 import type { SessionTable } from './sessions';
 import type { DemoStore } from './store';
@@ -12,6 +13,9 @@ export const NO_LOGIN_REPLY: Readonly<Reply> = Object.freeze({
   errorType: 'noLogin',
   message: '登录已超时，请重新登录',
 });
+
+/** The answer to a tag of a module the user's workbench lacks. */
+export const NO_RIGHT_REPLY: Readonly<Reply> = Object.freeze({ success: false, message: '没有权限' });
 
 export interface BridgeDeps {
   ops: OpTable;
@@ -101,6 +105,7 @@ export async function handleBridge(c: Context, rec: RecordedRequest, deps: Bridg
   const jsessionId = fields.JSESSIONID || undefined;
   const session = deps.sessions.find(jsessionId);
   if (operation.needsSession && !session) return c.json(NO_LOGIN_REPLY);
+  if (session && !grantsTag(deps.store.users.get(session.effectiveUserId)?.modules ?? [], tag)) return c.json(NO_RIGHT_REPLY);
   try {
     const reply = await operation.handle({ data, session, jsessionId, store: deps.store, sessions: deps.sessions, request: rec });
     return c.json(reply);

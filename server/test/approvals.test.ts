@@ -49,6 +49,6 @@ describe('approvals', () => {
     expect((await call('EMPLOYEE_FOLLOW_UP', { p: 1, condition: 'yesterday', showPublic: 'Y' })).root).toEqual([]);
     expect((await call('EMPLOYEE_FOLLOW_UP', { p: 1, condition: '', showPublic: 'Y' })).total).toBe(3);
     expect((await call('WORK_INSPECTION')).data).toHaveLength(2);
-    expect(await (await signedIn('clerk')).call('WORK_INSPECTION')).toEqual({ success: true });
+    expect(await (await signedIn('emp02')).call('WORK_INSPECTION')).toEqual({ success: true });
   });
 });

@@ -48,7 +48,7 @@ function form(rows: number, extra: Record<string, unknown> = {}): Record<string,
 describe('QUOTATION_SELECT_BY_ID without an id', () => {
   it.each([
     ['demo', true, '演示用户'],
-    ['clerk', false, '仓库文员'],
+    ['emp01', false, '王芳'],
   ])('gives %s the defaults, the next number and the tax-price right %s', async (userId, right, empName) => {
     const { ask } = await standIn(userId);
     const reply = await ask('QUOTATION_SELECT_BY_ID', {});
@@ -139,7 +139,7 @@ describe('QUOTATION_SELECT_BY_ID with an id', () => {
     [3002, '待审核', true, false],
     [3003, '审核通过', false, true],
   ])('demo quotation %s (%s): auditBtn %s, auditReturnIconCanShow %s', async (id, state, auditBtn, canReturn) => {
-    const { ask } = await standIn('clerk');
+    const { ask } = await standIn('emp01');
     const reply = await ask('QUOTATION_SELECT_BY_ID', { id });
     expect(reply.quotation.quotationStatus).toBe(state);
     expect([reply.auditBtn, reply.auditReturnIconCanShow, reply.hasTaxPricePrvlg]).toEqual([auditBtn, canReturn, false]);

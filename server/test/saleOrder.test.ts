@@ -23,7 +23,7 @@ function order(extra: Record<string, unknown> = {}): Record<string, unknown> {
 describe('export sale orders', () => {
   it.each([
     ['demo', '1', true],
-    ['clerk', '0', false],
+    ['emp02', '0', false],
   ])('a new order for %s: the next number, the defaults, the template, the sale right %s and needAudit %s', async (userId, right, needAudit) => {
     const { ask } = await standIn(userId);
     for (const data of [{}, { id: '' }]) {

@@ -40,7 +40,7 @@ describe('work check list', () => {
   });
 
   it.each([
-    ['an account that checks nobody (no data)', 'clerk', undefined],
+    ['an account that checks nobody (no data)', 'emp02', undefined],
     ['an empty data list', 'demo', { success: true, data: [] }],
   ])('%s shows "无数据信息", which opens nothing', async (_n, user, reply) => {
     const w = await openList(user, { reply });

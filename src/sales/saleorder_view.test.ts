@@ -72,7 +72,7 @@ describe('the older export order view', () => {
   });
 
   it('a reader without the right gets the order from the stand-in without amounts', async () => {
-    await start({ orderId: '4003' }, { userId: 'clerk' });
+    await start({ orderId: '4003' }, { userId: 'emp02' });
     expect(rowEls()).toHaveLength(3);
     expect(rowEls().every((r) => elementById(r, 'price') === undefined && elementById(r, 'amount') === undefined)).toBe(true);
     expect(line('o_saleorder_exchangerate_rmb')).not.toBeNull();

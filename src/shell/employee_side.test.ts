@@ -161,7 +161,19 @@ describe('work check', () => {
     expect(picture()).toContain('fileName=u3.png');
 
     // The home window rebuilt its grid with the employee's modules; the mail tab stays.
-    expect(tileKeys()).toEqual(['customer_lib_main', 'business/quotation_main', 'business/sampleRecord_main', 'product_main', 'attendance_main']);
+    expect(tileKeys()).toEqual([
+      'customer_lib_main',
+      'business/quotation_main',
+      'business/saleorder_main',
+      'business/demosticorder_main',
+      'inquiry_main',
+      'business/sampleRecord_main',
+      'product_main',
+      'work_Leave_main',
+      'work_Weekly_sub',
+      'attendance_main',
+      'meeting_main',
+    ]);
     expect(visibleTabs()).toEqual(['message', 'mail', 'workbench', 'statistics', 'more']);
     // Its extras still name the user who signed in.
     expect(home.extras).toMatchObject({ userId: 'demo', userName: before.userName, saasId: before.saasId });
@@ -186,7 +198,7 @@ describe('work check', () => {
       salePriceViewPrvlg: '0',
     });
     expect(status()).toBe('您正在检查李强');
-    expect(tileKeys()).toEqual(['business/purchase_main', 'supplier/supplier_main', 'grn_main']);
+    expect(tileKeys()).toEqual(['business/saleorder_main', 'business/purchase_main', 'supplier/supplier_main', 'grn_main', 'work_check', 'work_Leave_main', 'attendance_main']);
 
     app.standIn.control.clearRequests();
     await tapPicture();
