@@ -104,7 +104,7 @@ export function sanitizeMarkup(markup: string): string {
   });
 }
 
-/** Where the frame of markup from outside may fetch pictures from, and whether it sends a Referer. */
+/** Where a markup frame may fetch pictures from, and whether its markup came from outside. */
 export interface FrameReach {
   /** The picture sources of the frame's policy, e.g. "http: https: data:". */
   images: string;
