@@ -98,6 +98,32 @@ async function main(): Promise<void> {
       await sleep(200);
     }
     const list = openings().present.filter((o) => o.from === 'index' && ONLY.test(o.page));
+    const home = '.qy-window[data-window-id="index"]';
+    /** Shows the home window's tab of the opening and opens the windows on its way (untimed). */
+    const enter = async (o: (typeof list)[number]): Promise<string> => {
+      const tab = o.tab ?? 'workbench';
+      if (!(await page.locator(`${home} ${SELECTORS.panel(tab)}`).isVisible())) {
+        await page.locator(`${home} ${SELECTORS.tab(tab)}`).tap();
+        await page.locator(`${home} ${SELECTORS.panel(tab)}`).waitFor({ state: 'visible' });
+      }
+      let from = 'index';
+      for (const step of o.via ?? []) {
+        await page.locator(`.qy-window[data-window-id="${from}"] ${step.tap}`).first().tap();
+        from = windowIdOf(step);
+        await page.locator(`.qy-window[data-window-id="${from}"]${step.ready ? ' ' + step.ready : ''}`).first().waitFor({ state: 'visible' });
+        await settle(page);
+      }
+      return from;
+    };
+    /** Closes the window `id` with the back key. */
+    const leave = async (id: string): Promise<void> => {
+      for (let attempt = 0; ; attempt++) {
+        await page.keyboard.press('Escape');
+        const gone = await page.waitForFunction(`!document.querySelector('.qy-window[data-window-id="${id}"]:not(.qy-hidden)')`, undefined, { timeout: 2000 }).then(() => true, () => false);
+        if (gone) break;
+        if (attempt === 4) throw new Error(`${id} did not close`);
+      }
+    };
     const context = await browser.newContext(PHONE);
     await context.addInitScript({ path: path.join(ROOT, 'bench/probe.js') });
     const page = await context.newPage();
@@ -125,9 +151,10 @@ async function main(): Promise<void> {
           await cdp.send('Profiler.start');
           await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
         }
+        const from = await enter(o);
         await page.evaluate(RECORDER(id));
         await page.evaluate(`window.__bench.watchOpening(${JSON.stringify({ windowId: id, quietMs: 500, timeoutMs: 20000 })})`);
-        await page.locator(`.qy-window[data-window-id="index"] ${o.tap}`).first().tap();
+        await page.locator(`.qy-window[data-window-id="${from}"] ${o.tap}`).first().tap();
         const r = (await page.evaluate('window.__bench.opening')) as { shown: number | null };
         const s = { ...((await page.evaluate('window.__steps')) as Steps), shown: r.shown };
         if (tracing) {
@@ -136,12 +163,8 @@ async function main(): Promise<void> {
           if (process.env.LISTS_PROFILE === '1') profileSummary(profile);
         }
         else runs.push(s);
-        for (let attempt = 0; ; attempt++) {
-          await page.keyboard.press('Escape');
-          const gone = await page.waitForFunction(`!document.querySelector('.qy-window[data-window-id="${id}"]')`, undefined, { timeout: 2000 }).then(() => true, () => false);
-          if (gone) break;
-          if (attempt === 4) throw new Error(`${id} did not close`);
-        }
+        await leave(id);
+        for (const step of [...(o.via ?? [])].reverse()) await leave(windowIdOf(step));
         await settle(page);
       }
       const rel = (s: Steps, v: number | null) => (v === null ? NaN : v - s.click);

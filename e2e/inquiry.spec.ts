@@ -98,7 +98,7 @@ test.describe('internal inquiry', () => {
     // The list reloads with the new inquiry first; it opens in the view.
     const first = list.locator('.qy-document-row').first();
     await expect(first.locator('.qy-line:first-child .qy-start')).toHaveText(code);
-    await first.locator('ion-item').tap();
+    await first.locator('.qy-row-inner').tap();
     const view = windowOf(page, 'inquiry_view');
     await expect(view.locator('ion-title')).toHaveText('查看内部询价');
     await expect(view.locator('#inquiryCode')).toHaveText(code);

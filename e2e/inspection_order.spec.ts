@@ -60,7 +60,7 @@ test.describe('inspection order editor and view', () => {
     // Listed first; opened in the view.
     const first = list.locator('.qy-document-row').first();
     await expect(first.locator('.qy-line:first-child .qy-start')).toHaveText(`${code}(未验货)`);
-    await first.locator('ion-item').tap();
+    await first.locator('.qy-row-inner').tap();
     const view = windowOf(page, 'inspection_view');
     await expect(view.locator('ion-title')).toHaveText('查看验货单');
     await expect(view.locator('#inspectCode')).toHaveText(code);

@@ -62,7 +62,7 @@ test.describe('leave', () => {
     const candidate = LEAVES.find((l) => l.approver === 'demo' && l.approverStateName === '审批中' && LEAVES.indexOf(l) < 15)!;
     const row = list.locator(`.qy-leave-row[data-key="${candidate.id}"]`);
     await expect(row).toContainText('审批中');
-    await row.locator('ion-item').tap();
+    await row.locator('.qy-row-inner').tap();
     const detail = windowOf(page, 'work_Leave_detail');
     await expect(detail.locator('ion-title')).toHaveText('请假申请详情');
     await expect(detail.locator('#applicantName')).toHaveText(candidate.applicantName);

@@ -61,9 +61,9 @@ test.describe('mailbox list', () => {
 
     // Tick two mails and delete them with the header icon.
     const doomed = [found[0]!, found[1]!];
-    for (const id of doomed) await list.locator(`.qy-mail-row[data-key="${id}"] ion-checkbox`).tap();
+    for (const id of doomed) await list.locator(`.qy-mail-row[data-key="${id}"] input.qy-mail-tick`).tap();
     // The boxes show the ticks they stand for.
-    for (const id of doomed) await expect(list.locator(`.qy-mail-row[data-key="${id}"] ion-checkbox`)).toHaveJSProperty('checked', true);
+    for (const id of doomed) await expect(list.locator(`.qy-mail-row[data-key="${id}"] input.qy-mail-tick`)).toHaveJSProperty('checked', true);
     await list.locator('ion-button#deleteMails').tap();
     expect(await readAlert(confirmDialog(page))).toEqual({ title: '提示', text: '确定要删除这2封邮件吗？', buttons: expect.arrayContaining([expect.stringMatching(/取消/i), expect.stringMatching(/删除邮件/i)]) });
     await tapAlertButton(confirmDialog(page), '删除邮件');
@@ -93,7 +93,7 @@ test.describe('mailbox list', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 12 });
     await page.mouse.up();
-    await row.locator('ion-item-option.qy-mail-delete').tap();
+    await row.locator('.qy-mail-delete').tap();
     expect((await readAlert(confirmDialog(page))).text).toBe('确定要删除这封邮件吗？');
     await tapAlertButton(confirmDialog(page), '删除邮件');
     expect((await readAlert(appAlert(page))).text).toBe('邮件已删除');

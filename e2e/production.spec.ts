@@ -58,7 +58,7 @@ test.describe('loading supervision and production orders', () => {
     await expect(rows(list)).toHaveCount(1);
     // Its related sale orders, without the outer commas.
     await expect(rows(list).first().locator('.qy-line').nth(2)).toHaveText('WX2406101,WX2406102');
-    await rows(list).first().locator('ion-item').tap();
+    await rows(list).first().locator('.qy-row-inner').tap();
 
     const view = windowOf(page, 'produce_view');
     await expect(view.locator('ion-title')).toHaveText('查看生产任务单');
@@ -101,7 +101,7 @@ test.describe('loading supervision and production orders', () => {
     const list = windowOf(page, 'assembly_list');
     await expect(list.locator('ion-title')).toHaveText('组装加工单');
     await expect(rows(list)).toHaveCount(15);
-    await rows(list).nth(1).locator('ion-item').tap();
+    await rows(list).nth(1).locator('.qy-row-inner').tap();
     const view = windowOf(page, 'assembly_view');
     await expect(view.locator('ion-title')).toHaveText('查看组装加工单');
     await expect(view.locator('#processCode')).toHaveText('ZZ202439');

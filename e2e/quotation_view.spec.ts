@@ -12,7 +12,7 @@ async function openQuotation(page: Page, id: number): Promise<{ list: Locator; v
   await home.locator('[data-module="business/quotation_main"]').tap();
   const list = windowOf(page, 'quotation_main');
   await expect(listRow(list, id)).toHaveCount(1);
-  await listRow(list, id).locator('ion-item').tap();
+  await listRow(list, id).locator('.qy-row-inner').tap();
   const view = windowOf(page, 'quotation_view');
   await expect(view.locator('ion-title')).toHaveText('查看报价单');
   await expect(view.locator('#quotationCode')).not.toHaveText('');

@@ -32,7 +32,11 @@ test.describe('sales document lists', () => {
 
     const row = rows(list).nth(18);
     const code = (await codes(list))[18]!;
+    // The row is drawn light; the finger that comes down on it makes it a swipeable item, and the
+    // same swipe uncovers its button.
+    expect(await row.evaluate((el) => el.localName)).toBe('div');
     await swipeOpen(page, row);
+    expect(await row.evaluate((el) => el.localName)).toBe('ion-item-sliding');
     await row.locator('.qy-row-delete').tap();
     // The confirm has no title.
     await expect(confirmDialog(page).locator('.alert-message')).toHaveText('确认删除该条记录？');

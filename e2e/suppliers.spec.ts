@@ -88,7 +88,7 @@ test.describe('suppliers', () => {
     await searchList(list, code);
     await expect(rows(list)).toHaveCount(1);
     await expect(rows(list).first().locator('.qy-line').first()).toHaveText(new RegExp(`${code}\\s*${name}`));
-    await rows(list).first().locator('ion-item').tap();
+    await rows(list).first().locator('.qy-row-inner').tap();
     const view = windowOf(page, 'supplier_view');
     await expect(view.locator('ion-title')).toHaveText('查看供应商');
     await view.locator('ion-segment-button[data-tab="info"]').tap();
@@ -147,7 +147,7 @@ test.describe('suppliers', () => {
     const list = windowOf(page, 'supplier_main');
     await searchList(list, 'GY101');
     await expect(rows(list)).toHaveCount(1);
-    await rows(list).first().locator('ion-item').tap();
+    await rows(list).first().locator('.qy-row-inner').tap();
     const view = windowOf(page, 'supplier_view');
     const records = view.locator('[data-panel="record"] ion-item.qy-contact-record');
     await expect(records).toHaveCount(5);

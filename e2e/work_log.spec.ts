@@ -85,7 +85,7 @@ test.describe('work logs', () => {
 
     const unread = WORK_LOGS.find((l) => l.isRead === 0 && l.userId !== 'demo' && WORK_LOGS.indexOf(l) < 15)!;
     const r = row(list, unread.id);
-    await r.locator('ion-item').tap();
+    await r.locator('.qy-row-inner').tap();
     const view = windowOf(page, 'work_Log_detail');
     await expect(view.locator('ion-title')).toHaveText('查看工作日志');
     await expect(view.locator('#creator')).toHaveText(unread.userName);
@@ -107,7 +107,7 @@ test.describe('work logs', () => {
 
   test('open a saved log, "修改" and save it; open its attachments', async ({ page, standIn }) => {
     const list = await openLogs(page);
-    await row(list, 3039).locator('ion-item').tap();
+    await row(list, 3039).locator('.qy-row-inner').tap();
     const view = windowOf(page, 'work_Log_detail');
     await expect(view.locator('#viewAttachments')).toHaveText(/查看附件 \(2\)/);
     await view.locator('#viewAttachments').tap();

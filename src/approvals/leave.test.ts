@@ -358,7 +358,7 @@ describe('the leave list', () => {
       ['李强的请假', '2026-11-03 08:05', '审批中', ''],
       ['刘洋的请假', '2026-11-03 08:05', '已同意', ''],
     ]);
-    rows(w)[1]!.querySelector<HTMLElement>('ion-item')!.click();
+    rows(w)[1]!.querySelector<HTMLElement>('.qy-row-inner')!.click();
     await settleLong(app);
     expect(opened).toHaveLength(1);
     expect(opened[0]![1].datatype).toBe('refresh');

@@ -188,11 +188,11 @@ describe('the work-log list', () => {
     const unread = WORK_LOGS.find((l) => l.isRead === 0 && l.userId !== 'demo')!;
     const row = () => rows(w).find((r) => r.dataset.key === String(unread.id))!;
     expect(row().classList.contains('qy-log-unread')).toBe(true);
-    row().querySelector<HTMLElement>('ion-item')!.click();
+    row().querySelector<HTMLElement>('.qy-row-inner')!.click();
     await settleLong(app);
     expect(row().classList.contains('qy-log-unread')).toBe(false);
     app.manager.get('work_Log_detail')!.close();
-    row().querySelector<HTMLElement>('ion-item')!.click();
+    row().querySelector<HTMLElement>('.qy-row-inner')!.click();
     await settleLong(app);
     expect(opened.map(([, e]) => e.haveread)).toEqual(['0', '1']);
     expect(opened.map(([, e]) => e.isSubmit)).toEqual([String(unread.isSubmit), String(unread.isSubmit)]);

@@ -156,7 +156,7 @@ describe('the document list', () => {
     const opened: Array<[string, Extras]> = [];
     const recording = (id: string) => async () => ({ default: definePage((w) => void opened.push([id, { ...w.extras }])) });
     let win = await openList();
-    documentRows(win)[0]!.querySelector<HTMLElement>('ion-item')!.click();
+    documentRows(win)[0]!.querySelector<HTMLElement>('.qy-row-inner')!.click();
     await settleLong(app);
     expect(app.manager.get('document_view')?.root.querySelector('#documentName')?.textContent).toBe(app.standIn.store.documents[0]!.documentName);
     app.dispose();
@@ -169,7 +169,7 @@ describe('the document list', () => {
     win.root.querySelector<HTMLElement>('ion-button.qy-add')!.click();
     await settleLong(app);
     app.manager.close('document_add');
-    documentRows(win)[1]!.querySelector<HTMLElement>('ion-item')!.click();
+    documentRows(win)[1]!.querySelector<HTMLElement>('.qy-row-inner')!.click();
     await settleLong(app);
     expect(opened).toEqual([
       ['document_add', {}],

@@ -8,6 +8,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { html, nothing, type TemplateResult } from 'lit';
+import { AsyncDirective, directive } from 'lit/async-directive.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import type { AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
@@ -466,33 +467,201 @@ export interface SwipeButton {
 /**
  * One row of a long list, drawn light: the rows are what a list window draws most of, so a row is
  * plain markup in the look of an Ionic item (lists.css, from Ionic's own theme variables) and not
- * an ion-item with a shadow tree of its own. Only a row with a swipe button is an
- * ion-item-sliding, whose gesture needs an ion-item to move; its button is plain markup in the
- * look of an ion-item-option. A tap on the row (or Enter on it) runs `onTap`.
+ * an ion-item with a shadow tree of its own. A row with a swipe button is drawn light as well, and
+ * becomes an ion-item-sliding (whose gesture needs an ion-item to move) the moment a finger or the
+ * mouse first comes down on it: the swipe that touch begins already moves it. Its buttons are plain
+ * markup in the look of an ion-item-option. A tap on the row (or Enter on it) runs `onTap`.
  */
 export function listRow(opts: ListRowOptions, content: unknown): TemplateResult {
-  const tap = opts.onTap;
-  const key = tap
-    ? (e: KeyboardEvent) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          tap(e);
-        }
-      }
-    : undefined;
   const swipes = opts.swipe === undefined ? [] : Array.isArray(opts.swipe) ? opts.swipe : [opts.swipe as SwipeButton];
-  if (swipes.length === 0) {
-    const ticked = opts.ticked === undefined ? nothing : String(opts.ticked);
-    return html`<div class="qy-row ${opts.className} ${tap ? 'qy-row-button' : ''}" data-key=${opts.key} data-ticked=${ticked} role=${tap ? 'button' : nothing} tabindex=${tap ? '0' : nothing} @click=${tap} @keydown=${key}>
-      <div class="qy-row-inner">${content}</div>
-    </div>`;
+  if (swipes.length === 0) return lightRow(opts, content);
+  return html`${swipeRow(opts, swipes, content)}`;
+}
+
+/** Icon images already made masks of, by icon. */
+const iconMasks = new Map<string, string>();
+
+/**
+ * An Ionicons icon drawn light, for the rows of long lists: a box of the text's colour masked by the
+ * icon's picture (lists.css, `.qy-icon`), in place of an ion-icon with a shadow tree of its own.
+ * `icon` is the icon's data URL as ionicons/icons exports it; `label`, when given, is read out.
+ */
+export function rowIcon(icon: string, className: string, label?: string): TemplateResult {
+  let mask = iconMasks.get(icon);
+  if (mask === undefined) {
+    // The outline icons leave fill and stroke width to ion-icon's style sheet: the picture takes them along.
+    const style = "<style>*{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
+    const svg = icon.replace(/(<svg[^>]*>)/, `$1${style}`);
+    mask = `--qy-icon: url("${svg.replace(/"/g, '%22')}")`;
+    iconMasks.set(icon, mask);
   }
-  const buttons = (side: 'start' | 'end', shown: readonly SwipeButton[]) =>
-    html`<ion-item-options side=${side}>${shown.map((b) => html`<button type="button" class="qy-swipe-button ${b.className}" @click=${b.onTap}>${b.text ?? '删除'}</button>`)}</ion-item-options>`;
+  return html`<span class="qy-icon ${className}" style=${mask} role=${label ? 'img' : nothing} aria-label=${label ?? nothing} aria-hidden=${label ? nothing : 'true'}></span>`;
+}
+
+/** Enter or the space bar on a row that takes taps runs its tap. */
+function rowKeys(tap: ((e: Event) => void) | undefined): ((e: KeyboardEvent) => void) | undefined {
+  if (!tap) return undefined;
+  return (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      tap(e);
+    }
+  };
+}
+
+/** The swipe buttons of a row, each side in an ion-item-options: those uncovered from the start side, then those from the end. */
+function swipeButtons(swipes: readonly SwipeButton[], light: boolean): TemplateResult {
+  const side = (name: 'start' | 'end', shown: readonly SwipeButton[]) => {
+    const buttons = shown.map((b) => html`<button type="button" class="qy-swipe-button ${b.className}" @click=${b.onTap}>${b.text ?? '删除'}</button>`);
+    return light ? buttons : html`<ion-item-options side=${name}>${buttons}</ion-item-options>`;
+  };
   const startButtons = swipes.filter((b) => b.bothSides);
-  return html`<ion-item-sliding class=${opts.className} data-key=${opts.key}>
-    ${startButtons.length > 0 ? buttons('start', startButtons) : nothing}
-    <ion-item class="qy-row-item ${tap ? 'qy-row-button' : ''}" lines="none" role=${tap ? 'button' : nothing} tabindex=${tap ? '0' : nothing} @click=${tap} @keydown=${key}><div class="qy-row-inner">${content}</div></ion-item>
-    ${buttons('end', swipes)}
-  </ion-item-sliding>`;
+  return html`${startButtons.length > 0 ? side('start', startButtons) : nothing}${side('end', swipes)}`;
+}
+
+function lightRow(opts: ListRowOptions, content: unknown, wake?: EventListenerObject, swipes?: readonly SwipeButton[]): TemplateResult {
+  const tap = opts.onTap;
+  const ticked = opts.ticked === undefined ? nothing : String(opts.ticked);
+  return html`<div
+    class="qy-row ${opts.className} ${tap ? 'qy-row-button' : ''}"
+    data-key=${opts.key}
+    data-ticked=${ticked}
+    role=${tap ? 'button' : nothing}
+    tabindex=${tap ? '0' : nothing}
+    @click=${tap}
+    @keydown=${rowKeys(tap)}
+    @touchstart=${wake}
+    @mousedown=${wake}
+  >
+    <div class="qy-row-inner">${content}</div>
+    ${swipes ? html`<div class="qy-row-options" hidden>${swipeButtons(swipes, true)}</div>` : nothing}
+  </div>`;
+}
+
+type Point = { x: number; y: number };
+
+/** The row drawn light until first touched, then as an ion-item-sliding that takes over the touch. */
+class SwipeRow extends AsyncDirective {
+  private live = false;
+  private args: [ListRowOptions, readonly SwipeButton[], unknown] | null = null;
+  private readonly sliding = createRef<HTMLElement>();
+  private readonly wake: EventListenerObject & AddEventListenerOptions = {
+    handleEvent: (e: Event) => this.wakeUp(e as TouchEvent | MouseEvent),
+    passive: true,
+  };
+
+  render(opts: ListRowOptions, swipes: readonly SwipeButton[], content: unknown): unknown {
+    this.args = [opts, swipes, content];
+    // The buttons of a light row stand hidden beside it: what the row offers is there to read.
+    if (!this.live) return lightRow(opts, content, this.wake, swipes);
+    const tap = opts.onTap;
+    return html`<ion-item-sliding class=${opts.className} data-key=${opts.key} ${ref(this.sliding)}>
+      <ion-item class="qy-row-item ${tap ? 'qy-row-button' : ''}" lines="none" role=${tap ? 'button' : nothing} tabindex=${tap ? '0' : nothing} @click=${tap} @keydown=${rowKeys(tap)}
+        ><div class="qy-row-inner">${content}</div></ion-item
+      >
+      ${swipeButtons(swipes, false)}
+    </ion-item-sliding>`;
+  }
+
+  private wakeUp(e: TouchEvent | MouseEvent): void {
+    if (this.live || !this.args || !this.isConnected) return;
+    if (e.type === 'mousedown' && (e as MouseEvent).button !== 0) return;
+    this.live = true;
+    const light = e.currentTarget as HTMLElement;
+    this.setValue(this.render(...this.args));
+    const sliding = this.sliding.value;
+    if (sliding) handOver(e, light, sliding);
+  }
+}
+
+const swipeRow = directive(SwipeRow);
+
+/** How long a row that came alive waits for its swipe gesture before it stops handing the touch over. */
+const GESTURE_WAIT_MS = 1000;
+/** Just past the distance after which ion-item-sliding's gesture starts (5 px). */
+const GESTURE_THRESHOLD_PX = 6;
+
+/**
+ * Hands the touch (or mouse press) that woke a row over to the ion-item-sliding drawn in its place.
+ * The touch goes on being delivered to the light row's element, now out of the document: once the
+ * sliding item listens, its start and every further move are passed on to it. Should the touch end
+ * before that, a clear sideways swipe opens the side it uncovered.
+ */
+function handOver(first: TouchEvent | MouseEvent, light: HTMLElement, sliding: HTMLElement): void {
+  const touch = first.type === 'touchstart';
+  const pointOf = (e: TouchEvent | MouseEvent): Point | null => {
+    if (!('changedTouches' in e)) return { x: e.clientX, y: e.clientY };
+    const t = e.changedTouches[0];
+    return t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const start = pointOf(first);
+  if (!start) return;
+  const identifier = touch ? ((first as TouchEvent).changedTouches[0]?.identifier ?? 0) : 0;
+  let last = start;
+  let ended = false;
+  let passing = false;
+
+  const send = (type: string, at: Point) => {
+    if (touch) {
+      if (typeof Touch !== 'function' || typeof TouchEvent !== 'function') return;
+      const t = new Touch({ identifier, target: sliding, clientX: at.x, clientY: at.y, pageX: at.x, pageY: at.y, screenX: at.x, screenY: at.y });
+      const down = type === 'touchend' || type === 'touchcancel' ? [] : [t];
+      sliding.dispatchEvent(new TouchEvent(type, { cancelable: true, touches: down, targetTouches: down, changedTouches: [t] }));
+    } else {
+      const target = type === 'mousedown' ? sliding : document;
+      target.dispatchEvent(new MouseEvent(type, { cancelable: true, clientX: at.x, clientY: at.y, button: 0, buttons: type === 'mouseup' ? 0 : 1 }));
+    }
+  };
+  const moved = (e: Event) => {
+    const at = pointOf(e as TouchEvent | MouseEvent);
+    if (!at) return;
+    last = at;
+    if (passing && touch) send('touchmove', at);
+  };
+  const done = (e: Event) => {
+    if (ended) return;
+    const at = pointOf(e as TouchEvent | MouseEvent);
+    if (at) last = at;
+    ended = true;
+    stop();
+    if (passing) {
+      if (touch) send(e.type, last);
+      return;
+    }
+    const dx = last.x - start.x;
+    const dy = last.y - start.y;
+    if (Math.abs(dx) > 30 && Math.abs(dx) > Math.abs(dy)) void (sliding as HTMLElement & { open?: (side: string) => unknown }).open?.(dx < 0 ? 'end' : 'start');
+  };
+  const source: EventTarget = touch ? light : document;
+  const moveType = touch ? 'touchmove' : 'mousemove';
+  const endTypes = touch ? ['touchend', 'touchcancel'] : ['mouseup'];
+  const stop = () => {
+    source.removeEventListener(moveType, moved);
+    for (const t of endTypes) source.removeEventListener(t, done);
+  };
+  source.addEventListener(moveType, moved, { passive: true });
+  for (const t of endTypes) source.addEventListener(t, done, { passive: true });
+
+  const began = performance.now();
+  const listening = () => (sliding as HTMLElement & { gesture?: unknown }).gesture !== undefined;
+  const wait = () => {
+    if (ended || !sliding.isConnected) return;
+    if (!listening()) {
+      if (performance.now() - began < GESTURE_WAIT_MS) requestAnimationFrame(wait);
+      return;
+    }
+    passing = true;
+    send(touch ? 'touchstart' : 'mousedown', start);
+    const dx = last.x - start.x;
+    const dy = last.y - start.y;
+    const distance = Math.hypot(dx, dy);
+    if (distance > 0) {
+      // A move just past the gesture's threshold starts it, in the direction the finger went; the
+      // move to where the finger is now then moves the row (a move that goes nowhere would close it).
+      const step = Math.min(distance, GESTURE_THRESHOLD_PX) / distance;
+      send(moveType, { x: start.x + dx * step, y: start.y + dy * step });
+      if (distance > GESTURE_THRESHOLD_PX + 1) send(moveType, last);
+    }
+  };
+  requestAnimationFrame(wait);
 }

@@ -52,6 +52,9 @@ const subjects = () => rows().map((r) => r.querySelector('.qy-mail-subject')!.te
 const dialogs = () => app.platform.dialogs;
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
+/** The element stands in the window and nothing hides it. */
+const shown = (el: Element | null): boolean => el !== null && el.closest('[hidden]') === null;
+
 async function click(el: Element | null | undefined): Promise<void> {
   if (!el) throw new Error('nothing to tap');
   (el as HTMLElement).click();
@@ -61,11 +64,9 @@ async function click(el: Element | null | undefined): Promise<void> {
 /** A tap on a row's box, as the box answers it on the phone: it toggles itself and tells its change. */
 async function tick(...mailIds: number[]): Promise<void> {
   for (const id of mailIds) {
-    const box = row(id).querySelector('ion-checkbox') as (HTMLElement & { checked: boolean }) | null;
+    const box = row(id).querySelector<HTMLInputElement>('input.qy-mail-tick');
     if (!box) throw new Error('nothing to tap');
     box.click();
-    box.checked = !box.checked;
-    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: box.checked }, bubbles: true }));
     await settleLong(app);
   }
 }
@@ -203,7 +204,7 @@ describe('the mailbox filter', () => {
   ])('is not offered in %s', async (_name, tag, user) => {
     await openBox(tag, user);
     expect(requests('MAIL_GET_MAILBOX_LIST')).toHaveLength(1);
-    expect(list.root.querySelector('#mailBoxFilter')).toBeNull();
+    expect(shown(list.root.querySelector('#mailBoxFilter'))).toBe(false);
   });
 
   it('a failed mailbox list leaves the filter away', async () => {
@@ -215,7 +216,7 @@ describe('the mailbox filter', () => {
     app.standIn.control.script('MAIL_GET_MAILBOX_LIST', { success: false, message: '' });
     list = await app.open('mail/mail_list_sub', { mailTitle: '收件箱' });
     await settleLong(app);
-    expect(list.root.querySelector('#mailBoxFilter')).toBeNull();
+    expect(shown(list.root.querySelector('#mailBoxFilter'))).toBe(false);
     expect(rows()).toHaveLength(15);
   });
 });
@@ -296,7 +297,7 @@ describe('rows', () => {
     expect(subjects().slice(5)).toEqual(['S', '无邮件主题', '<i>Price</i> & terms']);
     expect(row(8).querySelector('.qy-mail-date')!.textContent).toBe('<u>today</u>');
     expect(row(8).querySelector('b, i, u')).toBeNull();
-    expect(row(1).querySelector('ion-checkbox')!.getAttribute('value')).toBe('1');
+    expect(row(1).querySelector('input.qy-mail-tick')!.getAttribute('value')).toBe('1');
   });
 
   it('opening a mail hides its unread dot and hands the detail the row', async () => {
@@ -347,7 +348,7 @@ describe('deleting', () => {
     expect(dialogs().texts('alert').at(-1)).toBe('邮件已删除');
     expect(ids()).not.toContain(1002);
     expect(ids()).toHaveLength(15);
-    expect(rows().filter((r) => (r.querySelector('ion-checkbox') as HTMLElement & { checked?: boolean }).checked)).toHaveLength(0);
+    expect(rows().filter((r) => r.querySelector<HTMLInputElement>('input.qy-mail-tick')!.checked)).toHaveLength(0);
     // The guard is free again.
     await tick(1001);
     await click(list.root.querySelector('#deleteMails'));
@@ -393,9 +394,9 @@ describe('deleting', () => {
   it('without the delete right there is no header icon and no swipe, and the tick boxes stay', async () => {
     await openBox('MAIL_INBOX', 'clerk');
     expect(rows()).toHaveLength(5);
-    expect(list.root.querySelector('#deleteMails')).toBeNull();
+    expect(shown(list.root.querySelector('#deleteMails'))).toBe(false);
     expect(list.root.querySelector('ion-item-sliding, .qy-mail-delete')).toBeNull();
-    expect(rows().every((r) => r.querySelector('ion-checkbox') !== null)).toBe(true);
+    expect(rows().every((r) => r.querySelector('input.qy-mail-tick') !== null)).toBe(true);
   });
 });
 

@@ -1,16 +1,11 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
-import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { attach, checkmarkDone, ellipse, flag, trashOutline } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
 import { searchField, Ticks } from '../common/chooser';
-import { listRow, PagedList, type PageQuery } from '../common/paged-list';
+import { listRow, PagedList, rowIcon, type PageQuery } from '../common/paged-list';
 import { ChoiceList } from '../shell/core';
 import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
@@ -18,7 +13,7 @@ import { definePage, type Extras } from '../platform/windows';
 import { isMailboxTag, MailKey, markInquiry, subjectView, type MailSummary } from './mail';
 import './mail.css';
 
-useIonic(defineButton, defineCheckbox, defineInput, defineItem, defineItemSliding, defineItemOptions, defineItemOption, defineLabel, defineIcon);
+useIonic(defineButton, defineInput, defineIcon);
 
 export const SEARCH_TAG = 'SEARCH_MAIL';
 const INQUIRY_BOX = 'MAIL_GETFEEDBACKDATA';
@@ -157,65 +152,62 @@ export default definePage((win) => {
 
   function marks(row: MailSummary): TemplateResult {
     const unread = row.readflg !== 'Y' && !opened.has(row);
-    return html`<div class="qy-mail-marks" slot="start">
-      ${unread ? html`<ion-icon class="qy-mail-unread" color="primary" .icon=${ellipse} aria-label="未读"></ion-icon>` : nothing}
-      ${row.isHot !== 'N' ? html`<ion-icon class="qy-mail-flag" color="danger" .icon=${flag} aria-label="红旗"></ion-icon>` : nothing}
-      ${row.fileflg !== 'N' ? html`<ion-icon class="qy-mail-clip" color="medium" .icon=${attach} aria-label="附件"></ion-icon>` : nothing}
+    return html`<div class="qy-mail-marks">
+      ${unread ? rowIcon(ellipse, 'qy-mail-unread', '未读') : nothing}
+      ${row.isHot !== 'N' ? rowIcon(flag, 'qy-mail-flag', '红旗') : nothing}
+      ${row.fileflg !== 'N' ? rowIcon(attach, 'qy-mail-clip', '附件') : nothing}
     </div>`;
   }
 
-  function rowView(row: MailSummary): TemplateResult {
+  // Each row is drawn light (lists.css, mail.css): a native tick box in the look of Ionic's, the
+  // marks as plain icons, and the swipe of a row that may be deleted taken up by its first touch.
+  function rowView(row: MailSummary): unknown {
     const id = textOf(row.id);
     const ticked = ticks.has(row);
     // The box toggles itself on a tap; the list follows what it shows, so the two never disagree.
-    const follow = win.act((e: CustomEvent<{ checked: boolean }>) => {
-      if (ticks.has(row) !== e.detail.checked) ticks.toggle(row);
+    const follow = win.act((e: Event) => {
+      const checked = (e.target as HTMLInputElement).checked;
+      if (ticks.has(row) !== checked) ticks.toggle(row);
       draw();
     });
-    const tickBox = html`<ion-checkbox
-      slot="start"
-      class="qy-mail-tick"
-      aria-label="选择"
-      value=${id}
-      .checked=${ticked}
-      @click=${(e: Event) => e.stopPropagation()}
-      @ionChange=${follow}
-    ></ion-checkbox>`;
-    const body = html`${marks(row)}
-      <ion-label class="qy-mail-open" @click=${win.act(() => openMail(row))}>
+    const content = html`<label class="qy-mail-tick-box" @click=${(e: Event) => e.stopPropagation()}
+        ><input type="checkbox" class="qy-mail-tick" aria-label="选择" value=${id} .checked=${ticked} @change=${follow} /></label
+      >${marks(row)}
+      <div class="qy-mail-open" @click=${win.act(() => openMail(row))}>
         <div class="qy-mail-line">
           <span class="qy-mail-sender">${senderOf(row)}</span>
           <span class="qy-mail-date">${textOf(row.date)}</span>
         </div>
         <div class="qy-mail-line">
           <span class="qy-mail-subject">${subjectView(row.subject, '无邮件主题')}</span>
-          ${row.forwardflg !== 'N' ? html`<ion-icon class="qy-mail-followed" color="success" .icon=${checkmarkDone} aria-label="已跟进"></ion-icon>` : nothing}
+          ${row.forwardflg !== 'N' ? rowIcon(checkmarkDone, 'qy-mail-followed', '已跟进') : nothing}
         </div>
-      </ion-label>`;
-    // Without the right to delete, a row has no swipe: it is drawn light.
-    if (!deleteRight) return listRow({ className: `qy-mail-row ${ticked ? 'qy-ticked' : ''}`, key: id }, html`${tickBox}${body}`);
-    const swipeDelete = win.act((e: Event) => {
-      const sliding = (e.currentTarget as Element | null)?.closest('ion-item-sliding') as { close?: () => unknown } | null;
-      void sliding?.close?.();
-      deleteMails([row], '确定要删除这封邮件吗？');
-    });
-    return html`<ion-item-sliding class="qy-mail-row" data-key=${id}>
-      <ion-item lines="full" class=${ticked ? 'qy-ticked' : ''}>
-        ${tickBox} ${body}
-      </ion-item>
-      <ion-item-options side="end">
-        <ion-item-option color="danger" class="qy-mail-delete" @click=${swipeDelete}>删除</ion-item-option>
-      </ion-item-options>
-    </ion-item-sliding>`;
+      </div>`;
+    // Without the right to delete, a row has no swipe.
+    const swipe = deleteRight
+      ? {
+          className: 'qy-mail-delete',
+          onTap: win.act((e: Event) => {
+            const sliding = (e.currentTarget as Element | null)?.closest('ion-item-sliding') as { close?: () => unknown } | null;
+            void sliding?.close?.();
+            deleteMails([row], '确定要删除这封邮件吗？');
+          }),
+        }
+      : undefined;
+    return keyed(row, listRow({ className: `qy-mail-row ${ticked ? 'qy-ticked' : ''}`, key: id, swipe }, content));
   }
 
+  // The header's delete icon and the inbox's filter field stand in the window from its first
+  // frame, hidden until the replies say they are offered: they come on the screen with the rows,
+  // already drawn, and the header changes nothing after them.
   function filterField(): TemplateResult | undefined {
-    if (boxTag !== 'MAIL_INBOX' || filterChoices.entries.length === 0) return undefined;
+    if (boxTag !== 'MAIL_INBOX') return undefined;
     return html`<ion-input
       id="mailBoxFilter"
       class="qy-mail-filter"
       readonly
       placeholder="请选择您要筛选的邮箱"
+      ?hidden=${filterChoices.entries.length === 0}
       .value=${filter}
       @click=${win.act(chooseFilter)}
     ></ion-input>`;
@@ -223,9 +215,9 @@ export default definePage((win) => {
 
   function draw(): void {
     if (win.closed) return;
-    const remove = deleteRight
-      ? html`<ion-button id="deleteMails" aria-label="删除" @click=${win.act(deleteTicked)}><ion-icon slot="icon-only" .icon=${trashOutline}></ion-icon></ion-button>`
-      : undefined;
+    const remove = html`<ion-button id="deleteMails" aria-label="删除" ?hidden=${!deleteRight} @click=${win.act(deleteTicked)}
+      ><ion-icon slot="icon-only" .icon=${trashOutline}></ion-icon
+    ></ion-button>`;
     const search = searchField(
       win,
       '搜索邮件...模糊搜索',
@@ -245,8 +237,9 @@ export default definePage((win) => {
 
   // --- start ---
 
-  // The mailbox filter: with two mailboxes or more, "全部" and one choice per mailbox.
-  void QYGET('MAIL_GET_MAILBOX_LIST', {}, (reply) => {
+  // The mailbox filter: with two mailboxes or more, "全部" and one choice per mailbox. The inbox's
+  // first frame waits for it as it waits for the first rows, so the field shows with them.
+  const mailboxes = QYGET('MAIL_GET_MAILBOX_LIST', {}, (reply) => {
     const boxes: unknown[] = Array.isArray(reply.root) ? reply.root : [];
     if (boxes.length <= 1) return;
     filterChoices.fill([
@@ -260,6 +253,7 @@ export default definePage((win) => {
     ]);
     draw();
   });
+  if (boxTag === 'MAIL_INBOX') win.holdFirstFrame(mailboxes.then(() => win.idle()));
   draw();
   core.isApple();
 

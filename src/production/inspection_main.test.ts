@@ -167,7 +167,7 @@ describe('rows of the inspection order list', () => {
     await settleLong(app);
     expect(app.manager.top()?.id).toBe('inspection_add');
     app.manager.close('inspection_add');
-    documentRows(win)[0]!.querySelector<HTMLElement>('ion-item')!.click();
+    documentRows(win)[0]!.querySelector<HTMLElement>('.qy-row-inner')!.click();
     await settleLong(app);
     expect([app.manager.top()?.id, app.manager.get('inspection_view')?.extras.inspectId]).toEqual(['inspection_view', '6001']);
     app.dispose();
@@ -178,7 +178,7 @@ describe('rows of the inspection order list', () => {
     win.root.querySelector<HTMLElement>('ion-button.qy-add')!.click();
     await settleLong(app);
     app.manager.close('inspection_add');
-    documentRows(win)[1]!.querySelector<HTMLElement>('ion-item')!.click();
+    documentRows(win)[1]!.querySelector<HTMLElement>('.qy-row-inner')!.click();
     await settleLong(app);
     expect(opened).toEqual([
       ['inspection_add', {}],

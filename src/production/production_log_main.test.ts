@@ -59,7 +59,7 @@ describe('the production log list', () => {
   it('a row tap passes the update right of the last reply as text; "复制" opens a copy without opening the row', async () => {
     for (const right of [true, false]) {
       const { win, opened } = await openList(() => app.standIn.control.script(TAG, page([row(5), row(6)], { hasUpdatePrvlg: right })));
-      documentRows(win)[0]!.querySelector<HTMLElement>('ion-item')!.click();
+      documentRows(win)[0]!.querySelector<HTMLElement>('.qy-row-inner')!.click();
       await settleLong(app);
       app.manager.close('production_log_add');
       documentRows(win)[1]!.querySelector<HTMLElement>('.qy-row-copy')!.click();

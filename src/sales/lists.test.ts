@@ -214,7 +214,7 @@ describe.each(LISTS)('the $name list', (c) => {
     await settleLong(app);
     // The export sale order's "+" and rows open one window: the editor is closed before the row is tapped.
     app.manager.close(c.addTarget[0].split('/').pop()!);
-    rows(win)[0]!.querySelector<HTMLElement>('ion-item')!.click();
+    rows(win)[0]!.querySelector<HTMLElement>('.qy-row-inner')!.click();
     await settleLong(app);
     expect(opened).toEqual([c.addTarget, c.rowTarget]);
   });

@@ -123,7 +123,7 @@ describe('supplier list', () => {
     const win = await openList();
     await tapButton(app, win, '新建');
     const code = codes(win)[1]!;
-    (rows(win)[1]!.querySelector('ion-item') as HTMLElement).click();
+    (rows(win)[1]!.querySelector('.qy-row-inner') as HTMLElement).click();
     await settleLong(app);
     const comId = app.standIn.store.suppliers.find((s) => s.com_Code === code)!.com_Id;
     expect(opened).toEqual([

@@ -124,8 +124,15 @@ export function deletableRows(win: AppWindow): boolean[] {
   return documentRows(win).map((r) => r.querySelector('.qy-row-delete') !== null);
 }
 
+/** A finger (the mouse) comes down on a row: a light row with swipe buttons becomes an ion-item-sliding. */
+export function wakeRow(row: Element): void {
+  row.querySelector('.qy-row-inner')?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+}
+
 /** Taps "删除" of the document row at `index`; `close` stands in for the swipe's close, so a test sees it closed. */
 export async function tapRowDelete(app: TestApp, win: AppWindow, index: number, close: () => void): Promise<void> {
+  // The finger that comes down on a light row makes it a swipeable item.
+  wakeRow(documentRows(win)[index]!);
   const sliding = documentRows(win)[index]! as HTMLElement & { close?: () => void };
   sliding.close = close;
   sliding.querySelector<HTMLElement>('.qy-row-delete')!.click();

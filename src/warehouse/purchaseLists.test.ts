@@ -152,7 +152,7 @@ describe('"+" and row taps', () => {
     await settleLong(app);
     app.manager.close('purchase_add');
     const key = rows(win)[0]!.dataset.key;
-    rows(win)[0]!.querySelector<HTMLElement>('ion-item')!.click();
+    rows(win)[0]!.querySelector<HTMLElement>('.qy-row-inner')!.click();
     await settleLong(app);
     expect(opened).toEqual([
       ['business/purchase_add', { type: 'standard', operateType: 'add' }],
@@ -174,7 +174,7 @@ describe('"+" and row taps', () => {
     win.root.querySelector<HTMLElement>('.qy-lead-row')!.click();
     await settleLong(app);
     const key = rows(win)[0]!.dataset.key;
-    rows(win)[0]!.querySelector<HTMLElement>('ion-item')!.click();
+    rows(win)[0]!.querySelector<HTMLElement>('.qy-row-inner')!.click();
     await settleLong(app);
     expect(opened).toEqual([
       ['business/purchase_add', { type: 'agent', customer_com_id: '', operateType: 'add' }],
