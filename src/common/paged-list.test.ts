@@ -5,7 +5,7 @@ import type { RecordedRequest } from '../../server/app';
 import { AppWindow, definePage } from '../platform/windows';
 import { createTestApp, type TestApp } from '../testing/app';
 import { listNote, pullDown, pullUp, rowTitles, settleLong, signIn, sleep } from '../testing/screens';
-import { pageCountOf, PagedList, type PagedListOptions } from './paged-list';
+import { listRow, pageCountOf, PagedList, type PagedListOptions } from './paged-list';
 
 interface Row {
   name: string;
@@ -312,5 +312,58 @@ describe('the page count of the first page', () => {
     ['many', 15, 0],
   ])('total %s over a first page of %s rows is %s pages (0: not known)', (total, rows, count) => {
     expect(pageCountOf(total, rows)).toBe(count);
+  });
+});
+
+describe('a light row with swipe buttons', () => {
+  it('shows its buttons hidden beside it; the first press makes it an item that slides, with the same buttons, its tap and its key kept', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const tapped: string[] = [];
+    const draw = () =>
+      render(
+        listRow(
+          {
+            className: 'qy-test-row',
+            key: 'k1',
+            onTap: () => tapped.push('row'),
+            swipe: [
+              { className: 'qy-swipe-plain', text: '复制', onTap: () => tapped.push('copy'), bothSides: true },
+              { className: 'qy-row-delete', onTap: () => tapped.push('delete') },
+            ],
+          },
+          html`<span class="qy-start">A</span>`,
+        ),
+        host,
+      );
+    draw();
+    const light = host.querySelector<HTMLElement>('.qy-test-row')!;
+    expect(light.localName).toBe('div');
+    expect(light.querySelector('ion-item-sliding, ion-item, ion-item-options')).toBeNull();
+    expect([...light.querySelectorAll('.qy-row-options[hidden] button')].map((b) => b.textContent)).toEqual(['复制', '复制', '删除']);
+
+    light.querySelector('.qy-start')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+    const sliding = host.querySelector<HTMLElement>('.qy-test-row')!;
+    expect(sliding.localName).toBe('ion-item-sliding');
+    expect(sliding.dataset.key).toBe('k1');
+    expect([...sliding.querySelectorAll('ion-item-options')].map((o) => [o.getAttribute('side'), [...o.querySelectorAll('button')].map((b) => b.textContent)])).toEqual([
+      ['start', ['复制']],
+      ['end', ['复制', '删除']],
+    ]);
+    // Drawn again (the list changed), it stays an item that slides.
+    draw();
+    expect(host.querySelector('.qy-test-row')).toBe(sliding);
+    sliding.querySelector<HTMLElement>('.qy-row-inner')!.click();
+    sliding.querySelector<HTMLElement>('ion-item-options[side="end"] .qy-row-delete')!.click();
+    expect(tapped).toEqual(['row', 'delete']);
+    host.remove();
+  });
+
+  it('a row without swipe buttons stays light whatever presses it', () => {
+    const host = document.createElement('div');
+    render(listRow({ className: 'qy-test-row', key: 'k2' }, html`<span>B</span>`), host);
+    host.querySelector('span')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+    expect(host.querySelector('.qy-test-row')!.localName).toBe('div');
+    expect(host.querySelector('.qy-row-options')).toBeNull();
   });
 });
