@@ -89,10 +89,10 @@ function draw(win: HTMLElement, rows: Row[]): void {
           </ion-buttons>
           <ion-title>报价单</ion-title>
         </ion-toolbar>
-        <ion-toolbar>
-          <ion-searchbar placeholder="搜索报价单...模糊搜索" enterkeyhint="search" show-clear-button="focus"></ion-searchbar>
-        </ion-toolbar>
       </ion-header>
+      <ion-toolbar>
+        <ion-searchbar placeholder="搜索报价单...模糊搜索" enterkeyhint="search" show-clear-button="focus"></ion-searchbar>
+      </ion-toolbar>
       <ion-content><div class="floor-rows">${rows.map(row)}</div></ion-content>`,
     win,
   );
