@@ -249,6 +249,21 @@ function watchFrame(frame: HTMLIFrameElement, options: MarkupOptions): void {
 
 const shownDocuments = new WeakMap<HTMLIFrameElement, string>();
 
+/**
+ * The document addresses of the frames of markup from outside. An address stays valid while its
+ * frame is in the page (a frame put back into a page loads its address again), and is released
+ * once its frame has loaded and left the page.
+ */
+const heldDocuments = new Set<{ frame: HTMLIFrameElement; address: string; loaded: boolean }>();
+
+function releaseDocuments(): void {
+  for (const held of heldDocuments) {
+    if (!held.loaded || held.frame.isConnected) continue;
+    URL.revokeObjectURL(held.address);
+    heldDocuments.delete(held);
+  }
+}
+
 /** The whole document text that a markup frame shows. */
 export function shownDocument(frame: HTMLIFrameElement): string {
   return shownDocuments.get(frame) ?? frame.srcdoc;
@@ -269,8 +284,11 @@ export function createMarkupFrame(documentText: string, options: MarkupOptions =
   if (options.outside) {
     // A document of its own address: its referrer policy then holds for the pictures its style
     // rules fetch too (a `srcdoc` document's style rules send the app's address as Referer).
+    releaseDocuments();
     const address = URL.createObjectURL(new Blob([documentText], { type: 'text/html' }));
-    frame.addEventListener('load', () => URL.revokeObjectURL(address), { once: true });
+    const held = { frame, address, loaded: false };
+    frame.addEventListener('load', () => (held.loaded = true), { once: true });
+    heldDocuments.add(held);
     frame.src = address;
   } else {
     frame.srcdoc = documentText;
