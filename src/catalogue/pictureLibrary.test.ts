@@ -61,6 +61,16 @@ function serve(total: number, count: number): void {
 describe('the library list and its pager', () => {
   it('opens under the library header, waits 500 ms, then loads page 1 blocking under "正在刷新"', async () => {
     await start();
+    // When each request of the list left, against the moment the window was opened: a busy
+    // machine may run the test late, but never the timer early.
+    const leftAt: number[] = [];
+    const http = app.platform.http;
+    const request = http.request.bind(http);
+    http.request = (req) => {
+      if (req.form?.mobileTag === TAG || req.query?.mobileTag === TAG) leftAt.push(Date.now());
+      return request(req);
+    };
+    const openedAt = Date.now();
     const main = app.manager.open('workbench/picture_lib_main')!;
     await settleLong(app);
     const sub = listWindow();
@@ -69,11 +79,10 @@ describe('the library list and its pager', () => {
     expect(main.root.querySelector('#addPictureLib')).not.toBeNull();
     // Hosted, the list shows no header of its own.
     expect(sub.root.querySelector('ion-header')).toBeNull();
-    await sleep(300);
+    await sleep(550);
     await settleLong(app);
-    expect(sentPages()).toEqual([]);
-    await sleep(250);
-    await settleLong(app);
+    expect(leftAt).toHaveLength(1);
+    expect(leftAt[0]! - openedAt).toBeGreaterThanOrEqual(500);
     const sent = app.standIn.control.requests.filter((r) => r.tag === TAG);
     expect(sent.map((r) => [r.method, r.data])).toEqual([['POST', { p: 1, isApp: 'Y', userId: 'demo' }]]);
     expect(app.platform.dialogs.waitingShown).toEqual(['正在刷新']);
