@@ -1,16 +1,12 @@
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
-import { listRow, rowLabel } from '../common/paged-list';
+import { listRow, rowLabel, rowIcon } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
-import { useIonic } from '../shell/ui';
 import { filingTime, LEAVE_DETAIL_PAGE, LEAVE_FORM_PAGE, leaveStateText, type LeaveRecord } from './leave';
 import { rootRecords, startReportList, type ReportListPage } from './reportList';
 import './leave.css';
-
-useIonic(defineIcon);
 
 interface LeaveRow {
   record: LeaveRecord;
@@ -66,7 +62,7 @@ export default definePage((win) => {
         ? nothing
         : listRow(
             { className: 'qy-leave-row', key: row.key, onTap: win.act(() => open(row)), swipe: { className: 'qy-row-delete', onTap: del, bothSides: true } },
-            html`<ion-icon class="qy-report-icon" aria-hidden="true" .icon=${timeOutline}></ion-icon>${rowLabel([
+            html`${rowIcon(timeOutline, 'qy-report-icon')}${rowLabel([
                 [textOf(r.applicantName) + '的请假', filingTime(r.onCreate)],
                 [leaveStateText(r.approverStateName), ''],
               ])}`,

@@ -1,19 +1,15 @@
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { journalOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
-import { listRow } from '../common/paged-list';
+import { listRow, rowIcon } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { dateFormatFromQy, textOf } from '../shell/helpers';
 import { markupView } from '../shell/markup';
 import { SessionKey } from '../shell/session';
-import { useIonic } from '../shell/ui';
 import { rootRecords, startReportList, type ReportListPage } from './reportList';
 import { isUnread, WORK_LOG_ADD_PAGE, WORK_LOG_DETAIL_PAGE, type WorkLogRecord } from './workLog';
 import './leave.css';
 import './workLog.css';
-
-useIonic(defineIcon);
 
 interface LogRow {
   record: WorkLogRecord;
@@ -62,7 +58,7 @@ export default definePage((win) => {
       row,
       listRow(
         { className: 'qy-log-row' + (bold ? ' qy-log-unread' : ''), key: row.key, onTap: win.act(() => open(row, page)), swipe: { className: 'qy-row-delete', onTap: remove(row, page) } },
-        html`<ion-icon class="qy-report-icon" aria-hidden="true" .icon=${journalOutline}></ion-icon>
+        html`${rowIcon(journalOutline, 'qy-report-icon')}
           <div class="qy-log-lines">
             <div class="qy-log-top"><span class="qy-log-name">${textOf(r.userName)}</span><span class="qy-log-time">${dateFormatFromQy(r.onCreate)}</span></div>
             <div class="qy-log-content" ${markupView(textOf(r.content), { oneLine: true, bold })}></div>

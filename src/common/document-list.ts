@@ -423,9 +423,10 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
     });
   }
 
-  draw();
-  core.isApple();
+  // The first page is asked before anything is drawn: its reply comes while the window draws
+  // itself (the reload draws it), not behind that work.
   list.reload('');
+  core.isApple();
   return {
     list,
     reload: () => list.reload(list.search),

@@ -254,8 +254,6 @@ export default definePage((win) => {
     draw();
   });
   if (boxTag === 'MAIL_INBOX') win.holdFirstFrame(mailboxes.then(() => win.idle()));
-  draw();
-  core.isApple();
 
   win.expose('loadMailList', (reloadFlag: unknown, text: unknown) => {
     if (boxTag === null) return;
@@ -272,8 +270,11 @@ export default definePage((win) => {
     win.close();
   });
 
+  // The first page is asked before anything is drawn (the reload draws the window), so its reply
+  // comes while the window draws itself; its waiting indicator shows from the tap on.
   if (boxTag !== null) {
-    QYShowWaiting(LOADING_TEXT);
+    QYShowWaiting(LOADING_TEXT, { now: true });
     reload('');
-  }
+  } else draw();
+  core.isApple();
 });

@@ -58,4 +58,12 @@ describe('the waiting indicator', () => {
     await after(0);
     expect(drawn).toEqual([{ message: '正在刷新', presented: true, dismissed: true }]);
   });
+
+  it('asked for now, is drawn without the delay', async () => {
+    vi.useFakeTimers();
+    const dialogs = new IonicDialogs();
+    dialogs.showWaiting('正在加载邮件列表', { now: true });
+    await after(0);
+    expect(drawn).toEqual([{ message: '正在加载邮件列表', presented: true, dismissed: false }]);
+  });
 });

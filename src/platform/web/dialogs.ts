@@ -75,7 +75,7 @@ export class IonicDialogs implements Dialogs {
     void overlays().then(({ showPictures }) => showPictures(sources, start));
   }
 
-  showWaiting(title: string): void {
+  showWaiting(title: string, opts: { now?: boolean } = {}): void {
     this.waitingWanted = title;
     if (this.waitingEl) {
       this.waitingEl.message = title;
@@ -85,7 +85,8 @@ export class IonicDialogs implements Dialogs {
     this.waitingCreating = true;
     // Drawn only once the wait has lasted WAITING_DELAY_MS: an indicator closed again before (a
     // quick reply, or a window that shows it around a synchronous step of its start) is neither
-    // loaded nor drawn, so it neither flashes nor takes the time of the work it waits for.
+    // loaded nor drawn, so it neither flashes nor takes the time of the work it waits for; unless
+    // asked for `now`.
     setTimeout(() => {
       if (this.waitingWanted === null) {
         this.waitingCreating = false;
@@ -105,7 +106,7 @@ export class IonicDialogs implements Dialogs {
           // Closed while it was opening.
           if (this.waitingWanted === null && this.waitingEl === el) this.dismissWaiting();
         });
-    }, WAITING_DELAY_MS);
+    }, opts.now ? 0 : WAITING_DELAY_MS);
   }
 
   hideWaiting(): void {
