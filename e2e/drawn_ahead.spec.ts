@@ -62,7 +62,7 @@ test.describe('windows drawn in advance', () => {
     await expect(list).not.toHaveClass(/qy-hidden/);
     await expect(list.locator(failureLine)).toHaveText('加载失败，点击重试');
     await list.locator(failureLine).tap();
-    await expect(list.locator('ion-item.qy-product-row')).toHaveCount(15);
+    await expect(list.locator('.qy-product-row')).toHaveCount(15);
     await expect(list.locator(failureLine)).toHaveCount(0);
     await expect(nativeAlert(page)).toHaveCount(0);
   });

@@ -9,7 +9,7 @@ test.describe('new product', () => {
     const main = windowOf(page, 'product_main');
     await main.locator('ion-item.qy-product-entry', { hasText: '全部产品' }).tap();
     const list = windowOf(page, 'product_sub');
-    await expect(list.locator('ion-item.qy-product-row')).toHaveCount(15);
+    await expect(list.locator('.qy-product-row')).toHaveCount(15);
 
     await list.locator('ion-button.qy-add').tap();
     const form = windowOf(page, 'product_add');
@@ -91,9 +91,9 @@ test.describe('new product', () => {
     expect(sentPictures[1].picturePath).toMatch(/^product\/library\//);
 
     // The list shows page 1 again, the new product first.
-    const first = list.locator('ion-item.qy-product-row').first();
+    const first = list.locator('.qy-product-row').first();
     await expect(first.locator('.qy-product-sub')).toHaveText(new RegExp('^' + code), { timeout: 20_000 });
     await expect(first.locator('.qy-product-name')).toHaveText('浏览器新品杯');
-    await expect(list.locator('ion-item.qy-product-row')).toHaveCount(15);
+    await expect(list.locator('.qy-product-row')).toHaveCount(15);
   });
 });

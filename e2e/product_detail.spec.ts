@@ -32,7 +32,7 @@ test.describe('product detail', () => {
     const main = windowOf(page, 'product_main');
     await main.locator('ion-item.qy-product-entry', { hasText: '全部产品' }).tap();
     const list = windowOf(page, 'product_sub');
-    const rows = list.locator('ion-item.qy-product-row');
+    const rows = list.locator('.qy-product-row');
     await expect(rows).toHaveCount(15);
     await rows.nth(1).tap();
 

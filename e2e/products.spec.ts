@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openHarness, pullUpList, searchList, seedDemoSession, signInAs, test, windowOf, type StandIn } from './support';
 
-const listRows = (win: Locator) => win.locator('ion-item.qy-product-row');
+const listRows = (win: Locator) => win.locator('.qy-product-row');
 const gridCells = (win: Locator) => win.locator('.qy-product-cell');
 const crumbs = (win: Locator) => win.locator('.qy-crumb');
 const entry = (win: Locator, name: string) => win.locator('ion-item.qy-tree-entry', { hasText: name });

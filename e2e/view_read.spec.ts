@@ -20,8 +20,8 @@ test.describe('a view whose first read failed', () => {
     await home.locator('[data-module="product_main"]').tap();
     await windowOf(page, 'product_main').locator('ion-item.qy-product-entry', { hasText: '全部产品' }).tap();
     const list = windowOf(page, 'product_sub');
-    await expect(list.locator('ion-item.qy-product-row')).toHaveCount(15);
-    await list.locator('ion-item.qy-product-row').nth(1).tap();
+    await expect(list.locator('.qy-product-row')).toHaveCount(15);
+    await list.locator('.qy-product-row').nth(1).tap();
 
     const detail = windowOf(page, 'product_detail');
     await confirmNativeAlert(page, '网络请求失败：服务器错误 (HTTP 500)');

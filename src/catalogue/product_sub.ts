@@ -1,13 +1,10 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { add, caretDown, gridOutline, listOutline } from 'ionicons/icons';
+import { add, caretDown, chevronForward, gridOutline, listOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { productThumbAddress, type ProductRow } from '../common/common_choose_product';
 import { searchField } from '../common/chooser';
-import { PagedList } from '../common/paged-list';
+import { PagedList, rowIcon } from '../common/paged-list';
 import { definePage, type AppWindow } from '../platform/windows';
 import { DEFAULT_PRODUCT_PICTURE, QYIsEmpty, textOf } from '../shell/helpers';
 import { DrawnAhead } from '../shell/drawAhead';
@@ -16,7 +13,7 @@ import { pageHeader, useIonic } from '../shell/ui';
 import { CHOOSE_CATEGORY_ANSWER, productTitle } from './products';
 import './products.css';
 
-useIonic(defineButton, defineItem, defineLabel, defineThumbnail, defineIcon);
+useIonic(defineButton, defineIcon);
 
 /** The category id that stands for every product. */
 export const ALL_CATEGORIES = '0';
@@ -109,14 +106,31 @@ export default definePage((win) => {
   });
   win.on('refresh', () => REFRESH());
 
-  const listRow = (r: ProductRow) =>
-    html`<ion-item button detail class="qy-product-row" data-product-id=${textOf(r.productId)} @click=${win.act(() => openDetail(r))}>
-      <ion-thumbnail slot="start"><img src=${productPicture(win, r.picturePath)} alt="" loading="lazy" /></ion-thumbnail>
-      <ion-label>
-        <div class="qy-product-name">${textOf(english ? r.nameEn : r.nameCn)}</div>
-        <div class="qy-product-sub">${textOf(r.code)}  ${modelAndSize(r)}</div>
-      </ion-label>
-    </ion-item>`;
+  // A row is drawn light (lists.css), in the look of an item with its picture and the detail arrow.
+  const listRow = (r: ProductRow) => {
+    const open = win.act(() => openDetail(r));
+    return html`<div
+      class="qy-row qy-row-button qy-product-row"
+      role="button"
+      tabindex="0"
+      data-product-id=${textOf(r.productId)}
+      @click=${open}
+      @keydown=${(e: KeyboardEvent) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        open(e);
+      }}
+    >
+      <div class="qy-row-inner">
+        <div class="qy-product-thumb"><img src=${productPicture(win, r.picturePath)} alt="" loading="lazy" /></div>
+        <div class="qy-product-label">
+          <div class="qy-product-name">${textOf(english ? r.nameEn : r.nameCn)}</div>
+          <div class="qy-product-sub">${textOf(r.code)}  ${modelAndSize(r)}</div>
+        </div>
+        ${rowIcon(chevronForward, 'qy-row-detail')}
+      </div>
+    </div>`;
+  };
 
   const gridCell = (r: ProductRow) =>
     html`<div class="qy-product-cell" role="button" tabindex="0" data-product-id=${textOf(r.productId)} @click=${win.act(() => openDetail(r))}>
