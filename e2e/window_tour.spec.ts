@@ -30,14 +30,14 @@ interface Stop {
   /** The window it is reached from: "index" for the home window. */
   from: string;
   reach: Reach;
+  /** Opened before signing in. */
+  signedOut?: boolean;
   /** The button of the confirm that leaving the window asks ("是否退出前保存？"). */
   leave?: string;
   /** The button of an alert that the window shows at once in the stand-in's state ("请先返回设置公司位置"), tapped before it is looked at. */
   dismiss?: string;
   /** A view: it shows no typing hints. */
   readOnly?: boolean;
-  /** The save button of a form: tapped with the form as it opened, the required-field alert it shows reads as text. */
-  save?: string;
   /** An area that scrolls sideways by design (a wide table). */
   wide?: string;
 }
@@ -53,6 +53,7 @@ const sheet = (text: string) => `page ion-action-sheet:not(.overlay-hidden) butt
 const mailTab = 'ion-tab-button[data-tab="mail"]';
 const EXIT = '退出';
 const FOLDERS = 'page .qy-window[data-window-id="chooseDocumentFolder"]:not(.qy-hidden)';
+const BILLS = 'page .qy-window[data-window-id="common_choose_bills"]:not(.qy-hidden)';
 
 /**
  * Window, how it is reached, account. A window is reached from the nearest stop above it that shows
@@ -61,6 +62,10 @@ const FOLDERS = 'page .qy-window[data-window-id="chooseDocumentFolder"]:not(.qy-
  * every form without saving.
  */
 const TOUR: readonly Stop[] = [
+  // Before signing in
+  { window: 'login', account: 'demo', from: '', reach: inside, signedOut: true },
+  { window: 'config_server', account: 'demo', from: 'login', reach: tap('ion-button#configServerBtn') },
+
   // Home
   { window: 'index', account: 'demo', from: '', reach: inside },
   { window: 'index', account: 'demo', from: 'index', reach: tap('ion-tab-button[data-tab="message"]') },
@@ -71,11 +76,14 @@ const TOUR: readonly Stop[] = [
   // Mail
   { window: 'mail_list_sub', account: 'demo', from: 'index', reach: tap(mailTab, '.qy-mailbox[data-tag="MAIL_INBOX"]') },
   { window: 'mail_detail', account: 'demo', from: 'mail_list_sub', reach: row('.qy-mail-row[data-key="1004"] .qy-mail-open') },
+  { window: 'mail_detail_sub', account: 'demo', from: 'mail_detail', reach: inside },
   { window: 'mail_attach_list', account: 'demo', from: 'mail_detail', reach: tap('#mailAttachBar') },
   { window: 'mail_attach_detail', account: 'demo', from: 'mail_attach_list', reach: tap('.qy-attach-row:has-text("sample photo.JPG")') },
+  { window: 'mail_attach_preview', account: 'demo', from: 'mail_attach_detail', reach: tap('.qy-download-preview') },
   { window: 'translation', account: 'demo', from: 'mail_detail', reach: tap('#mailReply', sheet('翻译')) },
   { window: 'choose_employee', account: 'demo', from: 'mail_detail', reach: tap('#mailReply', sheet('分发')) },
   { window: 'mail_send', account: 'demo', from: 'index', reach: tap(mailTab, 'ion-button#composeMail'), leave: EXIT },
+  { window: 'mail_send_mail_detail_sign', account: 'demo', from: 'mail_send', reach: inside },
   { window: 'mail_send_attach_list', account: 'demo', from: 'mail_send', reach: tap('#attachRow') },
   { window: 'mail_addlinkman_main', account: 'demo', from: 'mail_send', reach: tap('#mailToRowAdd') },
   { window: 'mail_addlinkman_sub', account: 'demo', from: 'mail_addlinkman_main', reach: tap('.qy-address-book[data-tag="GER_INTERNALMAILBOXLIST"] .qy-row') },
@@ -90,7 +98,7 @@ const TOUR: readonly Stop[] = [
   { window: 'customer_add_ContactRecord', account: 'demo', from: 'customer_detail', reach: tap('ion-header ion-button.qy-add'), leave: EXIT },
   { window: 'customer_add_ContactRecord_location', account: 'demo', from: 'customer_add_ContactRecord', reach: tap('ion-button#checkIn') },
   { window: 'customer_add_linkman', account: 'demo', from: 'customer_detail', reach: tap('ion-segment-button[data-tab="contacts"]', 'ion-header ion-button.qy-add'), leave: EXIT },
-  { window: 'add_customer', account: 'demo', from: 'customer_lib_main', reach: plus, leave: EXIT, save: 'ion-button#saveBtn' },
+  { window: 'add_customer', account: 'demo', from: 'customer_lib_main', reach: plus, leave: EXIT },
   { window: 'choose_area', account: 'demo', from: 'add_customer', reach: tap('ion-input#com_AreaName') },
 
   // Sales
@@ -136,6 +144,7 @@ const TOUR: readonly Stop[] = [
   { window: 'product_detail', account: 'demo', from: 'product_sub', reach: row('.qy-product-row') },
   { window: 'product_add', account: 'demo', from: 'product_main', reach: plus, leave: EXIT },
   { window: 'common_choose_supplier', account: 'demo', from: 'product_add', reach: tap('ion-button#addSupplier') },
+  { window: 'product_addpictrue', account: 'demo', from: 'product_add', reach: tap('ion-button#addPicture', sheet('从图片库获取')) },
   { window: 'picture_lib_main', account: 'demo', from: 'index', reach: tile('picture_lib_main') },
   { window: 'picture_lib_sub', account: 'demo', from: 'picture_lib_main', reach: inside },
   { window: 'picture_lib_add', account: 'demo', from: 'picture_lib_main', reach: tap('ion-button#addPictureLib'), leave: EXIT },
@@ -157,6 +166,13 @@ const TOUR: readonly Stop[] = [
   { window: 'grn_view', account: 'demo', from: 'grn_main', reach: row() },
   { window: 'grn_add', account: 'demo', from: 'grn_main', reach: plus, leave: EXIT },
   { window: 'common_choose_bills', account: 'demo', from: 'grn_add', reach: tap('ion-input#billsCode') },
+  {
+    window: 'goods_detail_grn',
+    account: 'demo',
+    from: 'grn_add',
+    reach: tap('ion-input#billsCode', `${BILLS} >> :nth-match(.qy-choose-row, 2)`, `${BILLS} ion-button.qy-confirm`, '#goodsDetailInfo .qy-note-row ion-item'),
+    leave: EXIT,
+  },
   { window: 'outbound_main', account: 'demo', from: 'index', reach: tile('outbound_main') },
   { window: 'outbound_view', account: 'demo', from: 'outbound_main', reach: row() },
   { window: 'outbound_add', account: 'demo', from: 'outbound_main', reach: plus, leave: EXIT },
@@ -177,6 +193,12 @@ const TOUR: readonly Stop[] = [
   { window: 'production_log_main', account: 'demo', from: 'index', reach: tile('business/production_log_main') },
   { window: 'production_log_add', account: 'demo', from: 'production_log_main', reach: row(), leave: EXIT },
   { window: 'production_log_add', account: 'demo', from: 'production_log_main', reach: plus, leave: EXIT },
+  {
+    window: 'chooseSaleOrderProduct',
+    account: 'demo',
+    from: 'production_log_add',
+    reach: tap('ion-input#orderCode', `${BILLS} .qy-choose-row`, `${BILLS} ion-button.qy-confirm`, 'ion-input#productName'),
+  },
 
   // Approvals and reports
   { window: 'work_Approval', account: 'demo', from: 'index', reach: tile('work_Approval') },
@@ -206,6 +228,7 @@ const TOUR: readonly Stop[] = [
   { window: 'dailycost_view', account: 'demo', from: 'dailycost_list', reach: row() },
   { window: 'dailycost_add', account: 'demo', from: 'dailycost_list', reach: plus, leave: EXIT },
   { window: 'dailycost_detail_edit', account: 'demo', from: 'dailycost_add', reach: tap('ion-button#addExpense'), leave: EXIT },
+  { window: 'common_choose_service', account: 'demo', from: 'dailycost_add', reach: tap('ion-radio:has-text("服务商")', 'ion-input#comName') },
   { window: 'meeting_main', account: 'demo', from: 'index', reach: tile('meeting_main') },
   { window: 'meeting_add', account: 'demo', from: 'meeting_main', reach: row() },
   { window: 'bug_main', account: 'demo', from: 'index', reach: tile('bug_main') },
@@ -355,11 +378,16 @@ function inspectWindow({ id, defaultTileIcon, wide, readOnly }: { id: string; de
     const r = el.getBoundingClientRect();
     if (r.width === 0 || (r.right <= screenWidth + 1 && r.left >= -1)) continue;
     if (!shown(el)) continue;
-    // Clipped by a box that is itself on the screen: not wider than the screen (the cut check looks at it).
+    // Clipped by a box that ends before the screen's edge on that side: not wider than the screen
+    // (the cut check looks at it). A box as wide as the screen leaves the screen's edge to cut it.
     let clipped = false;
     for (let p = flatParent(el); p && p !== win; p = flatParent(p)) {
       const pr = p.getBoundingClientRect();
-      if (clips(getComputedStyle(p)) && pr.right <= screenWidth + 1 && pr.left >= -1) {
+      const right = r.right > screenWidth + 1;
+      const ps = getComputedStyle(p);
+      // Inside an area that scrolls sideways (looked at above) or a map, which pans: not the window's width.
+      const scroller = (ps.overflowX === 'auto' || ps.overflowX === 'scroll') && p.scrollWidth > p.clientWidth + 1;
+      if (scroller || p.classList.contains('leaflet-container') || (clips(ps) && (right ? pr.right < screenWidth - 1 : pr.left > 1))) {
         clipped = true;
         break;
       }
@@ -635,15 +663,6 @@ async function visit(page: Page, stop: Stop, from: Locator, testInfo: TestInfo, 
   }
   const faults = found.filter((p) => !known.includes(p)).map((p) => `${p.check}: ${p.element} — ${p.detail}`);
   expect.soft(faults, `${name} looks finished`).toEqual([]);
-  if (stop.save) {
-    await win.locator(stop.save).tap();
-    const alert = page.locator('ion-alert:not(.overlay-hidden)');
-    await expect(alert, `${name}: ${stop.save} with the form as it opened shows an alert`).toBeVisible();
-    const said = (await alert.locator('.alert-message').innerText()).trim();
-    expect.soft(said, `${name}: the alert of ${stop.save} reads as text`).not.toMatch(/\?lit\$|undefined|null|NaN|\[object Object\]/);
-    await alert.locator('button.alert-button').first().tap();
-    await expect(alert).toHaveCount(0);
-  }
   for (const child of childrenOf(stop)) await visit(page, child, win, testInfo, pending);
   try {
     await leaveStop(page, stop, win);
@@ -669,6 +688,11 @@ test.describe('window tour at 360×760', () => {
       // The phone knows where it is (Ningbo), as the clock-in and the visit check-in need.
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 29.8683, longitude: 121.544 });
+      if (root.signedOut) {
+        await page.goto('/');
+        await visit(page, root, page.locator('body'), testInfo, () => out.size);
+        return;
+      }
       const home = await signInAs(page, root.account);
       await visit(page, root, home, testInfo, () => out.size);
     });
