@@ -687,8 +687,12 @@ function openingRow(label: string, s: Stats | null, ratio: number | null = null,
 /** One opening's first or again, against its goal. */
 interface OpeningTimes {
   stats: Stats | null;
-  /** A list's: the floor opened beside it, its median's ratio to the floor's, and to the floor's plus the list's wait. */
-  floor: Stats | null;
+  /**
+   * A list's: the floor's openings beside it (a look at the load while it was timed), its median's
+   * ratio to the run's floor (every floor opening, first or again), and to that floor plus the
+   * list's wait.
+   */
+  floorBeside: Stats | null;
   ratio: number | null;
   toGoal: number | null;
   /** The longest median that meets the goal, in ms. */
@@ -710,22 +714,23 @@ const present = (values: Array<number | null | undefined>) => values.filter((v):
 
 /**
  * An opening's figures against its goal: a window drawn in advance, ≤ 100 ms; a list, ≤ 1.2× the
- * floor opened beside it (plus the wait its screen makes before its first page); any other
- * window, ≤ 100 ms, or what it waits for is said beside it.
+ * floor (its first or again, as the list's; plus the wait its screen makes before its first page);
+ * any other window, ≤ 100 ms, or what it waits for is said beside it. The floor is the median of
+ * all its openings of the run, each made in turns with a list: more of them than of any one list,
+ * under the same load.
  */
-function openingFigure(o: Opening, samples: OpeningSample[]): OpeningFigure {
-  const times = (app: Array<number | null>, floorTimes: Array<number | null | undefined>): OpeningTimes => {
+function openingFigure(o: Opening, samples: OpeningSample[], floors: { first: Stats | null; again: Stats | null }): OpeningFigure {
+  const times = (app: Array<number | null>, floor: Stats | null, beside: Array<number | null | undefined>): OpeningTimes => {
     const s = stats(present(app));
     const kind = o.kind;
     if (kind.is === 'list') {
-      const floor = stats(present(floorTimes));
       const wait = kind.firstPageWaitMs ?? 0;
       const limit = floor ? GOALS.listRatio * (floor.median + wait) : null;
       const met = s && limit !== null ? s.median <= limit : null;
       const basis = wait ? `(floor + ${wait} ms)` : 'floor';
       return {
         stats: s,
-        floor,
+        floorBeside: stats(present(beside)),
         ratio: s && floor ? s.median / floor.median : null,
         toGoal: s && floor ? s.median / (floor.median + wait) : null,
         limit,
@@ -739,13 +744,13 @@ function openingFigure(o: Opening, samples: OpeningSample[]): OpeningFigure {
     // A window that waits for something meets its goal by saying what.
     const met = within === false && waitsFor ? true : within;
     const verdict = within === false && waitsFor ? `waits for ${waitsFor}` : mark(within);
-    return { stats: s, floor: null, ratio: null, toGoal: null, limit: GOALS.openingMs, goal: `≤ ${GOALS.openingMs} ms`, met, verdict };
+    return { stats: s, floorBeside: null, ratio: null, toGoal: null, limit: GOALS.openingMs, goal: `≤ ${GOALS.openingMs} ms`, met, verdict };
   };
   return {
     name: o.name,
     kind: o.kind,
-    first: times(samples.map((x) => x.first), samples.map((x) => x.floorFirst)),
-    again: times(samples.map((x) => x.again), samples.map((x) => x.floorAgain)),
+    first: times(samples.map((x) => x.first), floors.first, samples.map((x) => x.floorFirst)),
+    again: times(samples.map((x) => x.again), floors.again, samples.map((x) => x.floorAgain)),
     timedOut: samples.filter((x) => x.timedOut).length,
   };
 }
@@ -757,9 +762,9 @@ async function main(): Promise<void> {
   for (const file of [`${APP_DIST}/index.html`, `${REFERENCE_DIST}/index.html`, REFERENCE_DIST + REFERENCE_SIGN_IN_PAGE, REFERENCE_DIST + FLOOR_PAGE]) {
     if (!existsSync(path.join(ROOT, file))) throw new Error(`no ${file}: run without BENCH_SKIP_BUILD`);
   }
-  const { present, missing } = openings();
+  const { present: available, missing } = openings();
   const only = process.env.BENCH_ONLY?.trim() ? new RegExp(process.env.BENCH_ONLY.trim()) : null;
-  const list = only ? present.filter((o) => only.test(o.name)) : present;
+  const list = only ? available.filter((o) => only.test(o.name)) : available;
   const loadStart = os.loadavg();
 
   const app = await serve(APP_DIST);
@@ -836,13 +841,13 @@ async function main(): Promise<void> {
     reference: breakdown(referenceSignIns),
   };
 
-  const names = [...new Set(appRuns.flatMap((r) => r.openings.map((o) => o.name)))];
-  const openingFigures = names.map((name) => openingFigure(list.find((o) => o.name === name)!, appRuns.flatMap((r) => r.openings.filter((o) => o.name === name))));
   const floorSamples = appRuns.flatMap((r) => r.openings);
   const floor = {
-    first: stats(floorSamples.flatMap((s) => (typeof s.floorFirst === 'number' ? [s.floorFirst] : []))),
-    again: stats(floorSamples.flatMap((s) => (typeof s.floorAgain === 'number' ? [s.floorAgain] : []))),
+    first: stats(present(floorSamples.map((s) => s.floorFirst))),
+    again: stats(present(floorSamples.map((s) => s.floorAgain))),
   };
+  const names = [...new Set(appRuns.flatMap((r) => r.openings.map((o) => o.name)))];
+  const openingFigures = names.map((name) => openingFigure(list.find((o) => o.name === name)!, appRuns.flatMap((r) => r.openings.filter((o) => o.name === name)), floor));
 
   const appLoaded = appStarts.map((r) => sizesOf(APP_DIST, r.loaded));
   const refLoaded = referenceRuns.map((r) => sizesOf(REFERENCE_DIST, r.loaded));
@@ -933,7 +938,7 @@ async function main(): Promise<void> {
   out.push('3. tap to the window shown (first opening after start; again after closing it)');
   out.push(
     `   floor: a bare list window (no app code; header with back button and title, search bar, 15 light rows from one QUOTATION_LIST), ` +
-      'opened in turns with each list, first after a fresh start of its page',
+      'opened in turns with each list, first after a fresh start of its page; a list is read against the floor of all of them',
   );
   out.push(''.padEnd(OPENING_LABEL + 39) + 'ratio'.padStart(8) + '   goal');
   out.push(openingRow('   floor, first', floor.first));
@@ -949,7 +954,7 @@ async function main(): Promise<void> {
     }
   };
   section('windows drawn in advance', ofKind('drawnAhead'));
-  section('lists (ratio: median / median of the floor opened beside it)', ofKind('list'));
+  section('lists (ratio: median / the floor\'s median, first or again)', ofKind('list'));
   section('windows that are no list', ofKind('other'));
   if (missing.length) out.push(`   not timed, page not registered yet: ${missing.map((o) => o.name).join(', ')}`);
   out.push('4. script and style loaded before the sign-in window is ready (gzip)');
