@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openHarness, pullUpList, searchList, seedDemoSession, signInAs, test, windowOf, type StandIn } from './support';
+import { expect, openHarness, pullUpList, searchList, seedDemoSession, settledBox, signInAs, test, windowOf, type StandIn } from './support';
 
 const listRows = (win: Locator) => win.locator('.qy-product-row');
 const gridCells = (win: Locator) => win.locator('.qy-product-cell');
@@ -32,7 +32,7 @@ test.describe('product catalogue', () => {
     await expect(listRows(list).first().locator('.qy-product-name')).toHaveText('白色陶瓷马克杯');
     await expect(listRows(list).first().locator('.qy-product-sub')).toHaveText('P1001  (CM-01 350ml)');
     // Nothing is cut off on a 360 px phone.
-    const box = (await listRows(list).first().boundingBox())!;
+    const box = await settledBox(listRows(list).first());
     expect(box.x + box.width).toBeLessThanOrEqual(360);
 
     await searchList(list, 'mug');
