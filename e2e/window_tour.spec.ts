@@ -82,6 +82,8 @@ const TOUR: readonly Stop[] = [
   { window: 'mail_attach_preview', account: 'demo', from: 'mail_attach_detail', reach: tap('.qy-download-preview') },
   { window: 'translation', account: 'demo', from: 'mail_detail', reach: tap('#mailReply', sheet('翻译')) },
   { window: 'choose_employee', account: 'demo', from: 'mail_detail', reach: tap('#mailReply', sheet('分发')) },
+  { window: 'mail_detail', account: 'demo', from: 'mail_list_sub', reach: row('.qy-mail-row[data-key="1001"] .qy-mail-open') },
+  { window: 'trackmail', account: 'demo', from: 'mail_detail', reach: tap('#mailTracking') },
   { window: 'mail_send', account: 'demo', from: 'index', reach: tap(mailTab, 'ion-button#composeMail'), leave: EXIT },
   { window: 'mail_send_mail_detail_sign', account: 'demo', from: 'mail_send', reach: inside },
   { window: 'mail_send_attach_list', account: 'demo', from: 'mail_send', reach: tap('#attachRow') },
