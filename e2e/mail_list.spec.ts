@@ -33,7 +33,7 @@ test.describe('mailbox list', () => {
     // Nothing is cut off on a 360 px phone: sender, date and subject stay inside the row.
     const first = rows(list).first();
     for (const part of ['.qy-mail-sender', '.qy-mail-date', '.qy-mail-subject']) {
-      const box = (await first.locator(part).boundingBox())!;
+      const box = await settledBox(first.locator(part));
       expect(box.x + box.width).toBeLessThanOrEqual(360);
     }
 

@@ -58,7 +58,8 @@ const BILLS = 'page .qy-window[data-window-id="common_choose_bills"]:not(.qy-hid
 /**
  * Window, how it is reached, account. A window is reached from the nearest stop above it that shows
  * the window it names in `from`. The stand-in is shared with the other browser tests, so the tour
- * opens only what changes nothing there (a log already read, a draft no test sends) and leaves
+ * opens only what changes nothing there and what no other test removes (a log already read, a draft
+ * no test sends, a mail no test deletes) and leaves
  * every form without saving.
  */
 const TOUR: readonly Stop[] = [
@@ -82,8 +83,6 @@ const TOUR: readonly Stop[] = [
   { window: 'mail_attach_preview', account: 'demo', from: 'mail_attach_detail', reach: tap('.qy-download-preview') },
   { window: 'translation', account: 'demo', from: 'mail_detail', reach: tap('#mailReply', sheet('翻译')) },
   { window: 'choose_employee', account: 'demo', from: 'mail_detail', reach: tap('#mailReply', sheet('分发')) },
-  { window: 'mail_detail', account: 'demo', from: 'mail_list_sub', reach: row('.qy-mail-row[data-key="1001"] .qy-mail-open') },
-  { window: 'trackmail', account: 'demo', from: 'mail_detail', reach: tap('#mailTracking') },
   { window: 'mail_send', account: 'demo', from: 'index', reach: tap(mailTab, 'ion-button#composeMail'), leave: EXIT },
   { window: 'mail_send_mail_detail_sign', account: 'demo', from: 'mail_send', reach: inside },
   { window: 'mail_send_attach_list', account: 'demo', from: 'mail_send', reach: tap('#attachRow') },
@@ -627,7 +626,7 @@ async function leaveStop(page: Page, stop: Stop, win: Locator): Promise<void> {
   const confirm = page.locator('ion-alert:not(.overlay-hidden) button.alert-button', { hasText: stop.leave ?? '退出' });
   for (let i = 0; i < 50; i++) {
     if ((await gone.count()) === 0) return;
-    if (stop.leave && (await confirm.count()) > 0) await confirm.first().tap();
+    if (stop.leave && (await confirm.count()) > 0) await confirm.first().tap({ timeout: 2_000 }).catch(() => undefined);
     await page.waitForTimeout(100);
   }
   throw new Error(`still in front: ${await frontWindow(page)}`);
