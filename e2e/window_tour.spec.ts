@@ -260,7 +260,7 @@ type Check = 'not for a user' | 'wider than the screen' | 'one character per lin
  * window pass (and says so in the report). Remove an entry once its fault is mended.
  */
 const KNOWN: ReadonlyArray<{ window: string; check: Check; element?: RegExp; mendedBy: string }> = [
-  { window: 'work_Log_Update', check: 'not for a user', element: /textarea/, mendedBy: 'the edit form shows the stored markup of the content with its tags, as the form has it so far' },
+  { window: 'work_Log_Update', check: 'not for a user', element: /textarea/, mendedBy: 'none needed: the edit form holds the stored content as markup, tags and all, for the user to edit as such' },
 ];
 
 interface Problem {
