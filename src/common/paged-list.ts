@@ -576,16 +576,20 @@ class SwipeRow extends AsyncDirective {
 
 const swipeRow = directive(SwipeRow);
 
-/** How long a row that came alive waits for its swipe gesture before it stops handing the touch over. */
-const GESTURE_WAIT_MS = 1000;
+/**
+ * How long a row whose touch ended before its swipe gesture was ready waits for it, to open the
+ * side the swipe uncovered. While the finger is down the row waits as long as it takes.
+ */
+const GESTURE_WAIT_MS = 3000;
 /** Just past the distance after which ion-item-sliding's gesture starts (5 px). */
 const GESTURE_THRESHOLD_PX = 6;
 
 /**
  * Hands the touch (or mouse press) that woke a row over to the ion-item-sliding drawn in its place.
  * The touch goes on being delivered to the light row's element, now out of the document: once the
- * sliding item listens, its start and every further move are passed on to it. Should the touch end
- * before that, a clear sideways swipe opens the side it uncovered.
+ * sliding item listens (on a slow phone that may take a while), its start and every further move
+ * are passed on to it. Should the touch end before that, a clear sideways swipe opens the side it
+ * uncovered as soon as the item can.
  */
 function handOver(first: TouchEvent | MouseEvent, light: HTMLElement, sliding: HTMLElement): void {
   const touch = first.type === 'touchstart';
@@ -618,16 +622,18 @@ function handOver(first: TouchEvent | MouseEvent, light: HTMLElement, sliding: H
     last = at;
     if (passing && touch) send('touchmove', at);
   };
+  let endedAt = 0;
   const done = (e: Event) => {
     if (ended) return;
     const at = pointOf(e as TouchEvent | MouseEvent);
     if (at) last = at;
     ended = true;
+    endedAt = performance.now();
     stop();
-    if (passing) {
-      if (touch) send(e.type, last);
-      return;
-    }
+    if (passing && touch) send(e.type, last);
+  };
+  /** The touch ended before the item listened: a clear sideways swipe opens the side it uncovered. */
+  const openSwiped = () => {
     const dx = last.x - start.x;
     const dy = last.y - start.y;
     if (Math.abs(dx) > 30 && Math.abs(dx) > Math.abs(dy)) void (sliding as HTMLElement & { open?: (side: string) => unknown }).open?.(dx < 0 ? 'end' : 'start');
@@ -642,14 +648,15 @@ function handOver(first: TouchEvent | MouseEvent, light: HTMLElement, sliding: H
   source.addEventListener(moveType, moved, { passive: true });
   for (const t of endTypes) source.addEventListener(t, done, { passive: true });
 
-  const began = performance.now();
+  // The gesture is made once the item knows its buttons, so that open() finds them too.
   const listening = () => (sliding as HTMLElement & { gesture?: unknown }).gesture !== undefined;
   const wait = () => {
-    if (ended || !sliding.isConnected) return;
+    if (!sliding.isConnected) return;
     if (!listening()) {
-      if (performance.now() - began < GESTURE_WAIT_MS) requestAnimationFrame(wait);
+      if (!ended || performance.now() - endedAt < GESTURE_WAIT_MS) requestAnimationFrame(wait);
       return;
     }
+    if (ended) return openSwiped();
     passing = true;
     send(touch ? 'touchstart' : 'mousedown', start);
     const dx = last.x - start.x;
