@@ -359,6 +359,25 @@ describe('a light row with swipe buttons', () => {
     host.remove();
   });
 
+  it('a mouse swipe begun before the item listened is passed on to it, ending where the mouse is', async () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    render(listRow({ className: 'qy-test-row', key: 'k3', swipe: { className: 'qy-row-delete', onTap: () => {} } }, html`<span class="qy-start">C</span>`), host);
+    host.querySelector('.qy-start')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, clientX: 340, clientY: 20 }));
+    const sliding = host.querySelector<HTMLElement & { gesture?: unknown }>('.qy-test-row')!;
+    const passed: string[] = [];
+    sliding.addEventListener('mousedown', (e) => passed.push(`down ${e.clientX}`));
+    const record = (e: MouseEvent) => passed.push(`move ${e.clientX}`);
+    document.addEventListener('mousemove', record);
+    // The mouse has gone 25 px to the left when the item starts listening.
+    document.dispatchEvent(new MouseEvent('mousemove', { clientX: 315, clientY: 20, buttons: 1 }));
+    passed.length = 0;
+    sliding.gesture = {};
+    await vi.waitFor(() => expect(passed).toEqual(['down 340', 'move 334', 'move 315']));
+    document.removeEventListener('mousemove', record);
+    host.remove();
+  });
+
   it('a row without swipe buttons stays light whatever presses it', () => {
     const host = document.createElement('div');
     render(listRow({ className: 'qy-test-row', key: 'k2' }, html`<span>B</span>`), host);

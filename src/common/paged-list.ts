@@ -605,7 +605,17 @@ function handOver(first: TouchEvent | MouseEvent, light: HTMLElement, sliding: H
   let ended = false;
   let passing = false;
 
+  // The mouse events passed on reach the document, where this row listens too: they are not the mouse's.
+  let sending = false;
   const send = (type: string, at: Point) => {
+    sending = true;
+    try {
+      dispatch(type, at);
+    } finally {
+      sending = false;
+    }
+  };
+  const dispatch = (type: string, at: Point) => {
     if (touch) {
       if (typeof Touch !== 'function' || typeof TouchEvent !== 'function') return;
       const t = new Touch({ identifier, target: sliding, clientX: at.x, clientY: at.y, pageX: at.x, pageY: at.y, screenX: at.x, screenY: at.y });
@@ -617,6 +627,7 @@ function handOver(first: TouchEvent | MouseEvent, light: HTMLElement, sliding: H
     }
   };
   const moved = (e: Event) => {
+    if (sending) return;
     const at = pointOf(e as TouchEvent | MouseEvent);
     if (!at) return;
     last = at;
@@ -624,7 +635,7 @@ function handOver(first: TouchEvent | MouseEvent, light: HTMLElement, sliding: H
   };
   let endedAt = 0;
   const done = (e: Event) => {
-    if (ended) return;
+    if (ended || sending) return;
     const at = pointOf(e as TouchEvent | MouseEvent);
     if (at) last = at;
     ended = true;
