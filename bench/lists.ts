@@ -153,7 +153,7 @@ async function main(): Promise<void> {
         }
         const from = await enter(o);
         await page.evaluate(RECORDER(id));
-        await page.evaluate(`window.__bench.watchOpening(${JSON.stringify({ windowId: id, quietMs: 500, timeoutMs: 20000 })})`);
+        await page.evaluate(`window.__bench.watchOpening(${JSON.stringify({ windowId: id, ready: o.ready, quietMs: 500, timeoutMs: 20000 })})`);
         await page.locator(`.qy-window[data-window-id="${from}"] ${o.tap}`).first().tap();
         const r = (await page.evaluate('window.__bench.opening')) as { shown: number | null };
         const s = { ...((await page.evaluate('window.__steps')) as Steps), shown: r.shown };

@@ -146,7 +146,8 @@ const BUTTONS: readonly Opening[] = [
   },
   { name: 'mail_addlinkman_main (the To chooser of a mail being written)', from: 'index', via: [COMPOSE], tab: 'mail', ...TO_CHOOSER, kind: LIST },
   {
-    // Its first page is asked for by a pull-up that starts half a second after the opening.
+    // Its first page is asked for by a pull-up that starts half a second after the opening and,
+    // as each of its pull-ups, waits a second before it asks.
     name: 'mail_addlinkman_sub (the colleagues of the To chooser)',
     from: 'index',
     via: [COMPOSE, TO_CHOOSER],
@@ -154,7 +155,7 @@ const BUTTONS: readonly Opening[] = [
     page: 'mail/mail_addlinkman_sub',
     tap: '.qy-address-book[data-tag="GER_INTERNALMAILBOXLIST"] .qy-row',
     ready: '.qy-mail-colleague',
-    kind: { is: 'list', firstPageWaitMs: 500 },
+    kind: { is: 'list', firstPageWaitMs: 1500 },
   },
   {
     name: 'common_choose_customer (the customer chooser of a new inquiry)',

@@ -25,7 +25,10 @@ async function openBook(page: Page, editor: Locator, add: string, groups: string
   const groupList = windowOf(page, groups);
   await groupList.locator(`.qy-address-book[data-tag="${book}"] .qy-row`).tap();
   const list = windowOf(page, contacts);
+  // Its first pull-up says so while it waits for the first page, and gives way to the rows.
+  await expect(list.locator('.qy-list-pulling')).toHaveText('正在加载...');
   await expect(list.locator('.qy-mail-group-name').first()).toBeVisible();
+  await expect(list.locator('.qy-list-pulling')).toHaveCount(0);
   return list;
 }
 

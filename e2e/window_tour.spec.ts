@@ -40,6 +40,8 @@ interface Stop {
   readOnly?: boolean;
   /** An area that scrolls sideways by design (a wide table). */
   wide?: string;
+  /** What the window shows once it has loaded, where it asks for it a while after it opened (a list's first page): waited for before the window is looked at. */
+  shows?: string;
 }
 
 const tile = (module: string): Reach => ({ kind: 'tile', module });
@@ -87,7 +89,8 @@ const TOUR: readonly Stop[] = [
   { window: 'mail_send_mail_detail_sign', account: 'demo', from: 'mail_send', reach: inside },
   { window: 'mail_send_attach_list', account: 'demo', from: 'mail_send', reach: tap('#attachRow') },
   { window: 'mail_addlinkman_main', account: 'demo', from: 'mail_send', reach: tap('#mailToRowAdd') },
-  { window: 'mail_addlinkman_sub', account: 'demo', from: 'mail_addlinkman_main', reach: tap('.qy-address-book[data-tag="GER_INTERNALMAILBOXLIST"] .qy-row') },
+  // Its first page is asked for a second and a half after it opened.
+  { window: 'mail_addlinkman_sub', account: 'demo', from: 'mail_addlinkman_main', reach: tap('.qy-address-book[data-tag="GER_INTERNALMAILBOXLIST"] .qy-row'), shows: '.qy-mail-colleague' },
   { window: 'mail_list_sub', account: 'demo', from: 'index', reach: tap(mailTab, '.qy-mailbox[data-tag="MAIL_DRAFT"]') },
   { window: 'mail_detail', account: 'demo', from: 'mail_list_sub', reach: row('.qy-mail-row[data-key="3003"] .qy-mail-open') },
   { window: 'mail_editsend', account: 'demo', from: 'mail_detail', reach: tap('ion-button#mailEdit'), leave: EXIT },
@@ -645,6 +648,10 @@ async function visit(page: Page, stop: Stop, from: Locator, testInfo: TestInfo, 
   try {
     await reachStop(page, stop, from);
     await settle(page, win, stop.window, pending);
+    if (stop.shows) {
+      await win.locator(stop.shows).first().waitFor({ state: 'visible', timeout: 8_000 });
+      await settle(page, win, stop.window, pending);
+    }
   } catch (e) {
     expect.soft(null, `${name} could not be reached (in front: ${await frontWindow(page)}): ${(e as Error).message.split('\n')[0]}`).toBe('reached');
     return;

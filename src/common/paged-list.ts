@@ -7,6 +7,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { html, nothing, type TemplateResult } from 'lit';
 import { AsyncDirective, directive } from 'lit/async-directive.js';
 import { createRef, ref } from 'lit/directives/ref.js';
@@ -16,7 +17,7 @@ import { PAGE_SIZE, QYPage, textOf } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
 import './lists.css';
 
-useIonic(defineContent, defineList, defineInfiniteScroll, defineInfiniteScrollContent, defineRefresher, defineRefresherContent, defineItem, defineItemSliding, defineItemOptions);
+useIonic(defineContent, defineList, defineInfiniteScroll, defineInfiniteScrollContent, defineRefresher, defineRefresherContent, defineItem, defineItemSliding, defineItemOptions, defineSpinner);
 
 /** How long a pull-up at the end of a list waits before it loads the next page. */
 export const PULL_UP_WAIT_MS = 500;
@@ -70,6 +71,12 @@ export interface PagedListOptions<Row> {
   dropReply?(reply: Reply): boolean;
   /** Text under the spinner while a page loads. */
   loadingText?: string;
+  /**
+   * A pull-up the screen starts itself (`pullUp` with no control: the first page of a list that
+   * loads by a pull-up) shows the spinner and `loadingText` where the pull-up control shows them
+   * for a pull of the finger, from the pull on until its page is in or has failed.
+   */
+  showOwnPull?: boolean;
   /**
    * How the list knows its last page. 'total' (the default): from `total`, 15 rows a page.
    * 'firstReply': the page count is worked out from the first reply that has rows, the ceiling of
@@ -151,6 +158,8 @@ export class PagedList<Row> {
   private pending = false;
   private pullTimer: ReturnType<typeof setTimeout> | undefined;
   private pulling: Completable | null = null;
+  /** A pull-up the screen started itself is under way and shown (`showOwnPull`). */
+  private ownPull = false;
   private refreshing: Completable | null = null;
   private readonly content = createRef<HTMLElement & { scrollToTop?: (ms?: number) => Promise<void> }>();
   /** Settles the first frame's wait for the first page, once that page is shown or has failed. */
@@ -198,6 +207,10 @@ export class PagedList<Row> {
   pullUp(control: Completable | null = null): void {
     if (control) this.pulling = control;
     if (this.pending || this.pullTimer !== undefined) return;
+    if (!control && this.opts.showOwnPull && !this.ownPull) {
+      this.ownPull = true;
+      this.opts.onChange();
+    }
     this.pullTimer = this.win.setTimeout(() => {
       this.pullTimer = undefined;
       if (this.pending) return;
@@ -382,6 +395,7 @@ export class PagedList<Row> {
   private endPull(): void {
     const control = this.pulling;
     this.pulling = null;
+    this.ownPull = false;
     void control?.complete?.();
   }
 
@@ -405,6 +419,9 @@ export class PagedList<Row> {
       note = html`<p class="qy-list-note qy-list-failed" role="button" tabindex="0" @click=${win.act(() => this.retry())}>${FAILED_TEXT}</p>`;
     } else if (empty && emptyText) note = html`<p class="qy-list-note qy-list-empty">${emptyText}</p>`;
     else if (this.finishedFlag && this.rows.length > 0 && endText) note = html`<p class="qy-list-note qy-list-end">${endText}</p>`;
+    else if (this.ownPull) {
+      note = html`<div class="qy-list-pulling" role="status"><ion-spinner name="crescent"></ion-spinner><span>${opts.loadingText ?? nothing}</span></div>`;
+    }
     return html`<ion-content class="qy-paged-list" ${ref(this.content)}>
       ${opts.pullToRefresh
         ? html`<ion-refresher slot="fixed" @ionRefresh=${win.act((e: Event) => this.pullDown(e.target as Completable))}>

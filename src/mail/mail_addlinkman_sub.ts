@@ -110,6 +110,8 @@ export default definePage((win) => {
     pullUpWaitMs: PULL_WAIT_MS,
     failureEndsAfterMs: FAILURE_END_MS,
     loadingText: '正在加载...',
+    // The first pull-up is the window's own: it says it is loading while it waits for its page.
+    showOwnPull: true,
     onRows: (added) => {
       if (!colleagues) win.run(() => loadContacts(added)).catch((err) => win.report(err));
     },

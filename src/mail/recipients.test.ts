@@ -159,6 +159,27 @@ describe('contact list paging', () => {
     expect(shownGroups(win)).toHaveLength(15);
   }, 10_000);
 
+  it.each<[string, boolean, string]>([
+    ['its rows', false, ''],
+    ['the failure line', true, '加载失败，点击重试'],
+  ])('the first pull-up says "正在加载..." while it waits for its page, then gives way to %s', async (_name, fails, note) => {
+    await start(undefined, fails ? () => app.standIn.control.fault('GER_INTERNALMAILBOXLIST', 'http500') : undefined);
+    const win = await app.open('mail/mail_addlinkman_sub', { mobileTag: 'GER_INTERNALMAILBOXLIST', pageFrom: 'mail_send' });
+    const pulling = () => win.root.querySelector('.qy-list-pulling')?.textContent?.trim() ?? '';
+    await settleLong(app);
+    expect(pulling()).toBe('');
+    await sleep(700);
+    await settleLong(app);
+    expect(pulling()).toBe('正在加载...');
+    expect(sentData(app, 'GER_INTERNALMAILBOXLIST')).toEqual([]);
+    await sleep(FIRST_PAGE_MS - 700);
+    await settleLong(app, 6);
+    expect(sentData(app, 'GER_INTERNALMAILBOXLIST')).toHaveLength(1);
+    expect(pulling()).toBe('');
+    expect(listNote(win)).toBe(note);
+    expect(shownGroups(win)).toHaveLength(fails ? 0 : 15);
+  }, 10_000);
+
   it('colleagues: three pages by totalProperty, each a block with its one row', async () => {
     await start();
     const win = await openContacts('GER_INTERNALMAILBOXLIST');
