@@ -66,7 +66,7 @@ test.describe('pending approvals', () => {
     const rows = mails.locator('.qy-approval-row');
     const before = await rows.count();
     // The last mail: the mailbox tests pass the first one.
-    const id = await rows.last().getAttribute('data-mail-id');
+    const id = await rows.last().getAttribute('data-key');
     await rows.last().tap();
     const detail = windowOf(page, 'mail_detail');
     await expect(detail.locator('#mailAudit')).toBeVisible();
@@ -77,7 +77,7 @@ test.describe('pending approvals', () => {
     await expect(appAlert(page)).toBeVisible();
     await tapAlertButton(appAlert(page), '确定');
     await expect(detail).toHaveCount(0);
-    await expect(mails.locator(`.qy-approval-row[data-mail-id="${id}"]`)).toHaveCount(0);
+    await expect(mails.locator(`.qy-approval-row[data-key="${id}"]`)).toHaveCount(0);
     const after = await rows.count();
     expect(after).toBeLessThan(before);
     if (after === 0) await expect(mails).toBeHidden();

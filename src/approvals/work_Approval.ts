@@ -3,6 +3,8 @@ import { definePage } from '../platform/windows';
 import { pageHeader } from '../shell/ui';
 import { APPROVAL_LIST_ID } from './approvals';
 import './approvals.css';
+// The list's code is fetched with this page's, not once this page has started.
+import './work_Approval_sub';
 
 /** The pending approvals' entry page: the title bar "待审批", with the list as a sub-window beneath it. */
 export default definePage((win) => {

@@ -1,12 +1,8 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
-import { FAILED_TEXT } from '../common/paged-list';
+import { FAILED_TEXT, listRow, rowIcon } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { textOf } from '../shell/helpers';
@@ -14,11 +10,11 @@ import { pageHeader, useIonic } from '../shell/ui';
 import { auditRecordOf, documentRowText, DOCUMENT_SECTIONS, MAIL_SECTION_TITLE, mailSender, type AuditRecord } from './approvals';
 import './approvals.css';
 
-useIonic(defineContent, defineList, defineItem, defineLabel, defineToggle, defineIcon);
+useIonic(defineContent, defineToggle);
 
 interface Row {
-  /** The mail's id, for the mail rows. */
-  mailId?: string;
+  /** The mail's id for a mail row, the record's `pkId` for a document row. */
+  key: string;
   text: string;
   open: () => void;
 }
@@ -69,7 +65,7 @@ export default definePage((win) => {
       if (total > 0) {
         const records = (Array.isArray(group.record) ? group.record : []).map(auditRecordOf);
         section.count = '(' + records.length + ')';
-        section.rows = records.map((r) => ({ text: documentRowText(section.label, r), open: openRecord(r) }));
+        section.rows = records.map((r) => ({ key: r.pkId, text: documentRowText(section.label, r), open: openRecord(r) }));
         section.shown = true;
       } else {
         section.count = '(无)';
@@ -84,30 +80,32 @@ export default definePage((win) => {
     const data = (Array.isArray(reply.data) ? reply.data : []) as Array<Record<string, unknown>>;
     const total = Number(reply.totalCount);
     mails.count = '(' + textOf(reply.totalCount) + ')';
-    mails.rows = data.map((m) => ({ mailId: textOf(m?.id), text: mailSender(m ?? {}) + '的邮件需要您的审核', open: openMail(m) }));
+    mails.rows = data.map((m) => ({ key: textOf(m?.id), text: mailSender(m ?? {}) + '的邮件需要您的审核', open: openMail(m) }));
     mails.shown = total > 0;
   }
 
-  /** The documents awaiting approval; a failed load leaves the failure line under the sections. */
-  function loadAuditList(): void {
+  /**
+   * The documents awaiting approval; a failed load leaves the failure line under the sections.
+   * Settles once the reply has been drawn (or has failed).
+   */
+  function loadAuditList(): Promise<unknown> {
     const no = ++auditNo;
     if (auditFailed) {
       auditFailed = false;
       draw();
     }
-    void QYGET('AUDIT_LIST', { userId: win.platform.store.get(SessionKey.userId) ?? '' }, (reply) => {
+    return QYGET('AUDIT_LIST', { userId: win.platform.store.get(SessionKey.userId) ?? '' }, (reply) => {
       if (no !== auditNo) return;
       onAuditList(reply);
       draw();
     }).then((outcome) => {
-      if (outcome.status === 'ok' || no !== auditNo || win.closed) return;
-      win
-        .run(() => {
-          auditFailed = true;
-          draw();
-        })
-        .catch(() => undefined);
-    });
+      if (outcome.status === 'ok' || no !== auditNo || win.closed) return win.idle();
+      return win.run(() => {
+        auditFailed = true;
+        draw();
+      });
+    })
+      .catch(() => undefined);
   }
 
   const retryAuditList = () => {
@@ -115,7 +113,8 @@ export default definePage((win) => {
     loadAuditList();
   };
 
-  async function load(): Promise<void> {
+  /** Both lists; at the start the window comes on the screen once the documents are drawn too. */
+  async function load(start = false): Promise<void> {
     const no = ++loadNo;
     const current = <T>(fn: (reply: T) => void) => (reply: T) => {
       if (no !== loadNo) return;
@@ -123,8 +122,14 @@ export default definePage((win) => {
       draw();
     };
     QYShowWaiting(LOADING_TEXT);
-    loadAuditList();
-    await QYGET('MAIL_AUDITDATA', { requestType: 'mobile' }, current(onMails), undefined, false);
+    const audits = loadAuditList();
+    const mailsIn = QYGET('MAIL_AUDITDATA', { requestType: 'mobile' }, current(onMails), undefined, false);
+    if (start) {
+      // The requests are out before the card is drawn: their replies come while it draws.
+      win.holdFirstFrame(audits);
+      draw();
+    }
+    await mailsIn;
   }
 
   const toggleSection = (s: Section) => () => {
@@ -139,13 +144,19 @@ export default definePage((win) => {
     draw();
   }
 
+  /*
+   * The card is drawn light, as the long lists are: each title and row is plain markup in the look
+   * of an Ionic item (lists.css), and only the switch is an Ionic component.
+   */
   const sectionView = (s: Section): TemplateResult => html`<div class="qy-approval-section" data-key=${s.key} ?hidden=${!s.shown}>
-    <ion-item class="qy-approval-title" button detail="false" lines="full" @click=${win.act(toggleSection(s))}>
-      <ion-icon slot="start" .icon=${s.collapsed ? chevronForward : chevronDown} aria-hidden="true"></ion-icon>
-      <ion-label><span class="qy-approval-name">${s.title}</span><span class="qy-approval-count">${s.count}</span></ion-label>
-    </ion-item>
+    ${listRow(
+      { className: 'qy-approval-title', key: s.key, onTap: win.act(toggleSection(s)) },
+      html`${rowIcon(s.collapsed ? chevronForward : chevronDown, 'qy-approval-chevron')}<span class="qy-approval-heading"
+          ><span class="qy-approval-name">${s.title}</span><span class="qy-approval-count">${s.count}</span></span
+        >`,
+    )}
     <div class="qy-approval-rows" ?hidden=${s.collapsed}>
-      ${s.rows.map((r) => html`<ion-item class="qy-approval-row" button lines="inset" data-mail-id=${r.mailId ?? nothing} @click=${win.act(r.open)}><ion-label class="ion-text-wrap">${r.text}</ion-label></ion-item>`)}
+      ${s.rows.map((r) => listRow({ className: 'qy-approval-row', key: r.key, onTap: win.act(r.open) }, html`<span class="qy-approval-text">${r.text}</span>`))}
     </div>
   </div>`;
 
@@ -153,13 +164,15 @@ export default definePage((win) => {
     render(
       html`${win.parent ? nothing : pageHeader(win, '待审批')}
         <ion-content class="qy-approval-content">
-          <ion-list class="qy-approval-card" lines="none">
-            <ion-item class="qy-approval-zoom" lines="full">
-              <ion-label>缩放列表</ion-label>
-              <ion-toggle slot="end" id="approvalZoom" aria-label="缩放列表" .checked=${zoomOn} @ionChange=${win.act(onZoom)}></ion-toggle>
-            </ion-item>
+          <div class="qy-approval-card">
+            <div class="qy-row qy-approval-zoom">
+              <div class="qy-row-inner">
+                <span class="qy-approval-text">缩放列表</span>
+                <ion-toggle id="approvalZoom" aria-label="缩放列表" .checked=${zoomOn} @ionChange=${win.act(onZoom)}></ion-toggle>
+              </div>
+            </div>
             ${sections.map(sectionView)}
-          </ion-list>
+          </div>
           ${auditFailed ? html`<p class="qy-list-note qy-list-failed" role="button" tabindex="0" @click=${win.act(retryAuditList)}>${FAILED_TEXT}</p>` : nothing}
         </ion-content>`,
       win.root,
@@ -167,6 +180,5 @@ export default definePage((win) => {
   }
 
   win.on('refresh', () => load());
-  draw();
-  return load();
+  return load(true);
 });

@@ -4,6 +4,8 @@ import { pageHeader } from '../shell/ui';
 import { LEAVE_FORM_PAGE, LEAVE_LIST_ID } from './leave';
 import { addReportButton } from './reportList';
 import './leave.css';
+// The list's code is fetched with this page's, not once this page has started.
+import './work_Leave_sub';
 
 /** Leave management: the title bar "请假管理" with "+", and under it the list as the sub-window `work_Leave_sub`. */
 export default definePage((win) => {

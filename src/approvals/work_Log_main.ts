@@ -4,6 +4,8 @@ import { pageHeader } from '../shell/ui';
 import { addReportButton } from './reportList';
 import { WORK_LOG_ADD_PAGE, WORK_LOG_LIST_ID } from './workLog';
 import './leave.css';
+// The list's code is fetched with this page's, not once this page has started.
+import './work_Log_sub';
 
 /** Work logs: the title bar "工作日志" with "+", and under it the list as the sub-window `work_Log_sub`. */
 export default definePage((win) => {
