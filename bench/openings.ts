@@ -229,6 +229,16 @@ const TILE_KINDS: Readonly<Record<string, OpeningKind>> = {
   attendance_main: { is: 'other', waitsFor: "ATTENDANCEINFO_GET_OWN_TODAY_RECORD (today's punches)" },
 };
 
+/**
+ * What shows that a tile's window has its first rows, where the window comes on the screen before
+ * it asks for them: the report lists draw their bar and search at once and their rows half a
+ * second later, and count once those are drawn.
+ */
+const TILE_READY: Readonly<Record<string, string>> = {
+  work_Leave_main: '.qy-leave-row',
+  work_Log_main: '.qy-log-row',
+};
+
 export const DEMO_USER = USERS[0]!;
 
 const registered = (path: string) => Object.prototype.hasOwnProperty.call(pages, path);
@@ -242,7 +252,7 @@ function tileOpenings(): Opening[] {
     const action = tileAction(key);
     if (action.kind !== 'open') continue;
     if (!/^[A-Za-z0-9_/-]+$/.test(key)) continue;
-    out.push({ name: `tile ${key}`, from: 'index', page: action.path, tap: SELECTORS.tile(key), kind: TILE_KINDS[key] ?? LIST });
+    out.push({ name: `tile ${key}`, from: 'index', page: action.path, tap: SELECTORS.tile(key), ready: TILE_READY[key], kind: TILE_KINDS[key] ?? LIST });
   }
   return out;
 }
