@@ -260,6 +260,38 @@ describe('shared paged list', () => {
     expect(sentPages()).toHaveLength(2);
   });
 
+  it.each([
+    ['a next page', 40, undefined, true, '', true],
+    ['its last page', 10, undefined, false, '没有更多数据了', false],
+    ['no rows', 0, undefined, false, '暂时没有数据', false],
+    ['a failure', 40, 'http500', true, '加载失败，点击重试', true],
+  ] as const)('the pull-up is on while the first page loads; a first page with %s leaves it so: %j rows', async (_, total, fault, on, note, same) => {
+    type Control = HTMLElement & { disabled?: boolean };
+    type Content = HTMLElement & { scrollToTop?: (ms: number) => Promise<void> };
+    let drawn: Control | null = null;
+    let content: Content | null = null;
+    const win = await openList({ pullUpWaitMs: 0 }, total, () => {
+      if (fault) app.standIn.control.fault(TAG, fault);
+      app.standIn.control.hold(TAG);
+      void app.standIn.control.whenHeld(TAG).then(() => {
+        const w = app.manager.get('list')!;
+        drawn = w.root.querySelector<Control>('ion-infinite-scroll');
+        content = w.root.querySelector<Content>('ion-content');
+        content!.scrollToTop = vi.fn(async () => undefined);
+        app.standIn.control.release(TAG);
+      });
+    });
+    await settleLong(app);
+    expect(drawn!.disabled).toBe(false);
+    const control = win.root.querySelector<Control>('ion-infinite-scroll')!;
+    expect([control.disabled, control === drawn, listNote(win)]).toEqual([!on, same, note]);
+    // The first page finds the list at its top.
+    expect(content!.scrollToTop).not.toHaveBeenCalled();
+    if (!on) return;
+    await pullUp(app, win, 0);
+    expect(sentPages().map((d) => d.p)).toEqual(fault ? [1, 1] : [1, 2]);
+  });
+
   it('a reload shows page 1 from the top of the list', async () => {
     const win = await openList({ pullUpWaitMs: 0 });
     await pullUp(app, win, 0);

@@ -10,6 +10,7 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { html, nothing, type TemplateResult } from 'lit';
 import { AsyncDirective, directive } from 'lit/async-directive.js';
+import { keyed } from 'lit/directives/keyed.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import type { AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
@@ -148,6 +149,8 @@ export class PagedList<Row> {
   private finishedFlag = false;
   /** A page of the current reload has arrived. */
   private loaded = false;
+  /** Some reply has been shown: until then the list has never held anything to scroll. */
+  private shownOnce = false;
   /** Nothing shown yet, or the last reload failed: the next pull starts at page 1. */
   private stale = true;
   /** The page count of the 'firstReply' rule; 0 while not yet known. */
@@ -316,6 +319,7 @@ export class PagedList<Row> {
     if (firstReply && added.length === 0) {
       // Nothing more to show: the paging ends here and the rows stay as they are.
       this.loaded = true;
+      this.shownOnce = true;
       this.finishedFlag = true;
       this.endPull();
       this.endRefresh();
@@ -324,8 +328,10 @@ export class PagedList<Row> {
       return;
     }
     if (fresh) {
-      // Page 1 of a reload shows from its top, not where the old rows were scrolled to.
-      void this.content.value?.scrollToTop?.(0);
+      // Page 1 of a reload shows from its top, not where the old rows were scrolled to. The first
+      // reply finds the list at its top: setting the scroll position would only make the phone lay
+      // out the window once more before its first frame.
+      if (this.shownOnce) void this.content.value?.scrollToTop?.(0);
       this.page.resetPageNo();
       if (this.opts.keepRowsUntilReply) {
         this.rows = [];
@@ -344,6 +350,7 @@ export class PagedList<Row> {
     }
     this.rows = [...this.rows, ...added];
     this.loaded = true;
+    this.shownOnce = true;
     this.endPull();
     this.endRefresh();
     this.opts.onChange();
@@ -430,14 +437,30 @@ export class PagedList<Row> {
         : nothing}
       <ion-list class="qy-rows">${lead}${this.rows.map((r, i) => row(r, i))}</ion-list>
       ${note}
-      <ion-infinite-scroll
-        threshold="60px"
-        .disabled=${this.finishedFlag || (this.rows.length === 0 && !this.failedFlag)}
-        @ionInfinite=${win.act((e: Event) => this.pullUp(e.target as Completable))}
-      >
-        <ion-infinite-scroll-content loading-text=${opts.loadingText ?? nothing}></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
+      ${keyed(this.pullUpOn, this.pullUpControl(this.pullUpOn))}
     </ion-content>`;
+  }
+
+  /**
+   * Whether a pull-up at the end asks for more: while the rows shown have a next page, after a
+   * failure (the pull asks again), and while a load that will bring the first rows is out, so that
+   * the control comes on the screen on with the rows it follows.
+   */
+  private get pullUpOn(): boolean {
+    return !this.finishedFlag && (this.rows.length > 0 || this.failedFlag || this.pending);
+  }
+
+  /**
+   * The pull-up control. It is drawn afresh whenever it is switched on or off: an Ionic component
+   * draws its first look at once, with the markup around it, while a change to one already drawn
+   * lands a frame later, after the rows beside it. Its spinner is named for the same reason (the
+   * one Ionic picks for the look), which it would otherwise choose only once it has been drawn.
+   */
+  private pullUpControl(on: boolean): TemplateResult {
+    const spinner = document.documentElement.getAttribute('mode') === 'ios' ? 'lines' : 'crescent';
+    return html`<ion-infinite-scroll threshold="60px" .disabled=${!on} @ionInfinite=${this.win.act((e: Event) => this.pullUp(e.target as Completable))}>
+      <ion-infinite-scroll-content loading-spinner=${spinner} loading-text=${this.opts.loadingText ?? nothing}></ion-infinite-scroll-content>
+    </ion-infinite-scroll>`;
   }
 }
 
