@@ -314,16 +314,19 @@ describe('the leave list', () => {
     expect(alone.root.querySelector('ion-title')!.textContent).toBe('请假管理');
   });
 
-  it('the first page 500 ms after the start, with the request of the list', async () => {
+  it('the first page 500 ms after the start, with the request of the list; "正在加载..." stands in the rows\' place until they come', async () => {
     await start();
     const w = await app.open('workbench/work_Leave_sub');
+    const pulling = () => w.root.querySelector('.qy-list-pulling')?.textContent?.trim() ?? '';
     await sleep(300);
     await app.settle();
     expect(pagesAsked()).toEqual([]);
+    expect(pulling()).toBe('正在加载...');
     await sleep(250);
     await settleLong(app);
     expect(sentData(app, 'GET_LEAVEMANAGMENT')).toEqual([{ orderByField: 'on_create DESC', condition: '', p: 1, userId: 'demo' }]);
     expect(rows(w)).toHaveLength(15);
+    expect(pulling()).toBe('');
   });
 
   it.each([

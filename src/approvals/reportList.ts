@@ -33,7 +33,8 @@ export interface ReportListOptions<Row> {
 /**
  * The leave and work-log lists: their own paging, the page count worked out from the first reply
  * with rows of each reload (the ceiling of `total` over its rows, 1 for one row or all of them),
- * the next page on a pull-up after 500 ms, "正在加载..." under the spinner. A search with text
+ * the next page on a pull-up after 500 ms, "正在加载..." under the spinner (also in the rows' place while
+ * the first page, which the window's own pull-up asks for, is awaited). A search with text
  * shows the search tag's reply as one page, with the paging ended; a search with an empty box is a
  * reload of the whole list from page 1, as `refresh` is, so no page is skipped. A refused page
  * ends the paging.
@@ -52,6 +53,8 @@ export function reportList<Row>(win: AppWindow, opts: ReportListOptions<Row>): P
     blocking: ({ search }: PageQuery) => opts.blocking === true && search === '',
     failureEnds: true,
     loadingText: '正在加载...',
+    // The first page comes by the window's own pull-up: the rows' place says it is loading from the start.
+    showOwnPull: true,
     onChange: opts.onChange,
   });
   return list;
