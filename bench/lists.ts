@@ -12,9 +12,11 @@
  * Settings (environment): LISTS_OPENINGS (openings of each window, default 6; the first is the
  * cold one), LISTS_ONLY (a regular expression on the tile key, default: every tile whose page is a
  * list), LISTS_TRACE=1 (a DevTools trace of one more opening of each, summed by event),
- * LISTS_SKIP_BUILD=1, LISTS_DIST (the build folder, bench/results/lists-app unless told), LISTS_MINIFY=0 (readable names in the profile), BENCH_CPU_SLOWDOWN (default 4), CHROMIUM_PATH.
+ * LISTS_DUMP (a path prefix: the traced opening's DevTools trace and CPU profile are written to
+ * <prefix>-<window>.trace.json and .profile.json), LISTS_SKIP_BUILD=1, LISTS_DIST (the build folder, bench/results/lists-app unless told), LISTS_MINIFY=0 (readable names in the profile), BENCH_CPU_SLOWDOWN (default 4), CHROMIUM_PATH.
  */
 import { execFileSync, spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -158,8 +160,13 @@ async function main(): Promise<void> {
         const r = (await page.evaluate('window.__bench.opening')) as { shown: number | null };
         const s = { ...((await page.evaluate('window.__steps')) as Steps), shown: r.shown };
         if (tracing) {
-          summarise(await browser.stopTracing(), s);
+          const buf = await browser.stopTracing();
+          summarise(buf, s);
           const { profile } = await cdp.send('Profiler.stop');
+          if (process.env.LISTS_DUMP) {
+            writeFileSync(`${process.env.LISTS_DUMP}-${id}.trace.json`, buf);
+            writeFileSync(`${process.env.LISTS_DUMP}-${id}.profile.json`, JSON.stringify(profile));
+          }
           if (process.env.LISTS_PROFILE === '1') profileSummary(profile);
         }
         else runs.push(s);
