@@ -147,15 +147,16 @@ async function main(): Promise<void> {
       const runs: Steps[] = [];
       for (let i = 0; i < N + (process.env.LISTS_TRACE === '1' ? 1 : 0); i++) {
         const tracing = i === N;
+        const from = await enter(o);
+        await page.evaluate(RECORDER(id));
+        await page.evaluate(`window.__bench.watchOpening(${JSON.stringify({ windowId: id, ready: o.ready, quietMs: 500, timeoutMs: 20000 })})`);
+        // Only the timed opening is traced, not the windows opened on its way.
         if (tracing) {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
           await cdp.send('Profiler.start');
           await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
         }
-        const from = await enter(o);
-        await page.evaluate(RECORDER(id));
-        await page.evaluate(`window.__bench.watchOpening(${JSON.stringify({ windowId: id, ready: o.ready, quietMs: 500, timeoutMs: 20000 })})`);
         await page.locator(`.qy-window[data-window-id="${from}"] ${o.tap}`).first().tap();
         const r = (await page.evaluate('window.__bench.opening')) as { shown: number | null };
         const s = { ...((await page.evaluate('window.__steps')) as Steps), shown: r.shown };

@@ -14,7 +14,7 @@ async function sentOf(standIn: StandIn, session: string, tag: string): Promise<R
   return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session);
 }
 
-const rows = (win: Locator) => win.locator('ion-item.qy-choose-row');
+const rows = (win: Locator) => win.locator('.qy-choose-row');
 const row = (win: Locator, text: string) => rows(win).filter({ hasText: text }).first();
 
 /** The answers the probe has received: event name and payload. */
@@ -111,7 +111,7 @@ test.describe('choosers', () => {
     const chooser = windowOf(page, 'common_choose_product');
     await expect(rows(chooser)).toHaveCount(15);
 
-    const thumbs = chooser.locator('ion-thumbnail img');
+    const thumbs = chooser.locator('.qy-row-picture img');
     expect(await thumbs.count()).toBeGreaterThan(5);
     expect(await thumbs.count()).toBeLessThan(15);
     await expect
@@ -131,7 +131,7 @@ test.describe('choosers', () => {
     await expect(rows(chooser)).toHaveCount(18);
     const lastCode = await rows(chooser).last().locator('.qy-start').first().innerText();
     await rows(chooser).last().tap();
-    await expect(chooser.locator('ion-item.qy-ticked')).toHaveCount(2);
+    await expect(chooser.locator('.qy-choose-row.qy-ticked')).toHaveCount(2);
 
     await chooser.locator('ion-button.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
@@ -155,7 +155,7 @@ test.describe('choosers', () => {
     await pullUpList(chooser);
     await expect(rows(chooser)).toHaveCount(20);
     await rows(chooser).last().tap();
-    const codes = await chooser.locator('ion-item.qy-ticked .qy-line:first-child .qy-start').allInnerTexts();
+    const codes = await chooser.locator('.qy-choose-row.qy-ticked .qy-line:first-child .qy-start').allInnerTexts();
     expect(codes).toHaveLength(2);
     await chooser.locator('ion-button.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
@@ -179,7 +179,7 @@ test.describe('choosers', () => {
     const alert = appAlert(page);
     expect((await readAlert(alert)).text).toBe('请选择一个服务商！');
     await tapAlertButton(alert, '确定');
-    await expect(chooser.locator('ion-item.qy-ticked')).toHaveCount(2);
+    await expect(chooser.locator('.qy-choose-row.qy-ticked')).toHaveCount(2);
     await chooser.locator('ion-button.qy-back').tap();
     await expect(chooser).toHaveCount(0);
 

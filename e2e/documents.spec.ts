@@ -83,7 +83,7 @@ test.describe('document library', () => {
     await form.locator('ion-input#comName').tap();
     const customers = windowOf(page, 'common_choose_customer');
     await searchList(customers, '华信');
-    await customers.locator('ion-item.qy-choose-row').first().tap();
+    await customers.locator('.qy-choose-row').first().tap();
     await customers.locator('ion-button.qy-confirm').tap();
     await expect(customers).toHaveCount(0);
     await expect(fieldInput(form, 'comName')).toHaveValue('宁波华信实业有限公司');

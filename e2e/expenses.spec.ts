@@ -55,7 +55,7 @@ test.describe('expenses', () => {
     await editor.locator('ion-input#orderCode').tap();
     const bills = windowOf(page, 'common_choose_bills');
     await expect(bills.locator('ion-segment-button')).toHaveText(['外销订单', '内销订单']);
-    await bills.locator('ion-item.qy-choose-row').first().tap();
+    await bills.locator('.qy-choose-row').first().tap();
     await bills.locator('ion-button.qy-confirm').tap();
     await expect(bills).toHaveCount(0);
     await expect(input(editor, 'orderCode')).toHaveValue('WX2406101');

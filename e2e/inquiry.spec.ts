@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { signInDemo } from './scanning';
 import { expect, nativeAlert, pickFromAlbum, pickOption, readAlert, searchList, tapAlertButton, test, waiting, windowOf, type RecordedRequest, type StandIn } from './support';
 
-const chooserRows = (win: Locator) => win.locator('ion-item.qy-choose-row');
+const chooserRows = (win: Locator) => win.locator('.qy-choose-row');
 const productRows = (editor: Locator) => editor.locator('#productList ion-item-sliding.qy-fixed-row');
 const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 const thumbnails = (view: Locator) => view.locator('#uploadDiv .qy-attachment');

@@ -108,13 +108,13 @@ test.describe('new customer', () => {
     await line(form, 'com_AreaName').tap();
     const chooser = windowOf(page, 'choose_area');
     await expect(chooser.locator('ion-title')).toHaveText('客户区域');
-    await expect(chooser.locator('ion-item.qy-choose-row')).toHaveCount(15);
+    await expect(chooser.locator('.qy-choose-row')).toHaveCount(15);
     await chooser.locator('ion-button.qy-confirm').tap();
     expect((await readAlert(appAlert(page))).text).toBe('请选择区域');
     await tapAlertButton(appAlert(page), '确定');
     await searchList(chooser, '太平洋');
-    await expect(chooser.locator('ion-item.qy-choose-row')).toHaveCount(1);
-    await chooser.locator('ion-item.qy-choose-row').tap();
+    await expect(chooser.locator('.qy-choose-row')).toHaveCount(1);
+    await chooser.locator('.qy-choose-row').tap();
     await chooser.locator('ion-button.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
     await expect(inputOf(form, 'com_AreaName')).toHaveValue('太平洋 岛国');
@@ -156,7 +156,7 @@ test.describe('new customer', () => {
     const probe = await openHarness(page, 'harness/chooser_probe');
     await probe.locator('ion-button#openCustomer').tap();
     const chooser = windowOf(page, 'common_choose_customer');
-    await expect(chooser.locator('ion-item.qy-choose-row')).toHaveCount(15);
+    await expect(chooser.locator('.qy-choose-row')).toHaveCount(15);
     await chooser.locator('ion-button.qy-add').tap();
     const form = await formReady(page);
     await typeInto(form, 'com_Name', name);

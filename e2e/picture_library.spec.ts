@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
 import { appAlert, expect, openHarness, pickFromAlbum, pullUpList, readAlert, seedDemoSession, tapAlertButton, test, waiting, windowOf, pickCascadeOptions } from './support';
 
-const rows = (win: Locator) => win.locator('ion-item.qy-library-row, ion-item.qy-choose-row');
+const rows = (win: Locator) => win.locator('.qy-library-row, .qy-choose-row');
 
 /** Pulls the list up until it says it has no more. */
 async function pullToEnd(win: Locator): Promise<void> {
@@ -74,7 +74,7 @@ test.describe('picture library', () => {
     await expect(rows(chooser)).toHaveCount(15);
     await rows(chooser).nth(2).tap();
     await rows(chooser).nth(0).tap();
-    await expect(chooser.locator('ion-item.qy-choose-row[data-ticked="true"]')).toHaveCount(2);
+    await expect(chooser.locator('.qy-choose-row[data-ticked="true"]')).toHaveCount(2);
     const expected = [];
     for (const i of [0, 2]) {
       const img = rows(chooser).nth(i).locator('img');

@@ -40,7 +40,7 @@ test.describe('new product', () => {
 
     await form.locator('ion-button#addSupplier').tap();
     const chooser = windowOf(page, 'common_choose_supplier');
-    const choices = chooser.locator('ion-item.qy-choose-row');
+    const choices = chooser.locator('.qy-choose-row');
     await expect(choices).toHaveCount(15);
     await choices.nth(0).tap();
     await choices.nth(1).tap();
@@ -67,8 +67,8 @@ test.describe('new product', () => {
     await form.locator('ion-button#addPicture').tap();
     await chooseInSheet(page, '从图片库获取');
     const library = windowOf(page, 'product_addpictrue');
-    await expect(library.locator('ion-item.qy-choose-row')).toHaveCount(15);
-    await library.locator('ion-item.qy-choose-row').first().tap();
+    await expect(library.locator('.qy-choose-row')).toHaveCount(15);
+    await library.locator('.qy-choose-row').first().tap();
     await library.locator('ion-button#pictrueSubmit').tap();
     await expect(library).toHaveCount(0);
     await expect(pictures).toHaveCount(2, { timeout: 20_000 });

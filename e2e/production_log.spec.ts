@@ -32,7 +32,7 @@ test.describe('production logs', () => {
     await editor.locator('ion-input#orderCode').tap();
     const bills = windowOf(page, 'common_choose_bills');
     await expect(bills.locator('ion-segment-button')).toHaveText(['外销订单', '内销订单']);
-    const firstOrder = bills.locator('ion-item.qy-choose-row').first();
+    const firstOrder = bills.locator('.qy-choose-row').first();
     await expect(firstOrder).toContainText('WX2406101');
     await firstOrder.tap();
     await bills.locator('ion-button.qy-confirm').tap();

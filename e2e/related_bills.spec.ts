@@ -22,7 +22,7 @@ async function openChooser(page: Page, probe: Locator, pageFrom: string): Promis
   return { asker, chooser };
 }
 
-const rows = (win: Locator) => win.locator('ion-item.qy-choose-row');
+const rows = (win: Locator) => win.locator('.qy-choose-row');
 const tab = (win: Locator, text: string) => win.locator('ion-segment-button', { hasText: text });
 
 async function answers(asker: Locator): Promise<any[]> {

@@ -60,8 +60,8 @@ test.describe('suppliers', () => {
     // A price row from the product chooser, its price set in the item editor.
     await form.locator('ion-button.qy-price-add').tap();
     const products = windowOf(page, 'common_choose_product');
-    await products.locator('ion-item.qy-choose-row').first().tap();
-    const productCode = (await products.locator('ion-item.qy-choose-row').first().locator('.qy-start').first().innerText()).trim();
+    await products.locator('.qy-choose-row').first().tap();
+    const productCode = (await products.locator('.qy-choose-row').first().locator('.qy-start').first().innerText()).trim();
     await products.locator('ion-button.qy-confirm').tap();
     const priceRow = form.locator('#purchasePriceList ion-item-sliding');
     await expect(priceRow).toHaveCount(1);

@@ -373,7 +373,7 @@ export const chooseRows = (win: Locator): Locator => win.locator('.qy-choose-row
 export async function chooseOneCustomer(page: Page, editor: Locator, search: string, opener: Locator = editor.locator('ion-input#comName')): Promise<void> {
   await opener.tap();
   const customers = windowOf(page, 'common_choose_customer');
-  const rows = customers.locator('ion-item.qy-choose-row');
+  const rows = customers.locator('.qy-choose-row');
   await searchList(customers, search);
   await expect(rows).toHaveCount(1);
   await rows.first().tap();
@@ -385,7 +385,7 @@ export async function chooseOneCustomer(page: Page, editor: Locator, search: str
 export async function chooseOneSupplier(page: Page, opener: Locator, search: string): Promise<void> {
   await opener.tap();
   const suppliers = windowOf(page, 'common_choose_supplier');
-  const rows = suppliers.locator('ion-item.qy-choose-row');
+  const rows = suppliers.locator('.qy-choose-row');
   await searchList(suppliers, search);
   await expect(rows).toHaveCount(1);
   await rows.first().tap();
@@ -397,7 +397,7 @@ export async function chooseOneSupplier(page: Page, opener: Locator, search: str
 export async function chooseFirstProducts(page: Page, editor: Locator, count: number, opener: Locator = editor.locator('ion-button#addProduct')): Promise<void> {
   await opener.tap();
   const products = windowOf(page, 'common_choose_product');
-  const rows = products.locator('ion-item.qy-choose-row');
+  const rows = products.locator('.qy-choose-row');
   await expect(rows).toHaveCount(15);
   for (let n = 0; n < count; n++) await rows.nth(n).tap();
   await products.locator('ion-button.qy-confirm').tap();

@@ -31,7 +31,7 @@ test.describe('goods-received notes', () => {
     // A production task with two lines: the conversion offers itself.
     await editor.locator('ion-input#billsCode').tap();
     const chooser = windowOf(page, 'common_choose_bills');
-    const second = chooser.locator('ion-item.qy-choose-row').nth(1);
+    const second = chooser.locator('.qy-choose-row').nth(1);
     await expect(second).toContainText('SC2406002');
     await second.tap();
     await chooser.locator('ion-button.qy-confirm').tap();
@@ -116,7 +116,7 @@ test.describe('outbound notes', () => {
     const chooser = windowOf(page, 'common_choose_bills');
     await expect(chooser.locator('ion-segment-button')).toHaveText(['生产单', '样品单', '外销订单', '内销订单', '出运单']);
     await chooser.locator('ion-segment-button', { hasText: '外销订单' }).tap();
-    const order = chooser.locator('ion-item.qy-choose-row').first();
+    const order = chooser.locator('.qy-choose-row').first();
     await expect(order).toContainText('WX2406101');
     await order.tap();
     await chooser.locator('ion-button.qy-confirm').tap();

@@ -35,7 +35,7 @@ async function openList(path: string): Promise<AppWindow> {
 }
 
 const listWindow = () => app.manager.get('picture_lib_sub')!;
-const rows = (win: AppWindow) => [...win.root.querySelectorAll<HTMLElement>('ion-item.qy-library-row, ion-item.qy-choose-row')];
+const rows = (win: AppWindow) => [...win.root.querySelectorAll<HTMLElement>('.qy-library-row, .qy-choose-row')];
 const names = (win: AppWindow) => rows(win).map((r) => r.querySelector('.qy-line .qy-start')?.textContent ?? '');
 const thumbs = (win: AppWindow) => rows(win).map((r) => r.querySelector('img')!.getAttribute('src'));
 const sentPages = () => app.standIn.control.requests.filter((r) => r.tag === TAG).map((r) => (r.data as { p: number }).p);

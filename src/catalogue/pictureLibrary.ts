@@ -1,6 +1,4 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
@@ -11,7 +9,7 @@ import { SessionKey } from '../shell/session';
 import { useIonic } from '../shell/ui';
 import './pictureLibrary.css';
 
-useIonic(defineButton, defineIcon, defineItem, defineThumbnail);
+useIonic(defineButton, defineIcon);
 
 /** One picture of the library, as `GET_PICTURE_LIB_LIST` lists it. */
 export interface LibraryPicture {
@@ -83,7 +81,7 @@ export function startLibraryList(win: AppWindow, list: PagedList<LibraryPicture>
 }
 
 /**
- * A row's thumbnail (38 × 38), named after the picture: a tap opens the zoomable preview of all the
+ * A row's thumbnail (38 × 38), for the row's start, named after the picture: a tap opens the zoomable preview of all the
  * list's thumbnails at this one, and is no tap on the row.
  */
 export function libraryThumb(win: AppWindow, list: PagedList<LibraryPicture>, picture: LibraryPicture, index: number): TemplateResult {
@@ -93,7 +91,9 @@ export function libraryThumb(win: AppWindow, list: PagedList<LibraryPicture>, pi
       index,
     ),
   );
-  return html`<ion-thumbnail slot="start" class="qy-library-thumb"
+  // Plain markup in the look of an ion-thumbnail at an item's start (pictureLibrary.css): a page of
+  // rows is drawn at once, and a component per row would hold the list back.
+  return html`<span class="qy-library-thumb"
     ><img
       src=${picture.src}
       alt=${picture.pictureName}
@@ -103,7 +103,7 @@ export function libraryThumb(win: AppWindow, list: PagedList<LibraryPicture>, pi
         e.stopPropagation();
         open(e);
       }}
-  /></ion-thumbnail>`;
+  /></span>`;
 }
 
 /** The header's "+", which opens the upload form. */

@@ -1,5 +1,6 @@
 import { html, nothing, render } from 'lit';
 import { rowLines } from '../common/chooser';
+import { listRow } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { pageHeader } from '../shell/ui';
 import { addPictureButton, libraryList, libraryThumb, REFRESH_LIST, startLibraryList, type LibraryPicture } from './pictureLibrary';
@@ -14,7 +15,7 @@ export default definePage((win) => {
   win.on(REFRESH_LIST, () => list.reload());
 
   const row = (picture: LibraryPicture, index: number) =>
-    html`<ion-item class="qy-library-row" .detail=${false}>${libraryThumb(win, list, picture, index)}${rowLines(picture.pictureName, picture.onCreateStr, picture.remark, '')}</ion-item>`;
+    listRow({ className: 'qy-library-row', start: libraryThumb(win, list, picture, index) }, rowLines(picture.pictureName, picture.onCreateStr, picture.remark, ''));
 
   function draw(): void {
     render(html`${win.parent ? nothing : pageHeader(win, '图片库', addPictureButton(win))}${list.view(row)}`, win.root);

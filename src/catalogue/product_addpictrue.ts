@@ -74,7 +74,8 @@ export default definePage((win) => {
         ticks.toggle(picture);
         draw();
       },
-      html`${libraryThumb(win, list, picture, index)}${rowStack(picture.pictureName, picture.remark)}`,
+      rowStack(picture.pictureName, picture.remark),
+      { start: libraryThumb(win, list, picture, index) },
     );
 
   function draw(): void {

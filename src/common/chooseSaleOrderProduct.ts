@@ -1,16 +1,15 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { html, render } from 'lit';
 import { definePage } from '../platform/windows';
 import { objectsOf, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
-import { answerChooser, tickRow, Ticks } from './chooser';
+import { answerChooser, rowPicture, tickRow, Ticks } from './chooser';
 import { flagTrue } from './document-list';
 import './lists.css';
 
-useIonic(defineButton, defineContent, defineList, defineThumbnail);
+useIonic(defineButton, defineContent, defineList);
 
 /** An item of a sale order, as the server sends it. */
 export type SaleOrderItem = Record<string, unknown>;
@@ -61,12 +60,11 @@ export default definePage((win) => {
         ticks.toggle(item);
         draw();
       },
-      html`<ion-thumbnail slot="start"><img src=${core.QYGetProductThumb(item.picturePath)} alt="" loading="lazy" /></ion-thumbnail>
-        <div class="qy-row-label">
+      html`<div class="qy-row-label">
           <div class="qy-line"><span class="qy-start">${textOf(item.code)}</span></div>
           <div class="qy-line qy-sub"><span class="qy-start">${textOf(item.nameCn)}</span><span class="qy-end">数量:${textOf(item.quantity)}</span></div>
         </div>`,
-      { lightKey: String(n) },
+      { key: String(n), start: rowPicture(core.QYGetProductThumb(item.picturePath)) },
     );
 
   function draw(): void {

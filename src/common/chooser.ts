@@ -1,18 +1,14 @@
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { checkbox, radioButtonOff, radioButtonOn, squareOutline } from 'ionicons/icons';
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { useIonic } from '../shell/ui';
-import { listRow } from './paged-list';
+import { listRow, rowIcon } from './paged-list';
 import './lists.css';
 
-useIonic(defineToolbar, defineSearchbar, defineItem, defineLabel, defineCheckbox, defineIcon);
+useIonic(defineToolbar, defineSearchbar);
 
 /*
  * The chooser contract, kept by every chooser window:
@@ -116,58 +112,69 @@ export interface TickRowOptions {
   onBoxTap?: () => void;
   /** The row shows no box (a list whose ticks matter only in one of its modes). */
   noBox?: boolean;
-  /** The row is drawn light (paged-list.ts's `listRow`), with this `data-key`: a long list's row. */
-  lightKey?: string;
+  /** `data-key` of the row. */
+  key?: string;
+  /** What stands after the box, before the text and outside the row's line (a picture). */
+  start?: TemplateResult;
+}
+
+/*
+ * The chooser rows are drawn light (paged-list.ts's `listRow`): a chooser shows a page of them at
+ * its opening, and each Ionic item, check box, icon and label would be a component of its own to
+ * render before the window can show. Box, radio and picture are plain markup in the look of their
+ * Ionic components in an item's start slot (lists.css).
+ */
+
+/** A tick box in the look of an md ion-checkbox; it takes no taps of its own. */
+function tickMark(ticked: boolean): TemplateResult {
+  return html`<svg class="qy-tick ${ticked ? 'qy-on' : ''}" viewBox="0 0 24 24" aria-hidden="true"><path d="M1.73,12.91 8.1,19.28 22.79,4.59"></path></svg>`;
 }
 
 /** A chooser row with a tick box at the left; a tap anywhere on the row toggles it, unless the box takes its own taps. */
 export function tickRow(win: AppWindow, ticked: boolean, onTap: () => void, content: TemplateResult, opts: TickRowOptions = {}): TemplateResult {
   const { onBoxTap, noBox } = opts;
-  let box: TemplateResult | string = html`<ion-checkbox slot="start" aria-hidden="true" .checked=${ticked}></ion-checkbox>`;
-  if (noBox) box = '';
+  let box: TemplateResult | typeof nothing = tickMark(ticked);
+  if (noBox) box = nothing;
   else if (onBoxTap) {
     const tapBox = win.act(onBoxTap);
-    box = html`<ion-icon
-      slot="start"
-      class="qy-tick-box"
+    box = html`<span
+      class="qy-tick-box ${ticked ? 'qy-on' : ''}"
       role="checkbox"
       aria-checked=${ticked ? 'true' : 'false'}
-      color=${ticked ? 'primary' : 'medium'}
-      .icon=${ticked ? checkbox : squareOutline}
       @click=${(e: Event) => {
         e.stopPropagation();
         tapBox(e);
       }}
-    ></ion-icon>`;
+      >${rowIcon(ticked ? checkbox : squareOutline, 'qy-tick-icon')}</span
+    >`;
   }
-  if (opts.lightKey !== undefined) {
-    return listRow({ className: `qy-choose-row ${ticked ? 'qy-ticked' : ''}`, key: opts.lightKey, ticked, onTap: win.act(onTap) }, html`${box} ${content}`);
-  }
-  return html`<ion-item button .detail=${false} class="qy-choose-row ${ticked ? 'qy-ticked' : ''}" data-ticked=${ticked ? 'true' : 'false'} @click=${win.act(onTap)}>
-    ${box} ${content}
-  </ion-item>`;
+  const start = html`${box}${opts.start ?? nothing}`;
+  return listRow({ className: `qy-choose-row ${ticked ? 'qy-ticked' : ''}`, key: opts.key, ticked, onTap: win.act(onTap), start }, content);
 }
 
 /** A chooser row with a radio at the left; a tap anywhere on the row selects it. */
-export function radioRow(win: AppWindow, selected: boolean, onTap: () => void, content: TemplateResult): TemplateResult {
-  return html`<ion-item button .detail=${false} class="qy-choose-row ${selected ? 'qy-ticked' : ''}" data-ticked=${selected ? 'true' : 'false'} @click=${win.act(onTap)}>
-    <ion-icon slot="start" class="qy-radio" aria-hidden="true" color=${selected ? 'primary' : 'medium'} .icon=${selected ? radioButtonOn : radioButtonOff}></ion-icon>
-    ${content}
-  </ion-item>`;
+export function radioRow(win: AppWindow, selected: boolean, onTap: () => void, content: TemplateResult, key?: string): TemplateResult {
+  const radio = rowIcon(selected ? radioButtonOn : radioButtonOff, `qy-radio ${selected ? 'qy-on' : ''}`);
+  return listRow({ className: `qy-choose-row ${selected ? 'qy-ticked' : ''}`, key, ticked: selected, onTap: win.act(onTap), start: radio }, content);
+}
+
+/** A row's picture (48 × 48) for its start, from the address `src`; an empty address keeps the picture's place. */
+export function rowPicture(src: string): TemplateResult {
+  return src ? html`<span class="qy-row-picture"><img src=${src} alt="" loading="lazy" /></span>` : html`<span class="qy-row-picture qy-no-picture"></span>`;
 }
 
 /** Two lines of a row, each with a text at the start and one at the end; values are shown as text. */
 export function rowLines(start1: unknown, end1: unknown, start2: unknown, end2: unknown): TemplateResult {
-  return html`<ion-label>
+  return html`<div class="qy-choose-label">
     <div class="qy-line"><span class="qy-start">${textOf(start1)}</span><span class="qy-end">${textOf(end1)}</span></div>
     <div class="qy-line qy-sub"><span class="qy-start">${textOf(start2)}</span><span class="qy-end">${textOf(end2)}</span></div>
-  </ion-label>`;
+  </div>`;
 }
 
 /** Two stacked lines of a row, shown as text. */
 export function rowStack(first: unknown, second: unknown): TemplateResult {
-  return html`<ion-label>
+  return html`<div class="qy-choose-label">
     <div class="qy-line"><span class="qy-start">${textOf(first)}</span></div>
     <div class="qy-line qy-sub"><span class="qy-start">${textOf(second)}</span></div>
-  </ion-label>`;
+  </div>`;
 }

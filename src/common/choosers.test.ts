@@ -347,10 +347,7 @@ describe('ticks', () => {
     for (const i of taps) await tapRow(app, win, titles[i]!);
     expect(tickedTitles(win)).toEqual(ticked.map((i) => titles[i]));
     // What the user sees: the tick box (or radio) of each row.
-    const marks = listRows(win).map((r) => {
-      const box = r.querySelector('ion-checkbox') as { checked?: boolean } | null;
-      return box ? box.checked === true : r.querySelector('ion-icon.qy-radio')?.getAttribute('color') === 'primary';
-    });
+    const marks = listRows(win).map((r) => r.querySelector('.qy-tick, .qy-radio')?.classList.contains('qy-on') === true);
     expect(marks.flatMap((m, i) => (m ? [i] : []))).toEqual([...ticked]);
   });
 
@@ -668,7 +665,7 @@ describe('rows', () => {
     const shown = listRows(win).map((r) => ({
       code: r.querySelector('.qy-line .qy-start')?.textContent,
       name: r.querySelectorAll('.qy-line .qy-start')[1]?.textContent,
-      thumb: r.querySelector('ion-thumbnail img')?.getAttribute('src') ?? null,
+      thumb: r.querySelector('.qy-row-picture img')?.getAttribute('src') ?? null,
     }));
     const thumb = (path: string) =>
       `${TEST_SERVER}/getPictureByType?type=productThumb&fileName=${encodeURIComponent(path)}&saasId=77`;

@@ -198,7 +198,7 @@ describe('rows and answers', () => {
   ] as const)('%s for %s: row lines, bill and product', async (kind, pageFrom, row, lines, bill, product) => {
     const win = await openBillsScripted(pageFrom, kind, row, [ITEM]);
     expect(listRows(win).map(rowLinesOf)).toEqual([lines]);
-    listRows(win)[0]!.querySelector('ion-label')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    listRows(win)[0]!.querySelector('.qy-choose-label')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await settleLong(app);
     await tapButton(app, win, '确定');
     expect(received).toEqual([{ to: pageFrom, payload: { ...bill, productObjs: [product] } }]);

@@ -108,6 +108,8 @@ export default definePage((win) => {
   }
 
   win.root.classList.add('qy-bills');
-  draw();
+  // The first page is asked for before anything is drawn: its reply comes while the window draws
+  // itself (the reload draws it).
   if (current) list.reload('');
+  else draw();
 });

@@ -118,7 +118,8 @@ export const customerChooser = ({ scanCard }: CustomerChooserOptions): PageDef =
     );
   }
 
-  draw();
-  core.isApple();
+  // The first page is asked for before anything is drawn: its reply comes while the window draws
+  // itself (the reload draws it).
   list.reload('');
+  core.isApple();
 });

@@ -1,13 +1,12 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { html, render } from 'lit';
 import { definePage, type AppWindow } from '../platform/windows';
 import { QYIsEmpty, serverFileUrl, testsTrue, textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
-import { answerChooser, rowStack, searchField, tickRow, Ticks } from './chooser';
+import { answerChooser, rowPicture, rowStack, searchField, tickRow, Ticks } from './chooser';
 import { PagedList } from './paged-list';
 
-useIonic(defineButton, defineThumbnail);
+useIonic(defineButton);
 
 /** One row of `GET_PRODUCT_LIST`, as the server sends it. */
 export type ProductRow = Record<string, unknown>;
@@ -91,8 +90,9 @@ export default definePage((win) => {
         ticks.toggle(r);
         draw();
       },
+      rowStack(r.code, r.nameEn),
       // A product without a picture keeps the picture's place, so that every row's text lines up.
-      html`${thumb ? html`<ion-thumbnail slot="start"><img src=${thumb} alt="" loading="lazy" /></ion-thumbnail>` : html`<ion-thumbnail slot="start" class="qy-no-picture"></ion-thumbnail>`}${rowStack(r.code, r.nameEn)}`,
+      { start: rowPicture(thumb) },
     );
   };
 
@@ -105,7 +105,8 @@ export default definePage((win) => {
     );
   }
 
-  draw();
-  core.isApple();
+  // The first page is asked for before anything is drawn: its reply comes while the window draws
+  // itself (the reload draws it).
   list.reload('');
+  core.isApple();
 });

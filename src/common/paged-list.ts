@@ -481,8 +481,13 @@ export function rowLabel(lines: RowLines): TemplateResult {
 export interface ListRowOptions {
   /** Classes of the row element, beside its own. */
   className: string;
-  /** `data-key` of the row element. */
-  key: string;
+  /** `data-key` of the row element (none: no such attribute). */
+  key?: string;
+  /**
+   * What stands at the row's start, before its text and outside its inset line, as an item's start
+   * slot (a tick box, a picture).
+   */
+  start?: unknown;
   /** A row that can be ticked: its state as `data-ticked` ("true" or "false"). */
   ticked?: boolean;
   /** A tap on the row's body; none: the row takes no taps. */
@@ -564,7 +569,7 @@ function lightRow(opts: ListRowOptions, content: unknown, wake?: EventListenerOb
   const ticked = opts.ticked === undefined ? nothing : String(opts.ticked);
   return html`<div
     class="qy-row ${opts.className} ${tap ? 'qy-row-button' : ''}"
-    data-key=${opts.key}
+    data-key=${opts.key ?? nothing}
     data-ticked=${ticked}
     role=${tap ? 'button' : nothing}
     tabindex=${tap ? '0' : nothing}
@@ -573,7 +578,7 @@ function lightRow(opts: ListRowOptions, content: unknown, wake?: EventListenerOb
     @touchstart=${wake}
     @mousedown=${wake}
   >
-    <div class="qy-row-inner">${content}</div>
+    ${opts.start ?? nothing}<div class="qy-row-inner">${content}</div>
     ${swipes ? html`<div class="qy-row-options" hidden>${swipeButtons(swipes, true)}</div>` : nothing}
   </div>`;
 }
@@ -595,9 +600,9 @@ class SwipeRow extends AsyncDirective {
     // The buttons of a light row stand hidden beside it: what the row offers is there to read.
     if (!this.live) return lightRow(opts, content, this.wake, swipes);
     const tap = opts.onTap;
-    return html`<ion-item-sliding class=${opts.className} data-key=${opts.key} ${ref(this.sliding)}>
+    return html`<ion-item-sliding class=${opts.className} data-key=${opts.key ?? nothing} ${ref(this.sliding)}>
       <ion-item class="qy-row-item ${tap ? 'qy-row-button' : ''}" lines="none" role=${tap ? 'button' : nothing} tabindex=${tap ? '0' : nothing} @click=${tap} @keydown=${rowKeys(tap)}
-        ><div class="qy-row-inner">${content}</div></ion-item
+        >${opts.start ?? nothing}<div class="qy-row-inner">${content}</div></ion-item
       >
       ${swipeButtons(swipes, false)}
     </ion-item-sliding>`;

@@ -137,8 +137,9 @@ export function supplierChooserPage(kindName: 'supplier' | 'service'): PageDef {
       );
     }
 
-    draw();
-    if (kind.appleSpacer) core.isApple();
+    // The first page is asked for before anything is drawn: its reply comes while the window draws
+    // itself (the reload draws it).
     list.reload('');
+    if (kind.appleSpacer) core.isApple();
   });
 }

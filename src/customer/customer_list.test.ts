@@ -127,7 +127,7 @@ describe('customer lists', () => {
     expect(listNote(list)).toBe('没有更多数据了');
     expect(list.root.querySelector('ion-searchbar')?.getAttribute('placeholder')).toBe('搜索客户...模糊搜索');
     // Normal mode: no tick box, and the "+" of a new customer.
-    expect(list.root.querySelector('.qy-choose-row ion-checkbox, .qy-choose-row .qy-tick-box')).toBeNull();
+    expect(list.root.querySelector('.qy-choose-row .qy-tick, .qy-choose-row .qy-tick-box')).toBeNull();
     expect(headerShown(list, 'qy-add')).toBe(true);
   });
 

@@ -179,10 +179,10 @@ export default definePage((win) => {
               ticks.toggle(r);
               draw();
             },
-            lightKey: textOf(idOf(r)),
+            key: textOf(idOf(r)),
           },
         )
-      : tickRow(win, false, () => openCustomer(r), lines(r), { noBox: true, lightKey: textOf(idOf(r)) });
+      : tickRow(win, false, () => openCustomer(r), lines(r), { noBox: true, key: textOf(idOf(r)) });
 
   const headerEnd = cardMode
     ? html`<ion-button class="qy-add-to" @click=${win.act(addToCustomer)}>添加</ion-button>`

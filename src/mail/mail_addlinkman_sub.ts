@@ -173,7 +173,7 @@ export default definePage((win) => {
   // --- drawing ---
 
   const contactRow = (c: Contact, key: string): TemplateResult =>
-    tickRow(win, c.ticked, () => toggle(c), rowLabel([[c.name, ''], [c.address, '']]), { lightKey: key });
+    tickRow(win, c.ticked, () => toggle(c), rowLabel([[c.name, ''], [c.address, '']]), { key: key });
 
   function group(g: Group): TemplateResult {
     if (colleagues) {
