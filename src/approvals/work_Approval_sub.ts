@@ -94,17 +94,20 @@ export default definePage((win) => {
       auditFailed = false;
       draw();
     }
-    return QYGET('AUDIT_LIST', { userId: win.platform.store.get(SessionKey.userId) ?? '' }, (reply) => {
+    const sent = QYGET('AUDIT_LIST', { userId: win.platform.store.get(SessionKey.userId) ?? '' }, (reply) => {
       if (no !== auditNo) return;
       onAuditList(reply);
       draw();
-    }).then((outcome) => {
-      if (outcome.status === 'ok' || no !== auditNo || win.closed) return win.idle();
-      return win.run(() => {
-        auditFailed = true;
-        draw();
-      });
-    })
+    });
+    return sent
+      .then((outcome) => {
+        // The reply's handler is a task of the window: once the tasks queued so far have run, it is drawn.
+        if (outcome.status === 'ok' || no !== auditNo || win.closed) return win.idle();
+        return win.run(() => {
+          auditFailed = true;
+          draw();
+        });
+      })
       .catch(() => undefined);
   }
 
