@@ -151,7 +151,16 @@ export default definePage((win) => {
    * The card is drawn light, as the long lists are: each title and row is plain markup in the look
    * of an Ionic item (lists.css), and only the switch is an Ionic component.
    */
-  const sectionView = (s: Section): TemplateResult => html`<div class="qy-approval-section" data-key=${s.key} ?hidden=${!s.shown}>
+  const sectionView = (s: Section): TemplateResult => (s.shown ? shownSection(s) : hiddenSection(s));
+
+  /** A section out of sight (most of them, most of the time) stands as its state alone, drawn whole once shown. */
+  const hiddenSection = (s: Section): TemplateResult =>
+    html`<div class="qy-approval-section" data-key=${s.key} hidden>
+      <div class="qy-approval-title">${s.title}${s.count}</div>
+      <div class="qy-approval-rows" ?hidden=${s.collapsed}></div>
+    </div>`;
+
+  const shownSection = (s: Section): TemplateResult => html`<div class="qy-approval-section" data-key=${s.key}>
     ${listRow(
       { className: 'qy-approval-title', key: s.key, onTap: win.act(toggleSection(s)) },
       html`${rowIcon(s.collapsed ? chevronForward : chevronDown, 'qy-approval-chevron')}<span class="qy-approval-heading"
