@@ -22,6 +22,8 @@ test.describe('sales document lists', () => {
     await expect(rows(list)).toHaveCount(15);
     for (const customer of await rows(list).locator('.qy-line.qy-sub .qy-start').allInnerTexts()) expect(customer).toContain('贸易');
     await pullUpList(list);
+    // The pull-up's spinner shows while it waits for the next page.
+    await expect(list.locator('ion-infinite-scroll-content ion-spinner')).toBeVisible();
     await expect(rows(list)).toHaveCount(20);
     await expect(list.locator('.qy-list-end')).toHaveText('没有更多数据了');
     expect((await standIn.sentBy(page, 'QUOTATION_LIST')).map((r) => [(r.data as any).p, (r.data as any).searchValue])).toEqual([

@@ -262,7 +262,8 @@ export interface DocumentList {
 export function startDocumentList(win: AppWindow, settings: DocumentListSettings): DocumentList {
   const core = win.core;
   const { dialogs, store } = win.platform;
-  const title = listTitle(settings, core.getLanguageMap());
+  // The label map is read (and parsed) only for a title that comes from it.
+  const title = listTitle(settings, settings.titleLabel ? core.getLanguageMap() : undefined);
   let titleSuffix = '';
   const showAdd = settings.add !== undefined && hasRights(store, settings.add.needs);
   const del = settings.delete;

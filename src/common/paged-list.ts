@@ -435,7 +435,7 @@ export class PagedList<Row> {
             <ion-refresher-content></ion-refresher-content>
           </ion-refresher>`
         : nothing}
-      <ion-list class="qy-rows">${lead}${this.rows.map((r, i) => row(r, i))}</ion-list>
+      <div class="qy-rows" role="list">${lead}${this.rows.map((r, i) => row(r, i))}</div>
       ${note}
       ${keyed(this.pullUpOn, this.pullUpControl(this.pullUpOn))}
     </ion-content>`;
@@ -453,15 +453,26 @@ export class PagedList<Row> {
   /**
    * The pull-up control. It is drawn afresh whenever it is switched on or off: an Ionic component
    * draws its first look at once, with the markup around it, while a change to one already drawn
-   * lands a frame later, after the rows beside it. Its spinner is named for the same reason (the
-   * one Ionic picks for the look), which it would otherwise choose only once it has been drawn.
+   * lands a frame later, after the rows beside it. Its spinner, which shows only while a pull-up
+   * loads, is drawn at the first pull (the one Ionic picks for the look): the window's first frame
+   * does not wait for it, and Ionic does not add it a frame after the control was drawn.
    */
   private pullUpControl(on: boolean): TemplateResult {
-    const spinner = document.documentElement.getAttribute('mode') === 'ios' ? 'lines' : 'crescent';
-    return html`<ion-infinite-scroll threshold="60px" .disabled=${!on} @ionInfinite=${this.win.act((e: Event) => this.pullUp(e.target as Completable))}>
-      <ion-infinite-scroll-content loading-spinner=${spinner} loading-text=${this.opts.loadingText ?? nothing}></ion-infinite-scroll-content>
+    const pull = this.win.act((e: Event) => this.pullUp(e.target as Completable));
+    const pulled = (e: Event) => {
+      const content = (e.currentTarget as Element | null)?.querySelector<HTMLElement & { loadingSpinner?: string | null }>('ion-infinite-scroll-content');
+      if (content && !content.loadingSpinner) content.loadingSpinner = pullUpSpinner();
+      pull(e);
+    };
+    return html`<ion-infinite-scroll threshold="60px" .disabled=${!on} @ionInfinite=${pulled}>
+      <ion-infinite-scroll-content .loadingSpinner=${null} loading-text=${this.opts.loadingText ?? nothing}></ion-infinite-scroll-content>
     </ion-infinite-scroll>`;
   }
+}
+
+/** The spinner Ionic's pull-up control shows in the app's look. */
+function pullUpSpinner(): string {
+  return document.documentElement.getAttribute('mode') === 'ios' ? 'lines' : 'crescent';
 }
 
 /** The lines of one row, top first: each a text at the start and one at the end (a template where a part of it is marked). */
@@ -473,6 +484,13 @@ const rowText = (v: unknown) => (isTemplate(v) ? v : textOf(v));
 
 /** A row's lines as text, the second and later ones smaller and grey, each cut short with an ellipsis. */
 export function rowLabel(lines: RowLines): TemplateResult {
+  // Most rows have two lines: one template for both is drawn in one step, not three.
+  if (lines.length === 2) {
+    const [[a, b], [c, d]] = lines as readonly [readonly [unknown, unknown], readonly [unknown, unknown]];
+    return html`<div class="qy-row-label">
+    <div class="qy-line "><span class="qy-start">${rowText(a)}</span><span class="qy-end">${rowText(b)}</span></div><div class="qy-line qy-sub"><span class="qy-start">${rowText(c)}</span><span class="qy-end">${rowText(d)}</span></div>
+  </div>`;
+  }
   return html`<div class="qy-row-label">
     ${lines.map(([start, end], i) => html`<div class="qy-line ${i > 0 ? 'qy-sub' : ''}"><span class="qy-start">${rowText(start)}</span><span class="qy-end">${rowText(end)}</span></div>`)}
   </div>`;
@@ -555,12 +573,12 @@ function rowKeys(tap: ((e: Event) => void) | undefined): ((e: KeyboardEvent) => 
 }
 
 /** The swipe buttons of a row, each side in an ion-item-options: those uncovered from the start side, then those from the end. */
-function swipeButtons(swipes: readonly SwipeButton[], light: boolean): TemplateResult {
-  const side = (name: 'start' | 'end', shown: readonly SwipeButton[]) => {
-    const buttons = shown.map((b) => html`<button type="button" class="qy-swipe-button ${b.className}" @click=${b.onTap}>${b.text ?? '删除'}</button>`);
-    return light ? buttons : html`<ion-item-options side=${name}>${buttons}</ion-item-options>`;
-  };
+function swipeButtons(swipes: readonly SwipeButton[], light: boolean): unknown {
+  const button = (b: SwipeButton) => html`<button type="button" class="qy-swipe-button ${b.className}" @click=${b.onTap}>${b.text ?? '删除'}</button>`;
   const startButtons = swipes.filter((b) => b.bothSides);
+  // A light row's buttons stand in a row of their own, in the same order.
+  if (light) return [...startButtons, ...swipes].map(button);
+  const side = (name: 'start' | 'end', shown: readonly SwipeButton[]) => html`<ion-item-options side=${name}>${shown.map(button)}</ion-item-options>`;
   return html`${startButtons.length > 0 ? side('start', startButtons) : nothing}${side('end', swipes)}`;
 }
 
