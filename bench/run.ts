@@ -681,7 +681,7 @@ function row(label: string, s: Stats | null, fmt: (v: number) => string, goal = 
 function openingRow(label: string, s: Stats | null, ratio: number | null = null, goal = '', verdict = ''): string {
   const cells = s ? [ms(s.median), ms(s.min), ms(s.max), String(s.n)] : ['—', '', '', '0'];
   const r = ratio === null ? '' : `${ratio.toFixed(2)}×`;
-  return [label.padEnd(OPENING_LABEL), ...cells.map((c, i) => c.padStart(i === 3 ? 6 : 11)), r.padStart(8), '   ' + goal.padEnd(34), verdict].join('');
+  return [label.padEnd(OPENING_LABEL), ...cells.map((c, i) => c.padStart(i === 3 ? 6 : 11)), r.padStart(8), '   ' + goal.padEnd(34) + ' ', verdict].join('');
 }
 
 /** One opening's first or again, against its goal. */

@@ -222,6 +222,19 @@ describe('tiles', () => {
     }
   });
 
+  it('the mail tab, once shown, has the code of the mailbox list and the compose window fetched while the phone is idle', async () => {
+    const prefetch = vi.spyOn(WindowManager.prototype, 'prefetchWhenIdle');
+    try {
+      await openHome('demo');
+      prefetch.mockClear();
+      expect(shown(tab('mail'))).toBe(true);
+      await tap(tab('mail'));
+      expect(prefetch.mock.calls.map(([paths]) => paths)).toEqual([['mail/mail_list_sub', 'mail/mail_send']]);
+    } finally {
+      prefetch.mockRestore();
+    }
+  });
+
   it('a module whose window is open is shown again unchanged', async () => {
     let starts = 0;
     await openHome('demo', { pages: { ...HOME_PAGES, 'workbench/quotation_main': async () => ({ default: definePage(() => void starts++) }) } }, {

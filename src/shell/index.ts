@@ -52,6 +52,9 @@ useIonic(
 
 type TabId = 'message' | 'mail' | 'workbench' | 'statistics' | 'more';
 
+/** The windows of the mail panel: a mailbox's list and the compose window. */
+const MAIL_PANEL_PAGES = ['mail/mail_list_sub', 'mail/mail_send'];
+
 const TABS: ReadonlyArray<{ id: TabId; label: string; icon: string }> = [
   { id: 'message', label: '消息', icon: chatbubblesOutline },
   { id: 'mail', label: '邮件', icon: mailOutline },
@@ -449,6 +452,8 @@ export default definePage((win: AppWindow) => {
     tab = id;
     draw();
     if (id === 'message') getMsgPushList2();
+    // The windows the mail panel opens: their code is fetched while the user looks at the panel.
+    if (id === 'mail') win.manager.prefetchWhenIdle(MAIL_PANEL_PAGES, win);
   };
 
   function badge(count: number, shown: boolean, cls: string): TemplateResult {
