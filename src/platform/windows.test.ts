@@ -221,14 +221,19 @@ describe('window manager', () => {
     expect(log).toEqual(['login start {}', 'chooser start {"pageFrom":"early"}']);
   });
 
-  it('a page fetched ahead loads once and starts without another import, still after the code that opened it', async () => {
+  it('a page fetched ahead, or handed over by its opener, starts without another import, still after the code that opened it', async () => {
     const log: string[] = [];
     let imports = 0;
+    const list = definePage(() => void log.push('list start'));
     const { manager } = setup({
       login: async () => ({ default: definePage(() => undefined) }),
       index: async () => {
         imports++;
         return { default: definePage((win) => void log.push(`home start ${String(win.extras.step)}`)) };
+      },
+      'workbench/list': async () => {
+        imports++;
+        return { default: list };
       },
     });
     const login = manager.open('login', {}, { noAnimation: true });
@@ -243,6 +248,12 @@ describe('window manager', () => {
     log.push('opener goes on');
     await settle(home);
     expect(log).toEqual(['opener goes on', 'home start opened']);
+    expect(imports).toBe(1);
+
+    manager.open('workbench/list', {}, { parent: { window: home!, container: home!.el }, page: list }, home!);
+    log.push('opener goes on');
+    await settle(home);
+    expect(log.slice(2)).toEqual(['opener goes on', 'list start']);
     expect(imports).toBe(1);
   });
 

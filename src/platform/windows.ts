@@ -38,6 +38,11 @@ export interface OpenOptions {
   parent?: { window: AppWindow; container: HTMLElement };
   /** Open without the sideways opening animation. */
   noAnimation?: boolean;
+  /**
+   * The page itself, where the opener's code holds it already (an entry page that imports the
+   * list it hosts): the window starts without waiting for an import of its page's code.
+   */
+  page?: PageDef;
 }
 
 /** Raised for the tasks of a window that closed before they ran. */
@@ -494,6 +499,7 @@ export class WindowManager {
       this.platform.log.write('no page registered for "' + path + '"');
       return null;
     }
+    if (options.page && !this.loaded.has(pagePath)) this.loaded.set(pagePath, { default: options.page });
     const parent = options.parent?.window ?? null;
     const win = new AppWindow(this, id, pagePath, Object.freeze({ ...extras }), parent, from?.id ?? null);
     win.core = this.opts.makeCore(win);
