@@ -1,9 +1,7 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, render } from 'lit';
 import { openStoredFile, opensAtOnce } from '../common/fileDownload';
+import { listRow } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
@@ -11,7 +9,7 @@ import { attachmentAddress, attachmentBadge, attachmentCachePath, withFileType }
 import { readAttachmentList, type MailAttachment } from './mail';
 import './mail.css';
 
-useIonic(defineContent, defineList, defineItem, defineLabel);
+useIonic(defineContent);
 
 /**
  * The attachment list: one row per attachment with its badge, name and size. A file under 1 GiB of
@@ -32,21 +30,22 @@ export default definePage((win) => {
     hold(openStoredFile(win, address, path, { waiting: true }));
   });
 
+  // The rows are drawn light (paged-list.ts's listRow): plain markup in the look of Ionic's items.
   render(
     html`${pageHeader(win, '邮件附件')}
       <ion-content>
-        <ion-list class="qy-attach-list">
+        <div class="qy-rows qy-attach-list">
           ${entries.map((entry) => {
             const badge = attachmentBadge(textOf(entry.fileType));
-            return html`<ion-item button detail="false" class="qy-attach-row" @click=${() => open(entry)}>
-              <div slot="start" class="qy-attach-badge" style="background:${badge.colour}">${badge.text}</div>
-              <ion-label>
+            return listRow(
+              { className: 'qy-attach-row', onTap: () => open(entry), start: html`<div class="qy-attach-badge" style="background:${badge.colour}">${badge.text}</div>` },
+              html`<div class="qy-row-label">
                 <div class="qy-attach-name">${textOf(entry.attachmentName)}</div>
                 <div class="qy-attach-size">${textOf(entry.size)}</div>
-              </ion-label>
-            </ion-item>`;
+              </div>`,
+            );
           })}
-        </ion-list>
+        </div>
       </ion-content>`,
     win.root,
   );
