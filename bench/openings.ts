@@ -224,6 +224,8 @@ const TILE_KINDS: Readonly<Record<string, OpeningKind>> = {
   // The report lists ask for their first page by a pull-up half a second after their start.
   work_Leave_main: { is: 'list', firstPageWaitMs: 500 },
   work_Log_main: { is: 'list', firstPageWaitMs: 500 },
+  // The picture library's list asks for its first page by a pull-up half a second after its start.
+  picture_lib_main: { is: 'list', firstPageWaitMs: 500 },
   customer_lib_main: { is: 'other', waitsFor: 'GO_CUSTOMER_MAIN_PAGE (the customer lists the server grants)' },
   product_main: OTHER,
   attendance_main: { is: 'other', waitsFor: "ATTENDANCEINFO_GET_OWN_TODAY_RECORD (today's punches)" },
@@ -232,11 +234,12 @@ const TILE_KINDS: Readonly<Record<string, OpeningKind>> = {
 /**
  * What shows that a tile's window has its first rows, where the window comes on the screen before
  * it asks for them: the report lists draw their bar and search at once and their rows half a
- * second later, and count once those are drawn.
+ * second later, and count once those are drawn; so does the picture library under its header.
  */
 const TILE_READY: Readonly<Record<string, string>> = {
   work_Leave_main: '.qy-leave-row',
   work_Log_main: '.qy-log-row',
+  picture_lib_main: '.qy-library-row',
 };
 
 export const DEMO_USER = USERS[0]!;

@@ -2,6 +2,8 @@ import { html, render } from 'lit';
 import { definePage } from '../platform/windows';
 import { pageHeader } from '../shell/ui';
 import { addPictureButton, LIBRARY_LIST_WINDOW } from './pictureLibrary';
+// The list's code is fetched with this page's, not once this page has started.
+import './picture_lib_sub';
 
 /** The picture library window: the header "图片库" with "+", and under it the list as the sub-window `picture_lib_sub`. */
 export default definePage((win) => {

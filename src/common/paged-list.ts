@@ -217,7 +217,13 @@ export class PagedList<Row> {
     this.pullTimer = this.win.setTimeout(() => {
       this.pullTimer = undefined;
       if (this.pending) return;
-      if (this.stale) return this.start(true);
+      if (this.stale) {
+        const loading = this.start(true);
+        // The pull-up control is on while the load that brings the first rows is out, as after a
+        // reload: the rows then come on the screen with no drawn Ionic component changing.
+        this.opts.onChange();
+        return loading;
+      }
       if (this.atLastPage()) {
         this.finishedFlag = true;
         this.endPull();
