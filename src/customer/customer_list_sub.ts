@@ -198,7 +198,8 @@ export default definePage((win) => {
     );
   }
 
-  draw();
-  core.isApple();
+  // The first page is asked for before anything is drawn: its reply comes while the window draws
+  // itself (the reload draws it).
   loadCustomerList(true, '');
+  core.isApple();
 });
