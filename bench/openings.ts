@@ -133,7 +133,14 @@ const BUTTONS: readonly Opening[] = [
     ready: '.qy-attach-row',
     kind: OTHER,
   },
-  { name: 'mail_send (the compose button)', from: 'index', tab: 'mail', ...COMPOSE, kind: OTHER },
+  {
+    name: 'mail_send (the compose button)',
+    from: 'index',
+    tab: 'mail',
+    ...COMPOSE,
+    // The demo user signs: the signature comes after the sender, one request after another.
+    kind: { is: 'other', waitsFor: 'GET_MAIL_ADDRESS (the sender), then MAIL_ISTAKESIGN, the font and MAILTEMPLATE_SELECTSIGNATURE (the signature)' },
+  },
   {
     name: 'mail_send_attach_list (the attachments of a mail being written)',
     from: 'index',
