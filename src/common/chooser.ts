@@ -153,9 +153,9 @@ export function tickRow(win: AppWindow, ticked: boolean, onTap: () => void, cont
 }
 
 /** A chooser row with a radio at the left; a tap anywhere on the row selects it. */
-export function radioRow(win: AppWindow, selected: boolean, onTap: () => void, content: TemplateResult, key?: string): TemplateResult {
+export function radioRow(win: AppWindow, selected: boolean, onTap: () => void, content: TemplateResult): TemplateResult {
   const radio = rowIcon(selected ? radioButtonOn : radioButtonOff, `qy-radio ${selected ? 'qy-on' : ''}`);
-  return listRow({ className: `qy-choose-row ${selected ? 'qy-ticked' : ''}`, key, ticked: selected, onTap: win.act(onTap), start: radio }, content);
+  return listRow({ className: `qy-choose-row ${selected ? 'qy-ticked' : ''}`, ticked: selected, onTap: win.act(onTap), start: radio }, content);
 }
 
 /** A row's picture (48 × 48) for its start, from the address `src`; an empty address keeps the picture's place. */
