@@ -216,6 +216,25 @@ export async function pullUpList(win: Locator): Promise<void> {
   });
 }
 
+/**
+ * Pulls the window's paged list down from its top with a finger (touch events, as a phone sends
+ * them), far enough for pull-to-refresh to reload it; `held` runs while the finger is still down.
+ */
+export async function pullDownList(page: Page, win: Locator, held?: () => Promise<void>): Promise<void> {
+  const box = await settledBox(win.locator('ion-content.qy-paged-list'));
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 40);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 20; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
+    await page.waitForTimeout(16);
+  }
+  await held?.();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 /** The element's box once it has stopped moving (a window that opens slides in for a moment). */
 export async function settledBox(el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = await el.boundingBox();

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { appAlert, expect, nativeAlert, pickFromAlbum, pickOption, readAlert, searchList, sentOf, signInAs, swipeOpen, tapAlertButton, test, windowOf } from './support';
+import { appAlert, expect, nativeAlert, pickFromAlbum, pickOption, pullDownList, readAlert, searchList, sentOf, signInAs, swipeOpen, tapAlertButton, test, windowOf } from './support';
 import { CUSTOMERS } from '../server/data/customers';
 
 const noteRows = (editor: Locator) => editor.locator('#goodsDetailInfo ion-item-sliding.qy-note-row');
@@ -84,6 +84,22 @@ test.describe('goods-received notes', () => {
     expect(note.products.slice(1).map((p: { goodsDetailJson: string }) => p.goodsDetailJson)).toEqual(['[]', '[]', '[]']);
     await expect(listRows(list).first()).toContainText('生产任务单:SC2406002');
     await expect(listRows(list).first()).toContainText('仓库:原料仓');
+  });
+
+  test('a finger pulling the goods-received list down from its top loads its first page again, and again after that', async ({ page, standIn }) => {
+    const home = await signInDemo(page);
+    await home.locator('[data-module="grn_main"]').tap();
+    const list = windowOf(page, 'grn_main');
+    await expect(listRows(list)).toHaveCount(15);
+    const before = (await sentOf(standIn, page, 'GRN_LIST')).length;
+    for (const n of [1, 2]) {
+      // The pull shows Ionic's pulling spinner under the finger.
+      await pullDownList(page, list, () => expect(list.locator('ion-refresher .refresher-pulling-icon')).toBeInViewport());
+      await expect.poll(async () => (await sentOf(standIn, page, 'GRN_LIST')).length).toBe(before + n);
+      await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-(refreshing|completing|pulling|ready)/);
+      await expect(listRows(list)).toHaveCount(15);
+    }
+    expect((await sentOf(standIn, page, 'GRN_LIST')).slice(before).map((r) => (r.data as { p: number }).p)).toEqual([1, 1]);
   });
 
   test('the clerk, without the purchase price right, gets no "+" on the goods-received list and one on the outbound list', async ({ page }) => {

@@ -435,11 +435,13 @@ export class PagedList<Row> {
     else if (this.ownPull) {
       note = html`<div class="qy-list-pulling" role="status"><ion-spinner name="crescent"></ion-spinner><span>${opts.loadingText ?? nothing}</span></div>`;
     }
-    return html`<ion-content class="qy-paged-list" ${ref(this.content)}>
+    return html`<ion-content class="qy-paged-list" ${ref(this.content)} @touchstart=${opts.pullToRefresh ? revealRefresher : nothing} @mousedown=${opts.pullToRefresh ? revealRefresher : nothing}>
       ${opts.pullToRefresh
-        ? html`<ion-refresher slot="fixed" @ionRefresh=${win.act((e: Event) => this.pullDown(e.target as Completable))}>
-            <ion-refresher-content></ion-refresher-content>
-          </ion-refresher>`
+        ? html`<div class="qy-refresher" slot="fixed" hidden>
+            <ion-refresher slot="fixed" @ionRefresh=${win.act((e: Event) => this.pullDown(e.target as Completable))}>
+              <ion-refresher-content></ion-refresher-content>
+            </ion-refresher>
+          </div>`
         : nothing}
       <div class="qy-rows" role="list">${lead}${this.rows.map((r, i) => row(r, i))}</div>
       ${note}
@@ -475,6 +477,24 @@ export class PagedList<Row> {
     </ion-infinite-scroll>`;
   }
 }
+
+/**
+ * Pull-to-refresh stands out of the layout until the list is first touched. Ionic sets it up some
+ * frames after it is drawn (it waits for the content's scroller, then switches to the phone's own
+ * pull and redraws itself), which would land after the first rows and cost the window another
+ * frame; hidden, its setup changes nothing on the screen. A finger (or a mouse button) that comes
+ * down on the list shows it before the pull can begin: Ionic's gesture starts only after the
+ * finger has moved. The box itself draws nothing (display: contents), so the refresher sits in
+ * the content as Ionic places it.
+ */
+const revealRefresher = {
+  handleEvent(e: Event): void {
+    const box = (e.currentTarget as Element | null)?.querySelector<HTMLElement>(':scope > .qy-refresher[hidden]');
+    if (box) box.hidden = false;
+  },
+  capture: true,
+  passive: true,
+};
 
 /** The spinner Ionic's pull-up control shows in the app's look. */
 function pullUpSpinner(): string {
