@@ -53,9 +53,6 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
-        // The app runs in a web view, which has no browser history to swipe back through: a
-        // sideways swipe on a list row must not become the browser's back navigation.
-        '--overscroll-history-navigation=0',
       ],
     },
   },

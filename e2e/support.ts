@@ -104,6 +104,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   standIn: async ({ request }, use) => {
     await use(new StandIn(request));
   },
+  // The app runs in a web view, which has no history to swipe back through; in the browser a
+  // sideways touch drag that nothing takes would go back a page, which the app takes as its back key.
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('overscroll-behavior-x', 'none'));
+    });
+    await use(page);
+  },
 });
 
 /** Window id of a page path: its last segment. */
