@@ -65,7 +65,7 @@ test.describe('attendance', () => {
     await okAlert(page, '保存成功！');
     const saves = await standIn.requestsOf('ATTENDANCE_SETTING_SAVE');
     expect(saves.at(-1)!.data).toMatchObject({ 'attendancePhoneSetting.name': '宁波总部', 'attendancePhoneSetting.latitude': OFFICE.latitude, 'attendancePhoneSetting.effectiveRange': 300 });
-    await setting.locator('ion-button.qy-back').tap();
+    await setting.locator('.qy-back').tap();
     await expect(setting).toHaveCount(0);
 
     // A sign-in inside the range: the punch time against the shift, with the normal mark.

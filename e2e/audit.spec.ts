@@ -37,7 +37,7 @@ test.describe('approval return', () => {
     expect(await decisionsOf(standIn, session, 'QUOTATION_AUDIT')).toEqual([]);
 
     // Allowed, the same button shows.
-    await view.locator('ion-button.qy-back').tap();
+    await view.locator('.qy-back').tap();
     await expect(view).toHaveCount(0);
     const allowed = await openView(page, probe, '398', pkId);
     await expect(allowed.locator('ion-button#auditReturn')).toBeVisible();

@@ -99,7 +99,7 @@ test.describe('choosers', () => {
     expect(await readAlert(alert)).toEqual({ title: '提示', text: '请选择客户', buttons: ['确定'] });
     await tapAlertButton(alert, '确定');
     await rows(chooser).first().tap();
-    await chooser.locator('ion-button.qy-back').tap();
+    await chooser.locator('.qy-back').tap();
     await expect(chooser).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await answers(probe)).toEqual([]);
@@ -180,7 +180,7 @@ test.describe('choosers', () => {
     expect((await readAlert(alert)).text).toBe('请选择一个服务商！');
     await tapAlertButton(alert, '确定');
     await expect(chooser.locator('.qy-choose-row.qy-ticked')).toHaveCount(2);
-    await chooser.locator('ion-button.qy-back').tap();
+    await chooser.locator('.qy-back').tap();
     await expect(chooser).toHaveCount(0);
 
     await typeInto(probe, 'pageFrom', '');

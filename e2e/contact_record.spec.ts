@@ -15,7 +15,7 @@ async function openForm(page: Page): Promise<{ detail: Locator; form: Locator }>
   const list = await openAndSearch(page, library, '所有客户', CUSTOMER.com_code);
   const detail = await openRow(page, list, CUSTOMER.com_Name);
   await expect(detail.locator('ion-item.qy-contact-record').first()).toBeVisible();
-  await detail.locator('ion-button.qy-add').tap();
+  await detail.locator('.qy-add').tap();
   const form = windowOf(page, 'customer_add_ContactRecord');
   await expect(form.locator('ion-title')).toHaveText('新增联系记录');
   return { detail, form };
@@ -104,12 +104,12 @@ test.describe('customer contact record', () => {
     expect(await readAlert(nativeAlert(page))).toMatchObject({ text: '定位异常，无法打卡，请重试！' });
     await tapAlertButton(nativeAlert(page), '确定');
     await expect(map).toHaveCount(1);
-    await map.locator('ion-button.qy-back').tap();
+    await map.locator('.qy-back').tap();
     await expect(map).toHaveCount(0);
 
     const loads = async () => (await standIn.requestsOf('CUSTOMER_FOLLOW_RECORD')).filter((r) => (r.data as Record<string, unknown>).com_id === CUSTOMER.com_Id).length;
     const before = await loads();
-    await form.locator('ion-button.qy-back').tap();
+    await form.locator('.qy-back').tap();
     await expect(form).toHaveCount(0);
     // Other browser tests may open the same customer on the shared stand-in: at least this reload.
     await expect.poll(loads).toBeGreaterThan(before);

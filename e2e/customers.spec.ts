@@ -28,9 +28,9 @@ test.describe('customers', () => {
     expect((await standIn.requests()).filter((r) => r.tag === 'READ_CUSTOMER' && (r.data as any).com_Id === 1103)).toHaveLength(1);
 
     // Back to the library, and claim a customer of the public pool.
-    await detail.locator('ion-button.qy-back').tap();
+    await detail.locator('.qy-back').tap();
     await expect(detail).toHaveCount(0);
-    await list.locator('ion-button.qy-back').tap();
+    await list.locator('.qy-back').tap();
     await expect(list).toHaveCount(0);
     const pool = await openAndSearch(page, library, '公海客户', PUBLIC_CUSTOMER.com_code);
     const claimed = await openRow(page, pool, PUBLIC_CUSTOMER.com_Name);
@@ -55,7 +55,7 @@ test.describe('customers', () => {
     await tab(detail, 'contacts').tap();
     await expect(detail.locator('.qy-contact-heading').first()).toBeVisible();
     const before = await detail.locator('.qy-contact-heading').count();
-    await detail.locator('ion-button.qy-add').tap();
+    await detail.locator('.qy-add').tap();
     const form = windowOf(page, 'customer_add_linkman');
     await expect(form.locator('ion-title')).toHaveText('新增联系人');
 
@@ -72,7 +72,7 @@ test.describe('customers', () => {
     expect(sent!.data).toMatchObject({ 'contact.com_id': String(CONTACT_CUSTOMER.com_Id), 'contact.ismain': 'Y', 'contact.telphone': '13712345678' });
 
     // The detail shows the new contact when it is opened anew.
-    await detail.locator('ion-button.qy-back').tap();
+    await detail.locator('.qy-back').tap();
     await expect(detail).toHaveCount(0);
     detail = await openRow(page, list, CONTACT_CUSTOMER.com_Name);
     await tab(detail, 'contacts').tap();

@@ -68,7 +68,7 @@ test.describe('document library', () => {
     expect(folderId).toMatch(/^\d+$/);
 
     // An album picture, filed in the new folder with a viewer and a customer.
-    await list.locator('ion-button.qy-add').tap();
+    await list.locator('.qy-add').tap();
     const form = windowOf(page, 'document_add');
     await expect(form.locator('ion-title')).toHaveText('上传文档');
     await form.locator('ion-input#fileName').tap();

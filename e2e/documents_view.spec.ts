@@ -53,7 +53,7 @@ test.describe('document view', () => {
     await download.tap();
     expect((await readAlert(appAlert(page))).text).toBe('下载成功');
     await tapAlertButton(appAlert(page), '确定');
-    await view.locator('ion-button.qy-back').tap();
+    await view.locator('.qy-back').tap();
     await expect(view).toHaveCount(0);
 
     await openCardFolder(page, list);

@@ -24,7 +24,7 @@ async function confirmNative(page: Page, text: string): Promise<void> {
 test.describe('expenses', () => {
   test('from the 费用管理 tile "+": a code, a supplier with its contact and bank, a currency, a sale order, an item and a picture, saved and listed first', async ({ page, standIn }) => {
     const list = await openList(page);
-    await list.locator('ion-button.qy-add').tap();
+    await list.locator('.qy-add').tap();
     const editor = windowOf(page, 'dailycost_add');
     await expect(editor.locator('ion-title')).toHaveText('新增费用');
     await expect(input(editor, 'dailyCode')).toHaveValue(/^FY2406\d{3}$/);
@@ -113,7 +113,7 @@ test.describe('expenses', () => {
     const viewer = windowOf(page, 'pdf_outer');
     await expect(viewer.locator('ion-title')).toHaveText('PDF预览');
     expect((await sentOf(standIn, page, 'BILL_PREVIEW')).map((r) => (r.data as any).moduleFlg)).toEqual(['dailyCost']);
-    await viewer.locator('ion-button.qy-back').first().tap();
+    await viewer.locator('.qy-back').first().tap();
     await expect(viewer).toHaveCount(0);
 
     await view.locator('ion-button#auditReturn').tap();

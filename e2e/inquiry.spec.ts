@@ -19,7 +19,7 @@ test.describe('internal inquiry', () => {
     await home.locator('[data-module="inquiry_main"]').tap();
     const list = windowOf(page, 'inquiry_main');
     await expect(list.locator('.qy-document-row')).toHaveCount(15);
-    await list.locator('ion-button.qy-add').tap();
+    await list.locator('.qy-add').tap();
 
     const editor = windowOf(page, 'inquiry_add');
     await expect(editor.locator('ion-title')).toHaveText('新增内部询价');

@@ -14,7 +14,7 @@ test.describe('inspection orders', () => {
     await home.locator('[data-module="inspection_main"]').tap();
     const list = windowOf(page, 'inspection_main');
     await expect(list.locator('ion-title')).toHaveText('验货单');
-    await expect(list.locator('ion-button.qy-add')).toBeVisible();
+    await expect(list.locator('.qy-add')).toBeVisible();
     await expect(rows(list)).toHaveCount(15);
     for (const line of await firstLines(list)) expect(line).toMatch(/^YH\d+\((未验货|正在验货|验货完成|)\)$/);
 

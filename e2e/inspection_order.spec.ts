@@ -12,7 +12,7 @@ test.describe('inspection order editor and view', () => {
     await home.locator('[data-module="inspection_main"]').tap();
     const list = windowOf(page, 'inspection_main');
     await expect(list.locator('.qy-document-row')).toHaveCount(15);
-    await list.locator('ion-button.qy-add').tap();
+    await list.locator('.qy-add').tap();
 
     const editor = windowOf(page, 'inspection_add');
     await expect(editor.locator('ion-title')).toHaveText('新建验货单');

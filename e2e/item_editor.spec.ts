@@ -116,7 +116,7 @@ test.describe('item editor', () => {
     const editor = editorOf(page);
     await expect(formInput(editor, 'unit')).toHaveValue('个');
     await expect(editor.locator('ion-item[data-field="sortNo"]'), 'a field hidden in the editor').toBeHidden();
-    await editor.locator('ion-button.qy-back').tap();
+    await editor.locator('.qy-back').tap();
     await expect(editor).toHaveCount(0);
     await expect(probe.locator('ion-item.answer')).toHaveCount(0);
 

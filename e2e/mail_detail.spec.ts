@@ -60,8 +60,8 @@ test.describe('mail detail', () => {
     await expect(preview.locator('ion-title')).toHaveText('在线预览 - sample photo.JPG');
     await expect.poll(() => preview.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(await preview.locator('img').getAttribute('src')).toContain('/softContext/mail/receive/2026/12/' + ATTACHMENT_MAIL + '/sample%20photo.JPG');
-    await preview.locator('ion-button.qy-back').tap();
-    await download.locator('ion-button.qy-back').tap();
+    await preview.locator('.qy-back').tap();
+    await download.locator('.qy-back').tap();
     await expect(download).toHaveCount(0);
 
     // A PDF without a size: downloaded on the page with its progress line, then opened.
@@ -76,8 +76,8 @@ test.describe('mail detail', () => {
     expect(texts).toContain('正在下载: 100.00%');
     const manualTab = await viewerTab(page, () => manual.locator('.qy-download-open').tap());
     expect(manualTab.type).toBe('application/pdf');
-    await manual.locator('ion-button.qy-back').tap();
-    await attachments.locator('ion-button.qy-back').tap();
+    await manual.locator('.qy-back').tap();
+    await attachments.locator('.qy-back').tap();
     await expect(attachments).toHaveCount(0);
 
     // Translate: the mail's text, translated by the server as edited.
@@ -88,7 +88,7 @@ test.describe('mail detail', () => {
     await translation.locator('#translationSource textarea').fill('Bitte bestätigen');
     await translation.locator('#translate').tap();
     await expect(translation.locator('#translationTarget textarea')).toHaveValue('【译文】Bitte bestätigen');
-    await translation.locator('ion-button.qy-back').tap();
+    await translation.locator('.qy-back').tap();
     await expect(translation).toHaveCount(0);
 
     // Dispatch to a colleague.

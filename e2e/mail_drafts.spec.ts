@@ -126,7 +126,7 @@ test.describe('drafts and recipient choosers', () => {
     expect(await readToast(page)).toBe('邮件已跟进');
     await expect(view.locator('#mailFollow')).toHaveText('邮件已跟进');
     const loadsBefore = (await standIn.sentBy(page, 'CUSTOMER_FOLLOW_RECORD')).length;
-    await view.locator('ion-button.qy-back').tap();
+    await view.locator('.qy-back').tap();
     await expect(view).toHaveCount(0);
     // The customer detail reloads its records.
     await expect.poll(async () => (await standIn.sentBy(page, 'CUSTOMER_FOLLOW_RECORD')).length).toBeGreaterThan(loadsBefore);
@@ -154,7 +154,7 @@ test.describe('drafts and recipient choosers', () => {
     await expect(market.frameLocator('#mailBody iframe.qy-markup').locator('script')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect((await standIn.sentBy(page, 'MAILMarket_SELECT_BY_TASKID')).map((r) => r.data)).toEqual([{ taskId: mailing.id, userId: 'demo' }]);
-    await market.locator('ion-button.qy-back').tap();
+    await market.locator('.qy-back').tap();
     await expect(market).toHaveCount(0);
   });
 });

@@ -77,7 +77,7 @@ test.describe('mailbox list', () => {
 
     // Back on the home window, which asks for its unhandled-mail badge again.
     const badgeAsked = (await sent(page, standIn, 'MAIL_GET_UNFORWARD_MAIL_COUNT')).length;
-    await list.locator('ion-button.qy-back').tap();
+    await list.locator('.qy-back').tap();
     await expect(list).toHaveCount(0);
     await expect(home.locator('.qy-mailbox[data-tag="MAIL_INBOX"]')).toBeVisible();
     await expect.poll(async () => (await sent(page, standIn, 'MAIL_GET_UNFORWARD_MAIL_COUNT')).length).toBe(badgeAsked + 1);

@@ -64,7 +64,7 @@ test.describe('compose window', () => {
     await expect(row.locator('.qy-attach-badge')).toHaveText('PNG');
     await expect(row.locator('.qy-attach-name')).toHaveText('sample.png');
     await expect(row.locator('.qy-attach-size')).toHaveText(/^\d+\.\d\dKB$/);
-    await attachments.locator('ion-button.qy-back').tap();
+    await attachments.locator('.qy-back').tap();
     await expect(compose.locator('#attachCount')).toHaveText('1');
 
     await compose.locator('ion-button#sendMail').tap();

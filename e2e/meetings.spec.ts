@@ -70,7 +70,7 @@ test.describe('meetings and tasks', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(picture).not.toHaveAttribute('onerror');
     expect(await page.title()).not.toBe('hacked');
-    await view.locator('ion-button.qy-back').first().tap();
+    await view.locator('.qy-back').first().tap();
     await expect(view).toHaveCount(0);
 
     // Every task offers "删除"; one of the user's own goes.

@@ -83,7 +83,7 @@ test.describe('new customer', () => {
   test('add a customer with two pictures and an area, and find it in the library', async ({ page, standIn }) => {
     const name = `温州瓯江新客户${Date.now()}有限公司`;
     const library = await openLibrary(page);
-    await library.locator('ion-button.qy-add').tap();
+    await library.locator('.qy-add').tap();
     const form = await formReady(page);
     // The company's required fields are marked.
     await expect(line(form, 'com_telephone').locator('ion-label')).toHaveCSS('color', 'rgb(255, 0, 0)');
@@ -157,7 +157,7 @@ test.describe('new customer', () => {
     await probe.locator('ion-button#openCustomer').tap();
     const chooser = windowOf(page, 'common_choose_customer');
     await expect(chooser.locator('.qy-choose-row')).toHaveCount(15);
-    await chooser.locator('ion-button.qy-add').tap();
+    await chooser.locator('.qy-add').tap();
     const form = await formReady(page);
     await typeInto(form, 'com_Name', name);
     await typeInto(form, 'com_telephone', '0571-80000000');

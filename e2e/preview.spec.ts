@@ -102,8 +102,8 @@ test.describe('document preview', () => {
     const attachments = windowOf(page, 'mail_send_attach_list');
     await expect(attachments.locator('.qy-attach-badge')).toHaveText(['PDF']);
     await expect(attachments.locator('.qy-attach-size')).toHaveText(['']);
-    await attachments.locator('ion-button.qy-back').tap();
-    await compose.locator('ion-button.qy-back').tap();
+    await attachments.locator('.qy-back').tap();
+    await compose.locator('.qy-back').tap();
     await expect(compose).toHaveCount(0);
     await expect(viewer).toBeVisible();
 
@@ -114,7 +114,7 @@ test.describe('document preview', () => {
     // Documents with Chinese fonts need the packed character maps: the app serves its own copy.
     for (const file of ['/pdfjs/cmaps/UniGB-UCS2-H.bcmap', '/pdfjs/cmaps/Adobe-GB1-UCS2.bcmap']) expect((await request.get(file)).status(), file).toBe(200);
 
-    await viewer.locator('ion-button.qy-back').tap();
+    await viewer.locator('.qy-back').tap();
     await expect(viewer).toHaveCount(0);
     await expect(windowOf(page, 'pdf.html')).toHaveCount(0);
   });

@@ -11,7 +11,7 @@ test.describe('new product', () => {
     const list = windowOf(page, 'product_sub');
     await expect(list.locator('.qy-product-row')).toHaveCount(15);
 
-    await list.locator('ion-button.qy-add').tap();
+    await list.locator('.qy-add').tap();
     const form = windowOf(page, 'product_add');
     await expect(form.locator('ion-title')).toHaveText('新增产品');
     await expect(form.locator('ion-input#product_code input')).toHaveValue(/^P\d+$/);

@@ -108,7 +108,7 @@ test.describe('product detail', () => {
     await expect(value(detail, 'p_product_code')).toHaveText('P1013');
     await expect(detail.locator('#materials .qy-material-block').first()).toContainText('供应商：');
     await expect(detail.locator('ion-button#auditReturn')).toBeHidden();
-    await detail.locator('ion-button.qy-back').tap();
+    await detail.locator('.qy-back').tap();
     await expect(detail).toHaveCount(0);
     await expect(main).toBeVisible();
   });

@@ -12,7 +12,7 @@ test.describe('loading supervision and production orders', () => {
     const list = windowOf(page, 'inspection_spy');
     await expect(list.locator('ion-title')).toHaveText('验货单监装');
     await expect(rows(list)).toHaveCount(15);
-    await expect(list.locator('ion-button.qy-add')).toHaveCount(0);
+    await expect(list.locator('.qy-add')).toHaveCount(0);
     // YH202437 carries no supervision state: it shows "待监装" in red.
     await searchList(list, 'YH202437');
     await expect(rows(list)).toHaveCount(1);
@@ -73,7 +73,7 @@ test.describe('loading supervision and production orders', () => {
     await expect(viewer.locator('ion-title')).toHaveText('PDF预览');
     await expect(windowOf(page, 'pdf.html').locator('#pdfPages canvas')).toHaveCount(2);
     expect((await sentOf(standIn, page, 'SALEORDER_PREVIEW')).map((r) => r.data)).toEqual([{ moduleFlg: 'produce', billId: '12001', tabId: '701', userId: 'demo' }]);
-    await viewer.locator('ion-button.qy-back').tap();
+    await viewer.locator('.qy-back').tap();
     await expect(viewer).toHaveCount(0);
 
     const pictures = view.locator('#uploadDiv .qy-attachment');
@@ -106,7 +106,7 @@ test.describe('loading supervision and production orders', () => {
     await expect(view.locator('ion-title')).toHaveText('查看组装加工单');
     await expect(view.locator('#processCode')).toHaveText('ZZ202439');
     await expect(view.locator('#productList .qy-view-row')).toHaveCount(1);
-    await view.locator('ion-button.qy-back').tap();
+    await view.locator('.qy-back').tap();
     await expect(view).toHaveCount(0);
 
     const row = rows(list).first();

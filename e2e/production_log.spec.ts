@@ -25,7 +25,7 @@ async function saveAndLeave(page: Page, editor: Locator): Promise<void> {
 test.describe('production logs', () => {
   test('from the 生产日志 tile "+": a sale order, its product, a group, two procedures with personnel and quantities, saved and listed', async ({ page, standIn }) => {
     const list = await openList(page);
-    await list.locator('ion-button.qy-add').tap();
+    await list.locator('.qy-add').tap();
     const editor = windowOf(page, 'production_log_add');
     await expect(editor.locator('ion-title')).toHaveText('新建生产日志');
 

@@ -110,7 +110,7 @@ test.describe('product catalogue', () => {
     await expect(crumbs(chooser)).toHaveText(['公司文档']);
     await expect(chooser.locator('ion-item.qy-tree-entry')).toHaveText(['产品资料', '合同模板', '培训资料']);
 
-    await chooser.locator('ion-button.qy-back').tap();
+    await chooser.locator('.qy-back').tap();
     await expect(chooser).toHaveCount(0);
     await expect(receiver.locator('ion-item.answer .payload')).toHaveText([JSON.stringify({ folderId: '1', folderName: '公司文档', folderType: '1' })]);
   });

@@ -32,7 +32,7 @@ test.describe('purchase order editor', () => {
     await home.locator('[data-module="business/purchase_main"]').tap();
     const list = windowOf(page, 'purchase_main');
     await expect(rows(list)).toHaveCount(15);
-    await list.locator('ion-button.qy-add').tap();
+    await list.locator('.qy-add').tap();
     const editor = windowOf(page, 'purchase_add');
     await expect(editor.locator('ion-title')).toHaveText('新增采购订单');
     await expect(editor.locator('ion-input#purchase_code input')).not.toHaveValue('');
@@ -109,7 +109,7 @@ test.describe('purchase order editor', () => {
     await expect(list.locator('.qy-filter-customer .qy-filter-text')).toHaveText(/华信/);
     await expect(waiting(page)).toHaveCount(0);
     const before = await rows(list).count();
-    await list.locator('ion-button.qy-add').tap();
+    await list.locator('.qy-add').tap();
     const editor = windowOf(page, 'purchase_add');
     await expect(editor.locator('ion-title')).toHaveText('新增代理采购订单');
     await expect(editor.locator('.qy-receiver')).toBeHidden();

@@ -34,7 +34,7 @@ test.describe('purchase order lists', () => {
     const list = windowOf(page, 'purchase_main');
     await expect(list.locator('ion-title')).toHaveText('采购订单');
     await expect(list.locator('ion-searchbar input')).toHaveAttribute('placeholder', '搜索采购订单...模糊搜索');
-    await expect(list.locator('ion-button.qy-add')).toBeVisible();
+    await expect(list.locator('.qy-add')).toBeVisible();
     await expect(rows(list)).toHaveCount(15);
 
     await searchList(list, 'CG');
@@ -99,7 +99,7 @@ test.describe('purchase order lists', () => {
     await expect(windowOf(page, 'purchase_add')).toHaveCount(0);
 
     // Opened again, the list filters by the customer chosen last.
-    await list.locator('ion-button.qy-back').tap();
+    await list.locator('.qy-back').tap();
     await expect(list).toHaveCount(0);
     await home.locator('[data-module="business/agent_purchase_main"]').tap();
     const again = windowOf(page, 'agent_purchase_main');

@@ -97,7 +97,7 @@ test.describe('quotation editor', () => {
     expect(JSON.parse(form.quotationPros[2]).productId).toBe(30010);
     expect(form.fileNames).not.toBe('');
 
-    await viewer.locator('ion-button.qy-back').tap();
+    await viewer.locator('.qy-back').tap();
     await expect(viewer).toHaveCount(0);
     await expect(list.locator('.qy-document-row').first().locator('.qy-line:first-child .qy-start')).toHaveText(code);
     await expect(list.locator('.qy-document-row').first()).toContainText('Nordic Living AB');

@@ -98,7 +98,7 @@ test.describe('related-bill chooser', () => {
     await expect(rows(chooser)).toHaveCount(1);
     await expect(rows(chooser).first()).toContainText('INV2406002');
     await rows(chooser).first().tap();
-    await chooser.locator('ion-button.qy-back').tap();
+    await chooser.locator('.qy-back').tap();
     await expect(chooser).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await answers(asker)).toEqual([]);

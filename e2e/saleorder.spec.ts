@@ -102,7 +102,7 @@ test.describe('export sale order', () => {
     await expect(viewer.locator('ion-title')).toHaveText('PDF预览');
     const [rendered] = await sentOf(standIn, page, 'BILL_PREVIEW');
     expect(rendered!.data).toMatchObject({ moduleFlg: 'saleOrder', billId: expect.stringMatching(/^\d+$/) });
-    await viewer.locator('ion-button.qy-back').tap();
+    await viewer.locator('.qy-back').tap();
     await expect(viewer).toHaveCount(0);
 
     // Sent back from approval with a reason: the screen closes and the list shows the new state.

@@ -14,7 +14,7 @@ test.describe('sales document lists', () => {
     await home.locator('[data-module="business/quotation_main"]').tap();
     const list = windowOf(page, 'quotation_main');
     await expect(list.locator('ion-title')).toHaveText('报价单');
-    await expect(list.locator('ion-button.qy-add')).toBeVisible();
+    await expect(list.locator('.qy-add')).toBeVisible();
     await expect(rows(list)).toHaveCount(15);
 
     await searchList(list, '贸易');

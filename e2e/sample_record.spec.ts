@@ -100,7 +100,7 @@ test.describe('sample record', () => {
     expect(changed.billProducts[0].quantity).toBe('3');
 
     // Beneath the viewer the view stays, as it was before the save.
-    await viewer.locator('ion-button.qy-back').tap();
+    await viewer.locator('.qy-back').tap();
     await expect(viewer).toHaveCount(0);
     await expect(view.locator('ion-title')).toHaveText('查看样品单');
     await expect(productRows(view)).toHaveCount(2);

@@ -16,7 +16,7 @@ test.describe('supplier contact record', () => {
     const records = view.locator('[data-panel="record"] ion-item.qy-contact-record');
     await expect(view.locator('[data-panel="record"]')).toBeVisible();
 
-    await view.locator('ion-header ion-button.qy-add').tap();
+    await view.locator('ion-header .qy-add').tap();
     const form = windowOf(page, 'supplier_contactRecord_add');
     await expect(form.locator('ion-title')).toHaveText('添加联系记录');
     const content = `催交期，确认下周发货 ${test.info().workerIndex}-${Date.now()}`;

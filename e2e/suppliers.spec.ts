@@ -39,7 +39,7 @@ test.describe('suppliers', () => {
     await expect(rows(list)).toHaveCount(15);
 
     // A new supplier.
-    await list.locator('ion-button.qy-add').tap();
+    await list.locator('.qy-add').tap();
     const form = windowOf(page, 'supplier_add');
     await expect(form.locator('ion-title')).toHaveText('新建供应商');
     await expect(form.locator('ion-button#saveBtn')).not.toHaveAttribute('disabled');
@@ -123,7 +123,7 @@ test.describe('suppliers', () => {
     await expect(reloaded.locator('[data-panel="record"]')).toBeVisible();
     await reloaded.locator('ion-segment-button[data-tab="info"]').tap();
     await expect(infoLine(reloaded, '中文名称')).toHaveText(name + '改');
-    await reloaded.locator('ion-button.qy-back').tap();
+    await reloaded.locator('.qy-back').tap();
     await expect(reloaded).toHaveCount(0);
 
     // The list has been refreshed; find it again and delete it.
@@ -152,12 +152,12 @@ test.describe('suppliers', () => {
     const records = view.locator('[data-panel="record"] ion-item.qy-contact-record');
     await expect(records).toHaveCount(5);
     await expect(records.first().locator('.qy-record-subject')).not.toBeEmpty();
-    await expect(view.locator('ion-header ion-button.qy-add')).toBeVisible();
+    await expect(view.locator('ion-header .qy-add')).toBeVisible();
     await expect(view.locator('ion-header ion-button.qy-modify')).toHaveCount(0);
     await view.locator('ion-segment-button[data-tab="info"]').tap();
     await expect(records.first()).toBeHidden();
     await expect(view.locator('ion-header ion-button.qy-modify')).toBeVisible();
-    await expect(view.locator('ion-header ion-button.qy-add')).toHaveCount(0);
+    await expect(view.locator('ion-header .qy-add')).toHaveCount(0);
     await view.locator('ion-segment-button[data-tab="contact"]').tap();
     await expect(view.locator('[data-panel="contact"] .qy-contact-block').first()).toBeVisible();
     await expect(view.locator('ion-header ion-buttons[slot="end"] ion-button')).toHaveCount(0);

@@ -386,7 +386,7 @@ export async function openNewDocument(page: Page, home: Locator, listId: string,
   await home.locator(`[data-module="business/${listId}"]`).tap();
   const list = windowOf(page, listId);
   await expect(list.locator('.qy-document-row')).toHaveCount(15);
-  await list.locator('ion-button.qy-add').tap();
+  await list.locator('.qy-add').tap();
   return { list, editor: windowOf(page, editorId) };
 }
 

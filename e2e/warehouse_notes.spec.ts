@@ -20,7 +20,7 @@ test.describe('goods-received notes', () => {
     await searchList(list, '');
     await expect(listRows(list)).toHaveCount(15);
 
-    await list.locator('ion-button.qy-add').tap();
+    await list.locator('.qy-add').tap();
     const editor = windowOf(page, 'grn_add');
     await expect(editor.locator('ion-title')).toHaveText('新建入库单');
     await expect(fieldInput(editor, 'storageId')).toHaveValue('成品仓');
@@ -107,13 +107,13 @@ test.describe('goods-received notes', () => {
     await home.locator('[data-module="grn_main"]').tap();
     const grn = windowOf(page, 'grn_main');
     await expect(listRows(grn)).toHaveCount(15);
-    await expect(grn.locator('ion-button.qy-add')).toHaveCount(0);
-    await grn.locator('ion-button.qy-back').tap();
+    await expect(grn.locator('.qy-add')).toHaveCount(0);
+    await grn.locator('.qy-back').tap();
     await expect(grn).toHaveCount(0);
     await home.locator('[data-module="outbound_main"]').tap();
     const outbound = windowOf(page, 'outbound_main');
     await expect(listRows(outbound)).toHaveCount(15);
-    await expect(outbound.locator('ion-button.qy-add')).toHaveCount(1);
+    await expect(outbound.locator('.qy-add')).toHaveCount(1);
   });
 });
 
@@ -123,7 +123,7 @@ test.describe('outbound notes', () => {
     await home.locator('[data-module="outbound_main"]').tap();
     const list = windowOf(page, 'outbound_main');
     await expect(listRows(list)).toHaveCount(15);
-    await list.locator('ion-button.qy-add').tap();
+    await list.locator('.qy-add').tap();
     const editor = windowOf(page, 'outbound_add');
     await expect(editor.locator('ion-title')).toHaveText('新建出库单');
     await expect(fieldInput(editor, 'storageId')).toHaveValue('成品仓');

@@ -17,7 +17,7 @@ async function openList(page: Page): Promise<Locator> {
 test.describe('weekly reports', () => {
   test('from the 工作周报 tile: a report with two album pictures saved, opened, changed by "修改" (a picture removed) and submitted', async ({ page, standIn }) => {
     const list = await openList(page);
-    await list.locator('ion-button.qy-add').tap();
+    await list.locator('.qy-add').tap();
     const editor = windowOf(page, 'work_Weekly_add');
     await expect(editor.locator('ion-title')).toHaveText('新建工作周报');
     const summary = `本周跟进客户 ${Date.now() % 100000} 家`;

@@ -48,7 +48,7 @@ const tile = (module: string): Reach => ({ kind: 'tile', module });
 const tap = (...selectors: string[]): Reach => ({ kind: 'tap', selectors });
 /** The first row of the window's list. */
 const row = (selector = '.qy-document-row .qy-row-label'): Reach => tap(selector);
-const plus = tap('ion-header ion-button.qy-add');
+const plus = tap('ion-header .qy-add');
 const inside: Reach = { kind: 'inside' };
 /** A choice of the action sheet that the tap before opened. */
 const sheet = (text: string) => `page ion-action-sheet:not(.overlay-hidden) button:has-text("${text}")`;
@@ -99,9 +99,9 @@ const TOUR: readonly Stop[] = [
   { window: 'customer_lib_main', account: 'demo', from: 'index', reach: tile('customer_lib_main') },
   { window: 'customer_list_sub', account: 'demo', from: 'customer_lib_main', reach: row('.qy-library-entry') },
   { window: 'customer_detail', account: 'demo', from: 'customer_list_sub', reach: row('.qy-customer-row') },
-  { window: 'customer_add_ContactRecord', account: 'demo', from: 'customer_detail', reach: tap('ion-header ion-button.qy-add'), leave: EXIT },
+  { window: 'customer_add_ContactRecord', account: 'demo', from: 'customer_detail', reach: tap('ion-header .qy-add'), leave: EXIT },
   { window: 'customer_add_ContactRecord_location', account: 'demo', from: 'customer_add_ContactRecord', reach: tap('ion-button#checkIn') },
-  { window: 'customer_add_linkman', account: 'demo', from: 'customer_detail', reach: tap('ion-segment-button[data-tab="contacts"]', 'ion-header ion-button.qy-add'), leave: EXIT },
+  { window: 'customer_add_linkman', account: 'demo', from: 'customer_detail', reach: tap('ion-segment-button[data-tab="contacts"]', 'ion-header .qy-add'), leave: EXIT },
   { window: 'add_customer', account: 'demo', from: 'customer_lib_main', reach: plus, leave: EXIT },
   { window: 'choose_area', account: 'demo', from: 'add_customer', reach: tap('ion-input#com_AreaName') },
 
@@ -137,7 +137,7 @@ const TOUR: readonly Stop[] = [
   { window: 'purchase_add', account: 'demo', from: 'agent_purchase_main', reach: row(), readOnly: true },
   { window: 'supplier_main', account: 'demo', from: 'index', reach: tile('supplier/supplier_main') },
   { window: 'supplier_view', account: 'demo', from: 'supplier_main', reach: row() },
-  { window: 'supplier_contactRecord_add', account: 'demo', from: 'supplier_view', reach: tap('ion-header ion-button.qy-add'), leave: EXIT },
+  { window: 'supplier_contactRecord_add', account: 'demo', from: 'supplier_view', reach: tap('ion-header .qy-add'), leave: EXIT },
   { window: 'supplier_add', account: 'demo', from: 'supplier_view', reach: tap('ion-segment-button[data-tab="info"]', 'ion-button.qy-modify'), leave: EXIT },
   { window: 'supplier_add', account: 'demo', from: 'supplier_main', reach: plus, leave: EXIT },
 
@@ -623,7 +623,7 @@ async function leaveStop(page: Page, stop: Stop, win: Locator): Promise<void> {
   const gone = win.and(page.locator('.qy-window:not(.qy-hidden)'));
   // A window that gave way to the next one (a view to its editor) has gone already.
   if ((await gone.count()) === 0) return;
-  const back = win.locator('ion-header ion-button.qy-back').first();
+  const back = win.locator('ion-header .qy-back').first();
   if (await back.isVisible()) await back.tap({ timeout: 5_000 });
   else await page.goBack();
   const confirm = page.locator('ion-alert:not(.overlay-hidden) button.alert-button', { hasText: stop.leave ?? '退出' });

@@ -100,7 +100,7 @@ test.describe('work logs', () => {
     await expect.poll(() => view.locator('#suggestion iframe').evaluate((f: HTMLIFrameElement) => f.contentDocument?.body?.textContent ?? '')).toBe(remark);
     expect((await sent(page, standIn, 'UPDATE_WORKLOGSUGGESTION')).at(-1)).toMatchObject({ recordId: unread.id, suggestion: remark });
     expect((await sent(page, standIn, 'GET_WORKLOGUPTDATERISREAD')).at(-1)).toMatchObject({ recordId: unread.id, haveread: 0 });
-    await view.locator('ion-button.qy-back').tap();
+    await view.locator('.qy-back').tap();
     await expect(view).toHaveCount(0);
     await expect.poll(async () => (await sent(page, standIn, 'GET_WORKLOG')).length).toBe(2);
   });
@@ -114,7 +114,7 @@ test.describe('work logs', () => {
     const attachments = windowOf(page, 'mail_attach_list');
     await expect(attachments.locator('.qy-attach-row')).toHaveCount(2);
     await expect(attachments.locator('.qy-attach-name').first()).toHaveText('week 52.txt');
-    await attachments.locator('ion-button.qy-back').tap();
+    await attachments.locator('.qy-back').tap();
     await expect(attachments).toHaveCount(0);
 
     await view.locator('#editWorkLog').tap();

@@ -60,7 +60,7 @@ describe('the document list', () => {
     const win = await openList();
     expect(title(win)).toBe('文档管理');
     expect(win.root.querySelector('ion-button.qy-title-menu')?.getAttribute('aria-label')).toBe('选择文档类别');
-    expect(win.root.querySelector('ion-button.qy-add')).not.toBeNull();
+    expect(win.root.querySelector('.qy-add')).not.toBeNull();
     expect(searchBar(win).getAttribute('placeholder')).toBe('搜索文档...模糊搜索');
     expect(sentData(app, TAG)).toEqual([{ areaId: 0, requestType: 'mobile', folderId: '1', folderType: '1', p: 1, userId: 'demo' }]);
     expect(app.platform.dialogs.waitingShown).toEqual([]);
@@ -166,7 +166,7 @@ describe('the document list', () => {
     await settleLong(app);
     expect(app.manager.top()?.id).toBe('chooseDocumentFolder');
     app.manager.close('chooseDocumentFolder');
-    win.root.querySelector<HTMLElement>('ion-button.qy-add')!.click();
+    win.root.querySelector<HTMLElement>('.qy-add')!.click();
     await settleLong(app);
     app.manager.close('document_add');
     documentRows(win)[1]!.querySelector<HTMLElement>('.qy-row-inner')!.click();

@@ -535,7 +535,7 @@ describe('answers', () => {
     const win = await openChooser(c);
     await tapRow(app, win, rowTitles(win)[0]!);
     if (how === 'back key') app.platform.runtime.pressBack();
-    else (win.root.querySelector('ion-button.qy-back') as HTMLElement).click();
+    else (win.root.querySelector('.qy-back') as HTMLElement).click();
     await settleLong(app);
     expect(app.manager.get(c.id)).toBeUndefined();
     await sleep(10);

@@ -8,7 +8,7 @@ import { definePage, type AppWindow, type Extras, type PageDef } from '../platfo
 import type { Reply } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
-import { pageHeader, useIonic } from '../shell/ui';
+import { headerButton, pageHeader, useIonic } from '../shell/ui';
 import { searchField } from './chooser';
 import { listRow, PagedList, PULL_UP_WAIT_MS, rowLabel, type RowLines, type SwipeButton } from './paged-list';
 import './lists.css';
@@ -403,8 +403,9 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
           win,
           titleView(),
           showAdd
-            ? html`<ion-button class="qy-add" aria-label="新建" @click=${win.act(openNew)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>`
+            ? headerButton('qy-add', '新建', add, win.act(openNew))
             : undefined,
+          { lightEnd: true },
         )}
         ${settings.search === null
           ? nothing

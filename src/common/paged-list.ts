@@ -15,7 +15,7 @@ import { createRef, ref } from 'lit/directives/ref.js';
 import type { AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
 import { PAGE_SIZE, QYPage, textOf } from '../shell/helpers';
-import { useIonic } from '../shell/ui';
+import { lightIcon, useIonic } from '../shell/ui';
 import './lists.css';
 
 useIonic(defineContent, defineList, defineInfiniteScroll, defineInfiniteScrollContent, defineRefresher, defineRefresherContent, defineItem, defineItemSliding, defineItemOptions, defineSpinner);
@@ -567,24 +567,13 @@ export function listRow(opts: ListRowOptions, content: unknown): TemplateResult 
   return html`${swipeRow(opts, swipes, content)}`;
 }
 
-/** Icon images already made masks of, by icon. */
-const iconMasks = new Map<string, string>();
-
 /**
  * An Ionicons icon drawn light, for the rows of long lists: a box of the text's colour masked by the
  * icon's picture (lists.css, `.qy-icon`), in place of an ion-icon with a shadow tree of its own.
  * `icon` is the icon's data URL as ionicons/icons exports it; `label`, when given, is read out.
  */
 export function rowIcon(icon: string, className: string, label?: string): TemplateResult {
-  let mask = iconMasks.get(icon);
-  if (mask === undefined) {
-    // The outline icons leave fill and stroke width to ion-icon's style sheet: the picture takes them along.
-    const style = "<style>*{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
-    const svg = icon.replace(/(<svg[^>]*>)/, `$1${style}`);
-    mask = `--qy-icon: url("${svg.replace(/"/g, '%22')}")`;
-    iconMasks.set(icon, mask);
-  }
-  return html`<span class="qy-icon ${className}" style=${mask} role=${label ? 'img' : nothing} aria-label=${label ?? nothing} aria-hidden=${label ? nothing : 'true'}></span>`;
+  return lightIcon(icon, className, label);
 }
 
 /** Enter or the space bar on a row that takes taps runs its tap. */

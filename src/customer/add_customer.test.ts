@@ -281,7 +281,7 @@ describe('the save', () => {
 
   it('the back arrow sends nothing', async () => {
     const win = await openForm({ pageFrom: 'chooseCustomerPageAdd' }, ['customer_list_sub', 'common_choose_customer']);
-    (win.root.querySelector('ion-button.qy-back') as HTMLElement).click();
+    (win.root.querySelector('.qy-back') as HTMLElement).click();
     await settleLong(app);
     expect(app.manager.get('add_customer')).toBeUndefined();
     expect(events).toEqual([]);

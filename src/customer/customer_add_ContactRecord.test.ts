@@ -328,7 +328,7 @@ describe('the save button', () => {
 
 describe('leaving', () => {
   it.each<[string, () => Promise<void>]>([
-    ['the back arrow', async () => (form.root.querySelector('ion-button.qy-back') as HTMLElement).click()],
+    ['the back arrow', async () => (form.root.querySelector('.qy-back') as HTMLElement).click()],
     ['the back key', async () => void form.back()],
   ])('by %s without a save reloads the customer detail', async (_, leave) => {
     await start();

@@ -291,7 +291,7 @@ describe('the "+" of the header', () => {
   it('opens one form per arming; a tap that opened nothing arms it again 2000 ms later; refresh arms it at once', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const win = await openDetail(PUBLIC_CUSTOMER, '某公司');
-    const plus = () => win.root.querySelector<HTMLElement>('ion-button.qy-add')!.click();
+    const plus = () => win.root.querySelector<HTMLElement>('.qy-add')!.click();
     plus();
     plus();
     await settleLong(app);

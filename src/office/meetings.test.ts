@@ -73,7 +73,7 @@ describe.each(CASES)('the $name list', (c) => {
     await open(c.page, {}, 'demo', [c.view]);
     expect(win.root.querySelector('ion-title')?.textContent?.trim()).toBe(c.title);
     expect(win.root.querySelector('ion-searchbar')?.getAttribute('placeholder')).toBe(c.placeholder);
-    expect(win.root.querySelector('ion-button.qy-add')).toBeNull();
+    expect(win.root.querySelector('.qy-add')).toBeNull();
     expect(documentRowTexts(win)[0]).toEqual(c.firstRow(app));
     expect(deletableRows(win)).toEqual(c.swipes(app));
     const key = documentRows(win)[2]!.dataset.key!;

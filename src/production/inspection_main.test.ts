@@ -47,7 +47,7 @@ describe('the inspection order list', () => {
   it('shows its title, "+" and search field, and asks for page 1 with its members', async () => {
     const win = await openList();
     expect(win.root.querySelector('ion-title')?.textContent?.trim()).toBe('验货单');
-    expect(win.root.querySelector('ion-button.qy-add')).not.toBeNull();
+    expect(win.root.querySelector('.qy-add')).not.toBeNull();
     expect(searchBar(win).getAttribute('placeholder')).toBe('搜索验货单...模糊搜索');
     expect(documentRows(win)).toHaveLength(15);
     expect(sentData(app, TAG)).toEqual([{ areaId: 0, requestType: 'mobile', p: 1, userId: 'demo' }]);
@@ -163,7 +163,7 @@ describe('rows of the inspection order list', () => {
 
   it('"+" opens the registered editor and a row the registered view with its id', async () => {
     let win = await openList();
-    win.root.querySelector<HTMLElement>('ion-button.qy-add')!.click();
+    win.root.querySelector<HTMLElement>('.qy-add')!.click();
     await settleLong(app);
     expect(app.manager.top()?.id).toBe('inspection_add');
     app.manager.close('inspection_add');
@@ -175,7 +175,7 @@ describe('rows of the inspection order list', () => {
     const opened: Array<[string, Extras]> = [];
     const recording = (path: string) => async () => ({ default: definePage((w) => void opened.push([path, { ...w.extras }])) });
     win = await openList({ extraPages: { 'workbench/inspection_add': recording('inspection_add'), 'workbench/inspection_view': recording('inspection_view') } });
-    win.root.querySelector<HTMLElement>('ion-button.qy-add')!.click();
+    win.root.querySelector<HTMLElement>('.qy-add')!.click();
     await settleLong(app);
     app.manager.close('inspection_add');
     documentRows(win)[1]!.querySelector<HTMLElement>('.qy-row-inner')!.click();

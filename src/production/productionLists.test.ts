@@ -53,7 +53,7 @@ describe('the loading supervision list', () => {
     ];
     const win = await openList('workbench/inspection_spy', { script: () => app.standIn.control.script('INSPECTION_SPYLIST', page(rows, 3, { hasDeletePermissions: true })) });
     expect([title(win), placeholder(win)]).toEqual(['验货单监装', '搜索验货单...模糊搜索']);
-    expect(win.root.querySelector('ion-button.qy-add')).toBeNull();
+    expect(win.root.querySelector('.qy-add')).toBeNull();
     expect(sentData(app, 'INSPECTION_SPYLIST')).toEqual([{ areaId: 0, requestType: 'mobile', p: 1, userId: 'demo' }]);
     expect(documentRowTexts(win).map((t) => t.filter((s) => !s.startsWith('待')))).toEqual([
       ['YH1(已监装)', '2024-06-02', '甲厂', 'CG1'],
@@ -116,7 +116,7 @@ describe('the order-code line of a production task order', () => {
     ];
     const win = await openList('workbench/produce_list', { script: () => app.standIn.control.script('PRODUCE_LIST', page(rows, 3, { hasDeletePermissions: true })) });
     expect([title(win), placeholder(win)]).toEqual(['生产任务单', '搜索生产任务单...模糊搜索']);
-    expect(win.root.querySelector('ion-button.qy-add')).toBeNull();
+    expect(win.root.querySelector('.qy-add')).toBeNull();
     expect(documentRowTexts(win)).toEqual([
       ['SC1', '2024-06-01', '甲厂 审核通过', '生产中', 'WX1,WX2', ''],
       ['SC2', '2024-06-02', '乙厂 待审核', '已完工'],

@@ -438,7 +438,7 @@ describe('the save', () => {
     await start();
     await chooseCustomer(choiceOf(1001));
     await addProducts(30001);
-    await tap(win.root.querySelector('ion-button.qy-back'));
+    await tap(win.root.querySelector('.qy-back'));
     expect(win.closed).toBe(true);
     expect(sent('DEMOSTICORDER_SAVE')).toEqual([]);
     expect(listEvents).toEqual([]);

@@ -167,7 +167,7 @@ describe('pictures and the return', () => {
   it('an order waiting for approval offers no return; the back arrow closes without a reload', async () => {
     await start(5002);
     expect(byId('auditReturn')!.hidden).toBe(true);
-    await tap(win.root.querySelector('ion-button.qy-back'));
+    await tap(win.root.querySelector('.qy-back'));
     expect(app.manager.get('demosticorder_view')).toBeUndefined();
     expect(listEvents).toEqual([]);
   });

@@ -158,7 +158,7 @@ const rowTexts = documentRowTexts;
 const codes = (win: AppWindow) => rowTexts(win).map((t) => t[0]);
 const deletable = deletableRows;
 const title = (win: AppWindow) => win.root.querySelector('ion-title')?.textContent?.trim();
-const addButton = (win: AppWindow) => win.root.querySelector<HTMLElement>('ion-button.qy-add');
+const addButton = (win: AppWindow) => win.root.querySelector<HTMLElement>('.qy-add');
 
 /** A record of the case's type with the key `id` and every row member filled. */
 function record(c: ListCase, id: number, code = `C${id}`): Record<string, unknown> {
@@ -210,6 +210,10 @@ describe.each(LISTS)('the $name list', (c) => {
     const win = await openList(c, { rights, script: () => app.standIn.control.script(c.tag, { total: 1, root: [record(c, 42)], hasDeletePermissions: true }) }, opened);
     expect(addButton(win) !== null).toBe(c.add[index]);
     if (!addButton(win)) return;
+    // A plain button of the header bar, read out as "新建", that the keyboard reaches.
+    expect(addButton(win)!.tagName).toBe('BUTTON');
+    expect(addButton(win)!.getAttribute('aria-label')).toBe('新建');
+    expect(addButton(win)!.closest('ion-toolbar')?.parentElement?.tagName).toBe('ION-HEADER');
     addButton(win)!.click();
     await settleLong(app);
     // The export sale order's "+" and rows open one window: the editor is closed before the row is tapped.

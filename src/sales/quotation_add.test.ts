@@ -502,7 +502,7 @@ describe('the save', () => {
     await start();
     await chooseCustomer(1001);
     await addProducts(30001);
-    await tap(win.root.querySelector('ion-button.qy-back'));
+    await tap(win.root.querySelector('.qy-back'));
     expect(win.closed).toBe(true);
     expect(sent('QUOTATION_SAVE')).toEqual([]);
     expect(listEvents).toEqual([]);
@@ -516,7 +516,7 @@ describe('from the quotation list', () => {
     win.close();
     const list = app.manager.open('business/quotation_main')!;
     await settleLong(app);
-    await tap(list.root.querySelector('ion-button.qy-add'));
+    await tap(list.root.querySelector('.qy-add'));
     win = app.manager.get('quotation_add')!;
     expect(win).toBeDefined();
     await chooseCustomer(1001);

@@ -39,7 +39,7 @@ async function openScanner(from = 'probe'): Promise<{ scanner: AppWindow; widget
 }
 
 const tap = async (win: AppWindow, label: string) => {
-  const button = [...win.root.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.getAttribute('aria-label') === label);
+  const button = [...win.root.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => b.getAttribute('aria-label') === label);
   if (!button) throw new Error('no button ' + label);
   button.click();
   await app.settle();

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
 
 /** Defines Ionic components once; screens call it at module level with the components they use. */
@@ -33,20 +33,47 @@ export function loadHeaderParts(): Promise<void> {
 
 /**
  * The header bar every window but the home window has: the back arrow (the
- * window's back action), the title, and optional buttons at the right.
+ * window's back action), the title, and optional buttons at the right. With `lightEnd` those
+ * buttons are light ones that stand in the toolbar's end slot themselves (no ion-buttons around them).
  */
-export function pageHeader(win: AppWindow, title: string | TemplateResult, end?: TemplateResult): TemplateResult {
+export function pageHeader(win: AppWindow, title: string | TemplateResult, end?: TemplateResult, opts: { lightEnd?: boolean } = {}): TemplateResult {
   // Where no window manager loaded them first (screen tests), the first header bar asks for them.
   if (backIcon === undefined) loadHeaderParts().catch(() => undefined);
   return html`<ion-header>
     <ion-toolbar color="primary">
-      <ion-buttons slot="start">
-        <ion-button class="qy-back" aria-label="返回" @click=${() => void win.back()}>
-          <ion-icon slot="icon-only" .icon=${backIcon}></ion-icon>
-        </ion-button>
-      </ion-buttons>
+      ${headerButton('qy-back', '返回', backIcon, () => void win.back(), 'start')}
       <ion-title>${title}</ion-title>
-      ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : ''}
+      ${end ? (opts.lightEnd ? end : html`<ion-buttons slot="end">${end}</ion-buttons>`) : ''}
     </ion-toolbar>
   </ion-header>`;
+}
+
+/** Icon images already made masks of, by icon. */
+const iconMasks = new Map<string, string>();
+
+/**
+ * An Ionicons icon drawn light: a box of the text's colour masked by the icon's picture
+ * (`.qy-icon`), in place of an ion-icon with a shadow tree of its own. `icon` is the icon's data
+ * URL as ionicons/icons exports it (none: an empty box); `label`, when given, is read out.
+ */
+export function lightIcon(icon: string | undefined, className: string, label?: string): TemplateResult {
+  let mask = icon === undefined ? '' : iconMasks.get(icon);
+  if (mask === undefined && icon !== undefined) {
+    // The outline icons leave fill and stroke width to ion-icon's style sheet: the picture takes them along.
+    const style = "<style>*{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
+    const svg = icon.replace(/(<svg[^>]*>)/, `$1${style}`);
+    mask = `--qy-icon: url("${svg.replace(/"/g, '%22')}")`;
+    iconMasks.set(icon, mask);
+  }
+  return html`<span class="qy-icon ${className}" style=${mask || nothing} role=${label ? 'img' : nothing} aria-label=${label ?? nothing} aria-hidden=${label ? nothing : 'true'}></span>`;
+}
+
+/**
+ * An icon-only button of a window's header bar, drawn light: a plain button in the look of an
+ * icon-only ion-button in the toolbar's buttons (header.css), in place of the ion-buttons,
+ * ion-button and ion-icon a window would otherwise draw before its first frame. It stands in the
+ * toolbar's `slot` itself; `label` is what it is read out as.
+ */
+export function headerButton(className: string, label: string, icon: string | undefined, onTap: (e: Event) => void, slot: 'start' | 'end' = 'end'): TemplateResult {
+  return html`<button type="button" slot=${slot} class="qy-head-button qy-head-${slot} ${className}" aria-label=${label} @click=${onTap}>${lightIcon(icon, 'qy-head-icon')}</button>`;
 }

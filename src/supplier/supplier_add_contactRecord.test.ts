@@ -175,7 +175,7 @@ describe('the older supplier-folder contact-record form', () => {
     el('checkIn')!.click();
     await settle();
     expect(app.manager.get('customer_add_ContactRecord_location')).toBeUndefined();
-    (form.root.querySelector('ion-button.qy-back') as HTMLElement).click();
+    (form.root.querySelector('.qy-back') as HTMLElement).click();
     await settle();
     expect([form.closed, refreshes, saves().length]).toEqual([true, 1, 0]);
   });

@@ -246,7 +246,7 @@ describe('the save', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['the back arrow', () => (form.root.querySelector('ion-button.qy-back') as HTMLElement).click()],
+    ['the back arrow', () => (form.root.querySelector('.qy-back') as HTMLElement).click()],
     ['the back key', () => void form.back()],
   ])('leaving by %s sends nothing and does not reload the view', async (_, leave) => {
     await start();

@@ -34,7 +34,7 @@ async function openDetail(extraPages: PageRegistry = {}): Promise<AppWindow> {
 
 const sent = (tag: string) => app.standIn.control.requests.filter((r) => r.tag === tag).map((r) => r.data as Record<string, unknown>);
 const recordRows = (win: AppWindow) => [...win.root.querySelectorAll<HTMLElement>('ion-item.qy-contact-record')];
-const plus = (win: AppWindow) => win.root.querySelector<HTMLElement>('ion-button.qy-add')!.click();
+const plus = (win: AppWindow) => win.root.querySelector<HTMLElement>('.qy-add')!.click();
 
 async function showTab(win: AppWindow, tab: 'records' | 'basic' | 'contacts'): Promise<void> {
   win.root.querySelector<HTMLElement>(`ion-segment-button[data-tab="${tab}"]`)!.click();

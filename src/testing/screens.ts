@@ -34,7 +34,7 @@ export async function tapElement(app: TestApp, el: Element | null | undefined): 
 
 /** Taps the header button with this text or aria-label. */
 export async function tapButton(app: TestApp, win: AppWindow, label: string): Promise<void> {
-  const button = [...win.root.querySelectorAll('ion-button')].find(
+  const button = [...win.root.querySelectorAll('ion-button, button')].find(
     (b) => b.textContent?.trim() === label || b.getAttribute('aria-label') === label,
   ) as HTMLElement | undefined;
   if (!button) throw new Error(`no button "${label}" in ${win.id}`);

@@ -38,7 +38,7 @@ async function openList(kind: Kind, opts: { userId?: string; extraPages?: PageRe
 }
 
 const asked = (kind: Kind) => sentData(app, kind.tag).map((d) => [d.p, d.searchValue]);
-const addButton = (win: AppWindow) => win.root.querySelector<HTMLElement>('ion-button.qy-add');
+const addButton = (win: AppWindow) => win.root.querySelector<HTMLElement>('.qy-add');
 
 describe.each(KINDS)('the $name note list', (kind) => {
   it('shows its title and search field and asks page 1 with areaId 0', async () => {

@@ -47,7 +47,7 @@ const rows = documentRows;
 const totals = (win: AppWindow) => [...win.root.querySelectorAll('.qy-lead-row .qy-agent-total')].map((c) => [...c.children].map((e) => e.textContent));
 const figures = (row: HTMLElement) => [...row.querySelectorAll('.qy-agent-figures span')].map((s) => s.textContent);
 const filterText = (win: AppWindow, cls: string) => win.root.querySelector(`.${cls} .qy-filter-text`)?.textContent?.trim();
-const addButton = (win: AppWindow) => win.root.querySelector<HTMLElement>('ion-button.qy-add');
+const addButton = (win: AppWindow) => win.root.querySelector<HTMLElement>('.qy-add');
 const saasId = () => app.platform.store.get(SessionKey.saasId) ?? '';
 const rememberCustomer = (comId: string, comName: string, tenant = saasId()) => app.platform.store.set(AGENT_CUSTOMER_KEY, JSON.stringify({ comId, comName, saasId: tenant }));
 
