@@ -100,12 +100,12 @@ const DOCUMENT_LIST: Step = { page: 'workbench/document_list', tap: SELECTORS.ti
 
 /** The inquiry list and a new inquiry, on the way to the customer and product choosers. */
 const INQUIRIES: Step = { page: 'workbench/inquiry_main', tap: SELECTORS.tile('inquiry_main'), ready: '.qy-document-row' };
-const NEW_INQUIRY: Step = { page: 'workbench/inquiry_add', tap: 'ion-button.qy-add', ready: 'ion-input#com_Name' };
+const NEW_INQUIRY: Step = { page: 'workbench/inquiry_add', tap: '.qy-add', ready: 'ion-input#com_Name' };
 /** The expense list and a new expense, on the way to the bill chooser. */
 const EXPENSES: Step = { page: 'workbench/dailycost_list', tap: SELECTORS.tile('dailycost_list'), ready: '.qy-document-row' };
-const NEW_EXPENSE: Step = { page: 'workbench/dailycost_add', tap: 'ion-button.qy-add', ready: 'ion-input#orderCode' };
+const NEW_EXPENSE: Step = { page: 'workbench/dailycost_add', tap: '.qy-add', ready: 'ion-input#orderCode' };
 /** A new product from the product home, on the way to the supplier chooser. */
-const NEW_PRODUCT: Step = { page: 'workbench/product_add', tap: 'ion-button.qy-add', ready: 'ion-button#addSupplier' };
+const NEW_PRODUCT: Step = { page: 'workbench/product_add', tap: '.qy-add', ready: 'ion-button#addSupplier' };
 
 /** Buttons that open a window. Entries whose page is not registered yet are left out. */
 const BUTTONS: readonly Opening[] = [
