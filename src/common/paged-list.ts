@@ -568,13 +568,11 @@ export function listRow(opts: ListRowOptions, content: unknown): TemplateResult 
 }
 
 /**
- * An Ionicons icon drawn light, for the rows of long lists: a box of the text's colour masked by the
+ * The light icon of the shell (`lightIcon`), for the rows of long lists: a box of the text's colour masked by the
  * icon's picture (lists.css, `.qy-icon`), in place of an ion-icon with a shadow tree of its own.
  * `icon` is the icon's data URL as ionicons/icons exports it; `label`, when given, is read out.
  */
-export function rowIcon(icon: string, className: string, label?: string): TemplateResult {
-  return lightIcon(icon, className, label);
-}
+export const rowIcon: (icon: string, className: string, label?: string) => TemplateResult = lightIcon;
 
 /** Enter or the space bar on a row that takes taps runs its tap. */
 function rowKeys(tap: ((e: Event) => void) | undefined): ((e: KeyboardEvent) => void) | undefined {
