@@ -135,4 +135,6 @@ export default definePage((win) => {
   // A sent answer marks the record as followed up here too.
   win.expose('setForwardflg', markFollowed);
   draw();
+  // The attachment list's code comes while the phone is idle: its bar opens it without a download.
+  if (attachments.length) void win.painted().then(() => win.manager.prefetchWhenIdle(['mail_attach_list'], win));
 });

@@ -336,7 +336,11 @@ export default definePage(async (win) => {
   );
   started = true;
   draw();
-  if (mail.fileflg === 'Y') void readAttachments();
+  if (mail.fileflg === 'Y') {
+    void readAttachments();
+    // The attachment list's code comes while the phone is idle: its bar opens it without a download.
+    win.manager.prefetchWhenIdle(['mail_attach_list'], win);
+  }
   if (hasBody && !win.closed) {
     const area = win.root.querySelector<HTMLElement>('#mailBodyArea')!;
     win.manager.open('mail_detail_sub', {}, { parent: { window: win, container: area }, noAnimation: true }, win);
