@@ -105,7 +105,7 @@ test.describe('purchase order editor', () => {
     await home.locator('[data-module="business/agent_purchase_main"]').tap();
     const list = windowOf(page, 'agent_purchase_main');
     await expect(rows(list)).toHaveCount(15);
-    await chooseOneCustomer(page, list, '宁波华信', list.locator('.qy-filter-customer ion-button'));
+    await chooseOneCustomer(page, list, '宁波华信', list.locator('.qy-filter-customer .qy-filter-choose'));
     await expect(list.locator('.qy-filter-customer .qy-filter-text')).toHaveText(/华信/);
     await expect(waiting(page)).toHaveCount(0);
     const before = await rows(list).count();

@@ -75,11 +75,11 @@ test.describe('purchase order lists', () => {
     await expect(list.locator('ion-searchbar')).toHaveCount(0);
     await expect(list.locator('.qy-filter-customer .qy-filter-text')).toHaveText('请选择客户');
 
-    await chooseOneCustomer(page, list, '上海恒通', list.locator('.qy-filter-customer ion-button'));
+    await chooseOneCustomer(page, list, '上海恒通', list.locator('.qy-filter-customer .qy-filter-choose'));
     await expect(list.locator('.qy-filter-customer .qy-filter-text')).toHaveText('上海恒通贸易有限公司');
-    await chooseOneSupplier(page, list.locator('.qy-filter-supplier ion-button'), '绍兴华泰');
+    await chooseOneSupplier(page, list.locator('.qy-filter-supplier .qy-filter-choose'), '绍兴华泰');
     await expect(list.locator('.qy-filter-supplier .qy-filter-text')).toHaveText('绍兴华泰纺织有限公司');
-    await list.locator('.qy-filter-period ion-button').tap();
+    await list.locator('.qy-filter-period .qy-filter-choose').tap();
     await pickOption(page, '本季度');
     await expect(list.locator('.qy-filter-period .qy-filter-text')).toHaveText('本季度');
     await expect(waiting(page)).toHaveCount(0);

@@ -68,6 +68,8 @@ export default definePage((win) => {
   }
 
   draw();
+  // The lists' code is fetched while the user looks at the menu, so that a list opens without it.
+  void win.painted().then(() => win.manager.prefetchWhenIdle([CUSTOMER_PAGES.list], win));
   void core.QYGET('GO_CUSTOMER_MAIN_PAGE', {}, (reply) => {
     granted = reply;
     draw();

@@ -43,7 +43,7 @@ const nativeAlerts = () => app.platform.dialogs.texts('nativeAlert');
 const visibleEntries = (win: AppWindow) =>
   [...win.root.querySelectorAll<HTMLElement>('.qy-library-entry')].filter((e) => !e.hidden).map((e) => e.textContent?.trim());
 const headerShown = (win: AppWindow, cls: string) => {
-  const b = win.root.querySelector<HTMLElement>('ion-button.' + cls);
+  const b = win.root.querySelector<HTMLElement>('ion-header .' + cls);
   return !!b && !b.hidden;
 };
 

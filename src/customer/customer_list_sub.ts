@@ -1,16 +1,15 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add } from 'ionicons/icons';
 import { html, render, type TemplateResult } from 'lit';
 import { searchField, tickRow, Ticks } from '../common/chooser';
 import { PagedList } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { testsTrue, textOf } from '../shell/helpers';
-import { pageHeader, useIonic } from '../shell/ui';
+import { headerButton, pageHeader, useIonic } from '../shell/ui';
 import { ADD_CUSTOMER_ID, CUSTOMER_PAGES, LOADING_TEXT, listTag } from './library';
 import './customer.css';
 
-useIonic(defineButton, defineIcon);
+useIonic(defineButton);
 
 /** A row of `CUSTOMER_LIST` (`comId`, `comName`, …) or of the conflict query (`com_Id`, `com_Name`, …), as the server sent it. */
 type Row = Record<string, unknown>;
@@ -186,13 +185,11 @@ export default definePage((win) => {
 
   const headerEnd = cardMode
     ? html`<ion-button class="qy-add-to" @click=${win.act(addToCustomer)}>添加</ion-button>`
-    : html`<ion-button class="qy-add" aria-label="新增客户" @click=${win.act(() => core.QYOpenWindow(CUSTOMER_PAGES.addCustomer, {}))}>
-        <ion-icon slot="icon-only" .icon=${add}></ion-icon>
-      </ion-button>`;
+    : headerButton('qy-add', '新增客户', add, win.act(() => core.QYOpenWindow(CUSTOMER_PAGES.addCustomer, {})));
 
   function draw(): void {
     render(
-      html`${hosted ? '' : pageHeader(win, textOf(win.extras.customerTitle), headerEnd)}
+      html`${hosted ? '' : pageHeader(win, textOf(win.extras.customerTitle), headerEnd, { lightEnd: !cardMode })}
         ${hosted ? '' : searchField(win, '搜索客户...模糊搜索', (text) => loadCustomerList(true, text))} ${rows.view(row)}`,
       win.root,
     );

@@ -1,16 +1,10 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { html } from 'lit';
 import { startDocumentList, type DocumentList } from '../common/document-list';
 import { REFRESHING } from '../common/documentView';
 import { definePage } from '../platform/windows';
 import { ChoiceList } from '../shell/core';
 import { recordOf, recordsOf, textOf } from '../shell/helpers';
-import { useIonic } from '../shell/ui';
 import { AGENT_PURCHASE_LIST_ID, agentPurchaseList, FILTER_PROMPTS, PURCHASE_PERIODS, storeAgentCustomer, storedAgentCustomer, type AgentFilters } from './purchaseLists';
-
-useIonic(defineButton, defineItem, defineLabel);
 
 /**
  * The agent purchase order list: three filters (customer, supplier, purchase period) above the
@@ -55,11 +49,13 @@ export default definePage((win) => {
     ),
   );
 
+  // Each filter is a light line in the look of an item with a small outline button at its end
+  // (purchase.css): the window draws no component of its own for the filters.
   const filterLine = (cls: string, shown: string, prompt: string, choose: (e: Event) => unknown) =>
-    html`<ion-item class="qy-agent-filter ${cls}" lines="full">
-      <ion-label class="qy-filter-text ${shown === '' ? 'qy-filter-prompt' : ''}">${shown === '' ? prompt : shown}</ion-label>
-      <ion-button slot="end" size="small" fill="outline" class="qy-filter-choose" @click=${choose}>选择</ion-button>
-    </ion-item>`;
+    html`<div class="qy-agent-filter ${cls}">
+      <span class="qy-filter-text ${shown === '' ? 'qy-filter-prompt' : ''}">${shown === '' ? prompt : shown}</span>
+      <button type="button" class="qy-filter-choose" @click=${choose}>选择</button>
+    </div>`;
 
   const above = () =>
     html`<div class="qy-agent-filters">

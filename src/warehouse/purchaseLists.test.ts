@@ -52,7 +52,7 @@ const saasId = () => app.platform.store.get(SessionKey.saasId) ?? '';
 const rememberCustomer = (comId: string, comName: string, tenant = saasId()) => app.platform.store.set(AGENT_CUSTOMER_KEY, JSON.stringify({ comId, comName, saasId: tenant }));
 
 async function tapFilter(win: AppWindow, cls: string): Promise<void> {
-  win.root.querySelector<HTMLElement>(`.${cls} ion-button.qy-filter-choose`)!.click();
+  win.root.querySelector<HTMLElement>(`.${cls} .qy-filter-choose`)!.click();
   await settleLong(app);
 }
 

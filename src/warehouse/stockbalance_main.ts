@@ -58,7 +58,8 @@ export default definePage((win) => {
     render(html`${pageHeader(win, '库存余额')} ${searchField(win, STOCK_SEARCH_PLACEHOLDER, search)} ${list.view(row)}`, win.root);
   }
 
-  draw();
-  core.isApple();
+  // The first page is asked for before anything is drawn: its reply comes while the window draws
+  // itself (the reload draws it), not behind that work.
   void list.reload('');
+  core.isApple();
 });
