@@ -48,7 +48,7 @@ test.describe('mailbox list', () => {
     // Narrow the inbox to the demo mailbox: page 1 of it.
     await list.locator('#mailBoxFilter').tap();
     await pickOption(page, `演示用户(${DEMO_MAILBOX})`);
-    await expect(list.locator('#mailBoxFilter input')).toHaveValue(DEMO_MAILBOX);
+    await expect(list.locator('input#mailBoxFilter')).toHaveValue(DEMO_MAILBOX);
     await expect(rows(list)).toHaveCount(15);
     expect((await sent(page, standIn, 'MAIL_INBOX')).at(-1)).toMatchObject({ start: 0, advanced_search_condition: { mail_box: DEMO_MAILBOX } });
 
@@ -64,7 +64,7 @@ test.describe('mailbox list', () => {
     for (const id of doomed) await list.locator(`.qy-mail-row[data-key="${id}"] input.qy-mail-tick`).tap();
     // The boxes show the ticks they stand for.
     for (const id of doomed) await expect(list.locator(`.qy-mail-row[data-key="${id}"] input.qy-mail-tick`)).toHaveJSProperty('checked', true);
-    await list.locator('ion-button#deleteMails').tap();
+    await list.locator('button#deleteMails').tap();
     expect(await readAlert(confirmDialog(page))).toEqual({ title: '提示', text: '确定要删除这2封邮件吗？', buttons: expect.arrayContaining([expect.stringMatching(/取消/i), expect.stringMatching(/删除邮件/i)]) });
     await tapAlertButton(confirmDialog(page), '删除邮件');
     expect((await readAlert(appAlert(page))).text).toBe('邮件已删除');

@@ -187,9 +187,9 @@ export function readSubject(subject: unknown): { inquiry: boolean; text: string 
  * A subject drawn: the leading inquiry marker as "(询盘)" in its colour, everything else as text.
  * `empty` stands in for a subject that is the empty text.
  */
-export function subjectView(subject: unknown, empty = ''): TemplateResult {
+export function subjectView(subject: unknown, empty = ''): TemplateResult | string {
   const { inquiry, text } = readSubject(subject);
-  if (!inquiry) return html`${text === '' ? empty : text}`;
+  if (!inquiry) return text === '' ? empty : text;
   return html`<span class="qy-inquiry-marker" style="color:${INQUIRY_COLOUR}">${INQUIRY_TEXT}</span>${text}`;
 }
 

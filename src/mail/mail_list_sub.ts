@@ -1,24 +1,34 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { attach, checkmarkDone, ellipse, flag, trashOutline } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { searchField, Ticks } from '../common/chooser';
-import { listRow, PagedList, rowIcon, type PageQuery } from '../common/paged-list';
+import { listRow, PagedList, type PageQuery } from '../common/paged-list';
 import { ChoiceList } from '../shell/core';
 import { textOf } from '../shell/helpers';
-import { pageHeader, useIonic } from '../shell/ui';
+import { headerButton, iconImage, pageHeader } from '../shell/ui';
 import { definePage, type Extras } from '../platform/windows';
 import { isMailboxTag, MailKey, markInquiry, subjectView, type MailSummary } from './mail';
 import './mail.css';
-
-useIonic(defineButton, defineInput, defineIcon);
 
 export const SEARCH_TAG = 'SEARCH_MAIL';
 const INQUIRY_BOX = 'MAIL_GETFEEDBACKDATA';
 const LOADING_TEXT = '正在加载邮件列表';
 const SEARCHING_TEXT = '正在搜索邮件';
+
+/** The pictures of a row's marks, set once on the window (mail.css takes them from there). */
+const MARK_PICTURES: ReadonlyArray<[string, string]> = [
+  ['--qy-mail-unread-icon', ellipse],
+  ['--qy-mail-flag-icon', flag],
+  ['--qy-mail-clip-icon', attach],
+  ['--qy-mail-followed-icon', checkmarkDone],
+];
+const UNREAD_MARK = html`<span class="qy-icon qy-mail-unread" role="img" aria-label="未读"></span>`;
+const FLAG_MARK = html`<span class="qy-icon qy-mail-flag" role="img" aria-label="红旗"></span>`;
+const CLIP_MARK = html`<span class="qy-icon qy-mail-clip" role="img" aria-label="附件"></span>`;
+const FOLLOWED_MARK = html`<span class="qy-icon qy-mail-followed" role="img" aria-label="已跟进"></span>`;
+
+/** A tap on a row's tick box goes no further than the box. */
+const stayInBox = (e: Event) => e.stopPropagation();
 
 /** A sender as the list shows it: the display name, else the sender text, else the address. */
 export function senderOf(mail: MailSummary): string {
@@ -150,37 +160,26 @@ export default definePage((win) => {
 
   // --- drawing ---
 
-  function marks(row: MailSummary): TemplateResult {
-    const unread = row.readflg !== 'Y' && !opened.has(row);
-    return html`<div class="qy-mail-marks">
-      ${unread ? rowIcon(ellipse, 'qy-mail-unread', '未读') : nothing}
-      ${row.isHot !== 'N' ? rowIcon(flag, 'qy-mail-flag', '红旗') : nothing}
-      ${row.fileflg !== 'N' ? rowIcon(attach, 'qy-mail-clip', '附件') : nothing}
-    </div>`;
-  }
-
-  // Each row is drawn light (lists.css, mail.css): a native tick box in the look of Ionic's, the
-  // marks as plain icons, and the swipe of a row that may be deleted taken up by its first touch.
-  function rowView(row: MailSummary): unknown {
+  // Each row is drawn light (lists.css, mail.css) and as plain markup with as little for the
+  // phone to set up per row as can be: a native tick box in the look of Ionic's, the marks as
+  // fixed pieces of markup whose pictures the window holds once (below), and no listener of its
+  // own for the box or the text, whose taps the window takes (at the end of the start). The swipe
+  // of a row that may be deleted is taken up by its first touch.
+  function rowView(row: MailSummary, index: number): unknown {
     const id = textOf(row.id);
     const ticked = ticks.has(row);
-    // The box toggles itself on a tap; the list follows what it shows, so the two never disagree.
-    const follow = win.act((e: Event) => {
-      const checked = (e.target as HTMLInputElement).checked;
-      if (ticks.has(row) !== checked) ticks.toggle(row);
-      draw();
-    });
-    const content = html`<label class="qy-mail-tick-box" @click=${(e: Event) => e.stopPropagation()}
-        ><input type="checkbox" class="qy-mail-tick" aria-label="选择" value=${id} .checked=${ticked} @change=${follow} /></label
-      >${marks(row)}
-      <div class="qy-mail-open" @click=${win.act(() => openMail(row))}>
+    const unread = row.readflg !== 'Y' && !opened.has(row);
+    const content = html`<label class="qy-mail-tick-box" @click=${stayInBox}
+        ><input type="checkbox" class="qy-mail-tick" aria-label="选择" value=${id} .checked=${ticked} data-row=${index} /></label
+      ><div class="qy-mail-marks">${unread ? UNREAD_MARK : nothing}${row.isHot !== 'N' ? FLAG_MARK : nothing}${row.fileflg !== 'N' ? CLIP_MARK : nothing}</div>
+      <div class="qy-mail-open" data-row=${index}>
         <div class="qy-mail-line">
           <span class="qy-mail-sender">${senderOf(row)}</span>
           <span class="qy-mail-date">${textOf(row.date)}</span>
         </div>
         <div class="qy-mail-line">
           <span class="qy-mail-subject">${subjectView(row.subject, '无邮件主题')}</span>
-          ${row.forwardflg !== 'N' ? rowIcon(checkmarkDone, 'qy-mail-followed', '已跟进') : nothing}
+          ${row.forwardflg !== 'N' ? FOLLOWED_MARK : nothing}
         </div>
       </div>`;
     // Without the right to delete, a row has no swipe.
@@ -197,12 +196,36 @@ export default definePage((win) => {
     return keyed(row, listRow({ className: `qy-mail-row ${ticked ? 'qy-ticked' : ''}`, key: id, swipe }, content));
   }
 
+  /** The row whose element at `data-row` the event `e` came from (or from inside), as it is drawn now. */
+  function rowOf(e: Event, selector: string): MailSummary | undefined {
+    const el = (e.target as Element | null)?.closest?.(selector);
+    return el instanceof HTMLElement ? list.rows[Number(el.dataset.row)] : undefined;
+  }
+
+  // The box toggles itself on a tap; the list follows what it shows, so the two never disagree.
+  const follow = win.act(({ row, box }: { row: MailSummary; box: HTMLInputElement }) => {
+    if (ticks.has(row) !== box.checked) ticks.toggle(row);
+    draw();
+  });
+  const open = win.act(openMail);
+  win.root.addEventListener('change', (e) => {
+    const row = rowOf(e, 'input.qy-mail-tick');
+    if (row) follow({ row, box: e.target as HTMLInputElement });
+  });
+  win.root.addEventListener('click', (e) => {
+    const row = rowOf(e, '.qy-mail-open');
+    if (row) open(row);
+  });
+  for (const [name, icon] of MARK_PICTURES) win.root.style.setProperty(name, iconImage(icon));
+
   // The header's delete icon and the inbox's filter field stand in the window from its first
   // frame, hidden until the replies say they are offered: they come on the screen with the rows,
-  // already drawn, and the header changes nothing after them.
+  // already drawn, and the header changes nothing after them. Both are drawn light (header.css,
+  // mail.css): a plain button in the look of the toolbar's icon buttons, and a read-only native
+  // field in the look of an ion-input, which a tap does not type into but opens the choices.
   function filterField(): TemplateResult | undefined {
     if (boxTag !== 'MAIL_INBOX') return undefined;
-    return html`<ion-input
+    return html`<input
       id="mailBoxFilter"
       class="qy-mail-filter"
       readonly
@@ -210,14 +233,12 @@ export default definePage((win) => {
       ?hidden=${filterChoices.entries.length === 0}
       .value=${filter}
       @click=${win.act(chooseFilter)}
-    ></ion-input>`;
+    />`;
   }
 
   function draw(): void {
     if (win.closed) return;
-    const remove = html`<ion-button id="deleteMails" aria-label="删除" ?hidden=${!deleteRight} @click=${win.act(deleteTicked)}
-      ><ion-icon slot="icon-only" .icon=${trashOutline}></ion-icon
-    ></ion-button>`;
+    const remove = headerButton('qy-mail-delete-all', '删除', trashOutline, win.act(deleteTicked), 'end', { id: 'deleteMails', hidden: !deleteRight });
     const search = searchField(
       win,
       '搜索邮件...模糊搜索',
@@ -229,7 +250,7 @@ export default definePage((win) => {
       filterField(),
     );
     render(
-      html`${win.parent ? nothing : pageHeader(win, title, remove)}
+      html`${win.parent ? nothing : pageHeader(win, title, remove, { lightEnd: true })}
         ${search}${list.view(rowView)}`,
       win.root,
     );

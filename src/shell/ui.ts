@@ -48,6 +48,17 @@ export function pageHeader(win: AppWindow, title: string | TemplateResult, end?:
   </ion-header>`;
 }
 
+/**
+ * The picture of an Ionicons icon (its data URL as ionicons/icons exports it) as a CSS image, for
+ * the mask of a light icon (`.qy-icon`'s `--qy-icon`).
+ */
+export function iconImage(icon: string): string {
+  // The outline icons leave fill and stroke width to ion-icon's style sheet: the picture takes them along.
+  const style = "<style>*{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
+  const svg = icon.replace(/(<svg[^>]*>)/, `$1${style}`);
+  return `url("${svg.replace(/"/g, '%22')}")`;
+}
+
 /** Icon images already made masks of, by icon. */
 const iconMasks = new Map<string, string>();
 
@@ -59,10 +70,7 @@ const iconMasks = new Map<string, string>();
 export function lightIcon(icon: string | undefined, className: string, label?: string): TemplateResult {
   let mask = icon === undefined ? '' : iconMasks.get(icon);
   if (mask === undefined && icon !== undefined) {
-    // The outline icons leave fill and stroke width to ion-icon's style sheet: the picture takes them along.
-    const style = "<style>*{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
-    const svg = icon.replace(/(<svg[^>]*>)/, `$1${style}`);
-    mask = `--qy-icon: url("${svg.replace(/"/g, '%22')}")`;
+    mask = `--qy-icon: ${iconImage(icon)}`;
     iconMasks.set(icon, mask);
   }
   return html`<span class="qy-icon ${className}" style=${mask || nothing} role=${label ? 'img' : nothing} aria-label=${label ?? nothing} aria-hidden=${label ? nothing : 'true'}></span>`;
@@ -72,8 +80,16 @@ export function lightIcon(icon: string | undefined, className: string, label?: s
  * An icon-only button of a window's header bar, drawn light: a plain button in the look of an
  * icon-only ion-button in the toolbar's buttons (header.css), in place of the ion-buttons,
  * ion-button and ion-icon a window would otherwise draw before its first frame. It stands in the
- * toolbar's `slot` itself; `label` is what it is read out as.
+ * toolbar's `slot` itself; `label` is what it is read out as. A button offered only at times is
+ * drawn from the start with `hidden` while it is not.
  */
-export function headerButton(className: string, label: string, icon: string | undefined, onTap: (e: Event) => void, slot: 'start' | 'end' = 'end'): TemplateResult {
-  return html`<button type="button" slot=${slot} class="qy-head-button qy-head-${slot} ${className}" aria-label=${label} @click=${onTap}>${lightIcon(icon, 'qy-head-icon')}</button>`;
+export function headerButton(
+  className: string,
+  label: string,
+  icon: string | undefined,
+  onTap: (e: Event) => void,
+  slot: 'start' | 'end' = 'end',
+  opts: { id?: string; hidden?: boolean } = {},
+): TemplateResult {
+  return html`<button type="button" id=${opts.id ?? nothing} slot=${slot} class="qy-head-button qy-head-${slot} ${className}" aria-label=${label} ?hidden=${opts.hidden === true} @click=${onTap}>${lightIcon(icon, 'qy-head-icon')}</button>`;
 }
