@@ -86,6 +86,21 @@ test.describe('pending approvals', () => {
 });
 
 test.describe('work check', () => {
+  test('from 待审批: the 缩放列表 switch folds every shown section and opens them again', async ({ page }) => {
+    const list = await openApprovals(page);
+    const zoom = list.locator('#approvalZoom');
+    const rows = section(list, 'quotations').locator('.qy-approval-rows');
+    await expect(zoom).toHaveAttribute('aria-checked', 'true');
+    await expect(rows).toBeVisible();
+    await zoom.tap();
+    await expect(zoom).toHaveAttribute('aria-checked', 'false');
+    await expect(rows).toBeHidden();
+    await expect(section(list, '').locator('.qy-approval-rows')).toBeHidden();
+    await zoom.tap();
+    await expect(zoom).toHaveAttribute('aria-checked', 'true');
+    await expect(rows).toBeVisible();
+  });
+
   test('from 工作检查: open an employee\'s figures', async ({ page }) => {
     const home = await signInDemo(page);
     await home.locator('[data-module="work_check"]').tap();

@@ -125,19 +125,21 @@ describe('pending approvals', () => {
     app.standIn.control.script('MAIL_AUDITDATA', { success: true, totalCount: 0, data: [] });
     const w = await openList();
     expect(visibleSections(w)).toEqual([]);
-    expect(w.root.querySelector<HTMLElement & { checked: boolean }>('#approvalZoom')!.checked).toBe(true);
+    expect(w.root.querySelector('#approvalZoom')!.getAttribute('aria-checked')).toBe('true');
     expect(DOCUMENT_SECTIONS).toHaveLength(26);
   });
 
   it('the switch collapses and expands every shown section', async () => {
     await start();
     const w = await openList();
-    const toggle = w.root.querySelector<HTMLElement>('#approvalZoom')!;
-    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    const toggle = () => w.root.querySelector<HTMLElement>('#approvalZoom')!;
+    toggle().click();
     await settleLong(app);
+    expect(toggle().getAttribute('aria-checked')).toBe('false');
     expect(['', 'quotations', 'saleOrder'].map((k) => collapsed(w, k))).toEqual([true, true, true]);
-    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    toggle().click();
     await settleLong(app);
+    expect(toggle().getAttribute('aria-checked')).toBe('true');
     expect(['', 'quotations', 'saleOrder'].map((k) => collapsed(w, k))).toEqual([false, false, false]);
   });
 

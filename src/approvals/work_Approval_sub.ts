@@ -1,5 +1,4 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { FAILED_TEXT, listRow, rowIcon } from '../common/paged-list';
@@ -10,7 +9,7 @@ import { pageHeader, useIonic } from '../shell/ui';
 import { auditRecordOf, documentRowText, DOCUMENT_SECTIONS, MAIL_SECTION_TITLE, mailSender, type AuditRecord } from './approvals';
 import './approvals.css';
 
-useIonic(defineContent, defineToggle);
+useIonic(defineContent);
 
 interface Row {
   /** The mail's id for a mail row, the record's `pkId` for a document row. */
@@ -140,16 +139,16 @@ export default definePage((win) => {
     draw();
   };
 
-  function onZoom(e: CustomEvent<{ checked?: boolean }>): void {
-    const on = e.detail?.checked ?? !!(e.target as HTMLElement & { checked?: boolean }).checked;
-    zoomOn = on;
-    for (const s of sections) if (s.shown) s.collapsed = !on;
+  function onZoom(): void {
+    zoomOn = !zoomOn;
+    for (const s of sections) if (s.shown) s.collapsed = !zoomOn;
     draw();
   }
 
   /*
    * The card is drawn light, as the long lists are: each title and row is plain markup in the look
-   * of an Ionic item (lists.css), and only the switch is an Ionic component.
+   * of an Ionic item (lists.css), and the switch a plain button in the look of Ionic's toggle
+   * (approvals.css), so the window has no component of its own to draw before it shows.
    */
   const sectionView = (s: Section): TemplateResult => (s.shown ? shownSection(s) : hiddenSection(s));
 
@@ -180,7 +179,9 @@ export default definePage((win) => {
             <div class="qy-row qy-approval-zoom">
               <div class="qy-row-inner">
                 <span class="qy-approval-text">缩放列表</span>
-                <ion-toggle id="approvalZoom" aria-label="缩放列表" .checked=${zoomOn} @ionChange=${win.act(onZoom)}></ion-toggle>
+                <button type="button" id="approvalZoom" class="qy-switch" role="switch" aria-label="缩放列表" aria-checked=${zoomOn ? 'true' : 'false'} @click=${win.act(onZoom)}
+                  ><span class="qy-switch-track"><span class="qy-switch-handle"></span></span
+                ></button>
               </div>
             </div>
             ${sections.map(sectionView)}
