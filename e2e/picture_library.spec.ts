@@ -29,7 +29,7 @@ test.describe('picture library', () => {
     const sources = await rows(list).locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     expect(sources.filter((s) => !s.includes('/getPictureByType?'))).toHaveLength(1);
 
-    await main.locator('ion-button#addPictureLib').tap();
+    await main.locator('.qy-add-picture').tap();
     const form = windowOf(page, 'picture_lib_add');
     await expect(form.locator('ion-title')).toHaveText('新增图片库');
     await form.locator('ion-button#addPicture').tap();

@@ -151,7 +151,7 @@ const TOUR: readonly Stop[] = [
   { window: 'product_addpictrue', account: 'demo', from: 'product_add', reach: tap('ion-button#addPicture', sheet('从图片库获取')) },
   { window: 'picture_lib_main', account: 'demo', from: 'index', reach: tile('picture_lib_main') },
   { window: 'picture_lib_sub', account: 'demo', from: 'picture_lib_main', reach: inside },
-  { window: 'picture_lib_add', account: 'demo', from: 'picture_lib_main', reach: tap('ion-button#addPictureLib'), leave: EXIT },
+  { window: 'picture_lib_add', account: 'demo', from: 'picture_lib_main', reach: tap('.qy-add-picture'), leave: EXIT },
   { window: 'document_list', account: 'demo', from: 'index', reach: tile('document_list') },
   { window: 'document_view', account: 'demo', from: 'document_list', reach: row() },
   {

@@ -76,7 +76,7 @@ describe('the library list and its pager', () => {
     const sub = listWindow();
     expect(sub.parent).toBe(main);
     expect(main.root.querySelector('ion-title')?.textContent).toBe('图片库');
-    expect(main.root.querySelector('#addPictureLib')).not.toBeNull();
+    expect(main.root.querySelector('.qy-add-picture')).not.toBeNull();
     // Hosted, the list shows no header of its own.
     expect(sub.root.querySelector('ion-header')).toBeNull();
     await sleep(550);
@@ -91,7 +91,7 @@ describe('the library list and its pager', () => {
     expect(names(sub)[0]).toBe(app.standIn.store.pictureLibrary[0]!.pictureName);
     expect(rows(sub)[0]!.querySelector('.qy-end')?.textContent).toBe(app.standIn.store.pictureLibrary[0]!.onCreateStr);
 
-    (main.root.querySelector('#addPictureLib') as HTMLElement).click();
+    (main.root.querySelector('.qy-add-picture') as HTMLElement).click();
     await settleLong(app);
     expect(app.manager.get('picture_lib_add')).toBeDefined();
   });
@@ -100,7 +100,7 @@ describe('the library list and its pager', () => {
     await start();
     const sub = await openList('workbench/picture_lib_sub');
     expect(sub.root.querySelector('ion-title')?.textContent).toBe('图片库');
-    expect(sub.root.querySelector('#addPictureLib')).not.toBeNull();
+    expect(sub.root.querySelector('.qy-add-picture')).not.toBeNull();
     expect(names(sub)).toHaveLength(15);
   });
 

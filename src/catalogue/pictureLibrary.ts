@@ -1,15 +1,11 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import { PagedList } from '../common/paged-list';
 import type { AppWindow } from '../platform/windows';
 import { DEFAULT_PRODUCT_PICTURE, serverFileUrl, textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
-import { useIonic } from '../shell/ui';
+import { headerButton, pageHeader } from '../shell/ui';
 import './pictureLibrary.css';
-
-useIonic(defineButton, defineIcon);
 
 /** One picture of the library, as `GET_PICTURE_LIB_LIST` lists it. */
 export interface LibraryPicture {
@@ -106,9 +102,12 @@ export function libraryThumb(win: AppWindow, list: PagedList<LibraryPicture>, pi
   /></span>`;
 }
 
-/** The header's "+", which opens the upload form. */
+/** The header's "+", which opens the upload form: a light header button (no Ionic component to draw before the window shows). */
 export function addPictureButton(win: AppWindow): TemplateResult {
-  return html`<ion-button id="addPictureLib" aria-label="新增图片库" @click=${win.act(() => void win.core.QYOpenWindow(UPLOAD_FORM_PAGE))}
-    ><ion-icon slot="icon-only" .icon=${add}></ion-icon
-  ></ion-button>`;
+  return headerButton('qy-add-picture', '新增图片库', add, win.act(() => void win.core.QYOpenWindow(UPLOAD_FORM_PAGE)));
+}
+
+/** The library's header bar: the back arrow, "图片库" and the "+". */
+export function libraryHeader(win: AppWindow): TemplateResult {
+  return pageHeader(win, '图片库', addPictureButton(win), { lightEnd: true });
 }

@@ -2,8 +2,7 @@ import { html, nothing, render } from 'lit';
 import { rowLines } from '../common/chooser';
 import { listRow } from '../common/paged-list';
 import { definePage } from '../platform/windows';
-import { pageHeader } from '../shell/ui';
-import { addPictureButton, libraryList, libraryThumb, REFRESH_LIST, startLibraryList, type LibraryPicture } from './pictureLibrary';
+import { libraryHeader, libraryList, libraryThumb, REFRESH_LIST, startLibraryList, type LibraryPicture } from './pictureLibrary';
 
 /**
  * The picture library list, page by page: thumbnail, name and remark, creation time. Hosted in the
@@ -18,7 +17,7 @@ export default definePage((win) => {
     listRow({ className: 'qy-library-row', start: libraryThumb(win, list, picture, index) }, rowLines(picture.pictureName, picture.onCreateStr, picture.remark, ''));
 
   function draw(): void {
-    render(html`${win.parent ? nothing : pageHeader(win, '图片库', addPictureButton(win))}${list.view(row)}`, win.root);
+    render(html`${win.parent ? nothing : libraryHeader(win)}${list.view(row)}`, win.root);
   }
 
   draw();
