@@ -5,7 +5,7 @@ import { searchField, Ticks } from '../common/chooser';
 import { listRow, PagedList, type PageQuery } from '../common/paged-list';
 import { ChoiceList } from '../shell/core';
 import { textOf } from '../shell/helpers';
-import { headerButton, iconImage, pageHeader } from '../shell/ui';
+import { headerButton, iconImage, pageHeader, prepareIcons } from '../shell/ui';
 import { definePage, type Extras } from '../platform/windows';
 import { isMailboxTag, MailKey, markInquiry, subjectView, type MailSummary } from './mail';
 import './mail.css';
@@ -22,6 +22,9 @@ const MARK_PICTURES: ReadonlyArray<[string, string]> = [
   ['--qy-mail-clip-icon', attach],
   ['--qy-mail-followed-icon', checkmarkDone],
 ];
+// Made ready when the code is loaded, ahead of the opening (the home window's mail tab fetches it
+// while the phone is idle), so that the first frame of the first opening does not wait for them.
+prepareIcons([...MARK_PICTURES.map(([, icon]) => icon), trashOutline]);
 const UNREAD_MARK = html`<span class="qy-icon qy-mail-unread" role="img" aria-label="未读"></span>`;
 const FLAG_MARK = html`<span class="qy-icon qy-mail-flag" role="img" aria-label="红旗"></span>`;
 const CLIP_MARK = html`<span class="qy-icon qy-mail-clip" role="img" aria-label="附件"></span>`;

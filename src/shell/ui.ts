@@ -53,10 +53,33 @@ export function pageHeader(win: AppWindow, title: string | TemplateResult, end?:
  * the mask of a light icon (`.qy-icon`'s `--qy-icon`).
  */
 export function iconImage(icon: string): string {
+  return `url("${iconUrl(icon)}")`;
+}
+
+function iconUrl(icon: string): string {
   // The outline icons leave fill and stroke width to ion-icon's style sheet: the picture takes them along.
   const style = "<style>*{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
   const svg = icon.replace(/(<svg[^>]*>)/, `$1${style}`);
-  return `url("${svg.replace(/"/g, '%22')}")`;
+  return svg.replace(/"/g, '%22');
+}
+
+/** The pictures `prepareIcons` made ready, by icon; held so that the page keeps them. */
+const preparedIcons = new Map<string, HTMLImageElement>();
+
+/**
+ * Makes the pictures of light icons ready ahead of their first drawing. The phone makes a picture
+ * into an image of its own the first time a page uses it, which the frame that first shows it
+ * waits for (a few milliseconds an icon); a screen's module asks for its icons when it is loaded,
+ * which is ahead of its opening where its code is fetched while the phone is idle.
+ */
+export function prepareIcons(icons: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const icon of icons) {
+    if (preparedIcons.has(icon)) continue;
+    const picture = new Image();
+    picture.src = iconUrl(icon);
+    preparedIcons.set(icon, picture);
+  }
 }
 
 /** Icon images already made masks of, by icon. */
