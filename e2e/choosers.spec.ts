@@ -53,7 +53,7 @@ test.describe('choosers', () => {
     const name = await last.locator('.qy-line:first-child .qy-start').innerText();
     await last.tap();
     await expect(last).toHaveAttribute('data-ticked', 'true');
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
     await expect.poll(() => answers(probe)).toEqual([
       { name: 'chooseCusomerAfterFun', payload: expect.objectContaining({ comName: name, comId: expect.any(String) }) },
@@ -94,7 +94,7 @@ test.describe('choosers', () => {
     await probe.locator('ion-button#openCustomer').tap();
     const chooser = windowOf(page, 'common_choose_customer');
     await expect(rows(chooser)).toHaveCount(15);
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     const alert = appAlert(page);
     expect(await readAlert(alert)).toEqual({ title: '提示', text: '请选择客户', buttons: ['确定'] });
     await tapAlertButton(alert, '确定');
@@ -133,7 +133,7 @@ test.describe('choosers', () => {
     await rows(chooser).last().tap();
     await expect(chooser.locator('.qy-choose-row.qy-ticked')).toHaveCount(2);
 
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
     await expect.poll(async () => (await answers(probe)).length).toBe(1);
     const [answer] = await answers(probe);
@@ -157,7 +157,7 @@ test.describe('choosers', () => {
     await rows(chooser).last().tap();
     const codes = await chooser.locator('.qy-choose-row.qy-ticked .qy-line:first-child .qy-start').allInnerTexts();
     expect(codes).toHaveLength(2);
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
     await expect.poll(async () => (await answers(probe)).length).toBe(1);
     const [answer] = await answers(probe);
@@ -175,7 +175,7 @@ test.describe('choosers', () => {
     await expect(rows(chooser)).toHaveCount(15);
     await rows(chooser).nth(0).tap();
     await rows(chooser).nth(1).tap();
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     const alert = appAlert(page);
     expect((await readAlert(alert)).text).toBe('请选择一个服务商！');
     await tapAlertButton(alert, '确定');
@@ -191,7 +191,7 @@ test.describe('choosers', () => {
     await expect(rows(again)).toHaveCount(17);
     const name = await row(again, '物流').locator('.qy-sub .qy-start').innerText();
     await row(again, '物流').tap();
-    await again.locator('ion-button.qy-confirm').tap();
+    await again.locator('.qy-confirm').tap();
     await expect.poll(async () => (await answers(probe)).map((a) => a.payload.list.map((r: { com_Name: string }) => r.com_Name))).toEqual([[name]]);
   });
 });

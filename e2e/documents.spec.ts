@@ -57,7 +57,7 @@ test.describe('document library', () => {
     await expect(chooser.locator('ion-item.qy-tree-entry')).toHaveText(['名片', folderName]);
     await entry(chooser, folderName).tap();
     await expect(crumbs(chooser)).toHaveText(['个人文档', '客户资料', folderName]);
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     await expect(shownChooser(page)).toHaveCount(0);
     await expect(list.locator('.qy-list-title-text')).toHaveText('文档管理-' + folderName);
     await expect(list.locator('.qy-list-empty')).toHaveText('暂时没有数据');
@@ -84,7 +84,7 @@ test.describe('document library', () => {
     const customers = windowOf(page, 'common_choose_customer');
     await searchList(customers, '华信');
     await customers.locator('.qy-choose-row').first().tap();
-    await customers.locator('ion-button.qy-confirm').tap();
+    await customers.locator('.qy-confirm').tap();
     await expect(customers).toHaveCount(0);
     await expect(fieldInput(form, 'comName')).toHaveValue('宁波华信实业有限公司');
     await form.locator('ion-textarea#remark textarea').fill('报关用');

@@ -18,7 +18,7 @@ async function openCardFolder(page: Page, list: Locator): Promise<void> {
   await list.locator('ion-button.qy-title-menu').tap();
   const chooser = page.locator('.qy-window[data-window-id="chooseDocumentFolder"]:not(.qy-hidden)');
   for (const name of ['个人文档', '客户资料', '名片']) await entry(chooser, name).tap();
-  await chooser.locator('ion-button.qy-confirm').tap();
+  await chooser.locator('.qy-confirm').tap();
   await expect(chooser).toHaveCount(0);
   await expect(list.locator('.qy-list-title-text')).toHaveText('文档管理-名片');
 }

@@ -41,7 +41,7 @@ test.describe('expenses', () => {
     await searchList(suppliers, supplier.com_Name);
     await expect(suppliers.locator('.qy-choose-row')).toHaveCount(1);
     await suppliers.locator('.qy-choose-row').first().tap();
-    await suppliers.locator('ion-button.qy-confirm').tap();
+    await suppliers.locator('.qy-confirm').tap();
     await expect(suppliers).toHaveCount(0);
     await expect(input(editor, 'comName')).not.toHaveValue('');
     await expect(input(editor, 'contactName')).not.toHaveValue('');
@@ -54,9 +54,9 @@ test.describe('expenses', () => {
 
     await editor.locator('ion-input#orderCode').tap();
     const bills = windowOf(page, 'common_choose_bills');
-    await expect(bills.locator('ion-segment-button')).toHaveText(['外销订单', '内销订单']);
+    await expect(bills.locator('.qy-bill-tab')).toHaveText(['外销订单', '内销订单']);
     await bills.locator('.qy-choose-row').first().tap();
-    await bills.locator('ion-button.qy-confirm').tap();
+    await bills.locator('.qy-confirm').tap();
     await expect(bills).toHaveCount(0);
     await expect(input(editor, 'orderCode')).toHaveValue('WX2406101');
 
@@ -68,7 +68,7 @@ test.describe('expenses', () => {
     await pickOption(page, '差旅费');
     await typeKeys(input(item, 'usagesName'), '拜访客户');
     await typeKeys(input(item, 'amount'), '356.5');
-    await item.locator('ion-button.qy-confirm').tap();
+    await item.locator('.qy-confirm').tap();
     await expect(item).toHaveCount(0);
     const itemRow = editor.locator('#expenseList .qy-expense-row');
     await expect(itemRow).toHaveCount(1);

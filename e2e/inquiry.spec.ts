@@ -36,7 +36,7 @@ test.describe('internal inquiry', () => {
     await searchList(customers, 'Nordic');
     await expect(chooserRows(customers)).toHaveCount(1);
     await chooserRows(customers).first().tap();
-    await customers.locator('ion-button.qy-confirm').tap();
+    await customers.locator('.qy-confirm').tap();
     await expect(customers).toHaveCount(0);
     await expect(fieldInput(editor, 'com_Name')).toHaveValue('Nordic Living AB');
     await expect(fieldInput(editor, 'contactName')).toHaveValue('');
@@ -58,7 +58,7 @@ test.describe('internal inquiry', () => {
     await expect(chooserRows(products)).toHaveCount(15);
     await chooserRows(products).nth(0).tap();
     await chooserRows(products).nth(1).tap();
-    await products.locator('ion-button.qy-confirm').tap();
+    await products.locator('.qy-confirm').tap();
     await expect(products).toHaveCount(0);
     await expect(productRows(editor)).toHaveCount(2);
     const amount = await productRows(editor).nth(0).locator('#amount').innerText();

@@ -23,11 +23,11 @@ test.describe('inspection order editor and view', () => {
     // The purchase order brings its supplier and products.
     await editor.locator('ion-input#purchaseCode').tap();
     const bills = windowOf(page, 'common_choose_bills');
-    await expect(bills.locator('ion-segment-button')).toHaveCount(1);
+    await expect(bills.locator('.qy-bill-tab')).toHaveCount(1);
     await searchList(bills, 'CG2406001');
     await expect(bills.locator('.qy-choose-row')).toHaveCount(1);
     await bills.locator('.qy-choose-row').first().tap();
-    await bills.locator('ion-button.qy-confirm').tap();
+    await bills.locator('.qy-confirm').tap();
     await expect(bills).toHaveCount(0);
     await expect(fieldInput(editor, 'purchaseCode')).toHaveValue('CG2406001');
     await expect(fieldInput(editor, 'supplierName')).toHaveValue('泉州广源五金制品厂');

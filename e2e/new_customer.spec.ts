@@ -109,13 +109,13 @@ test.describe('new customer', () => {
     const chooser = windowOf(page, 'choose_area');
     await expect(chooser.locator('ion-title')).toHaveText('客户区域');
     await expect(chooser.locator('.qy-choose-row')).toHaveCount(15);
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     expect((await readAlert(appAlert(page))).text).toBe('请选择区域');
     await tapAlertButton(appAlert(page), '确定');
     await searchList(chooser, '太平洋');
     await expect(chooser.locator('.qy-choose-row')).toHaveCount(1);
     await chooser.locator('.qy-choose-row').tap();
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
     await expect(inputOf(form, 'com_AreaName')).toHaveValue('太平洋 岛国');
 

@@ -44,7 +44,7 @@ test.describe('new product', () => {
     await expect(choices).toHaveCount(15);
     await choices.nth(0).tap();
     await choices.nth(1).tap();
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
     const suppliers = form.locator('#supplierPriceList ion-item-sliding');
     await expect(suppliers).toHaveCount(2);

@@ -31,11 +31,11 @@ test.describe('production logs', () => {
 
     await editor.locator('ion-input#orderCode').tap();
     const bills = windowOf(page, 'common_choose_bills');
-    await expect(bills.locator('ion-segment-button')).toHaveText(['外销订单', '内销订单']);
+    await expect(bills.locator('.qy-bill-tab')).toHaveText(['外销订单', '内销订单']);
     const firstOrder = bills.locator('.qy-choose-row').first();
     await expect(firstOrder).toContainText('WX2406101');
     await firstOrder.tap();
-    await bills.locator('ion-button.qy-confirm').tap();
+    await bills.locator('.qy-confirm').tap();
     await expect(bills).toHaveCount(0);
     await expect(editor.locator('ion-input#orderCode input')).toHaveValue('WX2406101');
 
@@ -45,7 +45,7 @@ test.describe('production logs', () => {
     await expect(products.locator('.qy-choose-row')).toHaveCount(1);
     const name = (await products.locator('.qy-choose-row .qy-sub .qy-start').innerText()).trim();
     await products.locator('.qy-choose-row').tap();
-    await products.locator('ion-button.qy-confirm').tap();
+    await products.locator('.qy-confirm').tap();
     await expect(products).toHaveCount(0);
     await expect(editor.locator('ion-input#productName input')).toHaveValue(name);
 

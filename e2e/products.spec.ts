@@ -65,7 +65,7 @@ test.describe('product catalogue', () => {
     await entry(chooser, '餐具').tap();
     await expect(crumbs(chooser)).toHaveText(['全部', '陶瓷制品', '餐具']);
     await expect(chooser.locator('ion-item.qy-tree-entry')).toHaveText(['马克杯', '餐盘', '碗']);
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
 
     await expect(list.locator('.qy-product-title-text')).toHaveText('产品-餐具');

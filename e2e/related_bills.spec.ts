@@ -23,7 +23,7 @@ async function openChooser(page: Page, probe: Locator, pageFrom: string): Promis
 }
 
 const rows = (win: Locator) => win.locator('.qy-choose-row');
-const tab = (win: Locator, text: string) => win.locator('ion-segment-button', { hasText: text });
+const tab = (win: Locator, text: string) => win.locator('.qy-bill-tab', { hasText: text });
 
 async function answers(asker: Locator): Promise<any[]> {
   return (await asker.locator('ion-item.answer .payload').allInnerTexts()).map((t) => JSON.parse(t));
@@ -33,7 +33,7 @@ test.describe('related-bill chooser', () => {
   test('goods received: a production task and, on the second tab, a purchase order come back with their unreceived quantities', async ({ page, request, standIn }) => {
     const { probe, session } = await openProbe(page, request);
     const { asker, chooser } = await openChooser(page, probe, 'grn_add');
-    await expect(chooser.locator('ion-segment-button')).toHaveText(['生产单', '采购单', '样品单']);
+    await expect(chooser.locator('.qy-bill-tab')).toHaveText(['生产单', '采购单', '样品单']);
     await expect(rows(chooser)).toHaveCount(12);
     // Nothing is cut off on a 360 px phone: the tab bar and the rows stay within the window.
     // Both edges are read in one frame, so a window still sliding in moves them together.
@@ -42,7 +42,7 @@ test.describe('related-bill chooser', () => {
       .evaluate((el) => [el.getBoundingClientRect().right, el.closest('.qy-window')?.getBoundingClientRect().right ?? Infinity]);
     expect(rowRight).toBeLessThanOrEqual(windowRight + 0.5);
 
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     expect(await readAlert(appAlert(page))).toEqual({ title: '提示', text: '请选择单据!', buttons: ['确定'] });
     await tapAlertButton(appAlert(page), '确定');
 
@@ -50,7 +50,7 @@ test.describe('related-bill chooser', () => {
     await expect(second).toContainText('SC2406002');
     await expect(second).toContainText('下单人：王芳');
     await second.tap();
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
     await expect.poll(async () => (await answers(asker)).length).toBe(1);
     const [produce] = await answers(asker);
@@ -71,7 +71,7 @@ test.describe('related-bill chooser', () => {
     const last = rows(chooser).last();
     await expect(last).toContainText('CG2406021');
     await last.tap();
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
     await expect.poll(async () => (await answers(asker)).length).toBe(2);
     const purchase = (await answers(asker))[1];
@@ -86,7 +86,7 @@ test.describe('related-bill chooser', () => {
   test('outbound: a search stays in force across tabs; back sends nothing', async ({ page, request, standIn }) => {
     const { probe, session } = await openProbe(page, request);
     const { asker, chooser } = await openChooser(page, probe, 'outbound_add');
-    await expect(chooser.locator('ion-segment-button')).toHaveText(['生产单', '样品单', '外销订单', '内销订单', '出运单']);
+    await expect(chooser.locator('.qy-bill-tab')).toHaveText(['生产单', '样品单', '外销订单', '内销订单', '出运单']);
     const input = chooser.locator('ion-searchbar input');
     await input.fill('WX2406103');
     await input.press('Enter');

@@ -62,7 +62,7 @@ test.describe('suppliers', () => {
     const products = windowOf(page, 'common_choose_product');
     await products.locator('.qy-choose-row').first().tap();
     const productCode = (await products.locator('.qy-choose-row').first().locator('.qy-start').first().innerText()).trim();
-    await products.locator('ion-button.qy-confirm').tap();
+    await products.locator('.qy-confirm').tap();
     const priceRow = form.locator('#purchasePriceList ion-item-sliding');
     await expect(priceRow).toHaveCount(1);
     await expect(priceRow.locator('#code')).toHaveText(productCode);

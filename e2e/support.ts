@@ -404,7 +404,7 @@ export async function chooseOneCustomer(page: Page, editor: Locator, search: str
   await searchList(customers, search);
   await expect(rows).toHaveCount(1);
   await rows.first().tap();
-  await customers.locator('ion-button.qy-confirm').tap();
+  await customers.locator('.qy-confirm').tap();
   await expect(customers).toHaveCount(0);
 }
 
@@ -416,7 +416,7 @@ export async function chooseOneSupplier(page: Page, opener: Locator, search: str
   await searchList(suppliers, search);
   await expect(rows).toHaveCount(1);
   await rows.first().tap();
-  await suppliers.locator('ion-button.qy-confirm').tap();
+  await suppliers.locator('.qy-confirm').tap();
   await expect(suppliers).toHaveCount(0);
 }
 
@@ -427,7 +427,7 @@ export async function chooseFirstProducts(page: Page, editor: Locator, count: nu
   const rows = products.locator('.qy-choose-row');
   await expect(rows).toHaveCount(15);
   for (let n = 0; n < count; n++) await rows.nth(n).tap();
-  await products.locator('ion-button.qy-confirm').tap();
+  await products.locator('.qy-confirm').tap();
   await expect(products).toHaveCount(0);
 }
 

@@ -34,7 +34,7 @@ test.describe('goods-received notes', () => {
     const second = chooser.locator('.qy-choose-row').nth(1);
     await expect(second).toContainText('SC2406002');
     await second.tap();
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
     await expect(fieldInput(editor, 'billsTypeName')).toHaveValue('生产任务单');
     await expect(noteRows(editor)).toHaveCount(2);
@@ -130,12 +130,12 @@ test.describe('outbound notes', () => {
 
     await editor.locator('ion-input#billsCode').tap();
     const chooser = windowOf(page, 'common_choose_bills');
-    await expect(chooser.locator('ion-segment-button')).toHaveText(['生产单', '样品单', '外销订单', '内销订单', '出运单']);
-    await chooser.locator('ion-segment-button', { hasText: '外销订单' }).tap();
+    await expect(chooser.locator('.qy-bill-tab')).toHaveText(['生产单', '样品单', '外销订单', '内销订单', '出运单']);
+    await chooser.locator('.qy-bill-tab', { hasText: '外销订单' }).tap();
     const order = chooser.locator('.qy-choose-row').first();
     await expect(order).toContainText('WX2406101');
     await order.tap();
-    await chooser.locator('ion-button.qy-confirm').tap();
+    await chooser.locator('.qy-confirm').tap();
     await expect(chooser).toHaveCount(0);
     await expect(fieldInput(editor, 'billsTypeName')).toHaveValue('外销合同');
     const row = noteRows(editor).first();

@@ -174,7 +174,7 @@ const TOUR: readonly Stop[] = [
     window: 'goods_detail_grn',
     account: 'demo',
     from: 'grn_add',
-    reach: tap('ion-input#billsCode', `${BILLS} >> :nth-match(.qy-choose-row, 2)`, `${BILLS} ion-button.qy-confirm`, '#goodsDetailInfo .qy-note-row ion-item'),
+    reach: tap('ion-input#billsCode', `${BILLS} >> :nth-match(.qy-choose-row, 2)`, `${BILLS} .qy-confirm`, '#goodsDetailInfo .qy-note-row ion-item'),
     leave: EXIT,
   },
   { window: 'outbound_main', account: 'demo', from: 'index', reach: tile('outbound_main') },
@@ -201,7 +201,7 @@ const TOUR: readonly Stop[] = [
     window: 'chooseSaleOrderProduct',
     account: 'demo',
     from: 'production_log_add',
-    reach: tap('ion-input#orderCode', `${BILLS} .qy-choose-row`, `${BILLS} ion-button.qy-confirm`, 'ion-input#productName'),
+    reach: tap('ion-input#orderCode', `${BILLS} .qy-choose-row`, `${BILLS} .qy-confirm`, 'ion-input#productName'),
   },
 
   // Approvals and reports

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { checkbox, radioButtonOff, radioButtonOn, squareOutline } from 'ionicons/icons';
+import { checkbox, squareOutline } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
 import { textOf } from '../shell/helpers';
@@ -125,10 +125,17 @@ export interface TickRowOptions {
  * Ionic components in an item's start slot (lists.css).
  */
 
-/** A tick box in the look of an md ion-checkbox; it takes no taps of its own. */
+/** A tick box in the look of an md ion-checkbox; it takes no taps of its own. An empty box is a bordered square, a ticked one carries its mark. */
+const TICK_OFF = html`<span class="qy-tick" aria-hidden="true"></span>`;
+const TICK_ON = html`<svg class="qy-tick qy-on" viewBox="0 0 24 24" aria-hidden="true"><path d="M1.73,12.91 8.1,19.28 22.79,4.59"></path></svg>`;
+
 function tickMark(ticked: boolean): TemplateResult {
-  return html`<svg class="qy-tick ${ticked ? 'qy-on' : ''}" viewBox="0 0 24 24" aria-hidden="true"><path d="M1.73,12.91 8.1,19.28 22.79,4.59"></path></svg>`;
+  return ticked ? TICK_ON : TICK_OFF;
 }
+
+/** A radio in the look of the radio-button icons, drawn as a ring (with a dot when on) of the text's colour. */
+const RADIO_OFF = html`<span class="qy-radio" aria-hidden="true"></span>`;
+const RADIO_ON = html`<span class="qy-radio qy-on" aria-hidden="true"></span>`;
 
 /** A chooser row with a tick box at the left; a tap anywhere on the row toggles it, unless the box takes its own taps. */
 export function tickRow(win: AppWindow, ticked: boolean, onTap: () => void, content: TemplateResult, opts: TickRowOptions = {}): TemplateResult {
@@ -154,8 +161,7 @@ export function tickRow(win: AppWindow, ticked: boolean, onTap: () => void, cont
 
 /** A chooser row with a radio at the left; a tap anywhere on the row selects it. */
 export function radioRow(win: AppWindow, selected: boolean, onTap: () => void, content: TemplateResult): TemplateResult {
-  const radio = rowIcon(selected ? radioButtonOn : radioButtonOff, `qy-radio ${selected ? 'qy-on' : ''}`);
-  return listRow({ className: `qy-choose-row ${selected ? 'qy-ticked' : ''}`, ticked: selected, onTap: win.act(onTap), start: radio }, content);
+  return listRow({ className: `qy-choose-row ${selected ? 'qy-ticked' : ''}`, ticked: selected, onTap: win.act(onTap), start: selected ? RADIO_ON : RADIO_OFF }, content);
 }
 
 /** A row's picture (48 × 48) for its start, from the address `src`; an empty address keeps the picture's place. */

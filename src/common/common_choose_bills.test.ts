@@ -30,9 +30,9 @@ async function openBills(pageFrom: string, showTab: unknown): Promise<AppWindow>
 }
 
 const sent = (tag: string) => app.standIn.control.requests.filter((r) => r.tag === tag);
-const tabs = (win: AppWindow) => [...win.root.querySelectorAll<HTMLElement>('ion-segment-button')];
+const tabs = (win: AppWindow) => [...win.root.querySelectorAll<HTMLElement>('.qy-bill-tab')];
 const tabTexts = (win: AppWindow) => tabs(win).map((t) => t.textContent?.trim());
-const activeTab = (win: AppWindow) => (win.root.querySelector('ion-segment') as { value?: string } | null)?.value;
+const activeTab = (win: AppWindow) => win.root.querySelector<HTMLElement>('.qy-bill-tab.qy-active')?.dataset.kind;
 const rowLinesOf = (row: HTMLElement) => [...row.querySelectorAll('.qy-line')].map((line) => [...line.querySelectorAll('span')].map((s) => s.textContent));
 
 async function tapTab(win: AppWindow, key: string): Promise<void> {
@@ -278,7 +278,7 @@ describe('rows and answers', () => {
     listRows(win)[1]!.click();
     await settleLong(app);
     app.standIn.control.hold('CHOOSE_PURCHASE_ITEM_BY_ID');
-    const confirm = [...win.root.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === '确定') as HTMLElement;
+    const confirm = win.root.querySelector('.qy-confirm') as HTMLElement;
     confirm.click();
     await app.standIn.control.whenHeld('CHOOSE_PURCHASE_ITEM_BY_ID');
     // The window waits for the items: the second tap queues behind the first.

@@ -1,20 +1,13 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { html, render } from 'lit';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
-import { pageHeader, useIonic } from '../shell/ui';
+import { headerGroup, headerTextButton, pageHeader } from '../shell/ui';
 import { answerChooser, askingWindow, radioRow, rowLines, searchField, Ticks } from './chooser';
 import { PagedList } from './paged-list';
 import { offeredKinds, relatedBill, type BillKindDef, type ServerRow } from './relatedBills';
 import { CHOOSE_BILL_ANSWER, type BillProduct } from './types';
 import './lists.css';
 import './bills.css';
-
-useIonic(defineButton, defineToolbar, defineSegment, defineSegmentButton, defineLabel);
 
 /**
  * The related-bill chooser: one bill of the kinds the asking screen offers (`showTab`), one tab
@@ -45,9 +38,20 @@ export default definePage((win) => {
   /** The text in the search field now; a tab change searches the new kind with it. */
   const searchText = () => textOf((win.root.querySelector('ion-searchbar') as { value?: unknown } | null)?.value);
 
+  /** Brings the current tab to the middle of a row of tabs wider than the bar. */
+  const centreTab = (smooth: boolean) => {
+    const row = win.root.querySelector<HTMLElement>('.qy-bill-tab-row');
+    const tab = row?.querySelector<HTMLElement>('.qy-bill-tab.qy-active');
+    if (!row || !tab || row.scrollWidth <= row.clientWidth) return;
+    const bar = row.getBoundingClientRect();
+    const at = tab.getBoundingClientRect();
+    row.scrollTo?.({ top: 0, left: row.scrollLeft + (at.x - bar.x - bar.width / 2 + at.width / 2), behavior: smooth ? 'smooth' : 'instant' });
+  };
+
   const showKind = (kind: BillKindDef) => {
     current = kind;
     list.reload(searchText());
+    centreTab(true);
   };
 
   const confirm = async () => {
@@ -91,16 +95,15 @@ export default definePage((win) => {
 
   function draw(): void {
     render(
-      html`${pageHeader(win, '选择相关单据', html`<ion-button class="qy-confirm" @click=${win.act(confirm)}>确定</ion-button>`)}
-        <ion-toolbar class="qy-bill-tabs">
-          <ion-segment scrollable .value=${current?.key ?? ''}>
+      html`${pageHeader(win, '选择相关单据', headerGroup(headerTextButton('qy-confirm', '确定', win.act(confirm))), { lightEnd: true })}
+        <div class="qy-bill-tabs">
+          <div class="qy-bill-tab-row" role="tablist">
             ${tabs.map(
-              (k) => html`<ion-segment-button value=${k.key} data-kind=${k.key} class=${k === current ? 'qy-active' : ''} @click=${win.act(() => showKind(k))}>
-                <ion-label>${k.tab}</ion-label>
-              </ion-segment-button>`,
+              (k) =>
+                html`<button type="button" role="tab" class="qy-bill-tab ${k === current ? 'qy-active' : ''}" aria-selected=${k === current ? 'true' : 'false'} data-kind=${k.key} @click=${win.act(() => showKind(k))}>${k.tab}</button>`,
             )}
-          </ion-segment>
-        </ion-toolbar>
+          </div>
+        </div>
         ${searchField(win, '模糊搜索...', (text) => list.reload(text))}
         ${list.view(row)}`,
       win.root,
@@ -112,4 +115,6 @@ export default definePage((win) => {
   // itself (the reload draws it).
   if (current) list.reload('');
   else draw();
+  // A first kind that is not the first tab is brought into view, as the bar is first drawn.
+  if (current && tabs.indexOf(current) > 0) requestAnimationFrame(() => centreTab(false));
 });

@@ -1,14 +1,10 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, scanOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { definePage, type AppWindow, type PageDef } from '../platform/windows';
 import { textOf } from '../shell/helpers';
-import { pageHeader, useIonic } from '../shell/ui';
+import { headerButton, headerGroup, headerTextButton, pageHeader } from '../shell/ui';
 import { answerChooser, radioRow, rowLines, searchField, Ticks } from './chooser';
 import { PagedList } from './paged-list';
-
-useIonic(defineButton, defineIcon);
 
 /** One row of `GER_LISTCUSTOMER`, as the server sends it. */
 export type CustomerRow = Record<string, unknown>;
@@ -106,11 +102,14 @@ export const customerChooser = ({ scanCard }: CustomerChooserOptions): PageDef =
       html`${pageHeader(
           win,
           '选择客户',
-          html`<ion-button class="qy-add" aria-label="新增客户" @click=${win.act(quickAdd)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>
-            <ion-button class="qy-scan" aria-label="扫描名片" @click=${win.act(() => scanCard(win, 'chooseCustomer'))}>
-              <ion-icon slot="icon-only" .icon=${scanOutline}></ion-icon>
-            </ion-button>
-            <ion-button class="qy-confirm" @click=${win.act(confirm)}>确定</ion-button>`,
+          headerGroup(
+            html`${headerButton('qy-add', '新增客户', add, win.act(quickAdd))}${headerButton('qy-scan', '扫描名片', scanOutline, win.act(() => scanCard(win, 'chooseCustomer')))}${headerTextButton(
+              'qy-confirm',
+              '确定',
+              win.act(confirm),
+            )}`,
+          ),
+          { lightEnd: true },
         )}
         ${searchField(win, '搜索客户...模糊搜索', (text) => list.reload(text))}
         ${list.view(row)}`,

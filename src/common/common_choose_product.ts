@@ -1,12 +1,9 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { html, render } from 'lit';
 import { definePage, type AppWindow } from '../platform/windows';
 import { QYIsEmpty, serverFileUrl, testsTrue, textOf } from '../shell/helpers';
-import { pageHeader, useIonic } from '../shell/ui';
+import { headerGroup, headerTextButton, pageHeader } from '../shell/ui';
 import { answerChooser, rowPicture, rowStack, searchField, tickRow, Ticks } from './chooser';
 import { PagedList } from './paged-list';
-
-useIonic(defineButton);
 
 /** One row of `GET_PRODUCT_LIST`, as the server sends it. */
 export type ProductRow = Record<string, unknown>;
@@ -98,7 +95,7 @@ export default definePage((win) => {
 
   function draw(): void {
     render(
-      html`${pageHeader(win, '选择产品', html`<ion-button class="qy-confirm" @click=${win.act(confirm)}>确定</ion-button>`)}
+      html`${pageHeader(win, '选择产品', headerGroup(headerTextButton('qy-confirm', '确定', win.act(confirm))), { lightEnd: true })}
         ${searchField(win, '搜索产品...模糊搜索', search)}
         ${list.view(row)}`,
       win.root,

@@ -1,14 +1,10 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add } from 'ionicons/icons';
 import { html, nothing, render } from 'lit';
 import { definePage, type PageDef } from '../platform/windows';
 import { QYIsEmpty, testsTrue } from '../shell/helpers';
-import { pageHeader, useIonic } from '../shell/ui';
+import { headerButton, headerGroup, headerTextButton, pageHeader } from '../shell/ui';
 import { answerChooser, askingWindow, rowStack, searchField, tickRow, Ticks } from './chooser';
 import { PagedList } from './paged-list';
-
-useIonic(defineButton, defineIcon);
 
 /** One row of `SUPPLIERS_LIST`, kept whole: the answer carries every field the server sent. */
 export type SupplierRecord = Record<string, unknown>;
@@ -127,9 +123,10 @@ export function supplierChooserPage(kindName: 'supplier' | 'service'): PageDef {
         html`${pageHeader(
             win,
             kind.title,
-            html`${kind.quickAdd
-                ? html`<ion-button class="qy-add" aria-label="新增供应商" @click=${win.act(quickAdd)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>`
-                : nothing}<ion-button class="qy-confirm" @click=${win.act(confirm)}>确定</ion-button>`,
+            headerGroup(
+              html`${kind.quickAdd ? headerButton('qy-add', '新增供应商', add, win.act(quickAdd)) : nothing}${headerTextButton('qy-confirm', '确定', win.act(confirm))}`,
+            ),
+            { lightEnd: true },
           )}
           ${searchField(win, kind.placeholder, search)}
           ${list.view(row)}`,

@@ -219,7 +219,7 @@ describe('where the recognition starts', () => {
     await settleLong(app);
     dialogs().answerNext('actionSheet', 2);
     app.platform.gallery.answerNextPick(albumPictures(app, 'card.png'));
-    app.manager.get(id)!.root.querySelector<HTMLElement>('ion-button.qy-scan')!.click();
+    app.manager.get(id)!.root.querySelector<HTMLElement>('.qy-scan')!.click();
   }
 
   it.each([

@@ -116,3 +116,19 @@ export function headerButton(
 ): TemplateResult {
   return html`<button type="button" id=${opts.id ?? nothing} slot=${slot} class="qy-head-button qy-head-${slot} ${className}" aria-label=${label} ?hidden=${opts.hidden === true} @click=${onTap}>${lightIcon(icon, 'qy-head-icon')}</button>`;
 }
+
+/**
+ * A text button of a window's header bar, drawn light: a plain button in the look of a clear
+ * ion-button with text in the toolbar's buttons (header.css). It stands in a `headerGroup`.
+ */
+export function headerTextButton(className: string, text: string, onTap: (e: Event) => void): TemplateResult {
+  return html`<button type="button" class="qy-head-text ${className}" @click=${onTap}>${text}</button>`;
+}
+
+/**
+ * Light header buttons (`headerButton`, `headerTextButton`) standing together at the toolbar's
+ * end, spaced as in an ion-buttons; draw it with `pageHeader`'s `lightEnd`.
+ */
+export function headerGroup(buttons: TemplateResult): TemplateResult {
+  return html`<div slot="end" class="qy-head-buttons">${buttons}</div>`;
+}
