@@ -1,11 +1,12 @@
 import { attach, checkmarkDone, ellipse, flag, trashOutline } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
+import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import { searchField, Ticks } from '../common/chooser';
 import { listRow, PagedList, type PageQuery } from '../common/paged-list';
 import { ChoiceList } from '../shell/core';
 import { textOf } from '../shell/helpers';
-import { headerButton, iconImage, pageHeader, prepareIcons } from '../shell/ui';
+import { headerButton, pageHeader, prepareIcons } from '../shell/ui';
 import { definePage, type Extras } from '../platform/windows';
 import { isMailboxTag, MailKey, markInquiry, subjectView, type MailSummary } from './mail';
 import './mail.css';
@@ -15,20 +16,23 @@ const INQUIRY_BOX = 'MAIL_GETFEEDBACKDATA';
 const LOADING_TEXT = '正在加载邮件列表';
 const SEARCHING_TEXT = '正在搜索邮件';
 
-/** The pictures of a row's marks, set once on the window (mail.css takes them from there). */
-const MARK_PICTURES: ReadonlyArray<[string, string]> = [
-  ['--qy-mail-unread-icon', ellipse],
-  ['--qy-mail-flag-icon', flag],
-  ['--qy-mail-clip-icon', attach],
-  ['--qy-mail-followed-icon', checkmarkDone],
-];
+/**
+ * A mark of a row: the icon's picture drawn inline, as ion-icon draws it inside itself (mail.css
+ * gives it the text's colour), and read out as `label`. A picture drawn as it stands costs the
+ * phone less to paint than a box masked by it, and the same markup serves every row.
+ */
+function mark(icon: string, className: string, label: string): TemplateResult {
+  const picture = icon.slice(icon.indexOf(',') + 1).replace("class='ionicon'", `class="qy-mail-mark ${className}" role="img" aria-label="${label}"`);
+  return staticHtml`${unsafeStatic(picture)}`;
+}
+const UNREAD_MARK = mark(ellipse, 'qy-mail-unread', '未读');
+const FLAG_MARK = mark(flag, 'qy-mail-flag', '红旗');
+const CLIP_MARK = mark(attach, 'qy-mail-clip', '附件');
+const FOLLOWED_MARK = mark(checkmarkDone, 'qy-mail-followed', '已跟进');
+
 // Made ready when the code is loaded, ahead of the opening (the home window's mail tab fetches it
-// while the phone is idle), so that the first frame of the first opening does not wait for them.
-prepareIcons([...MARK_PICTURES.map(([, icon]) => icon), trashOutline]);
-const UNREAD_MARK = html`<span class="qy-icon qy-mail-unread" role="img" aria-label="未读"></span>`;
-const FLAG_MARK = html`<span class="qy-icon qy-mail-flag" role="img" aria-label="红旗"></span>`;
-const CLIP_MARK = html`<span class="qy-icon qy-mail-clip" role="img" aria-label="附件"></span>`;
-const FOLLOWED_MARK = html`<span class="qy-icon qy-mail-followed" role="img" aria-label="已跟进"></span>`;
+// while the phone is idle), so that the first frame of the first opening does not wait for it.
+prepareIcons([trashOutline]);
 
 /** A tap on a row's tick box goes no further than the box. */
 const stayInBox = (e: Event) => e.stopPropagation();
@@ -219,7 +223,6 @@ export default definePage((win) => {
     const row = rowOf(e, '.qy-mail-open');
     if (row) open(row);
   });
-  for (const [name, icon] of MARK_PICTURES) win.root.style.setProperty(name, iconImage(icon));
 
   // The header's delete icon and the inbox's filter field stand in the window from its first
   // frame, hidden until the replies say they are offered: they come on the screen with the rows,

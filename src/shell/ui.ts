@@ -48,14 +48,7 @@ export function pageHeader(win: AppWindow, title: string | TemplateResult, end?:
   </ion-header>`;
 }
 
-/**
- * The picture of an Ionicons icon (its data URL as ionicons/icons exports it) as a CSS image, for
- * the mask of a light icon (`.qy-icon`'s `--qy-icon`).
- */
-export function iconImage(icon: string): string {
-  return `url("${iconUrl(icon)}")`;
-}
-
+/** The picture of an Ionicons icon (its data URL as ionicons/icons exports it), as a light icon's mask takes it. */
 function iconUrl(icon: string): string {
   // The outline icons leave fill and stroke width to ion-icon's style sheet: the picture takes them along.
   const style = "<style>*{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
@@ -93,7 +86,7 @@ const iconMasks = new Map<string, string>();
 export function lightIcon(icon: string | undefined, className: string, label?: string): TemplateResult {
   let mask = icon === undefined ? '' : iconMasks.get(icon);
   if (mask === undefined && icon !== undefined) {
-    mask = `--qy-icon: ${iconImage(icon)}`;
+    mask = `--qy-icon: url("${iconUrl(icon)}")`;
     iconMasks.set(icon, mask);
   }
   return html`<span class="qy-icon ${className}" style=${mask || nothing} role=${label ? 'img' : nothing} aria-label=${label ?? nothing} aria-hidden=${label ? nothing : 'true'}></span>`;
