@@ -19,16 +19,20 @@ const SEARCHING_TEXT = '正在搜索邮件';
 /**
  * A mark of a row: the icon's picture drawn inline, as ion-icon draws it inside itself (mail.css
  * gives it the text's colour), and read out as `label`. A picture drawn as it stands costs the
- * phone less to paint than a box masked by it, and the same markup serves every row.
+ * phone less to paint than a box masked by it.
  */
-function mark(icon: string, className: string, label: string): TemplateResult {
-  const picture = icon.slice(icon.indexOf(',') + 1).replace("class='ionicon'", `class="qy-mail-mark ${className}" role="img" aria-label="${label}"`);
-  return staticHtml`${unsafeStatic(picture)}`;
+function mark(icon: string, className: string, label: string): string {
+  return icon.slice(icon.indexOf(',') + 1).replace("class='ionicon'", `class="qy-mail-mark ${className}" role="img" aria-label="${label}"`);
 }
-const UNREAD_MARK = mark(ellipse, 'qy-mail-unread', '未读');
-const FLAG_MARK = mark(flag, 'qy-mail-flag', '红旗');
-const CLIP_MARK = mark(attach, 'qy-mail-clip', '附件');
-const FOLLOWED_MARK = mark(checkmarkDone, 'qy-mail-followed', '已跟进');
+const UNREAD = mark(ellipse, 'qy-mail-unread', '未读');
+const FLAG = mark(flag, 'qy-mail-flag', '红旗');
+const CLIP = mark(attach, 'qy-mail-clip', '附件');
+/** The column of marks beside a tick box, by its marks (unread 4, flag 2, clip 1): the rows with the same marks share one piece of markup. */
+const MARKS: readonly TemplateResult[] = Array.from(
+  { length: 8 },
+  (_, k) => staticHtml`${unsafeStatic(`<div class="qy-mail-marks">${k & 4 ? UNREAD : ''}${k & 2 ? FLAG : ''}${k & 1 ? CLIP : ''}</div>`)}`,
+);
+const FOLLOWED_MARK = staticHtml`${unsafeStatic(mark(checkmarkDone, 'qy-mail-followed', '已跟进'))}`;
 
 // Made ready when the code is loaded, ahead of the opening (the home window's mail tab fetches it
 // while the phone is idle), so that the first frame of the first opening does not wait for it.
@@ -169,8 +173,8 @@ export default definePage((win) => {
 
   // Each row is drawn light (lists.css, mail.css) and as plain markup with as little for the
   // phone to set up per row as can be: a native tick box in the look of Ionic's, the marks as
-  // fixed pieces of markup whose pictures the window holds once (below), and no listener of its
-  // own for the box or the text, whose taps the window takes (at the end of the start). The swipe
+  // fixed pieces of markup, and no listener of its own for the box or the text, whose taps the
+  // window takes (below). The swipe
   // of a row that may be deleted is taken up by its first touch.
   function rowView(row: MailSummary, index: number): unknown {
     const id = textOf(row.id);
@@ -178,7 +182,7 @@ export default definePage((win) => {
     const unread = row.readflg !== 'Y' && !opened.has(row);
     const content = html`<label class="qy-mail-tick-box" @click=${stayInBox}
         ><input type="checkbox" class="qy-mail-tick" aria-label="选择" value=${id} .checked=${ticked} data-row=${index} /></label
-      ><div class="qy-mail-marks">${unread ? UNREAD_MARK : nothing}${row.isHot !== 'N' ? FLAG_MARK : nothing}${row.fileflg !== 'N' ? CLIP_MARK : nothing}</div>
+      >${MARKS[(unread ? 4 : 0) | (row.isHot !== 'N' ? 2 : 0) | (row.fileflg !== 'N' ? 1 : 0)]}
       <div class="qy-mail-open" data-row=${index}>
         <div class="qy-mail-line">
           <span class="qy-mail-sender">${senderOf(row)}</span>
