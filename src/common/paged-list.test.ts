@@ -106,6 +106,22 @@ describe('shared paged list', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(1);
   });
 
+  it('draws pull-to-refresh out of sight once the first page is in', async () => {
+    const win = await openList({ pullToRefresh: true });
+    expect(rowTitles(win)).toEqual(names(1, 15));
+    expect(win.root.querySelector('.qy-refresher[hidden] > ion-refresher')).not.toBeNull();
+  });
+
+  it('draws and shows pull-to-refresh at once when the list is touched before its first page is in', async () => {
+    const win = await openList({ pullToRefresh: true }, 40, () => app.standIn.control.hold(TAG));
+    expect(win.root.querySelector('ion-refresher')).toBeNull();
+    win.root.querySelector('ion-content')!.dispatchEvent(new Event('touchstart'));
+    expect(win.root.querySelector('.qy-refresher:not([hidden]) > ion-refresher')).not.toBeNull();
+    app.standIn.control.release(TAG);
+    await settleLong(app);
+    expect(rowTitles(win)).toEqual(names(1, 15));
+  });
+
   it('offers no pull-to-refresh unless asked', async () => {
     const win = await openList();
     expect(win.root.querySelector('ion-refresher')).toBeNull();

@@ -167,6 +167,8 @@ export class PagedList<Row> {
   private readonly content = createRef<HTMLElement & { scrollToTop?: (ms?: number) => Promise<void> }>();
   /** Settles the first frame's wait for the first page, once that page is shown or has failed. */
   private firstPage: (() => void) | null = null;
+  /** Pull-to-refresh is drawn (`drawRefresher`). */
+  private refresherDrawn = false;
 
   constructor(
     private readonly win: AppWindow,
@@ -378,7 +380,30 @@ export class PagedList<Row> {
     if (!resolve) return;
     this.firstPage = () => undefined;
     resolve();
+    // Pull-to-refresh is drawn once the first page is on the screen, not as part of it.
+    if (this.opts.pullToRefresh) void this.win.painted().then(() => this.drawRefresher());
   }
+
+  /**
+   * Draws pull-to-refresh, which stands out of sight until the list is first touched: Ionic's
+   * refresher and its spinners are components the window's first frame would otherwise wait for.
+   * A touch that comes before draws it at once.
+   */
+  private drawRefresher(): void {
+    if (this.refresherDrawn || this.win.closed) return;
+    this.refresherDrawn = true;
+    this.opts.onChange();
+  }
+
+  /** A finger (or a mouse button) that comes down on the list draws and shows pull-to-refresh (`revealRefresher`). */
+  private readonly reveal = {
+    handleEvent: (e: Event): void => {
+      this.drawRefresher();
+      revealRefresher(e);
+    },
+    capture: true,
+    passive: true,
+  };
 
   private fail(id: number, fresh: boolean): void {
     this.end(id, fresh, true);
@@ -435,12 +460,14 @@ export class PagedList<Row> {
     else if (this.ownPull) {
       note = html`<div class="qy-list-pulling" role="status"><ion-spinner name="crescent"></ion-spinner><span>${opts.loadingText ?? nothing}</span></div>`;
     }
-    return html`<ion-content class="qy-paged-list" ${ref(this.content)} @touchstart=${opts.pullToRefresh ? revealRefresher : nothing} @mousedown=${opts.pullToRefresh ? revealRefresher : nothing}>
+    return html`<ion-content class="qy-paged-list" ${ref(this.content)} @touchstart=${opts.pullToRefresh ? this.reveal : nothing} @mousedown=${opts.pullToRefresh ? this.reveal : nothing}>
       ${opts.pullToRefresh
         ? html`<div class="qy-refresher" slot="fixed" hidden>
-            <ion-refresher slot="fixed" @ionRefresh=${win.act((e: Event) => this.pullDown(e.target as Completable))}>
-              <ion-refresher-content></ion-refresher-content>
-            </ion-refresher>
+            ${this.refresherDrawn
+              ? html`<ion-refresher slot="fixed" @ionRefresh=${win.act((e: Event) => this.pullDown(e.target as Completable))}>
+                  <ion-refresher-content></ion-refresher-content>
+                </ion-refresher>`
+              : nothing}
           </div>`
         : nothing}
       <div class="qy-rows" role="list">${lead}${this.rows.map((r, i) => row(r, i))}</div>
@@ -487,14 +514,10 @@ export class PagedList<Row> {
  * finger has moved. The box itself draws nothing (display: contents), so the refresher sits in
  * the content as Ionic places it.
  */
-const revealRefresher = {
-  handleEvent(e: Event): void {
-    const box = (e.currentTarget as Element | null)?.querySelector<HTMLElement>(':scope > .qy-refresher[hidden]');
-    if (box) box.hidden = false;
-  },
-  capture: true,
-  passive: true,
-};
+function revealRefresher(e: Event): void {
+  const box = (e.currentTarget as Element | null)?.querySelector<HTMLElement>(':scope > .qy-refresher[hidden]');
+  if (box) box.hidden = false;
+}
 
 /** The spinner Ionic's pull-up control shows in the app's look. */
 function pullUpSpinner(): string {
