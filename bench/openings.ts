@@ -217,7 +217,7 @@ const BUTTONS: readonly Opening[] = [
     via: [DOCUMENT_LIST],
     lookMs: 1000,
     page: 'common/chooseDocumentFolder',
-    tap: 'ion-button.qy-title-menu',
+    tap: 'button.qy-title-menu',
     ready: '.qy-tree-entry',
     kind: DRAWN_AHEAD,
   },

@@ -39,7 +39,7 @@ test.describe('document library', () => {
     for (const name of await rows(list).locator('.qy-line:first-child .qy-start').allInnerTexts()) expect(name).toMatch(/\.pdf$/);
 
     // The folder chooser: two levels down, a new folder there, and leave on it.
-    await list.locator('ion-button.qy-title-menu').tap();
+    await list.locator('button.qy-title-menu').tap();
     const chooser = shownChooser(page);
     await expect(chooser.locator('ion-title')).toHaveText('选择文档类别');
     await entry(chooser, '个人文档').tap();

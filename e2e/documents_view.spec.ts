@@ -15,7 +15,7 @@ async function openLibrary(page: Page): Promise<Locator> {
 
 /** Lists the folder 个人文档 / 客户资料 / 名片, where the documents without a size are. */
 async function openCardFolder(page: Page, list: Locator): Promise<void> {
-  await list.locator('ion-button.qy-title-menu').tap();
+  await list.locator('button.qy-title-menu').tap();
   const chooser = page.locator('.qy-window[data-window-id="chooseDocumentFolder"]:not(.qy-hidden)');
   for (const name of ['个人文档', '客户资料', '名片']) await entry(chooser, name).tap();
   await chooser.locator('.qy-confirm').tap();

@@ -36,7 +36,7 @@ test.describe('windows drawn in advance', () => {
     await expect(nativeAlert(page)).toHaveCount(0);
     await expect(appAlert(page)).toHaveCount(0);
 
-    await list.locator('ion-button.qy-title-menu').tap();
+    await list.locator('button.qy-title-menu').tap();
     await expect(chooser).not.toHaveClass(/qy-hidden/);
     await expect(chooser.locator(failureLine)).toHaveText('加载失败，点击重试');
     await expect(chooser.locator('ion-item.qy-tree-entry')).toHaveCount(0);

@@ -158,10 +158,10 @@ const TOUR: readonly Stop[] = [
     window: 'document_view',
     account: 'demo',
     from: 'document_list',
-    reach: tap('ion-button.qy-title-menu', ...['个人文档', '客户资料', '名片'].map((name) => `${FOLDERS} ion-item.qy-tree-entry:has-text("${name}")`), `${FOLDERS} ion-button.qy-confirm`, '.qy-document-row:has-text("无大小说明书.pdf") .qy-row-label'),
+    reach: tap('button.qy-title-menu', ...['个人文档', '客户资料', '名片'].map((name) => `${FOLDERS} ion-item.qy-tree-entry:has-text("${name}")`), `${FOLDERS} ion-button.qy-confirm`, '.qy-document-row:has-text("无大小说明书.pdf") .qy-row-label'),
   },
   { window: 'document_preview', account: 'demo', from: 'document_view', reach: tap('ion-button.qy-document-open') },
-  { window: 'chooseDocumentFolder', account: 'demo', from: 'document_list', reach: tap('ion-button.qy-title-menu') },
+  { window: 'chooseDocumentFolder', account: 'demo', from: 'document_list', reach: tap('button.qy-title-menu') },
   { window: 'documentFolder_add', account: 'demo', from: 'chooseDocumentFolder', reach: tap('.qy-tree-new-button'), leave: EXIT },
   { window: 'document_add', account: 'demo', from: 'document_list', reach: plus, leave: EXIT },
 

@@ -59,7 +59,7 @@ describe('the document list', () => {
   it('opens on folder 1 of type 1 with its title, search field and "+", and shows the rows as the server names them', async () => {
     const win = await openList();
     expect(title(win)).toBe('文档管理');
-    expect(win.root.querySelector('ion-button.qy-title-menu')?.getAttribute('aria-label')).toBe('选择文档类别');
+    expect(win.root.querySelector('button.qy-title-menu')?.getAttribute('aria-label')).toBe('选择文档类别');
     expect(win.root.querySelector('.qy-add')).not.toBeNull();
     expect(searchBar(win).getAttribute('placeholder')).toBe('搜索文档...模糊搜索');
     expect(sentData(app, TAG)).toEqual([{ areaId: 0, requestType: 'mobile', folderId: '1', folderType: '1', p: 1, userId: 'demo' }]);
@@ -162,7 +162,7 @@ describe('the document list', () => {
     app.dispose();
 
     win = await openList({ extraPages: { 'workbench/document_view': recording('document_view'), 'workbench/document_add': recording('document_add') } });
-    win.root.querySelector<HTMLElement>('ion-button.qy-title-menu')!.click();
+    win.root.querySelector<HTMLElement>('button.qy-title-menu')!.click();
     await settleLong(app);
     expect(app.manager.top()?.id).toBe('chooseDocumentFolder');
     app.manager.close('chooseDocumentFolder');

@@ -1,5 +1,3 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, caretDown } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
@@ -8,12 +6,11 @@ import { definePage, type AppWindow, type Extras, type PageDef } from '../platfo
 import type { Reply } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
-import { headerButton, pageHeader, useIonic } from '../shell/ui';
+import { headerButton, lightIcon, pageHeader } from '../shell/ui';
 import { searchField } from './chooser';
 import { listRow, PagedList, PULL_UP_WAIT_MS, rowLabel, type RowLines, type SwipeButton } from './paged-list';
 import './lists.css';
 
-useIonic(defineButton, defineIcon);
 
 /*
  * The document list: the list window of a document type (quotations, orders, notes, logs…), built
@@ -392,9 +389,8 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
     if (!menu) return title + titleSuffix;
     return html`<span class="qy-list-title"
       ><span class="qy-list-title-text">${title}${titleSuffix}</span
-      ><ion-button fill="clear" color="light" class="qy-title-menu" aria-label=${menu.label} @click=${win.act(() => menu.open())}
-        ><ion-icon slot="icon-only" .icon=${caretDown}></ion-icon></ion-button
-    ></span>`;
+      ><button type="button" class="qy-title-menu" aria-label=${menu.label} @click=${win.act(() => menu.open())}>${lightIcon(caretDown, 'qy-title-menu-icon')}</button></span
+    >`;
   }
 
   function draw(): void {
