@@ -269,6 +269,24 @@ describe('window manager', () => {
     login!.setMask(null);
     expect(login!.el.querySelector('.qy-mask')).toBeNull();
   });
+
+  it('leaves undrawn only the windows beneath the front two, and draws each again once it is second', async () => {
+    const { manager } = setup();
+    const covered = () => manager.ids().filter((id) => manager.get(id)!.el.classList.contains('qy-covered'));
+    for (const path of ['login', 'business/purchase_main', 'business/purchase_add', '/workbench/common_choose_customer']) await settle(manager.open(path, {}));
+    expect(covered()).toEqual(['login', 'purchase_main']);
+    manager.get('common_choose_customer')!.close();
+    expect(covered()).toEqual(['login']);
+    manager.hide('purchase_add');
+    expect(covered()).toEqual([]);
+    manager.show('purchase_add');
+    expect(covered()).toEqual(['login']);
+    // A window drawn in advance, hidden, is never marked.
+    manager.preload('mail/mail_detail', {});
+    manager.hide('purchase_add');
+    expect(covered()).toEqual([]);
+    expect(manager.get('purchase_add')!.el.classList.contains('qy-covered')).toBe(false);
+  });
 });
 
 

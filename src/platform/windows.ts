@@ -599,7 +599,21 @@ export class WindowManager {
   private pushVisible(win: AppWindow): void {
     this.stack = this.stack.filter((w) => w !== win);
     this.stack.push(win);
-    this.stack.forEach((w, i) => (w.el.style.zIndex = String(10 + i)));
+    this.restack();
+  }
+
+  /**
+   * Orders the visible windows, and leaves undrawn every one beneath the front two (theme.css): a
+   * window covers the screen and is opaque, so those lie wholly under the window second from the
+   * front, which shows where the front window slides in; drawn, each would cost every frame of
+   * the window in front the compositing of its parts.
+   */
+  private restack(): void {
+    const covered = this.stack.length - 2;
+    this.stack.forEach((w, i) => {
+      w.el.style.zIndex = String(10 + i);
+      w.el.classList.toggle('qy-covered', i < covered);
+    });
   }
 
   show(id: string): void {
@@ -615,7 +629,9 @@ export class WindowManager {
     const win = this.windows.get(id);
     if (!win) return;
     setHidden(win, true);
+    win.el.classList.remove('qy-covered');
     this.stack = this.stack.filter((w) => w !== win);
+    this.restack();
   }
 
   /** Closes the window and its sub-windows; the window beneath shows again. */
@@ -624,7 +640,9 @@ export class WindowManager {
     if (!win) return;
     for (const child of [...win.children]) this.close(child.id);
     this.windows.delete(id);
+    const wasVisible = this.stack.includes(win);
     this.stack = this.stack.filter((w) => w !== win);
+    if (wasVisible) this.restack();
     win.parent?.children.delete(win);
     win.shutDown();
   }
