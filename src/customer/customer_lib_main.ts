@@ -6,6 +6,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, scanOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
+import { warmListParts } from '../common/list-parts';
 import { definePage } from '../platform/windows';
 import { testsTrue } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
@@ -68,8 +69,10 @@ export default definePage((win) => {
   }
 
   draw();
-  // The lists' code is fetched while the user looks at the menu, so that a list opens without it.
+  // The lists' code is fetched, and their components' styles put in place, while the user looks
+  // at the menu, so that a list opens without them.
   void win.painted().then(() => win.manager.prefetchWhenIdle([CUSTOMER_PAGES.list], win));
+  warmListParts(win);
   void core.QYGET('GO_CUSTOMER_MAIN_PAGE', {}, (reply) => {
     granted = reply;
     draw();
