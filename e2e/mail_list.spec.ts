@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_MAILBOX } from '../server/data/mails';
 import { signInDemo } from './scanning';
-import { appAlert, confirmDialog, expect, pickOption, pullUpList, readAlert, searchList, settledBox, tapAlertButton, test, windowOf, type StandIn } from './support';
+import { appAlert, confirmDialog, expect, pickOption, pullUpList, readAlert, searchList, settledBox, signInAs, tapAlertButton, test, windowOf, type StandIn } from './support';
 
 const rows = (win: Locator) => win.locator('.qy-mail-row');
 
@@ -81,6 +81,16 @@ test.describe('mailbox list', () => {
     await expect(list).toHaveCount(0);
     await expect(home.locator('.qy-mailbox[data-tag="MAIL_INBOX"]')).toBeVisible();
     await expect.poll(async () => (await sent(page, standIn, 'MAIL_GET_UNFORWARD_MAIL_COUNT')).length).toBe(badgeAsked + 1);
+  });
+
+  test('without the right to delete, the inbox shows no delete icon in its header and its rows no delete button', async ({ page }) => {
+    const home = await signInAs(page, 'clerk');
+    await home.locator('ion-tab-button[data-tab="mail"]').tap();
+    await home.locator('.qy-mailbox[data-tag="MAIL_INBOX"]').tap();
+    const list = windowOf(page, 'mail_list_sub');
+    await expect(rows(list).first()).toBeVisible();
+    await expect(list.locator('#deleteMails')).toBeHidden();
+    await expect(list.locator('.qy-mail-delete')).toHaveCount(0);
   });
 
   test('a swiped mail of the deleted mails is removed for good after "删除邮件"', async ({ page, standIn }) => {
