@@ -30,6 +30,8 @@ export const DOCUMENT_REQUIRED: readonly RequiredCheck[] = [
  * (the uploaded file stays out of the library).
  */
 export default definePage((win) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_customer']);
   const core = win.core;
   const { dialogs } = win.platform;
   const helpers = createFormHelpers(win);

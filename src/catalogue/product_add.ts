@@ -76,6 +76,8 @@ interface FormPicture {
  * supplier and pictures; one `PRODUCT_ADD` saves it, after which the product list shows page 1.
  */
 export default definePage((win) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_supplier']);
   const core = win.core;
   const { dialogs } = win.platform;
   const root = win.root;

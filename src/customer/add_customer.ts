@@ -134,6 +134,8 @@ function recordOf(value: unknown): Record<string, unknown> {
  * card. The save enforces the company's required fields and the filing checks first.
  */
 export default definePage((win: AppWindow) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_product']);
   const core = win.core;
   const helpers = createFormHelpers(win);
   const pageFrom = textOf(win.extras.pageFrom);

@@ -71,7 +71,7 @@ export default definePage((win) => {
   draw();
   // The lists' code is fetched, and their components' styles put in place, while the user looks
   // at the menu, so that a list opens without them.
-  void win.painted().then(() => win.manager.prefetchWhenIdle([CUSTOMER_PAGES.list], win));
+  win.prefetchPages([CUSTOMER_PAGES.list]);
   warmListParts(win);
   void core.QYGET('GO_CUSTOMER_MAIN_PAGE', {}, (reply) => {
     granted = reply;

@@ -136,5 +136,5 @@ export default definePage((win) => {
   win.expose('setForwardflg', markFollowed);
   draw();
   // The attachment list's code comes while the phone is idle: its bar opens it without a download.
-  if (attachments.length) void win.painted().then(() => win.manager.prefetchWhenIdle(['mail_attach_list'], win));
+  if (attachments.length) win.prefetchPages(['mail_attach_list']);
 });

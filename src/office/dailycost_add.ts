@@ -95,6 +95,8 @@ interface AccountChoice extends Choice {
  * bill, the currency and its rate, items from the item editor, pictures, then "保存" or "提交审核".
  */
 export default definePage((win: AppWindow) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_bills', '/workbench/common_choose_customer', '/workbench/common_choose_supplier', '/workbench/common_choose_service']);
   const core = win.core;
   const { dialogs } = win.platform;
   const helpers = createFormHelpers(win);

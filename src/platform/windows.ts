@@ -228,6 +228,14 @@ export class AppWindow {
   }
 
   /**
+   * Fetches the code of pages this window may open (paths as it opens them), once its first frame
+   * is on the screen and the phone is idle, so that opening one later waits for no download.
+   */
+  prefetchPages(paths: readonly string[]): void {
+    void this.painted().then(() => this.manager.prefetchWhenIdle(paths, this));
+  }
+
+  /**
    * The window's first frame waits for `work` (its first rows, say), so that the window comes on
    * the screen in one piece rather than drawn in steps, each of which costs the phone a frame.
    * It waits no longer than FIRST_FRAME_WAIT_MS from the opening. A sub-window hands it to the

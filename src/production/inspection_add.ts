@@ -110,6 +110,8 @@ interface ProductRow {
  * the inspection texts and the four picture areas, then "保存".
  */
 export default definePage((win: AppWindow) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_bills']);
   const core = win.core;
   const helpers = createFormHelpers(win);
   /** The right to manage purchase prices: false until the defaults have come. */

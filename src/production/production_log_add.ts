@@ -60,6 +60,8 @@ function inputValue(e: Event): string {
  * its procedure cards with their quantities and the personnel by shift. One save sends the whole log.
  */
 export default definePage((win) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_bills']);
   const core = win.core;
   const { dialogs } = win.platform;
   const mode = modeOf(win.extras);

@@ -100,6 +100,8 @@ const BASE_DATA: ReadonlyArray<readonly [name: string, id: string, typeflg: stri
  * code edited together in the item editor, pictures, then "保存".
  */
 export default definePage((win: AppWindow) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_customer', '/workbench/common_choose_product']);
   const core = win.core;
   const helpers = createFormHelpers(win);
 

@@ -116,6 +116,8 @@ const TRANSFER_CHOICES = [
  * the item editor, pictures, then "保存".
  */
 export default definePage((win: AppWindow) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_customer', '/workbench/common_choose_product']);
   const core = win.core;
   const helpers = createFormHelpers(win);
   /** Whether the defaults reply let the freight quoter be chosen. */

@@ -82,6 +82,8 @@ const DEFAULTS: ReadonlyArray<readonly [field: string, member: string]> = [
  * code edited together in the item editor, pictures, then "仅保存" or "保存并预览".
  */
 export default definePage((win: AppWindow) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_customer', '/workbench/common_choose_product']);
   const core = win.core;
   const helpers = createFormHelpers(win);
 

@@ -105,6 +105,8 @@ const BASE_DATA: ReadonlyArray<readonly [name: string, id: string, typeflg: stri
  * "预览" and "审核退回".
  */
 export default definePage((win: AppWindow) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_customer', '/workbench/common_choose_product']);
   const core = win.core;
   const orderId = textOf(win.extras.orderId);
   const viewMode = orderId !== '';

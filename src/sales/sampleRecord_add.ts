@@ -87,6 +87,8 @@ const templateOf = (v: unknown): ProductTemplateField[] => (Array.isArray(v) ? v
  * at a time in the item editor; pictures stored with the record's save; "仅保存" or "保存并预览".
  */
 export default definePage((win: AppWindow) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_customer', '/workbench/common_choose_product']);
   const core = win.core;
   const helpers = createFormHelpers(win);
   const sampleRecordId = textOf(win.extras.sampleRecordId);

@@ -233,7 +233,7 @@ export default definePage((win: AppWindow) => {
       const action = t.hidden ? null : tileAction(t.key);
       return action?.kind === 'open' ? [action.path] : [];
     });
-    void win.painted().then(() => win.manager.prefetchWhenIdle(paths, win));
+    win.prefetchPages(paths);
   }
 
   function workbenchTapByType(key: string): void {

@@ -64,6 +64,8 @@ type Held = 'loading' | 'failed' | 'ready';
  * so nothing typed is overwritten by it.
  */
 export default definePage((win: AppWindow) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_product']);
   const core = win.core;
   const { dialogs, store } = win.platform;
   const root = win.root;

@@ -233,6 +233,8 @@ export function startNoteEditor(win: AppWindow, kind: NoteKind, hooks: NoteHooks
   const helpers = createFormHelpers(win);
   const pictures = attachmentArea(win, helpers, kind.attachmentType, { button: { id: 'upload', label: '添加附件' } });
   const pricesShown = kind.prices === 'always' || hasPurchasePriceRight(win);
+  // The bill chooser and the product line entry are fetched once the editor is on the screen.
+  win.prefetchPages([PAGES.bills, PAGES.productLine]);
 
   const rows: NoteRow[] = [];
   let storageName = '';

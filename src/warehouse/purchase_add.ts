@@ -164,6 +164,8 @@ export function deliveryDate(purchaseDate: string, stockingTime: string): string
  * the view beneath.
  */
 export default definePage((win: AppWindow) => {
+  // The choosers the form opens are fetched once it is on the screen.
+  win.prefetchPages(['/workbench/common_choose_supplier', '/workbench/common_choose_customer', '/workbench/common_choose_product']);
   const core = win.core;
   const { store, dialogs } = win.platform;
   const extras = win.extras;
