@@ -531,18 +531,14 @@ const isTemplate = (v: unknown): v is TemplateResult => typeof v === 'object' &&
 /** A value of a row: a template as it is, anything else as text. */
 const rowText = (v: unknown) => (isTemplate(v) ? v : textOf(v));
 
-/** The label of two lines, the commonest: `lightRow` knows its template and draws it inside its own. */
-const twoLines = (a: unknown, b: unknown, c: unknown, d: unknown) => html`<div class="qy-row-label">
-    <div class="qy-line "><span class="qy-start">${a}</span><span class="qy-end">${b}</span></div><div class="qy-line qy-sub"><span class="qy-start">${c}</span><span class="qy-end">${d}</span></div>
-  </div>`;
-const TWO_LINES = twoLines('', '', '', '').strings;
-
 /** A row's lines as text, the second and later ones smaller and grey, each cut short with an ellipsis. */
 export function rowLabel(lines: RowLines): TemplateResult {
   // Most rows have two lines: one template for both is drawn in one step, not three.
   if (lines.length === 2) {
     const [[a, b], [c, d]] = lines as readonly [readonly [unknown, unknown], readonly [unknown, unknown]];
-    return twoLines(rowText(a), rowText(b), rowText(c), rowText(d));
+    return html`<div class="qy-row-label">
+    <div class="qy-line "><span class="qy-start">${rowText(a)}</span><span class="qy-end">${rowText(b)}</span></div><div class="qy-line qy-sub"><span class="qy-start">${rowText(c)}</span><span class="qy-end">${rowText(d)}</span></div>
+  </div>`;
   }
   return html`<div class="qy-row-label">
     ${lines.map(([start, end], i) => html`<div class="qy-line ${i > 0 ? 'qy-sub' : ''}"><span class="qy-start">${rowText(start)}</span><span class="qy-end">${rowText(end)}</span></div>`)}
@@ -627,45 +623,6 @@ function swipeButtons(swipes: readonly SwipeButton[], light: boolean): unknown {
 function lightRow(opts: ListRowOptions, content: unknown, wake?: EventListenerObject, swipes?: readonly SwipeButton[]): TemplateResult {
   const tap = opts.onTap;
   const ticked = opts.ticked === undefined ? nothing : String(opts.ticked);
-  // The commonest row, two lines of text and at most one swipe button, is one template: each
-  // template inside another costs a step of its own, and a list draws many rows at once.
-  const one = swipes?.length === 1 && !swipes[0]!.bothSides ? swipes[0]! : undefined;
-  if (isTemplate(content) && content.strings === TWO_LINES && (!swipes || one)) {
-    const [a, b, c, d] = content.values;
-    if (one) {
-      return html`<div
-    class="qy-row ${opts.className} ${tap ? 'qy-row-button' : ''}"
-    data-key=${opts.key ?? nothing}
-    data-ticked=${ticked}
-    role=${tap ? 'button' : nothing}
-    tabindex=${tap ? '0' : nothing}
-    @click=${tap}
-    @keydown=${rowKeys(tap)}
-    @touchstart=${wake}
-    @mousedown=${wake}
-  >
-    ${opts.start ?? nothing}<div class="qy-row-inner"><div class="qy-row-label">
-    <div class="qy-line "><span class="qy-start">${a}</span><span class="qy-end">${b}</span></div><div class="qy-line qy-sub"><span class="qy-start">${c}</span><span class="qy-end">${d}</span></div>
-  </div></div>
-    <div class="qy-row-options" hidden><button type="button" class="qy-swipe-button ${one.className}" @click=${one.onTap}>${one.text ?? '删除'}</button></div>
-  </div>`;
-    }
-    return html`<div
-    class="qy-row ${opts.className} ${tap ? 'qy-row-button' : ''}"
-    data-key=${opts.key ?? nothing}
-    data-ticked=${ticked}
-    role=${tap ? 'button' : nothing}
-    tabindex=${tap ? '0' : nothing}
-    @click=${tap}
-    @keydown=${rowKeys(tap)}
-    @touchstart=${wake}
-    @mousedown=${wake}
-  >
-    ${opts.start ?? nothing}<div class="qy-row-inner"><div class="qy-row-label">
-    <div class="qy-line "><span class="qy-start">${a}</span><span class="qy-end">${b}</span></div><div class="qy-line qy-sub"><span class="qy-start">${c}</span><span class="qy-end">${d}</span></div>
-  </div></div>
-  </div>`;
-  }
   return html`<div
     class="qy-row ${opts.className} ${tap ? 'qy-row-button' : ''}"
     data-key=${opts.key ?? nothing}
@@ -678,8 +635,21 @@ function lightRow(opts: ListRowOptions, content: unknown, wake?: EventListenerOb
     @mousedown=${wake}
   >
     ${opts.start ?? nothing}<div class="qy-row-inner">${content}</div>
-    ${swipes ? html`<div class="qy-row-options" hidden>${swipeButtons(swipes, true)}</div>` : nothing}
+    ${swipes ? lightButtons(swipes) : nothing}
   </div>`;
+}
+
+/**
+ * A light row's swipe buttons, standing hidden beside it. The commonest, a single button, is one
+ * template with its box: each template inside another costs a step of its own, and a list draws
+ * many rows at once.
+ */
+function lightButtons(swipes: readonly SwipeButton[]): TemplateResult {
+  const one = swipes[0];
+  if (swipes.length === 1 && one && !one.bothSides) {
+    return html`<div class="qy-row-options" hidden><button type="button" class="qy-swipe-button ${one.className}" @click=${one.onTap}>${one.text ?? '删除'}</button></div>`;
+  }
+  return html`<div class="qy-row-options" hidden>${swipeButtons(swipes, true)}</div>`;
 }
 
 type Point = { x: number; y: number };
