@@ -389,7 +389,7 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
     if (!menu) return title + titleSuffix;
     return html`<span class="qy-list-title"
       ><span class="qy-list-title-text">${title}${titleSuffix}</span
-      ><button type="button" class="qy-title-menu" aria-label=${menu.label} @click=${win.act(() => menu.open())}>${lightIcon(caretDown, 'qy-title-menu-icon')}</button></span
+      ><button type="button" class="qy-plain-button qy-title-menu" aria-label=${menu.label} @click=${win.act(() => menu.open())}>${lightIcon(caretDown, 'qy-title-menu-icon')}</button></span
     >`;
   }
 

@@ -107,7 +107,7 @@ export function headerButton(
   slot: 'start' | 'end' = 'end',
   opts: { id?: string; hidden?: boolean } = {},
 ): TemplateResult {
-  return html`<button type="button" id=${opts.id ?? nothing} slot=${slot} class="qy-head-button qy-head-${slot} ${className}" aria-label=${label} ?hidden=${opts.hidden === true} @click=${onTap}>${lightIcon(icon, 'qy-head-icon')}</button>`;
+  return html`<button type="button" id=${opts.id ?? nothing} slot=${slot} class="qy-plain-button qy-head-button qy-head-${slot} ${className}" aria-label=${label} ?hidden=${opts.hidden === true} @click=${onTap}>${lightIcon(icon, 'qy-head-icon')}</button>`;
 }
 
 /**
@@ -115,7 +115,7 @@ export function headerButton(
  * ion-button with text in the toolbar's buttons (header.css). It stands in a `headerGroup`.
  */
 export function headerTextButton(className: string, text: string, onTap: (e: Event) => void): TemplateResult {
-  return html`<button type="button" class="qy-head-text ${className}" @click=${onTap}>${text}</button>`;
+  return html`<button type="button" class="qy-plain-button qy-head-text ${className}" @click=${onTap}>${text}</button>`;
 }
 
 /**

@@ -54,7 +54,7 @@ export default definePage((win) => {
   const filterLine = (cls: string, shown: string, prompt: string, choose: (e: Event) => unknown) =>
     html`<div class="qy-agent-filter ${cls}">
       <span class="qy-filter-text ${shown === '' ? 'qy-filter-prompt' : ''}">${shown === '' ? prompt : shown}</span>
-      <button type="button" class="qy-filter-choose" @click=${choose}>选择</button>
+      <button type="button" class="qy-plain-button qy-filter-choose" @click=${choose}>选择</button>
     </div>`;
 
   const above = () =>
