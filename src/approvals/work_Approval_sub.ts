@@ -1,11 +1,11 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
-import { FAILED_TEXT, listRow, rowIcon } from '../common/paged-list';
+import { FAILED_TEXT, listRow } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { textOf } from '../shell/helpers';
-import { pageHeader, useIonic } from '../shell/ui';
+import { lightIcon, pageHeader, useIonic } from '../shell/ui';
 import { auditRecordOf, documentRowText, DOCUMENT_SECTIONS, MAIL_SECTION_TITLE, mailSender, type AuditRecord } from './approvals';
 import './approvals.css';
 
@@ -93,12 +93,11 @@ export default definePage((win) => {
       auditFailed = false;
       draw();
     }
-    const sent = QYGET('AUDIT_LIST', { userId: win.platform.store.get(SessionKey.userId) ?? '' }, (reply) => {
+    return QYGET('AUDIT_LIST', { userId: win.platform.store.get(SessionKey.userId) ?? '' }, (reply) => {
       if (no !== auditNo) return;
       onAuditList(reply);
       draw();
-    });
-    return sent
+    })
       .then((outcome) => {
         // The reply's handler is a task of the window: once the tasks queued so far have run, it is drawn.
         if (outcome.status === 'ok' || no !== auditNo || win.closed) return win.idle();
@@ -162,7 +161,7 @@ export default definePage((win) => {
   const shownSection = (s: Section): TemplateResult => html`<div class="qy-approval-section" data-key=${s.key}>
     ${listRow(
       { className: 'qy-approval-title', key: s.key, onTap: win.act(toggleSection(s)) },
-      html`${rowIcon(s.collapsed ? chevronForward : chevronDown, 'qy-approval-chevron')}<span class="qy-approval-heading"
+      html`${lightIcon(s.collapsed ? chevronForward : chevronDown, 'qy-approval-chevron')}<span class="qy-approval-heading"
           ><span class="qy-approval-name">${s.title}</span><span class="qy-approval-count">${s.count}</span></span
         >`,
     )}

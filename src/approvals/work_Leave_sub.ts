@@ -1,7 +1,8 @@
 import { timeOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
-import { listRow, rowLabel, rowIcon } from '../common/paged-list';
+import { listRow, rowLabel } from '../common/paged-list';
+import { lightIcon } from '../shell/ui';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { filingTime, LEAVE_DETAIL_PAGE, LEAVE_FORM_PAGE, leaveStateText, type LeaveRecord } from './leave';
@@ -62,7 +63,7 @@ export default definePage((win) => {
         ? nothing
         : listRow(
             { className: 'qy-leave-row', key: row.key, onTap: win.act(() => open(row)), swipe: { className: 'qy-row-delete', onTap: del, bothSides: true } },
-            html`${rowIcon(timeOutline, 'qy-report-icon')}${rowLabel([
+            html`${lightIcon(timeOutline, 'qy-report-icon')}${rowLabel([
                 [textOf(r.applicantName) + '的请假', filingTime(r.onCreate)],
                 [leaveStateText(r.approverStateName), ''],
               ])}`,

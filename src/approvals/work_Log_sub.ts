@@ -1,7 +1,8 @@
 import { journalOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
-import { listRow, rowIcon } from '../common/paged-list';
+import { listRow } from '../common/paged-list';
+import { lightIcon } from '../shell/ui';
 import { definePage } from '../platform/windows';
 import { dateFormatFromQy, textOf } from '../shell/helpers';
 import { markupView } from '../shell/markup';
@@ -58,7 +59,7 @@ export default definePage((win) => {
       row,
       listRow(
         { className: 'qy-log-row' + (bold ? ' qy-log-unread' : ''), key: row.key, onTap: win.act(() => open(row, page)), swipe: { className: 'qy-row-delete', onTap: remove(row, page) } },
-        html`${rowIcon(journalOutline, 'qy-report-icon')}
+        html`${lightIcon(journalOutline, 'qy-report-icon')}
           <div class="qy-log-lines">
             <div class="qy-log-top"><span class="qy-log-name">${textOf(r.userName)}</span><span class="qy-log-time">${dateFormatFromQy(r.onCreate)}</span></div>
             <div class="qy-log-content" ${markupView(textOf(r.content), { oneLine: true, bold })}></div>

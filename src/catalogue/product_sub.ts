@@ -4,12 +4,12 @@ import { add, caretDown, chevronForward, gridOutline, listOutline } from 'ionico
 import { html, render } from 'lit';
 import { productThumbAddress, type ProductRow } from '../common/common_choose_product';
 import { searchField } from '../common/chooser';
-import { PagedList, rowIcon } from '../common/paged-list';
+import { PagedList } from '../common/paged-list';
 import { definePage, type AppWindow } from '../platform/windows';
 import { DEFAULT_PRODUCT_PICTURE, QYIsEmpty, textOf } from '../shell/helpers';
 import { DrawnAhead } from '../shell/drawAhead';
 import { SessionKey } from '../shell/session';
-import { pageHeader, useIonic } from '../shell/ui';
+import { lightIcon, pageHeader, useIonic } from '../shell/ui';
 import { CHOOSE_CATEGORY_ANSWER, productTitle } from './products';
 import './products.css';
 
@@ -127,7 +127,7 @@ export default definePage((win) => {
           <div class="qy-product-name">${textOf(english ? r.nameEn : r.nameCn)}</div>
           <div class="qy-product-sub">${textOf(r.code)}  ${modelAndSize(r)}</div>
         </div>
-        ${rowIcon(chevronForward, 'qy-row-detail')}
+        ${lightIcon(chevronForward, 'qy-row-detail')}
       </div>
     </div>`;
   };

@@ -4,8 +4,8 @@ import { checkbox, squareOutline } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
 import { textOf } from '../shell/helpers';
-import { useIonic } from '../shell/ui';
-import { listRow, rowIcon } from './paged-list';
+import { lightIcon, useIonic } from '../shell/ui';
+import { listRow } from './paged-list';
 import './lists.css';
 
 useIonic(defineToolbar, defineSearchbar);
@@ -152,7 +152,7 @@ export function tickRow(win: AppWindow, ticked: boolean, onTap: () => void, cont
         e.stopPropagation();
         tapBox(e);
       }}
-      >${rowIcon(ticked ? checkbox : squareOutline, 'qy-tick-icon')}</span
+      >${lightIcon(ticked ? checkbox : squareOutline, 'qy-tick-icon')}</span
     >`;
   }
   const start = html`${box}${opts.start ?? nothing}`;

@@ -15,7 +15,7 @@ import { createRef, ref } from 'lit/directives/ref.js';
 import type { AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
 import { PAGE_SIZE, QYPage, textOf } from '../shell/helpers';
-import { lightIcon, useIonic } from '../shell/ui';
+import { useIonic } from '../shell/ui';
 import './lists.css';
 
 useIonic(defineContent, defineList, defineInfiniteScroll, defineInfiniteScrollContent, defineRefresher, defineRefresherContent, defineItem, defineItemSliding, defineItemOptions, defineSpinner);
@@ -591,13 +591,6 @@ export function listRow(opts: ListRowOptions, content: unknown): TemplateResult 
   if (swipes.length === 0) return lightRow(opts, content);
   return swipeRow(opts, swipes, content);
 }
-
-/**
- * The light icon of the shell (`lightIcon`), for the rows of long lists: a box of the text's colour masked by the
- * icon's picture (lists.css, `.qy-icon`), in place of an ion-icon with a shadow tree of its own.
- * `icon` is the icon's data URL as ionicons/icons exports it; `label`, when given, is read out.
- */
-export const rowIcon: (icon: string, className: string, label?: string) => TemplateResult = lightIcon;
 
 /** Enter or the space bar on a row that takes taps runs its tap. */
 function rowKeys(tap: ((e: Event) => void) | undefined): ((e: KeyboardEvent) => void) | undefined {

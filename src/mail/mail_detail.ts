@@ -339,7 +339,7 @@ export default definePage(async (win) => {
   if (mail.fileflg === 'Y') {
     void readAttachments();
     // The attachment list's code comes while the phone is idle: its bar opens it without a download.
-    win.manager.prefetchWhenIdle(['mail_attach_list'], win);
+    win.prefetchPages(['mail_attach_list']);
   }
   if (hasBody && !win.closed) {
     const area = win.root.querySelector<HTMLElement>('#mailBodyArea')!;

@@ -174,8 +174,7 @@ export default definePage((win) => {
   // Each row is drawn light (lists.css, mail.css) and as plain markup with as little for the
   // phone to set up per row as can be: a native tick box in the look of Ionic's, the marks as
   // fixed pieces of markup, and no listener of its own for the box or the text, whose taps the
-  // window takes (below). The swipe
-  // of a row that may be deleted is taken up by its first touch.
+  // window takes (below). The swipe of a row that may be deleted is taken up by its first touch.
   function rowView(row: MailSummary, index: number): unknown {
     const id = textOf(row.id);
     const ticked = ticks.has(row);

@@ -453,7 +453,7 @@ export default definePage((win: AppWindow) => {
     draw();
     if (id === 'message') getMsgPushList2();
     // The windows the mail panel opens: their code is fetched while the user looks at the panel.
-    if (id === 'mail') win.manager.prefetchWhenIdle(MAIL_PANEL_PAGES, win);
+    if (id === 'mail') win.prefetchPages(MAIL_PANEL_PAGES);
   };
 
   function badge(count: number, shown: boolean, cls: string): TemplateResult {
