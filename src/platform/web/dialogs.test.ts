@@ -19,6 +19,7 @@ vi.mock('./overlays', () => ({
       remove: () => undefined,
     };
   },
+  keepLoading: () => undefined,
 }));
 
 const { IonicDialogs, WAITING_DELAY_MS } = await import('./dialogs');

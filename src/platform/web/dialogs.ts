@@ -5,10 +5,12 @@ const overlays = () => import('./overlays');
 
 /**
  * Loads the overlays ahead of their first use, once the phone has a moment, so that the first of
- * them (often the waiting indicator of a sign-in to a slow server) does not wait for their code.
+ * them (often the waiting indicator of a sign-in to a slow server) does not wait for their code;
+ * and draws the waiting indicator once out of sight, so that its first showing costs no more than
+ * any later one.
  */
 export function preloadOverlays(): Promise<unknown> {
-  return overlays();
+  return overlays().then(({ prepareLoading }) => prepareLoading());
 }
 
 /** A wait shorter than this reads as none: the waiting indicator is drawn only when the wait lasts longer. */
@@ -98,6 +100,7 @@ export class IonicDialogs implements Dialogs {
           this.waitingCreating = false;
           if (this.waitingWanted === null) {
             el.remove();
+            void overlays().then(({ keepLoading }) => keepLoading(el));
             return;
           }
           el.message = this.waitingWanted;
@@ -130,6 +133,10 @@ export class IonicDialogs implements Dialogs {
   private dismissWaiting(): void {
     const el = this.waitingEl;
     this.waitingEl = null;
-    if (el) void el.dismiss().catch(() => el.remove());
+    if (!el) return;
+    void el.dismiss().then(
+      () => overlays().then(({ keepLoading }) => keepLoading(el)),
+      () => el.remove(),
+    );
   }
 }

@@ -93,8 +93,48 @@ export async function askActionSheet(title: string | undefined, buttons: string[
   return chosen;
 }
 
+/**
+ * A waiting indicator already drawn, kept out of the page between its uses: showing it again costs
+ * the phone neither its components' first drawing nor, for the first of them, the style sheets
+ * those add to the page (each of which restyles the whole page).
+ */
+let spareLoading: HTMLIonLoadingElement | null = null;
+let preparing: Promise<void> | null = null;
+
+/** The waiting indicator with `title`, in the page and ready to present: the one kept, when there is one. */
 export async function createLoading(title: string): Promise<HTMLIonLoadingElement> {
+  const kept = spareLoading;
+  if (kept) {
+    spareLoading = null;
+    kept.message = title;
+    (document.querySelector('ion-app') ?? document.body).appendChild(kept);
+    return kept;
+  }
   return loadingController.create({ message: title, cssClass: 'qy-waiting' });
+}
+
+/** Keeps a waiting indicator that has left the page (dismissed, or never presented) for the next one. */
+export function keepLoading(el: HTMLIonLoadingElement): void {
+  if (spareLoading || el.isConnected || el.classList.contains('overlay-hidden') === false) return;
+  spareLoading = el;
+}
+
+/**
+ * Draws a waiting indicator once out of sight (hidden as Ionic keeps an overlay not presented) and
+ * keeps it, so that the first one the user sees is drawn as cheaply as any later one. Nothing of
+ * it stays in the page.
+ */
+export function prepareLoading(): Promise<void> {
+  if (spareLoading || preparing) return preparing ?? Promise.resolve();
+  preparing = (async () => {
+    const el = await loadingController.create({ message: '', cssClass: 'qy-waiting' });
+    await Promise.all(
+      [...el.querySelectorAll('*')].map((child) => (child as Partial<HTMLIonBackdropElement>).componentOnReady?.().catch(() => undefined)),
+    );
+    el.remove();
+    keepLoading(el);
+  })().finally(() => (preparing = null));
+  return preparing;
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string> = {}, text?: string): HTMLElementTagNameMap[K] {
