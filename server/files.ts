@@ -5,6 +5,7 @@ import { FIXED_FOLDER_FILES, RECEIVE_PREFIX, SEND_PREFIX, WORKLOG_FOLDER } from 
 import { SYSTEM_CONSTANTS } from './data/constants';
 import { storedFileHeaders } from './fileHeaders';
 import { writePdf } from './pdf';
+import { pngTile, type PngTile } from './pngTile';
 import { uploadedFile } from './uploads';
 
 const COLOURS = ['#3880ff', '#2dd36f', '#eb445a', '#ffc409', '#5260ff'];
@@ -49,28 +50,28 @@ function labelTile(c: Context, t: Tile): Response {
   return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
 }
 
-/** `getPictureByType?type=productThumb&fileName=...`: a product's thumbnail, drawn as a tile with its code. */
+/** A PNG tile as the reply (a raster picture, as a real server's photos are). */
+function pngReply(c: Context, tile: PngTile): Response {
+  return c.body(new Uint8Array(pngTile(tile)), 200, { 'Content-Type': 'image/png' });
+}
+
+/** `getPictureByType?type=productThumb&fileName=...`: a product's thumbnail, drawn as a PNG tile with its code. */
 export function productThumb(c: Context, store: DemoStore): Response {
   const fileName = c.req.query('fileName');
   const index = store.products.findIndex((p) => !!p.picturePath && p.picturePath === fileName);
   const product = store.products[index];
   if (!product) return c.text('no such picture', 404);
-  return labelTile(c, { width: 120, height: 120, radius: 12, fontSize: 24, colour: COLOURS[index % COLOURS.length]!, label: product.code });
+  return pngReply(c, { width: 120, height: 120, radius: 12, colour: COLOURS[index % COLOURS.length]!, label: product.code });
 }
 
-/** `getPictureByType?type=picture_lib&fileName=...&saasId=...`: a demo library picture, drawn as a tile with its name. */
+/** `getPictureByType?type=picture_lib&fileName=...&saasId=...`: a demo library picture, drawn as a PNG tile with the number of its name. */
 export function libraryPicture(c: Context, store: DemoStore): Response {
   const fileName = c.req.query('fileName') ?? '';
   const index = store.pictureLibrary.findIndex((p) => p.picturePath !== '' && p.picturePath === fileName);
   const picture = store.pictureLibrary[index];
   const tenants = new Set([...store.users.values()].map((u) => String(u.saasId)));
   if (!picture || !tenants.has(c.req.query('saasId') ?? '')) return c.text('no such picture', 404);
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-    `<rect width="120" height="120" fill="${COLOURS[index % COLOURS.length]}"/>` +
-    `<text x="60" y="68" font-size="18" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(picture.pictureName)}</text>` +
-    `</svg>`;
-  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+  return pngReply(c, { width: 120, height: 120, radius: 0, colour: COLOURS[index % COLOURS.length]!, label: picture.pictureName });
 }
 
 /** `getPictureByType`: an uploaded picture named by its path, else the picture of its `type`. */

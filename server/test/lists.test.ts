@@ -166,8 +166,8 @@ describe('products', () => {
       const query = new URLSearchParams({ type: 'productThumb', fileName: row.picturePath, saasId: '8' });
       const res = await app.request('/getPictureByType?' + query.toString().replace(/\+/g, '%20'));
       expect(res.status, row.picturePath).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/svg+xml');
-      expect(await res.text()).toContain(row.code);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect([...new Uint8Array(await res.arrayBuffer()).subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     }
     expect((await app.request('/getPictureByType?type=productThumb&fileName=nothing.jpg')).status).toBe(404);
     expect((await app.request('/getPictureByType?type=productThumb&fileName=')).status).toBe(404);

@@ -62,7 +62,7 @@ describe('picture library operations', () => {
     const path = store.pictureLibrary.find((p) => p.picturePath.includes('&'))!.picturePath;
     const url = (saasId: string) => `http://x/getPictureByType?type=picture_lib&fileName=${encodeURIComponent(path)}&saasId=${saasId}`;
     const ok = await app.fetch(new Request(url('8')));
-    expect([ok.status, ok.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect([ok.status, ok.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect((await app.fetch(new Request(url('999')))).status).toBe(404);
   });
 });
