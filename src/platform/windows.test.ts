@@ -270,22 +270,29 @@ describe('window manager', () => {
     expect(login!.el.querySelector('.qy-mask')).toBeNull();
   });
 
-  it('leaves undrawn only the windows beneath the front two, and draws each again once it is second', async () => {
+  it('leaves undrawn the windows beneath the front two and, after a close, the one under the new front, until each is at the front', async () => {
     const { manager } = setup();
     const covered = () => manager.ids().filter((id) => manager.get(id)!.el.classList.contains('qy-covered'));
     for (const path of ['login', 'business/purchase_main', 'business/purchase_add', '/workbench/common_choose_customer']) await settle(manager.open(path, {}));
     expect(covered()).toEqual(['login', 'purchase_main']);
+    // The window under the new front lies under a window already in place: it stays undrawn.
     manager.get('common_choose_customer')!.close();
-    expect(covered()).toEqual(['login']);
+    expect(covered()).toEqual(['login', 'purchase_main']);
     manager.hide('purchase_add');
-    expect(covered()).toEqual([]);
+    expect(covered()).toEqual(['login']);
+    // A window that slides in over the front one has it drawn beneath it.
     manager.show('purchase_add');
     expect(covered()).toEqual(['login']);
     // A window drawn in advance, hidden, is never marked.
     manager.preload('mail/mail_detail', {});
     manager.hide('purchase_add');
-    expect(covered()).toEqual([]);
+    expect(covered()).toEqual(['login']);
     expect(manager.get('purchase_add')!.el.classList.contains('qy-covered')).toBe(false);
+    await settle(manager.open('business/purchase_add', {}));
+    expect(covered()).toEqual(['login']);
+    manager.get('purchase_add')!.close();
+    manager.get('purchase_main')!.close();
+    expect(covered()).toEqual([]);
   });
 });
 

@@ -614,13 +614,16 @@ export class WindowManager {
    * Orders the visible windows, and leaves undrawn every one beneath the front two (theme.css): a
    * window covers the screen and is opaque, so those lie wholly under the window second from the
    * front, which shows where the front window slides in; drawn, each would cost every frame of
-   * the window in front the compositing of its parts.
+   * the window in front the compositing of its parts. A window that comes second by a close stays
+   * undrawn until it is at the front: the window over it is in place and slides no more, and
+   * drawing it again and hiding it at the next opening would restyle the whole of it each time.
    */
   private restack(): void {
-    const covered = this.stack.length - 2;
+    const front = this.stack.length - 1;
     this.stack.forEach((w, i) => {
       w.el.style.zIndex = String(10 + i);
-      w.el.classList.toggle('qy-covered', i < covered);
+      if (i < front - 1) w.el.classList.add('qy-covered');
+      else if (i === front) w.el.classList.remove('qy-covered');
     });
   }
 
