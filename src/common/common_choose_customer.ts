@@ -2,7 +2,7 @@ import { add, scanOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { definePage, type AppWindow, type PageDef } from '../platform/windows';
 import { textOf } from '../shell/helpers';
-import { headerButton, headerGroup, headerTextButton, pageHeader } from '../shell/ui';
+import { headerButton, headerGroup, headerTextButton, pageHeader, prepareIcons } from '../shell/ui';
 import { answerChooser, radioRow, rowLines, searchField, Ticks } from './chooser';
 import { PagedList } from './paged-list';
 
@@ -37,7 +37,8 @@ export function customerChoice(row: CustomerRow): CustomerChoice {
   };
 }
 
-/**
+prepareIcons([add, scanOutline]);
+
 /** What the customer area lends the chooser: its business-card reading, started for a caller tag. */
 export interface CustomerChooserOptions {
   scanCard: (win: AppWindow, callerTag: string) => void;

@@ -2,7 +2,7 @@ import { add } from 'ionicons/icons';
 import { html, nothing, render } from 'lit';
 import { definePage, type PageDef } from '../platform/windows';
 import { QYIsEmpty, testsTrue } from '../shell/helpers';
-import { headerButton, headerGroup, headerTextButton, pageHeader } from '../shell/ui';
+import { headerButton, headerGroup, headerTextButton, pageHeader, prepareIcons } from '../shell/ui';
 import { answerChooser, askingWindow, rowStack, searchField, tickRow, Ticks } from './chooser';
 import { PagedList } from './paged-list';
 
@@ -10,6 +10,8 @@ import { PagedList } from './paged-list';
 export type SupplierRecord = Record<string, unknown>;
 
 export const CHOOSE_SUPPLIER_ANSWER = 'chooseSupplierAfterFun';
+
+prepareIcons([add]);
 
 interface Kind {
   title: string;
