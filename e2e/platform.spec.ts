@@ -262,6 +262,23 @@ test.describe('waiting indicator', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('shown again after it closed, it carries the new title and leaves nothing in the page', async ({ page, standIn }) => {
+    const win = await openHarness(page, PROBE);
+    for (const title of ['正在保存', '正在提交']) {
+      const tag = uniqueTag('WAIT_AGAIN');
+      await standIn.script(tag, { success: true });
+      await standIn.hold(tag);
+      await typeInto(win, 'probeTag', tag);
+      await typeInto(win, 'waitingTitle', title);
+      await tap(win, 'waitForReply');
+      expect(await readWaiting(waiting(page))).toBe(title);
+      await standIn.whenHeld(tag);
+      expect(await standIn.release(tag)).toBe(true);
+      await expect(note(win, 'waitResult')).toHaveText('ok');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    }
+  });
+
   test('says 正在加载 when no title is given, and closes on a failed request too', async ({ page, standIn }) => {
     const tag = uniqueTag('WAIT500');
     await standIn.fault(tag, 'http500');

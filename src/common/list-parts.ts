@@ -9,6 +9,16 @@ useIonic(defineSearchbar, defineInfiniteScroll, defineInfiniteScrollContent);
 
 let warming = false;
 
+/** Draws one of each part, hidden, in `container`, and takes them away again once drawn. */
+async function drawOnce(container: Element): Promise<void> {
+  const box = document.createElement('div');
+  box.hidden = true;
+  render(html`<ion-searchbar></ion-searchbar><ion-infinite-scroll disabled><ion-infinite-scroll-content></ion-infinite-scroll-content></ion-infinite-scroll>`, box);
+  container.append(box);
+  await componentsRendered(box);
+  box.remove();
+}
+
 /**
  * Draws one of each Ionic component of a list window that adds a style of its own to the page (the
  * search field, the pull-up control) out of sight in `win`'s content, once the phone has a moment
@@ -29,12 +39,19 @@ export function warmListParts(win: AppWindow): void {
         warming = false;
         return;
       }
-      const box = document.createElement('div');
-      box.hidden = true;
-      render(html`<ion-searchbar></ion-searchbar><ion-infinite-scroll disabled><ion-infinite-scroll-content></ion-infinite-scroll-content></ion-infinite-scroll>`, box);
-      content.append(box);
-      await componentsRendered(box);
-      box.remove();
+      await drawOnce(content);
     })
     .catch((err: unknown) => win.report(err));
+}
+
+/**
+ * The same for a list whose code is fetched ahead of its opening by a window that draws no list
+ * parts itself: drawn in the page, the next time the phone is idle.
+ */
+export function warmListPartsWhenIdle(): void {
+  if (warming || typeof document === 'undefined') return;
+  warming = true;
+  const draw = () => void drawOnce(document.body).catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(draw, { timeout: 3000 });
+  else setTimeout(draw, 50);
 }

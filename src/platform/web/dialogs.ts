@@ -1,7 +1,14 @@
 import type { CascadeNode, Choice, ChoiceSource, DateKind, Dialogs, PromptAnswer } from '../dialogs';
 
-/** Ionic's overlays, loaded on first use so that start-up does not carry them. */
-const overlays = () => import('./overlays');
+type Overlays = typeof import('./overlays');
+let loadedOverlays: Overlays | undefined;
+
+/**
+ * Ionic's overlays, loaded on first use so that start-up does not carry them. Once loaded, they
+ * come without another import, which would wait a turn of the event loop behind whatever is queued.
+ */
+const overlays = (): Promise<Overlays> =>
+  loadedOverlays ? Promise.resolve(loadedOverlays) : import('./overlays').then((m) => (loadedOverlays = m));
 
 /**
  * Loads the overlays ahead of their first use, once the phone has a moment, so that the first of
@@ -88,8 +95,8 @@ export class IonicDialogs implements Dialogs {
     // Drawn only once the wait has lasted WAITING_DELAY_MS: an indicator closed again before (a
     // quick reply, or a window that shows it around a synchronous step of its start) is neither
     // loaded nor drawn, so it neither flashes nor takes the time of the work it waits for; unless
-    // asked for `now`.
-    setTimeout(() => {
+    // asked for `now`: then it is drawn with the frame the caller draws.
+    const draw = () => {
       if (this.waitingWanted === null) {
         this.waitingCreating = false;
         return;
@@ -109,7 +116,9 @@ export class IonicDialogs implements Dialogs {
           // Closed while it was opening.
           if (this.waitingWanted === null && this.waitingEl === el) this.dismissWaiting();
         });
-    }, opts.now ? 0 : WAITING_DELAY_MS);
+    };
+    if (opts.now) draw();
+    else setTimeout(draw, WAITING_DELAY_MS);
   }
 
   hideWaiting(): void {
