@@ -1,7 +1,7 @@
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { html, render } from 'lit';
+import { html, render, type TemplateResult } from 'lit';
 import { componentsRendered, type AppWindow } from '../platform/windows';
 import { useIonic } from '../shell/ui';
 
@@ -54,4 +54,38 @@ export function warmListPartsWhenIdle(): void {
   const draw = () => void drawOnce(document.body).catch(() => undefined);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(draw, { timeout: 3000 });
   else setTimeout(draw, 50);
+}
+
+/**
+ * Draws `markup` (a list window's header bar, search field and a page of made-up rows) once out
+ * of sight and takes it away again, once `win` has been painted and the phone has a moment to
+ * spare. The first list window of a kind costs the phone more script, style and layout than the
+ * next ones: Ionic adds the style of each of its components when the first of them is drawn (and
+ * a style added to the page restyles the whole page), and the phone's caches of styles, of laid-out
+ * text and of the script's templates are cold. Done here, that no longer falls on the first
+ * opening of the list `win` leads to. The markup stands outside the windows, in the page's own
+ * box, laid out but neither painted nor reachable, and it starts nothing: no tap of it, no load.
+ */
+export function warmListWindow(win: AppWindow, markup: () => TemplateResult): void {
+  void win
+    .painted()
+    .then(() => win.spareMoment())
+    .then(async () => {
+      if (win.closed) return;
+      const box = document.createElement('div');
+      box.className = 'ion-page';
+      box.inert = true;
+      box.setAttribute('aria-hidden', 'true');
+      box.style.cssText = 'position: fixed; inset: 0; visibility: hidden; pointer-events: none; z-index: -1;';
+      render(markup(), box);
+      document.body.append(box);
+      try {
+        await componentsRendered(box);
+        // Its style and layout now, in this task.
+        box.getBoundingClientRect();
+      } finally {
+        box.remove();
+      }
+    })
+    .catch((err: unknown) => win.report(err));
 }

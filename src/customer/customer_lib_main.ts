@@ -6,7 +6,6 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, scanOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
-import { warmListParts } from '../common/list-parts';
 import { definePage } from '../platform/windows';
 import { testsTrue } from '../shell/helpers';
 import { pageHeader, useIonic } from '../shell/ui';
@@ -15,6 +14,9 @@ import { CUSTOMER_LIST_TAGS, CUSTOMER_PAGES, type CustomerListTag } from './libr
 import './customer.css';
 
 useIonic(defineButton, defineIcon, defineContent, defineList, defineItem, defineLabel);
+
+/** A customer list has been drawn out of sight once: the phone's caches stay warm for the page's life. */
+let listWarmed = false;
 
 /**
  * The customer library menu: the customer lists the server grants the user, a "+" for a new
@@ -69,12 +71,15 @@ export default definePage((win) => {
   }
 
   draw();
-  // The lists' code is fetched, and their components' styles put in place, while the user looks
-  // at the menu, so that a list opens without them.
+  // The lists' code is fetched while the user looks at the menu; once the menu shows the lists, a
+  // list is drawn out of sight (the first time only), so that the first list opens as fast as the
+  // next ones.
   win.prefetchPages([CUSTOMER_PAGES.list]);
-  warmListParts(win);
   void core.QYGET('GO_CUSTOMER_MAIN_PAGE', {}, (reply) => {
     granted = reply;
     draw();
+    if (listWarmed) return;
+    listWarmed = true;
+    import('./customer_list_sub').then((list) => list.warmCustomerList(win)).catch((err: unknown) => win.report(err));
   });
 });

@@ -2,14 +2,17 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { add } from 'ionicons/icons';
 import { html, render, type TemplateResult } from 'lit';
 import { searchField, tickRow, Ticks } from '../common/chooser';
+import { warmListWindow } from '../common/list-parts';
 import { PagedList } from '../common/paged-list';
-import { definePage } from '../platform/windows';
-import { testsTrue, textOf } from '../shell/helpers';
-import { headerButton, pageHeader, useIonic } from '../shell/ui';
+import { definePage, type AppWindow } from '../platform/windows';
+import { PAGE_SIZE, testsTrue, textOf } from '../shell/helpers';
+import { headerButton, pageHeader, prepareIcons, useIonic } from '../shell/ui';
 import { ADD_CUSTOMER_ID, CUSTOMER_PAGES, LOADING_TEXT, listTag } from './library';
 import './customer.css';
 
 useIonic(defineButton);
+// The header's "+" is the list's only icon the menu that opens it does not show.
+prepareIcons([add]);
 
 /** A row of `CUSTOMER_LIST` (`comId`, `comName`, …) or of the conflict query (`com_Id`, `com_Name`, …), as the server sent it. */
 type Row = Record<string, unknown>;
@@ -25,6 +28,41 @@ function parseContact(value: unknown): CardContact {
   } catch {
     return {};
   }
+}
+
+/** The lines of a customer's row: of `CUSTOMER_LIST`, or of the conflict query (`conflicts`). */
+function customerLines(r: Row, conflicts: boolean): TemplateResult {
+  if (conflicts) {
+    return html`<div class="qy-row-label qy-customer-row">
+      <div class="qy-line"><span class="qy-start">${textOf(r.com_code)}</span></div>
+      <div class="qy-customer-name">${textOf(r.com_Name)}</div>
+      <div>客户位置:${textOf(r.custom_place)}</div>
+      <div>区域:${textOf(r.com_AreaName)}</div>
+      <div>客户类型:${textOf(r.group_Name)}</div>
+      <div>客户来源:${textOf(r.source_Name)}</div>
+      <div>分管人:${textOf(r.charge_Com)}</div>
+      <div>最后联系时间:${textOf(r.lastContact_Date)}</div>
+      <div>公司网站:${textOf(r.com_Web)}</div>
+    </div>`;
+  }
+  const group = textOf(r.groupName) || '无客户分组信息';
+  const rank = r.rankName === 0 || textOf(r.rankName) === '' ? '无等级信息' : textOf(r.rankName);
+  const last = textOf(r.lastContactDate);
+  return html`<div class="qy-row-label qy-customer-row">
+    <div class="qy-line"><span class="qy-start">${textOf(r.comName)}</span></div>
+    <div class="qy-customer-sub">${group + '  ' + rank}</div>
+    <div class="qy-customer-sub">${last === '' ? '无联系时间' : '最后联系时间：' + last}</div>
+  </div>`;
+}
+
+const SEARCH_PLACEHOLDER = '搜索客户...模糊搜索';
+
+const addButton = (onTap: (e: Event) => void) => headerButton('qy-add', '新增客户', add, onTap);
+
+/** The window's markup: its header bar and search field (none inside the host page), and the list. */
+function listView(header: unknown, search: unknown, list: TemplateResult): TemplateResult {
+  return html`${header}
+    ${search} ${list}`;
 }
 
 /**
@@ -138,29 +176,7 @@ export default definePage((win) => {
     });
   };
 
-  const lines = (r: Row): TemplateResult => {
-    if (conflicts) {
-      return html`<div class="qy-row-label qy-customer-row">
-        <div class="qy-line"><span class="qy-start">${textOf(r.com_code)}</span></div>
-        <div class="qy-customer-name">${textOf(r.com_Name)}</div>
-        <div>客户位置:${textOf(r.custom_place)}</div>
-        <div>区域:${textOf(r.com_AreaName)}</div>
-        <div>客户类型:${textOf(r.group_Name)}</div>
-        <div>客户来源:${textOf(r.source_Name)}</div>
-        <div>分管人:${textOf(r.charge_Com)}</div>
-        <div>最后联系时间:${textOf(r.lastContact_Date)}</div>
-        <div>公司网站:${textOf(r.com_Web)}</div>
-      </div>`;
-    }
-    const group = textOf(r.groupName) || '无客户分组信息';
-    const rank = r.rankName === 0 || textOf(r.rankName) === '' ? '无等级信息' : textOf(r.rankName);
-    const last = textOf(r.lastContactDate);
-    return html`<div class="qy-row-label qy-customer-row">
-      <div class="qy-line"><span class="qy-start">${textOf(r.comName)}</span></div>
-      <div class="qy-customer-sub">${group + '  ' + rank}</div>
-      <div class="qy-customer-sub">${last === '' ? '无联系时间' : '最后联系时间：' + last}</div>
-    </div>`;
-  };
+  const lines = (r: Row) => customerLines(r, conflicts);
 
   const row = (r: Row) =>
     cardMode
@@ -185,12 +201,15 @@ export default definePage((win) => {
 
   const headerEnd = cardMode
     ? html`<ion-button class="qy-add-to" @click=${win.act(addToCustomer)}>添加</ion-button>`
-    : headerButton('qy-add', '新增客户', add, win.act(() => core.QYOpenWindow(CUSTOMER_PAGES.addCustomer, {})));
+    : addButton(win.act(() => core.QYOpenWindow(CUSTOMER_PAGES.addCustomer, {})));
 
   function draw(): void {
     render(
-      html`${hosted ? '' : pageHeader(win, textOf(win.extras.customerTitle), headerEnd, { lightEnd: !cardMode })}
-        ${hosted ? '' : searchField(win, '搜索客户...模糊搜索', (text) => loadCustomerList(true, text))} ${rows.view(row)}`,
+      listView(
+        hosted ? '' : pageHeader(win, textOf(win.extras.customerTitle), headerEnd, { lightEnd: !cardMode }),
+        hosted ? '' : searchField(win, SEARCH_PLACEHOLDER, (text) => loadCustomerList(true, text)),
+        rows.view(row),
+      ),
       win.root,
     );
   }
@@ -200,3 +219,27 @@ export default definePage((win) => {
   loadCustomerList(true, '');
   core.isApple();
 });
+
+/** Made-up customers of the warm-up's page, in the look of the server's rows. */
+const WARM_UP_ROWS: Row[] = Array.from({ length: PAGE_SIZE }, (_, i) => ({
+  comId: -1 - i,
+  comName: '客户有限公司 ' + (i + 1),
+  groupName: '',
+  rankName: '',
+  lastContactDate: '2026-01-01 09:30:00',
+}));
+
+/**
+ * Draws a customer list with made-up rows out of sight and takes it away (list-parts.ts's
+ * `warmListWindow`), so that the phone opens the first list of the library as fast as the next
+ * ones. It asks the server for nothing.
+ */
+export function warmCustomerList(win: AppWindow): void {
+  warmListWindow(win, () => {
+    const rows = new PagedList<Row>(win, { tag: 'CUSTOMER_LIST', request: () => ({}), onChange: () => undefined });
+    rows.rows = WARM_UP_ROWS;
+    const noTap = () => undefined;
+    const row = (r: Row) => tickRow(win, false, noTap, customerLines(r, false), { noBox: true, key: textOf(r.comId) });
+    return listView(pageHeader(win, '', addButton(noTap), { lightEnd: true }), searchField(win, SEARCH_PLACEHOLDER, noTap), rows.view(row));
+  });
+}
