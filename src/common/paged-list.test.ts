@@ -5,7 +5,7 @@ import type { RecordedRequest } from '../../server/app';
 import { AppWindow, definePage } from '../platform/windows';
 import { createTestApp, type TestApp } from '../testing/app';
 import { listNote, pullDown, pullUp, rowTitles, settleLong, signIn, sleep } from '../testing/screens';
-import { listRow, pageCountOf, PagedList, type PagedListOptions } from './paged-list';
+import { listRow, pageCountOf, PagedList, rowLabel, type PagedListOptions } from './paged-list';
 
 interface Row {
   name: string;
@@ -423,6 +423,36 @@ describe('a light row with swipe buttons', () => {
     sliding.gesture = {};
     await vi.waitFor(() => expect(passed).toEqual(['down 340', 'move 334', 'move 315']));
     document.removeEventListener('mousemove', record);
+    host.remove();
+  });
+
+  it.each([
+    ['two lines and one button', [['QT1', '2024-06-28'], ['甲公司', '草稿']], 1],
+    ['two lines and no button', [['QT1', '2024-06-28'], ['甲公司', '草稿']], 0],
+    ['one line and one button', [['QT1', '']], 1],
+    ['three lines and two buttons', [['QT1', 'a'], ['b', 'c'], ['d', 'e']], 2],
+  ] as const)('a row of %s: its lines, its hidden buttons, its tap and keys, and the item it becomes', (_, lines, buttons) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const tapped: string[] = [];
+    const swipe = [
+      { className: 'qy-swipe-plain', text: '复制', onTap: () => tapped.push('copy') },
+      { className: 'qy-row-delete', onTap: (e: Event) => (e.stopPropagation(), tapped.push('delete')) },
+    ].slice(2 - buttons);
+    render(listRow({ className: 'qy-test-row', key: 'k9', onTap: () => tapped.push('row'), swipe: buttons ? swipe : undefined }, rowLabel(lines)), host);
+    const row = host.querySelector<HTMLElement>('.qy-test-row')!;
+    const texts = (el: Element) => [...el.querySelectorAll('.qy-row-inner > .qy-row-label > .qy-line')].map((l) => [...l.querySelectorAll(':scope > span')].map((t) => t.textContent));
+    expect(row.localName).toBe('div');
+    expect([row.dataset.key, row.getAttribute('role'), row.tabIndex, row.classList.contains('qy-row-button')]).toEqual(['k9', 'button', 0, true]);
+    expect(texts(row)).toEqual(lines.map((l) => [...l]));
+    expect([...row.querySelectorAll('.qy-row-options[hidden] > button')].map((b) => b.textContent)).toEqual(buttons ? swipe.map((b) => b.text ?? '删除') : []);
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    row.querySelector<HTMLElement>('.qy-row-options button:last-child')?.click();
+    expect(tapped).toEqual(buttons ? ['row', 'delete'] : ['row']);
+    row.querySelector('.qy-start')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+    const after = host.querySelector<HTMLElement>('.qy-test-row')!;
+    expect(after.localName).toBe(buttons ? 'ion-item-sliding' : 'div');
+    expect(texts(after)).toEqual(lines.map((l) => [...l]));
     host.remove();
   });
 

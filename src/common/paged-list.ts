@@ -531,14 +531,22 @@ const isTemplate = (v: unknown): v is TemplateResult => typeof v === 'object' &&
 /** A value of a row: a template as it is, anything else as text. */
 const rowText = (v: unknown) => (isTemplate(v) ? v : textOf(v));
 
+/** The label of two lines, the commonest: one template for both is drawn in one step, not three. */
+const twoLines = (a: unknown, b: unknown, c: unknown, d: unknown): TemplateResult => html`<div class="qy-row-label">
+    <div class="qy-line "><span class="qy-start">${a}</span><span class="qy-end">${b}</span></div><div class="qy-line qy-sub"><span class="qy-start">${c}</span><span class="qy-end">${d}</span></div>
+  </div>`;
+const TWO_LINES = twoLines('', '', '', '').strings;
+
+/** The four texts of a two-line label (rowLabel), or undefined for any other content. */
+function twoLineTexts(content: unknown): readonly unknown[] | undefined {
+  return isTemplate(content) && content.strings === TWO_LINES ? content.values : undefined;
+}
+
 /** A row's lines as text, the second and later ones smaller and grey, each cut short with an ellipsis. */
 export function rowLabel(lines: RowLines): TemplateResult {
-  // Most rows have two lines: one template for both is drawn in one step, not three.
   if (lines.length === 2) {
     const [[a, b], [c, d]] = lines as readonly [readonly [unknown, unknown], readonly [unknown, unknown]];
-    return html`<div class="qy-row-label">
-    <div class="qy-line "><span class="qy-start">${rowText(a)}</span><span class="qy-end">${rowText(b)}</span></div><div class="qy-line qy-sub"><span class="qy-start">${rowText(c)}</span><span class="qy-end">${rowText(d)}</span></div>
-  </div>`;
+    return twoLines(rowText(a), rowText(b), rowText(c), rowText(d));
   }
   return html`<div class="qy-row-label">
     ${lines.map(([start, end], i) => html`<div class="qy-line ${i > 0 ? 'qy-sub' : ''}"><span class="qy-start">${rowText(start)}</span><span class="qy-end">${rowText(end)}</span></div>`)}
@@ -616,6 +624,12 @@ function swipeButtons(swipes: readonly SwipeButton[], light: boolean): unknown {
 function lightRow(opts: ListRowOptions, content: unknown, wake?: EventListenerObject, swipes?: readonly SwipeButton[]): TemplateResult {
   const tap = opts.onTap;
   const ticked = opts.ticked === undefined ? nothing : String(opts.ticked);
+  const texts = twoLineTexts(content);
+  if (texts) {
+    const one = swipes?.length === 1 && !swipes[0]!.bothSides ? swipes[0] : undefined;
+    if (one) return labelRowWithButton(opts, ticked, wake, texts, one);
+    if (!swipes) return labelRow(opts, ticked, texts);
+  }
   return html`<div
     class="qy-row ${opts.className} ${tap ? 'qy-row-button' : ''}"
     data-key=${opts.key ?? nothing}
@@ -631,6 +645,20 @@ function lightRow(opts: ListRowOptions, content: unknown, wake?: EventListenerOb
     ${swipes ? lightButtons(swipes) : nothing}
   </div>`;
 }
+
+/*
+ * The commonest rows, a two-line label with a single swipe button or none, are each one template
+ * with their label and button: a list draws many rows at once, and each template inside another
+ * costs a step of its own (the same markup as lightRow's with rowLabel's and lightButtons').
+ */
+const labelRowWithButton = (opts: ListRowOptions, ticked: unknown, wake: EventListenerObject | undefined, [a, b, c, d]: readonly unknown[], one: SwipeButton): TemplateResult =>
+  html`<div class="qy-row ${opts.className} ${opts.onTap ? 'qy-row-button' : ''}" data-key=${opts.key ?? nothing} data-ticked=${ticked} role=${opts.onTap ? 'button' : nothing} tabindex=${opts.onTap ? '0' : nothing} @click=${opts.onTap} @keydown=${rowKeys(opts.onTap)} @touchstart=${wake} @mousedown=${wake}
+  >${opts.start ?? nothing}<div class="qy-row-inner"><div class="qy-row-label"><div class="qy-line "><span class="qy-start">${a}</span><span class="qy-end">${b}</span></div><div class="qy-line qy-sub"><span class="qy-start">${c}</span><span class="qy-end">${d}</span></div></div></div
+  ><div class="qy-row-options" hidden><button type="button" class="qy-swipe-button ${one.className}" @click=${one.onTap}>${one.text ?? '删除'}</button></div></div>`;
+
+const labelRow = (opts: ListRowOptions, ticked: unknown, [a, b, c, d]: readonly unknown[]): TemplateResult =>
+  html`<div class="qy-row ${opts.className} ${opts.onTap ? 'qy-row-button' : ''}" data-key=${opts.key ?? nothing} data-ticked=${ticked} role=${opts.onTap ? 'button' : nothing} tabindex=${opts.onTap ? '0' : nothing} @click=${opts.onTap} @keydown=${rowKeys(opts.onTap)}
+  >${opts.start ?? nothing}<div class="qy-row-inner"><div class="qy-row-label"><div class="qy-line "><span class="qy-start">${a}</span><span class="qy-end">${b}</span></div><div class="qy-line qy-sub"><span class="qy-start">${c}</span><span class="qy-end">${d}</span></div></div></div></div>`;
 
 /**
  * A light row's swipe buttons, standing hidden beside it. The commonest, a single button, is one
