@@ -5,10 +5,14 @@ import { html, nothing, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { lightIcon, useIonic } from '../shell/ui';
+import { warmListPartsWhenIdle } from './list-parts';
 import { listRow } from './paged-list';
 import './lists.css';
 
 useIonic(defineToolbar, defineSearchbar);
+// A chooser is opened from a form, which fetches its code while the phone is idle: the styles of
+// its search field and pull-up control come into the page then, not in its first opening's frame.
+warmListPartsWhenIdle();
 
 /*
  * The chooser contract, kept by every chooser window:
