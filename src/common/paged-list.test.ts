@@ -456,6 +456,23 @@ describe('a light row with swipe buttons', () => {
     host.remove();
   });
 
+  it('drawn again, a row keeps its elements and shows the new texts; with content of another kind, it shows that', () => {
+    const host = document.createElement('div');
+    const draw = (content: unknown, swipe?: { className: string; onTap: () => void }) => render(listRow({ className: 'qy-test-row', key: 'k5', swipe }, content), host);
+    const text = () => host.querySelector('.qy-row-inner')!.textContent!.replace(/\s+/g, ' ').trim();
+    draw(rowLabel([['A', 'B'], ['C', 'D']]), { className: 'qy-row-delete', onTap: () => {} });
+    const row = host.querySelector('.qy-test-row');
+    draw(rowLabel([['E', 'F'], ['G', 'H']]), { className: 'qy-row-delete', onTap: () => {} });
+    expect(host.querySelector('.qy-test-row')).toBe(row);
+    expect(text()).toBe('EFGH');
+    draw(html`<b class="qy-other">${'X'}</b>${'Y'}`);
+    expect([text(), host.querySelector('.qy-other')?.textContent, host.querySelector('.qy-row-options')]).toEqual(['XY', 'X', null]);
+    draw('plain');
+    expect(text()).toBe('plain');
+    draw(rowLabel([['A', 'B'], ['C', 'D']]));
+    expect(text()).toBe('ABCD');
+  });
+
   it('a row without swipe buttons stays light whatever presses it', () => {
     const host = document.createElement('div');
     render(listRow({ className: 'qy-test-row', key: 'k2' }, html`<span>B</span>`), host);

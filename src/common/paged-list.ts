@@ -535,12 +535,6 @@ const rowText = (v: unknown) => (isTemplate(v) ? v : textOf(v));
 const twoLines = (a: unknown, b: unknown, c: unknown, d: unknown): TemplateResult => html`<div class="qy-row-label">
     <div class="qy-line "><span class="qy-start">${a}</span><span class="qy-end">${b}</span></div><div class="qy-line qy-sub"><span class="qy-start">${c}</span><span class="qy-end">${d}</span></div>
   </div>`;
-const TWO_LINES = twoLines('', '', '', '').strings;
-
-/** The four texts of a two-line label (rowLabel), or undefined for any other content. */
-function twoLineTexts(content: unknown): readonly unknown[] | undefined {
-  return isTemplate(content) && content.strings === TWO_LINES ? content.values : undefined;
-}
 
 /** A row's lines as text, the second and later ones smaller and grey, each cut short with an ellipsis. */
 export function rowLabel(lines: RowLines): TemplateResult {
@@ -624,13 +618,7 @@ function swipeButtons(swipes: readonly SwipeButton[], light: boolean): unknown {
 function lightRow(opts: ListRowOptions, content: unknown, wake?: EventListenerObject, swipes?: readonly SwipeButton[]): TemplateResult {
   const tap = opts.onTap;
   const ticked = opts.ticked === undefined ? nothing : String(opts.ticked);
-  const texts = twoLineTexts(content);
-  if (texts) {
-    const one = swipes?.length === 1 && !swipes[0]!.bothSides ? swipes[0] : undefined;
-    if (one) return labelRowWithButton(opts, ticked, wake, texts, one);
-    if (!swipes) return labelRow(opts, ticked, texts);
-  }
-  return html`<div
+  const row = html`<div
     class="qy-row ${opts.className} ${tap ? 'qy-row-button' : ''}"
     data-key=${opts.key ?? nothing}
     data-ticked=${ticked}
@@ -644,21 +632,63 @@ function lightRow(opts: ListRowOptions, content: unknown, wake?: EventListenerOb
     ${opts.start ?? nothing}<div class="qy-row-inner">${content}</div>
     ${swipes ? lightButtons(swipes) : nothing}
   </div>`;
+  // The content and the buttons, its last two values, are written into the row's own template.
+  const n = row.values.length;
+  return inlineTemplates(row, [n - 2, n - 1]);
 }
 
-/*
- * The commonest rows, a two-line label with a single swipe button or none, are each one template
- * with their label and button: a list draws many rows at once, and each template inside another
- * costs a step of its own (the same markup as lightRow's with rowLabel's and lightButtons').
- */
-const labelRowWithButton = (opts: ListRowOptions, ticked: unknown, wake: EventListenerObject | undefined, [a, b, c, d]: readonly unknown[], one: SwipeButton): TemplateResult =>
-  html`<div class="qy-row ${opts.className} ${opts.onTap ? 'qy-row-button' : ''}" data-key=${opts.key ?? nothing} data-ticked=${ticked} role=${opts.onTap ? 'button' : nothing} tabindex=${opts.onTap ? '0' : nothing} @click=${opts.onTap} @keydown=${rowKeys(opts.onTap)} @touchstart=${wake} @mousedown=${wake}
-  >${opts.start ?? nothing}<div class="qy-row-inner"><div class="qy-row-label"><div class="qy-line "><span class="qy-start">${a}</span><span class="qy-end">${b}</span></div><div class="qy-line qy-sub"><span class="qy-start">${c}</span><span class="qy-end">${d}</span></div></div></div
-  ><div class="qy-row-options" hidden><button type="button" class="qy-swipe-button ${one.className}" @click=${one.onTap}>${one.text ?? '删除'}</button></div></div>`;
+/** A number for each template written into another, by its strings. */
+const templateIds = new WeakMap<TemplateStringsArray, number>();
+/** The strings of a template with others written into it, by the numbers of those (0: none at that place). */
+const inlinedStrings = new WeakMap<TemplateStringsArray, Map<string, TemplateStringsArray>>();
 
-const labelRow = (opts: ListRowOptions, ticked: unknown, [a, b, c, d]: readonly unknown[]): TemplateResult =>
-  html`<div class="qy-row ${opts.className} ${opts.onTap ? 'qy-row-button' : ''}" data-key=${opts.key ?? nothing} data-ticked=${ticked} role=${opts.onTap ? 'button' : nothing} tabindex=${opts.onTap ? '0' : nothing} @click=${opts.onTap} @keydown=${rowKeys(opts.onTap)}
-  >${opts.start ?? nothing}<div class="qy-row-inner"><div class="qy-row-label"><div class="qy-line "><span class="qy-start">${a}</span><span class="qy-end">${b}</span></div><div class="qy-line qy-sub"><span class="qy-start">${c}</span><span class="qy-end">${d}</span></div></div></div></div>`;
+/**
+ * `outer` with each of its values at `places` that is a template of markup written into it: one
+ * template, which lit draws in one step, where each template inside another costs a step of its
+ * own (its copy, its parts, its insertion), and a list draws many rows at once. The strings of each
+ * combination are put together once, as lit's own static templates are, so lit prepares each
+ * combination once. Only for places whose template stays the same for a row as it is drawn again:
+ * another template there draws the whole row afresh.
+ */
+function inlineTemplates(outer: TemplateResult, places: readonly number[]): TemplateResult {
+  const inner = places.map((i) => {
+    const v = outer.values[i];
+    return isTemplate(v) && v['_$litType$'] === 1 ? v : undefined;
+  });
+  if (inner.every((t) => t === undefined)) return outer;
+  const key = inner.map((t) => (t ? idOf(t.strings) : 0)).join();
+  let byKey = inlinedStrings.get(outer.strings);
+  if (!byKey) inlinedStrings.set(outer.strings, (byKey = new Map()));
+  let strings = byKey.get(key);
+  const build = strings === undefined;
+  const parts: string[] = [outer.strings[0]!];
+  const values: unknown[] = [];
+  outer.values.forEach((v, i) => {
+    const t = inner[places.indexOf(i)];
+    if (!t) {
+      values.push(v);
+      if (build) parts.push(outer.strings[i + 1]!);
+      return;
+    }
+    values.push(...t.values);
+    if (!build) return;
+    parts[parts.length - 1] += t.strings[0]!;
+    parts.push(...t.strings.slice(1));
+    parts[parts.length - 1] += outer.strings[i + 1]!;
+  });
+  if (!strings) {
+    strings = Object.assign(parts, { raw: parts }) as unknown as TemplateStringsArray;
+    byKey.set(key, strings);
+  }
+  return { ...outer, strings, values };
+}
+
+let lastTemplateId = 0;
+function idOf(strings: TemplateStringsArray): number {
+  let id = templateIds.get(strings);
+  if (id === undefined) templateIds.set(strings, (id = ++lastTemplateId));
+  return id;
+}
 
 /**
  * A light row's swipe buttons, standing hidden beside it. The commonest, a single button, is one
