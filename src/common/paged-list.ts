@@ -531,9 +531,12 @@ const isTemplate = (v: unknown): v is TemplateResult => typeof v === 'object' &&
 /** A value of a row: a template as it is, anything else as text. */
 const rowText = (v: unknown) => (isTemplate(v) ? v : textOf(v));
 
-/** The label of two lines, the commonest: one template for both is drawn in one step, not three. */
+/** The labels of two and of three lines, the commonest: one template for all the lines is drawn in one step, not one for each. */
 const twoLines = (a: unknown, b: unknown, c: unknown, d: unknown): TemplateResult => html`<div class="qy-row-label">
     <div class="qy-line "><span class="qy-start">${a}</span><span class="qy-end">${b}</span></div><div class="qy-line qy-sub"><span class="qy-start">${c}</span><span class="qy-end">${d}</span></div>
+  </div>`;
+const threeLines = (a: unknown, b: unknown, c: unknown, d: unknown, e: unknown, f: unknown): TemplateResult => html`<div class="qy-row-label">
+    <div class="qy-line "><span class="qy-start">${a}</span><span class="qy-end">${b}</span></div><div class="qy-line qy-sub"><span class="qy-start">${c}</span><span class="qy-end">${d}</span></div><div class="qy-line qy-sub"><span class="qy-start">${e}</span><span class="qy-end">${f}</span></div>
   </div>`;
 
 /** A row's lines as text, the second and later ones smaller and grey, each cut short with an ellipsis. */
@@ -541,6 +544,10 @@ export function rowLabel(lines: RowLines): TemplateResult {
   if (lines.length === 2) {
     const [[a, b], [c, d]] = lines as readonly [readonly [unknown, unknown], readonly [unknown, unknown]];
     return twoLines(rowText(a), rowText(b), rowText(c), rowText(d));
+  }
+  if (lines.length === 3) {
+    const [[a, b], [c, d], [e, f]] = lines as readonly [readonly [unknown, unknown], readonly [unknown, unknown], readonly [unknown, unknown]];
+    return threeLines(rowText(a), rowText(b), rowText(c), rowText(d), rowText(e), rowText(f));
   }
   return html`<div class="qy-row-label">
     ${lines.map(([start, end], i) => html`<div class="qy-line ${i > 0 ? 'qy-sub' : ''}"><span class="qy-start">${rowText(start)}</span><span class="qy-end">${rowText(end)}</span></div>`)}
