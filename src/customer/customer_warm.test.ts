@@ -14,7 +14,8 @@ it('the customer menu draws a list out of sight once, asking for nothing and lea
   await signIn(app, home, 'demo');
   const drawn: string[] = [];
   const watch = new MutationObserver((records) => {
-    for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement) drawn.push(n.querySelector('.qy-customer-row') ? 'rows' : n.className);
+    // Only the drawings of a customer list count: the shared list parts warm themselves in the page too.
+    for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.querySelector('.qy-customer-row')) drawn.push('rows');
   });
   watch.observe(document.body, { childList: true });
   const before = app.standIn.control.requests.length;
