@@ -3,7 +3,6 @@ import { html, nothing, render, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import { searchField, Ticks } from '../common/chooser';
-import { warmListPartsWhenIdle } from '../common/list-parts';
 import { listRow, PagedList, type PageQuery } from '../common/paged-list';
 import { ChoiceList } from '../shell/core';
 import { textOf } from '../shell/helpers';
@@ -36,10 +35,10 @@ const MARKS: readonly TemplateResult[] = Array.from(
 const FOLLOWED_MARK = staticHtml`${unsafeStatic(mark(checkmarkDone, 'qy-mail-followed', '已跟进'))}`;
 
 // Made ready when the code is loaded, ahead of the opening (the home window's mail tab fetches it
-// while the phone is idle), so that the first frame of the first opening does not wait for it; so
-// are the styles of the search field and the pull-up control, which the home window has none of.
+// while the phone is idle), so that the first frame of the first opening does not wait for it; the
+// styles of the search field and the pull-up control, which the home window has none of, come in
+// with the chooser's code (chooser.ts).
 prepareIcons([trashOutline]);
-warmListPartsWhenIdle();
 
 /** A tap on a row's tick box goes no further than the box. */
 const stayInBox = (e: Event) => e.stopPropagation();
