@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 
 /*
  * Pictures drawn as PNG tiles: a coloured square (corners rounded or not) with a short label in
@@ -50,6 +50,18 @@ const GLYPHS: Readonly<Record<string, string>> = {
 function glyphRows(ch: string): number[] | undefined {
   const hex = GLYPHS[ch.toUpperCase()];
   return hex ? Array.from({ length: 7 }, (_, i) => parseInt(hex.slice(i * 2, i * 2 + 2), 16)) : undefined;
+}
+
+/** CRC-32 of PNG's chunks (written here: node's zlib has one only from Node 20.15, and any Node 20 runs the stand-in). */
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
 }
 
 function chunk(type: string, data: Buffer): Buffer {
