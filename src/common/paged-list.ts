@@ -185,6 +185,11 @@ export class PagedList<Row> {
     return this.finishedFlag;
   }
 
+  /** A page has been asked for and has not come yet: its reply, or its failure, draws the list again. */
+  get loading(): boolean {
+    return this.pending;
+  }
+
   /**
    * Loads page 1 afresh; the given text (none: the one in force) becomes the search text in force.
    * With `empty`, the rows go at once even where they are kept until the reply (the list now

@@ -207,6 +207,28 @@ describe('the mailbox filter', () => {
     expect(shown(list.root.querySelector('#mailBoxFilter'))).toBe(false);
   });
 
+  it.each<[string, string]>([
+    ['the mailbox list comes while the first page is out', 'MAIL_INBOX'],
+    ['the first page comes before the mailbox list', 'MAIL_GET_MAILBOX_LIST'],
+  ])('shows with the rows when %s, and the window draws once the two are in', async (_name, heldTag) => {
+    homeEvents = [];
+    app = createTestApp();
+    const home = await app.open('index');
+    await signIn(app, home);
+    app.platform.store.set('mailTag', 'MAIL_INBOX');
+    app.standIn.control.hold(heldTag);
+    list = await app.open('mail/mail_list_sub', { mailTitle: '收件箱' });
+    await app.standIn.control.whenHeld(heldTag);
+    await settleLong(app);
+    // Whichever came first, the window is still out of sight, waiting for the other.
+    expect(list.el.classList.contains('qy-drawing')).toBe(true);
+    app.standIn.control.release(heldTag);
+    await settleLong(app);
+    expect(list.el.classList.contains('qy-drawing')).toBe(false);
+    expect(rows()).toHaveLength(15);
+    expect(shown(list.root.querySelector('#mailBoxFilter'))).toBe(true);
+  });
+
   it('a failed mailbox list leaves the filter away', async () => {
     homeEvents = [];
     app = createTestApp();

@@ -283,7 +283,9 @@ export default definePage((win) => {
         return { value: address, text: name !== '' ? name + '(' + address + ')' : address };
       }),
     ]);
-    draw();
+    // While a page is out, its reply draws the field with the rows: drawn now, it would cost the
+    // phone a frame of its own before them.
+    if (!list.loading) draw();
   });
   if (boxTag === 'MAIL_INBOX') win.holdFirstFrame(mailboxes.then(() => win.idle()));
 
