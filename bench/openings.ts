@@ -121,7 +121,9 @@ const BUTTONS: readonly Opening[] = [
     ready: 'ion-item.qy-contact-record',
     kind: { is: 'other', waitsFor: 'READ_CUSTOMER (the customer) and its contact records' },
   },
-  { name: 'mail_list_sub (收件箱)', from: 'index', ...INBOX, tab: 'mail', kind: LIST },
+  // The mail panel fetches the mailbox list's code while the user reads it: a user takes a moment to
+  // find the mailbox to open, not a few milliseconds.
+  { name: 'mail_list_sub (收件箱)', from: 'index', ...INBOX, tab: 'mail', lookMs: 1000, kind: LIST },
   { name: 'mail_detail (a mail of 收件箱)', from: 'index', via: [INBOX], tab: 'mail', ...MAIL_DETAIL, kind: { is: 'other', waitsFor: 'GET_MAIL_BYID (the mail)' } },
   {
     name: 'mail_attach_list (the attachments of a mail)',
