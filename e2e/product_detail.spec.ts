@@ -96,7 +96,7 @@ test.describe('product detail', () => {
     const home = await signInDemo(page);
     await home.locator('[data-module="product_main"]').tap();
     const main = windowOf(page, 'product_main');
-    await main.locator('ion-button.qy-scan').tap();
+    await main.locator('.qy-scan').tap();
     const scanner = windowOf(page, 'common_scan_barcode');
     const qr = await codePicture('product-detail-30013', JSON.stringify({ type: 'product_view', productId: 30013, url: 'https://example.com/p/30013' }));
     const album = page.waitForEvent('filechooser');

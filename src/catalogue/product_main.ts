@@ -1,19 +1,20 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add, scanOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { definePage } from '../platform/windows';
 import { DrawnAhead } from '../shell/drawAhead';
 import { openScannedProduct, scanPayloadOf } from '../shell/scan_dispatch';
-import { pageHeader, useIonic } from '../shell/ui';
+import { headerButton, headerGroup, pageHeader, prepareIcons, useIonic } from '../shell/ui';
 import { productTitle } from './products';
 import './products.css';
 
-useIonic(defineButton, defineContent, defineItem, defineLabel, defineList, defineIcon);
+useIonic(defineContent, defineItem, defineLabel, defineList);
+// The header's buttons are drawn light (ui.ts's headerButton): their pictures are made ready when
+// the code is loaded, ahead of the opening (the home window fetches it while the phone is idle).
+prepareIcons([add, scanOutline]);
 
 /** The four entries into the product list, with the extras each hands it. */
 export const PRODUCT_ENTRIES: ReadonlyArray<{ text: string; mobileTag: string; tabFlag: string }> = [
@@ -37,15 +38,17 @@ export default definePage((win) => {
 
   win.on('scanDataCommonFun', (answer) => void openScannedProduct(win, scanPayloadOf(answer)));
 
-  const end = html`<ion-button class="qy-add" aria-label="新增产品" @click=${win.act(() => QYOpenWindow('/workbench/product_add', {}))}>
-      <ion-icon slot="icon-only" .icon=${add}></ion-icon>
-    </ion-button>
-    <ion-button class="qy-scan" aria-label="扫一扫" @click=${win.act(() => QYOpenWindow('/workbench/common_scan_barcode', { pageFrom: 'product_main' }))}>
-      <ion-icon slot="icon-only" .icon=${scanOutline}></ion-icon>
-    </ion-button>`;
+  const end = headerGroup(
+    html`${headerButton('qy-add', '新增产品', add, win.act(() => QYOpenWindow('/workbench/product_add', {})))}${headerButton(
+      'qy-scan',
+      '扫一扫',
+      scanOutline,
+      win.act(() => QYOpenWindow('/workbench/common_scan_barcode', { pageFrom: 'product_main' })),
+    )}`,
+  );
 
   render(
-    html`${pageHeader(win, productTitle(win), end)}
+    html`${pageHeader(win, productTitle(win), end, { lightEnd: true })}
       <ion-content class="qy-product-home">
         <ion-list>
           ${PRODUCT_ENTRIES.map(
