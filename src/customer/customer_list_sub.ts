@@ -57,6 +57,9 @@ function customerLines(r: Row, conflicts: boolean): TemplateResult {
 
 const SEARCH_PLACEHOLDER = '搜索客户...模糊搜索';
 
+// The header's "+" and the window's markup are drawn by the list and by its warm-up alike
+// (`warmCustomerList`): the phone prepares a piece of markup once for the place in the code that
+// writes it, so the warm-up prepares what the list then draws only if both draw it from here.
 const addButton = (onTap: (e: Event) => void) => headerButton('qy-add', '新增客户', add, onTap);
 
 /** The window's markup: its header bar and search field (none inside the host page), and the list. */
