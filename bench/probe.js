@@ -148,8 +148,9 @@
       const win = document.querySelector(selector);
       if (!win || win.classList.contains('qy-hidden')) return false;
       if (win.querySelector(':scope > :not(.qy-mask)') === null || !hydrated(win)) return false;
-      // Style and layout last, once the cheap checks pass.
-      if (!laidOut(win)) return false;
+      // Style and layout last, once the cheap checks pass. A window whose content is skipped is
+      // still being drawn out of sight.
+      if (getComputedStyle(win).contentVisibility === 'hidden' || !laidOut(win)) return false;
       if (ready && ![...win.querySelectorAll(ready)].some(laidOut)) return false;
       return true;
     };

@@ -216,3 +216,44 @@ test.describe('home window', () => {
     expect((await standIn.requestsOf('LOGOUT')).length).toBeGreaterThan(0);
   });
 });
+
+test.describe('a window that opens', () => {
+  test('takes the taps while it is drawn out of sight, and shows whole once its rows are in', async ({ page }) => {
+    // This page's first GRN_LIST reply waits until the window has been looked at.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/AgentServerSimple/bridge**', async (route) => {
+      const req = route.request();
+      const fields = new URLSearchParams(req.method() === 'GET' ? new URL(req.url()).search : (req.postData() ?? ''));
+      if (fields.get('mobileTag') === 'GRN_LIST') await held;
+      return route.continue();
+    });
+    const home = await signIn(page, 'demo');
+    // In the page, on the first frame in which the sliding window covers the right edge: what a tap there would reach.
+    const hit = page.evaluate(
+      () =>
+        new Promise<{ drawing: boolean; window: string | undefined; self: boolean; seen: boolean }>((resolve) => {
+          const check = () => {
+            const win = document.querySelector<HTMLElement>('.qy-window[data-window-id="grn_main"]');
+            if (!win || win.getBoundingClientRect().left > innerWidth - 20) return requestAnimationFrame(check);
+            const target = document.elementFromPoint(innerWidth - 10, innerHeight / 2);
+            const content = win.querySelector('ion-content');
+            resolve({
+              drawing: win.classList.contains('qy-drawing'),
+              window: target?.closest<HTMLElement>('.qy-window')?.dataset.windowId,
+              self: target === win,
+              seen: content !== null && content.checkVisibility({ visibilityProperty: true }),
+            });
+          };
+          check();
+        }),
+    );
+    await home.locator('[data-module="grn_main"]').tap();
+    expect(await hit).toEqual({ drawing: true, window: 'grn_main', self: true, seen: false });
+    release();
+    const list = windowOf(page, 'grn_main');
+    await expect(list.locator('.qy-document-row')).toHaveCount(15);
+    await expect(list).not.toHaveClass(/qy-drawing/);
+    await expect(list.locator('ion-content')).toBeVisible();
+  });
+});
