@@ -1,19 +1,5 @@
-import type { Page, Route } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { BRIDGE_PATH } from '../src/shell/bridge';
-import { chooseFirstProducts, chooseOneCustomer, expect, nativeAlert, openNewDocument, test, toast, waiting } from './support';
-
-/** Holds the page's next request of `tag` until the returned release is called. */
-async function holdRequest(page: Page, tag: string): Promise<{ held: Promise<void>; release: () => Promise<void> }> {
-  let heldRoute: (route: Route) => void = () => undefined;
-  const caught = new Promise<Route>((resolve) => (heldRoute = resolve));
-  await page.route(
-    (url) => url.pathname === BRIDGE_PATH && url.searchParams.get('mobileTag') === tag,
-    (route) => heldRoute(route),
-    { times: 1 },
-  );
-  return { held: caught.then(() => undefined), release: async () => (await caught).continue() };
-}
+import { chooseFirstProducts, chooseOneCustomer, expect, holdRequest, nativeAlert, openNewDocument, test, toast, waiting } from './support';
 
 const EDITORS: ReadonlyArray<{ name: string; list: string; editor: string; tag: string; code: string; customer: string; save: string }> = [
   { name: 'a quotation saved with "仅保存"', list: 'quotation_main', editor: 'quotation_add', tag: 'QUOTATION_SAVE', code: 'quotationCode', customer: 'Nordic', save: 'ion-button#saveOnly' },

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { USERS } from '../server/data/users';
 import { MODULES } from '../server/data/modules';
-import { expect, expectWindowHidden, expectWindowShown, signInAs, test, typeInto, windowOf } from './support';
+import { expect, expectWindowHidden, expectWindowShown, holdRequest, signInAs, test, typeInto, windowOf } from './support';
 
 const user = (id: string) => USERS.find((u) => u.userId === id)!;
 
@@ -220,14 +220,7 @@ test.describe('home window', () => {
 test.describe('a window that opens', () => {
   test('takes the taps while it is drawn out of sight, and shows whole once its rows are in', async ({ page }) => {
     // This page's first GRN_LIST reply waits until the window has been looked at.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/AgentServerSimple/bridge**', async (route) => {
-      const req = route.request();
-      const fields = new URLSearchParams(req.method() === 'GET' ? new URL(req.url()).search : (req.postData() ?? ''));
-      if (fields.get('mobileTag') === 'GRN_LIST') await held;
-      return route.continue();
-    });
+    const reply = await holdRequest(page, 'GRN_LIST');
     const home = await signIn(page, 'demo');
     // In the page, on the first frame in which the sliding window covers the right edge: what a tap there would reach.
     const hit = page.evaluate(
@@ -250,7 +243,7 @@ test.describe('a window that opens', () => {
     );
     await home.locator('[data-module="grn_main"]').tap();
     expect(await hit).toEqual({ drawing: true, window: 'grn_main', self: true, seen: false });
-    release();
+    await reply.release();
     const list = windowOf(page, 'grn_main');
     await expect(list.locator('.qy-document-row')).toHaveCount(15);
     await expect(list).not.toHaveClass(/qy-drawing/);

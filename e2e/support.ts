@@ -1,5 +1,6 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import { USERS } from '../server/data/users';
+import { BRIDGE_PATH } from '../src/shell/bridge';
 import { findChromium } from './chromium';
 
 export { expect };
@@ -365,6 +366,21 @@ export async function signInAs(page: Page, userId: string): Promise<Locator> {
   const home = windowOf(page, 'index');
   await expect(home.locator('.qy-tile:not([hidden])').first()).toBeVisible();
   return home;
+}
+
+/**
+ * Holds the page's next bridge request of `tag` until the returned release is called; the hold is
+ * made in this browser only, so the stand-in every test shares answers everyone else as usual.
+ */
+export async function holdRequest(page: Page, tag: string): Promise<{ held: Promise<void>; release: () => Promise<void> }> {
+  let heldRoute: (route: Route) => void = () => undefined;
+  const caught = new Promise<Route>((resolve) => (heldRoute = resolve));
+  await page.route(
+    (url) => url.pathname === BRIDGE_PATH && url.searchParams.get('mobileTag') === tag,
+    (route) => heldRoute(route),
+    { times: 1 },
+  );
+  return { held: caught.then(() => undefined), release: async () => (await caught).continue() };
 }
 
 /** The requests of the tag sent with this page's session (the tests beside it share the stand-in). */
