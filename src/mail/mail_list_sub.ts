@@ -3,11 +3,12 @@ import { html, nothing, render, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import { searchField, Ticks } from '../common/chooser';
-import { listRow, PagedList, type PageQuery } from '../common/paged-list';
+import { warmListWindow } from '../common/list-parts';
+import { listRow, PagedList, type PageQuery, type SwipeButton } from '../common/paged-list';
 import { ChoiceList } from '../shell/core';
 import { textOf } from '../shell/helpers';
 import { headerButton, pageHeader, prepareIcons } from '../shell/ui';
-import { definePage, type Extras } from '../platform/windows';
+import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { isMailboxTag, MailKey, markInquiry, subjectView, type MailSummary } from './mail';
 import './mail.css';
 
@@ -15,6 +16,7 @@ export const SEARCH_TAG = 'SEARCH_MAIL';
 const INQUIRY_BOX = 'MAIL_GETFEEDBACKDATA';
 const LOADING_TEXT = '正在加载邮件列表';
 const SEARCHING_TEXT = '正在搜索邮件';
+const SEARCH_PLACEHOLDER = '搜索邮件...模糊搜索';
 
 /**
  * A mark of a row: the icon's picture drawn inline, as ion-icon draws it inside itself (mail.css
@@ -46,6 +48,82 @@ const stayInBox = (e: Event) => e.stopPropagation();
 /** A sender as the list shows it: the display name, else the sender text, else the address. */
 export function senderOf(mail: MailSummary): string {
   return textOf(mail.personal) || textOf(mail.mailFrom) || textOf(mail.emailFrom);
+}
+
+/**
+ * A mail's row, drawn light (lists.css, mail.css) and as plain markup with as little for the phone
+ * to set up per row as can be: a native tick box in the look of Ionic's, the marks as fixed pieces
+ * of markup, and no listener of its own for the box or the text, whose taps the window takes (the
+ * page's own listeners). The swipe of a row that may be deleted is taken up by its first touch.
+ */
+function mailRow(row: MailSummary, index: number, ticked: boolean, unread: boolean, swipe: SwipeButton | undefined): unknown {
+  const id = textOf(row.id);
+  const content = html`<label class="qy-mail-tick-box" @click=${stayInBox}
+      ><input type="checkbox" class="qy-mail-tick" aria-label="选择" value=${id} .checked=${ticked} data-row=${index} /></label
+    >${MARKS[(unread ? 4 : 0) | (row.isHot !== 'N' ? 2 : 0) | (row.fileflg !== 'N' ? 1 : 0)]}
+    <div class="qy-mail-open" data-row=${index}>
+      <div class="qy-mail-line">
+        <span class="qy-mail-sender">${senderOf(row)}</span>
+        <span class="qy-mail-date">${textOf(row.date)}</span>
+      </div>
+      <div class="qy-mail-line">
+        <span class="qy-mail-subject">${subjectView(row.subject, '无邮件主题')}</span>
+        ${row.forwardflg !== 'N' ? FOLLOWED_MARK : nothing}
+      </div>
+    </div>`;
+  return keyed(row, listRow({ className: `qy-mail-row ${ticked ? 'qy-ticked' : ''}`, key: id, swipe }, content));
+}
+
+/**
+ * The header's delete icon, drawn light (header.css): a plain button in the look of the toolbar's
+ * icon buttons, drawn from the first frame with `hidden` until the reply gives the right to delete.
+ */
+function deleteAllButton(hidden: boolean, onTap: (e: Event) => void): TemplateResult {
+  return headerButton('qy-mail-delete-all', '删除', trashOutline, onTap, 'end', { id: 'deleteMails', hidden });
+}
+
+/**
+ * The inbox's mailbox filter, drawn light (mail.css): a read-only native field in the look of an
+ * ion-input, which a tap does not type into but opens the choices; hidden until there are any.
+ */
+function filterInput(hidden: boolean, value: string, onTap: (e: Event) => void): TemplateResult {
+  return html`<input id="mailBoxFilter" class="qy-mail-filter" readonly placeholder="请选择您要筛选的邮箱" ?hidden=${hidden} .value=${value} @click=${onTap} />`;
+}
+
+/** The window: its header bar (none inside a host frame), the search field and the rows. */
+function mailListView(header: unknown, search: unknown, rows: unknown): TemplateResult {
+  return html`${header}
+    ${search}${rows}`;
+}
+
+/** Made-up mails of the warm-up's page, in the look of the server's rows, with every kind of mark. */
+const WARM_UP_MAILS: MailSummary[] = Array.from({ length: 15 }, (_, i) => ({
+  id: String(-1 - i),
+  personal: '发件人 ' + (i + 1),
+  date: '2026-01-01 09:30',
+  subject: '邮件主题 ' + (i + 1),
+  readflg: i & 4 ? 'N' : 'Y',
+  isHot: i & 2 ? 'Y' : 'N',
+  fileflg: i & 1 ? 'Y' : 'N',
+  forwardflg: i % 5 === 0 ? 'Y' : 'N',
+}));
+
+/**
+ * Draws a mailbox list with made-up mails out of sight and takes it away (list-parts.ts's
+ * `warmListWindow`), so that the phone opens the first mailbox as fast as the next ones: its
+ * script, templates and styles are cold the first time. `win` is the window whose mail panel
+ * leads to the list; it asks the server for nothing.
+ */
+export function warmMailList(win: AppWindow): void {
+  warmListWindow(win, () => {
+    const rows = new PagedList<MailSummary>(win, { tag: 'MAIL_INBOX', request: () => ({}), onChange: () => undefined });
+    rows.rows = WARM_UP_MAILS;
+    const noTap = () => undefined;
+    const swipe: SwipeButton = { className: 'qy-mail-delete', onTap: noTap };
+    const header = pageHeader(win, '', deleteAllButton(false, noTap), { lightEnd: true });
+    const search = searchField(win, SEARCH_PLACEHOLDER, noTap, filterInput(false, '', noTap));
+    return mailListView(header, search, rows.view((row, index) => mailRow(row, index, false, row.readflg !== 'Y', swipe)));
+  });
 }
 
 /**
@@ -173,27 +251,7 @@ export default definePage((win) => {
 
   // --- drawing ---
 
-  // Each row is drawn light (lists.css, mail.css) and as plain markup with as little for the
-  // phone to set up per row as can be: a native tick box in the look of Ionic's, the marks as
-  // fixed pieces of markup, and no listener of its own for the box or the text, whose taps the
-  // window takes (below). The swipe of a row that may be deleted is taken up by its first touch.
   function rowView(row: MailSummary, index: number): unknown {
-    const id = textOf(row.id);
-    const ticked = ticks.has(row);
-    const unread = row.readflg !== 'Y' && !opened.has(row);
-    const content = html`<label class="qy-mail-tick-box" @click=${stayInBox}
-        ><input type="checkbox" class="qy-mail-tick" aria-label="选择" value=${id} .checked=${ticked} data-row=${index} /></label
-      >${MARKS[(unread ? 4 : 0) | (row.isHot !== 'N' ? 2 : 0) | (row.fileflg !== 'N' ? 1 : 0)]}
-      <div class="qy-mail-open" data-row=${index}>
-        <div class="qy-mail-line">
-          <span class="qy-mail-sender">${senderOf(row)}</span>
-          <span class="qy-mail-date">${textOf(row.date)}</span>
-        </div>
-        <div class="qy-mail-line">
-          <span class="qy-mail-subject">${subjectView(row.subject, '无邮件主题')}</span>
-          ${row.forwardflg !== 'N' ? FOLLOWED_MARK : nothing}
-        </div>
-      </div>`;
     // Without the right to delete, a row has no swipe.
     const swipe = deleteRight
       ? {
@@ -205,7 +263,7 @@ export default definePage((win) => {
           }),
         }
       : undefined;
-    return keyed(row, listRow({ className: `qy-mail-row ${ticked ? 'qy-ticked' : ''}`, key: id, swipe }, content));
+    return mailRow(row, index, ticks.has(row), row.readflg !== 'Y' && !opened.has(row), swipe);
   }
 
   /** The row whose element at `data-row` the event `e` came from (or from inside), as it is drawn now. */
@@ -231,28 +289,17 @@ export default definePage((win) => {
 
   // The header's delete icon and the inbox's filter field stand in the window from its first
   // frame, hidden until the replies say they are offered: they come on the screen with the rows,
-  // already drawn, and the header changes nothing after them. Both are drawn light (header.css,
-  // mail.css): a plain button in the look of the toolbar's icon buttons, and a read-only native
-  // field in the look of an ion-input, which a tap does not type into but opens the choices.
+  // already drawn, and the header changes nothing after them.
   function filterField(): TemplateResult | undefined {
     if (boxTag !== 'MAIL_INBOX') return undefined;
-    return html`<input
-      id="mailBoxFilter"
-      class="qy-mail-filter"
-      readonly
-      placeholder="请选择您要筛选的邮箱"
-      ?hidden=${filterChoices.entries.length === 0}
-      .value=${filter}
-      @click=${win.act(chooseFilter)}
-    />`;
+    return filterInput(filterChoices.entries.length === 0, filter, win.act(chooseFilter));
   }
 
   function draw(): void {
     if (win.closed) return;
-    const remove = headerButton('qy-mail-delete-all', '删除', trashOutline, win.act(deleteTicked), 'end', { id: 'deleteMails', hidden: !deleteRight });
     const search = searchField(
       win,
-      '搜索邮件...模糊搜索',
+      SEARCH_PLACEHOLDER,
       (text) => {
         if (boxTag === null) return;
         QYShowWaiting(SEARCHING_TEXT);
@@ -260,11 +307,8 @@ export default definePage((win) => {
       },
       filterField(),
     );
-    render(
-      html`${win.parent ? nothing : pageHeader(win, title, remove, { lightEnd: true })}
-        ${search}${list.view(rowView)}`,
-      win.root,
-    );
+    const header = win.parent ? nothing : pageHeader(win, title, deleteAllButton(!deleteRight, win.act(deleteTicked)), { lightEnd: true });
+    render(mailListView(header, search, list.view(rowView)), win.root);
   }
 
   // --- start ---

@@ -448,12 +448,21 @@ export default definePage((win: AppWindow) => {
 
   // --- drawing ---
 
+  let mailListWarmed = false;
   const showTab = (id: TabId) => {
     tab = id;
     draw();
     if (id === 'message') getMsgPushList2();
-    // The windows the mail panel opens: their code is fetched while the user looks at the panel.
-    if (id === 'mail') win.prefetchPages(MAIL_PANEL_PAGES);
+    // The windows the mail panel opens: their code is fetched while the user looks at the panel,
+    // and the first time, a mailbox list is drawn out of sight once the panel shows, so that the
+    // first mailbox opens as fast as the next ones.
+    if (id === 'mail') {
+      win.prefetchPages(MAIL_PANEL_PAGES);
+      if (!mailListWarmed) {
+        mailListWarmed = true;
+        import('../mail/mail_list_sub').then((list) => list.warmMailList(win)).catch((err: unknown) => win.report(err));
+      }
+    }
   };
 
   function badge(count: number, shown: boolean, cls: string): TemplateResult {
