@@ -31,7 +31,7 @@ it('the mail tab draws a mailbox list out of sight once, asking for nothing and 
   watch.disconnect();
   expect(drawn).toEqual(['rows']);
   const tags = app.standIn.control.requests.slice(before).map((r) => r.tag);
-  expect(tags.filter((t) => t.startsWith('MAIL_') || t === 'SEARCH_MAIL')).toEqual([]);
+  expect(tags.filter((t) => t?.startsWith('MAIL_') || t === 'SEARCH_MAIL')).toEqual([]);
   expect([...document.body.children].filter((el) => el.querySelector('.qy-mail-row'))).toEqual([]);
   expect(app.manager.get('mail_list_sub')).toBeUndefined();
 });
