@@ -35,6 +35,9 @@ export function warmListPartsWhenIdle(): void {
   else setTimeout(draw, 50);
 }
 
+/** The kinds of list window `warmListWindow` has drawn: each is drawn once in the page's life. */
+const warmedKinds = new Set<string>();
+
 /**
  * Draws `markup` (a list window's header bar, search field and a page of made-up rows) once out
  * of sight and takes it away again, once `win` has been painted and the phone has a moment to
@@ -42,10 +45,13 @@ export function warmListPartsWhenIdle(): void {
  * next ones: Ionic adds the style of each of its components when the first of them is drawn (and
  * a style added to the page restyles the whole page), and the phone's caches of styles, of laid-out
  * text and of the script's templates are cold. Done here, that no longer falls on the first
- * opening of the list `win` leads to. The markup stands outside the windows, in the page's own
- * box, laid out but neither painted nor reachable, and it starts nothing: no tap of it, no load.
+ * opening of the list `win` leads to. It is drawn once for each `kind` of list in the page's life,
+ * however often it is asked. The markup stands outside the windows, in the page's own box, laid
+ * out but neither painted nor reachable, and it starts nothing: no tap of it, no load.
  */
-export function warmListWindow(win: AppWindow, markup: () => TemplateResult): void {
+export function warmListWindow(win: AppWindow, kind: string, markup: () => TemplateResult): void {
+  if (warmedKinds.has(kind)) return;
+  warmedKinds.add(kind);
   void win
     .painted()
     .then(() => win.spareMoment())

@@ -15,9 +15,6 @@ import './customer.css';
 
 useIonic(defineButton, defineIcon, defineContent, defineList, defineItem, defineLabel);
 
-/** A customer list has been drawn out of sight once: the phone's caches stay warm for the page's life. */
-let listWarmed = false;
-
 /**
  * The customer library menu: the customer lists the server grants the user, a "+" for a new
  * customer and the scan icon of the business-card recognition. Everything stays hidden until
@@ -78,8 +75,6 @@ export default definePage((win) => {
   void core.QYGET('GO_CUSTOMER_MAIN_PAGE', {}, (reply) => {
     granted = reply;
     draw();
-    if (listWarmed) return;
-    listWarmed = true;
     import('./customer_list_sub').then((list) => list.warmCustomerList(win)).catch((err: unknown) => win.report(err));
   });
 });

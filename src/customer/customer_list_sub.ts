@@ -238,7 +238,7 @@ const WARM_UP_ROWS: Row[] = Array.from({ length: PAGE_SIZE }, (_, i) => ({
  * ones. It asks the server for nothing.
  */
 export function warmCustomerList(win: AppWindow): void {
-  warmListWindow(win, () => {
+  warmListWindow(win, 'customer list', () => {
     const rows = new PagedList<Row>(win, { tag: 'CUSTOMER_LIST', request: () => ({}), onChange: () => undefined });
     rows.rows = WARM_UP_ROWS;
     const noTap = () => undefined;

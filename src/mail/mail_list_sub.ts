@@ -115,7 +115,7 @@ const WARM_UP_MAILS: MailSummary[] = Array.from({ length: 15 }, (_, i) => ({
  * leads to the list; it asks the server for nothing.
  */
 export function warmMailList(win: AppWindow): void {
-  warmListWindow(win, () => {
+  warmListWindow(win, 'mailbox list', () => {
     const rows = new PagedList<MailSummary>(win, { tag: 'MAIL_INBOX', request: () => ({}), onChange: () => undefined });
     rows.rows = WARM_UP_MAILS;
     const noTap = () => undefined;

@@ -448,7 +448,6 @@ export default definePage((win: AppWindow) => {
 
   // --- drawing ---
 
-  let mailListWarmed = false;
   const showTab = (id: TabId) => {
     tab = id;
     draw();
@@ -458,10 +457,7 @@ export default definePage((win: AppWindow) => {
     // first mailbox opens as fast as the next ones.
     if (id === 'mail') {
       win.prefetchPages(MAIL_PANEL_PAGES);
-      if (!mailListWarmed) {
-        mailListWarmed = true;
-        import('../mail/mail_list_sub').then((list) => list.warmMailList(win)).catch((err: unknown) => win.report(err));
-      }
+      import('../mail/mail_list_sub').then((list) => list.warmMailList(win)).catch((err: unknown) => win.report(err));
     }
   };
 
