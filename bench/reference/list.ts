@@ -4,16 +4,16 @@
  *
  * At its start the page signs in to the stand-in with a `LOGIN` of the demo account (not timed)
  * and shows one button. A tap on it inserts a window the way the app's window manager inserts
- * one: the window's element goes into the window stack at once, drawn out of sight while it slides
- * in from the right (220 ms), with the header bar (back button, title), a search bar and the
- * content; one `QUOTATION_LIST` request for page 1 goes to the stand-in; its first 15 records are
+ * one: the window's element goes into the window stack at once, drawn out of sight, with the
+ * header bar (back button, title), a search bar and the content; one `QUOTATION_LIST` request for page 1 goes to the stand-in; its first 15 records are
  * drawn as light rows (plain markup, no Ionic component per row), and the window is shown once the
- * rows are in and every Ionic component in it has rendered, or 400 ms after the tap at the latest.
+ * rows are in and every Ionic component in it has rendered, or 400 ms after the tap at the latest,
+ * sliding in from the right as far as its slide (220 ms from the frame after the tap) has still to go.
  * The back key (Escape) or the back button removes it.
  *
  * Its elements carry the attributes the benchmark's probe reads in the app (`qy-window`,
- * `data-window-id`), so both are timed alike; the app's style sheet gives the window its frame,
- * its slide and its drawing out of sight (style, not code).
+ * `data-window-id`), so both are timed alike; the app's style sheet gives the window its frame
+ * and its drawing out of sight.
  */
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -101,14 +101,15 @@ function draw(win: HTMLElement, rows: Row[]): void {
 function openList(): void {
   if (open) return;
   const win = document.createElement('div');
-  win.className = 'ion-page qy-window qy-drawing qy-entering';
+  win.className = 'ion-page qy-window qy-drawing';
   win.dataset.windowId = LIST_ID;
   win.style.zIndex = '11';
   windows.appendChild(win);
   open = win;
-  // The slide: from the right edge at the next frame on.
-  requestAnimationFrame(() => win.classList.remove('qy-entering'));
-  setTimeout(() => win.classList.remove('qy-entering'), SLIDE_MS);
+  // The slide counts from the next frame on; the window, in place out of sight, is moved from
+  // where the slide has got to once it shows.
+  let slideFrom: number | undefined;
+  requestAnimationFrame((frame) => (slideFrom = frame));
   const page = firstPage();
   draw(win, []);
   const drawn = (async () => {
@@ -121,6 +122,8 @@ function openList(): void {
   void Promise.race([drawn, limit]).then(() => {
     clearTimeout(timer);
     win.classList.remove('qy-drawing');
+    const elapsed = slideFrom === undefined ? 0 : performance.now() - slideFrom;
+    if (elapsed < SLIDE_MS) win.animate([{ transform: 'translateX(100%)' }, { transform: 'none' }], { duration: SLIDE_MS, easing: 'ease-out' }).currentTime = elapsed;
   });
 }
 

@@ -41,6 +41,18 @@ const settle = async (win?: AppWindow | null) => {
   await win?.idle();
 };
 
+/** The slides windows start (element, where in its slide it starts, its first keyframe), from the next `animate` on. */
+function recordSlides() {
+  const slides: Array<{ el: Element; from: unknown; currentTime: number | null }> = [];
+  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes) {
+    const slide = { el: this, from: (keyframes as Keyframe[])[0]?.transform, currentTime: null as number | null };
+    slides.push(slide);
+    return slide as unknown as Animation;
+  });
+  return slides;
+}
+afterEach(() => vi.restoreAllMocks());
+
 describe('page paths', () => {
   it.each([
     ['/workbench/common_choose_customer', 'business/purchase_main', 'workbench/common_choose_customer', 'common_choose_customer'],
@@ -215,8 +227,11 @@ describe('window manager', () => {
     manager.open('login', {}, { noAnimation: true });
     const early = manager.preload('/workbench/common_choose_customer', { pageFrom: 'early' });
     await settle(early);
+    const slides = recordSlides();
     const opened = manager.open('/workbench/common_choose_customer', { pageFrom: 'late' });
-    expect([opened!.el.classList.contains('qy-hidden'), opened!.el.classList.contains('qy-entering'), manager.top()]).toEqual([false, true, early]);
+    expect([opened!.el.classList.contains('qy-hidden'), manager.top()]).toEqual([false, early]);
+    // Drawn already, it slides in from the right edge at once.
+    expect(slides.map((s) => [s.el === opened!.el, s.from, s.currentTime])).toEqual([[true, 'translateX(100%)', null]]);
     await settle(opened);
     expect(log).toEqual(['login start {}', 'chooser start {"pageFrom":"early"}']);
   });
@@ -426,6 +441,37 @@ describe('a window that slides in', () => {
     // Once shown, a window's waits change nothing.
     list!.holdFirstFrame(new Promise(() => undefined));
     expect(list!.drawing).toBeNull();
+  });
+
+  it('lies in place while drawn out of sight and, once shown, slides in from where its slide has got to', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const now = vi.spyOn(performance, 'now');
+    const slides = recordSlides();
+    const shown: Array<() => void> = [];
+    const { manager } = setup({
+      login: async () => ({ default: definePage(() => undefined) }),
+      'business/purchase_main': async () => ({ default: definePage((win) => win.holdFirstFrame(new Promise<void>((r) => shown.push(r)))) }),
+      'business/purchase_add': async () => ({ default: definePage((win) => win.holdFirstFrame(new Promise<void>((r) => shown.push(r)))) }),
+    });
+    manager.open('login', {}, { noAnimation: true });
+    const list = manager.open('business/purchase_main');
+    await settle(list);
+    // The frame after the tap, where the slide begins; 80 ms later the rows are in.
+    for (const frame of frames.splice(0)) frame(1000);
+    now.mockReturnValue(1080);
+    expect(slides).toEqual([]);
+    shown[0]!();
+    await vi.waitFor(() => expect(drawing(list)).toBe(false));
+    expect(slides.map((s) => [s.el === list!.el, s.from, s.currentTime])).toEqual([[true, 'translateX(100%)', 80]]);
+    // Shown once its slide would be over, a window is in place at once.
+    const form = manager.open('business/purchase_add');
+    await settle(form);
+    for (const frame of frames.splice(0)) frame(2000);
+    now.mockReturnValue(2000 + 230);
+    shown[1]!();
+    await vi.waitFor(() => expect(drawing(form)).toBe(false));
+    expect(slides).toHaveLength(1);
   });
 
   it('shows as far as it is drawn once FIRST_FRAME_WAIT_MS have passed, and a sub-window waits with its window', async () => {

@@ -54,6 +54,20 @@ export class WindowClosedError extends Error {
 
 const OPEN_ANIMATION_MS = 220;
 
+/** A window that opens over another slides in from the right edge. */
+const SLIDE_IN: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'none' }];
+
+/**
+ * Slides a window in, `elapsed` ms into its slide (nothing once the slide would be over). The
+ * slide is an animation of the window's own, which the phone runs on its compositor from the frame
+ * it starts in: the window moves without the page being restyled, laid out or painted each frame.
+ */
+function slideIn(el: HTMLElement, elapsed: number): void {
+  if (elapsed >= OPEN_ANIMATION_MS || typeof el.animate !== 'function') return;
+  const slide = el.animate(SLIDE_IN, { duration: OPEN_ANIMATION_MS, easing: 'ease-out' });
+  if (elapsed > 0) slide.currentTime = elapsed;
+}
+
 /**
  * The longest a window that opens is kept from the screen while it is being drawn (its module
  * loaded, its page started, what it waits for before its first frame, Ionic's components drawn).
@@ -498,7 +512,7 @@ export class WindowManager {
         // A window drawn in advance (preloaded) comes in as a new one would.
         const arriving = existing.el.classList.contains('qy-hidden') && !existing.parent;
         this.show(id);
-        if (arriving && !options.noAnimation && this.stack.length > 1) this.animateIn(existing);
+        if (arriving && !options.noAnimation && this.stack.length > 1) slideIn(existing.el, 0);
       }
       return existing;
     }
@@ -532,12 +546,10 @@ export class WindowManager {
         setHidden(win, true);
       }
     }
-    // A window that slides in over another slides from the tap on, and is drawn out of sight
-    // until it can be shown whole.
+    // A window that slides in over another is drawn out of sight until it can be shown whole.
     if (slides) {
       win.drawing = [];
       win.el.classList.add('qy-drawing');
-      this.animateIn(win);
     }
     const started = win
       .run(async () => {
@@ -557,9 +569,15 @@ export class WindowManager {
   /**
    * Shows a window drawn out of sight once its page has started, what its first frame waits for
    * has come (holdFirstFrame) and Ionic's components in it have rendered, or at the latest
-   * FIRST_FRAME_WAIT_MS after it opened (its slide, begun at the opening, goes on meanwhile).
+   * FIRST_FRAME_WAIT_MS after it opened. Its slide counts from the frame after the opening: shown,
+   * the window comes in from where the slide has got to by then. Out of sight it lies in place,
+   * taking the taps meant for the window beneath: a window whose content is skipped would be moved
+   * by the page's own script each frame, restyled and laid out again with the page's layers made
+   * anew, and every frame up to its first page would cost that.
    */
   private async showWhenDrawn(win: AppWindow, started: Promise<unknown>): Promise<void> {
+    let slideFrom: number | undefined;
+    requestAnimationFrame((frame) => (slideFrom = frame));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_FRAME_WAIT_MS)));
     const drawn = (async () => {
@@ -576,6 +594,7 @@ export class WindowManager {
     win.drawing = null;
     if (win.closed) return;
     win.el.classList.remove('qy-drawing');
+    slideIn(win.el, slideFrom === undefined ? 0 : performance.now() - slideFrom);
   }
 
   /**
@@ -594,14 +613,6 @@ export class WindowManager {
       });
     };
     next();
-  }
-
-  private animateIn(win: AppWindow): void {
-    win.el.classList.add('qy-entering');
-    requestAnimationFrame(() => {
-      win.el.classList.remove('qy-entering');
-    });
-    setTimeout(() => win.el.classList.remove('qy-entering'), OPEN_ANIMATION_MS);
   }
 
   private pushVisible(win: AppWindow): void {
