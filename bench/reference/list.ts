@@ -5,10 +5,11 @@
  * At its start the page signs in to the stand-in with a `LOGIN` of the demo account (not timed)
  * and shows one button. A tap on it inserts a window the way the app's window manager inserts
  * one: the window's element goes into the window stack at once, drawn out of sight, with the
- * header bar (back button, title), a search bar and the content; one `QUOTATION_LIST` request for page 1 goes to the stand-in; its first 15 records are
- * drawn as light rows (plain markup, no Ionic component per row), and the window is shown once the
- * rows are in and every Ionic component in it has rendered, or 400 ms after the tap at the latest,
- * sliding in from the right as far as its slide (220 ms from the frame after the tap) has still to go.
+ * header bar (back button, title), a search bar and the content; one `QUOTATION_LIST` request for
+ * page 1 goes to the stand-in; its first 15 records are drawn as light rows (plain markup, no Ionic
+ * component per row), and the window is shown once the rows are in and every Ionic component in it
+ * has rendered, or 400 ms after the tap at the latest, sliding in from the right as far as its
+ * slide (220 ms from the frame after the tap) has still to go.
  * The back key (Escape) or the back button removes it.
  *
  * Its elements carry the attributes the benchmark's probe reads in the app (`qy-window`,

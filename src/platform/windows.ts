@@ -63,7 +63,7 @@ const SLIDE_IN: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'n
  * it starts in: the window moves without the page being restyled, laid out or painted each frame.
  */
 function slideIn(el: HTMLElement, elapsed: number): void {
-  if (elapsed >= OPEN_ANIMATION_MS || typeof el.animate !== 'function') return;
+  if (elapsed >= OPEN_ANIMATION_MS) return;
   const slide = el.animate(SLIDE_IN, { duration: OPEN_ANIMATION_MS, easing: 'ease-out' });
   if (elapsed > 0) slide.currentTime = elapsed;
 }
