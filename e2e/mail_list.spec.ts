@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_MAILBOX } from '../server/data/mails';
 import { signInDemo } from './scanning';
-import { appAlert, confirmDialog, expect, pickOption, pullUpList, readAlert, searchList, settledBox, signInAs, tapAlertButton, test, windowOf, type StandIn } from './support';
+import { appAlert, confirmDialog, expect, holdRequest, pickOption, pullUpList, readAlert, readWaiting, searchList, settledBox, signInAs, tapAlertButton, test, waiting, windowOf, type StandIn } from './support';
 
 const rows = (win: Locator) => win.locator('.qy-mail-row');
 
@@ -91,6 +91,20 @@ test.describe('mailbox list', () => {
     await expect(rows(list).first()).toBeVisible();
     await expect(list.locator('#deleteMails')).toBeHidden();
     await expect(list.locator('.qy-mail-delete')).toHaveCount(0);
+  });
+
+  test('a mailbox slow to answer says 正在加载邮件列表 until the server answers', async ({ page }) => {
+    // Both of the list's first requests (its mails and the user's mailboxes) wait; any reply closes the indicator.
+    const replies = [await holdRequest(page, 'MAIL_OUTBOX'), await holdRequest(page, 'MAIL_GET_MAILBOX_LIST')];
+    const home = await signInDemo(page);
+    await home.locator('ion-tab-button[data-tab="mail"]').tap();
+    await home.locator('.qy-mailbox[data-tag="MAIL_OUTBOX"]').tap();
+    await Promise.all(replies.map((r) => r.held));
+    expect(await readWaiting(waiting(page))).toBe('正在加载邮件列表');
+    for (const r of replies) await r.release();
+    const list = windowOf(page, 'mail_list_sub');
+    await expect(rows(list).first()).toBeVisible();
+    await expect(waiting(page)).toHaveCount(0);
   });
 
   test('a swiped mail of the deleted mails is removed for good after "删除邮件"', async ({ page, standIn }) => {

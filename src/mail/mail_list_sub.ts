@@ -349,9 +349,9 @@ export default definePage((win) => {
   });
 
   // The first page is asked before anything is drawn (the reload draws the window), so its reply
-  // comes while the window draws itself; its waiting indicator shows from the tap on.
+  // comes while the window draws itself; its waiting indicator shows if that wait lasts.
   if (boxTag !== null) {
-    QYShowWaiting(LOADING_TEXT, { now: true });
+    QYShowWaiting(LOADING_TEXT);
     reload('');
   } else draw();
   core.isApple();

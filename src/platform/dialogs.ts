@@ -57,10 +57,7 @@ export interface Dialogs {
   pickCascade(tree: readonly CascadeNode[], columns: number, title?: string): Promise<Choice[] | null>;
   /** The full-screen, zoomable preview of pictures (their addresses), opened at the picture `start`. */
   previewPictures(sources: readonly string[], start: number): void;
-  /**
-   * The waiting indicator with `title`. It is drawn once the wait has lasted a moment, or at once
-   * with `now` (a window that shows it with its first frame, for a wait it knows to be long).
-   */
-  showWaiting(title: string, opts?: { now?: boolean }): void;
+  /** The waiting indicator with `title`. It is drawn once the wait has lasted a moment. */
+  showWaiting(title: string): void;
   hideWaiting(): void;
 }

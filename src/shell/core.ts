@@ -111,8 +111,8 @@ export function createCore(win: AppWindow, options: CoreOptions = {}) {
     },
 
     /** The waiting indicator belongs to the window in front: a window drawn in advance leaves it alone while hidden. */
-    QYShowWaiting(title?: string, opts?: { now?: boolean }): void {
-      if (!win.silent) dialogs.showWaiting(title || DEFAULT_WAITING_TITLE, opts);
+    QYShowWaiting(title?: string): void {
+      if (!win.silent) dialogs.showWaiting(title || DEFAULT_WAITING_TITLE);
     },
     QYHideWaiting(): void {
       if (!win.silent) dialogs.hideWaiting();

@@ -133,7 +133,7 @@ export class MemoryDialogs implements Dialogs {
   previewPictures(sources: readonly string[], start: number): void {
     this.shown.push({ kind: 'preview', text: sources[start] ?? '', buttons: [...sources] });
   }
-  showWaiting(title: string, _opts?: { now?: boolean }): void {
+  showWaiting(title: string): void {
     this.waiting = title;
     this.waitingShown.push(title);
   }

@@ -59,26 +59,4 @@ describe('the waiting indicator', () => {
     await after(0);
     expect(drawn).toEqual([{ message: '正在刷新', presented: true, dismissed: true }]);
   });
-
-  it('asked for now, is drawn without the delay', async () => {
-    vi.useFakeTimers();
-    const dialogs = new IonicDialogs();
-    dialogs.showWaiting('正在加载邮件列表', { now: true });
-    await after(0);
-    expect(drawn).toEqual([{ message: '正在加载邮件列表', presented: true, dismissed: false }]);
-  });
-
-  it('asked for now once its code is in, is drawn within the task that asked, with no timer', async () => {
-    vi.useFakeTimers();
-    const dialogs = new IonicDialogs();
-    dialogs.showWaiting('正在加载', { now: true });
-    await after(0);
-    dialogs.hideWaiting();
-    await after(0);
-    drawn.length = 0;
-    dialogs.showWaiting('正在加载邮件列表', { now: true });
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(vi.getTimerCount()).toBe(0);
-    expect(drawn).toEqual([{ message: '正在加载邮件列表', presented: true, dismissed: false }]);
-  });
 });

@@ -84,7 +84,7 @@ export class IonicDialogs implements Dialogs {
     void overlays().then(({ showPictures }) => showPictures(sources, start));
   }
 
-  showWaiting(title: string, opts: { now?: boolean } = {}): void {
+  showWaiting(title: string): void {
     this.waitingWanted = title;
     if (this.waitingEl) {
       this.waitingEl.message = title;
@@ -94,9 +94,8 @@ export class IonicDialogs implements Dialogs {
     this.waitingCreating = true;
     // Drawn only once the wait has lasted WAITING_DELAY_MS: an indicator closed again before (a
     // quick reply, or a window that shows it around a synchronous step of its start) is neither
-    // loaded nor drawn, so it neither flashes nor takes the time of the work it waits for; unless
-    // asked for `now`: then it is drawn with the frame the caller draws.
-    const draw = () => {
+    // loaded nor drawn, so it neither flashes nor takes the time of the work it waits for.
+    setTimeout(() => {
       if (this.waitingWanted === null) {
         this.waitingCreating = false;
         return;
@@ -116,9 +115,7 @@ export class IonicDialogs implements Dialogs {
           // Closed while it was opening.
           if (this.waitingWanted === null && this.waitingEl === el) this.dismissWaiting();
         });
-    };
-    if (opts.now) draw();
-    else setTimeout(draw, WAITING_DELAY_MS);
+    }, WAITING_DELAY_MS);
   }
 
   hideWaiting(): void {
