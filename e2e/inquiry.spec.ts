@@ -33,6 +33,9 @@ test.describe('internal inquiry', () => {
     // The customer, then one of its contacts: none is chosen for the user.
     await editor.locator('ion-input#com_Name').tap();
     const customers = windowOf(page, 'common_choose_customer');
+    // The tap opened the chooser and put no caret in the read-only customer field.
+    await expect(customers.locator('ion-title')).toHaveText('选择客户');
+    expect(await fieldInput(editor, 'com_Name').evaluate((el) => el === el.ownerDocument.activeElement || el.matches(':focus'))).toBe(false);
     await searchList(customers, 'Nordic');
     await expect(chooserRows(customers)).toHaveCount(1);
     await chooserRows(customers).first().tap();

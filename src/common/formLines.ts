@@ -36,9 +36,16 @@ export function areaLine(label: string, id: string, opts: { rows?: number; place
     : html`<ion-item><ion-textarea id=${id} label=${label} label-placement="fixed" rows=${opts.rows} placeholder=${placeholder}></ion-textarea></ion-item>`;
 }
 
+/**
+ * A press on a line that opens a picker or a chooser leaves the focus where it is: nothing is typed
+ * in its field, and moving the focus (and a caret) into the field would cost the phone a restyle
+ * and layout of the whole form before the tap opens anything.
+ */
+const keepFocus = (e: Event): void => e.preventDefault();
+
 /** A line whose tap opens a picker or a chooser: the shown text, and the kept id in a hidden field beside it. */
 export function pickerLine(label: string, id: string, keptId?: string, placeholder = '请选择'): TemplateResult {
-  return html`<ion-item button detail="true">
+  return html`<ion-item button detail="true" @mousedown=${keepFocus}>
     <ion-input id=${id} label=${label} label-placement="fixed" readonly placeholder=${placeholder}></ion-input>
     ${keptId ? html`<input type="hidden" id=${keptId} />` : ''}
   </ion-item>`;
