@@ -38,8 +38,8 @@ export function areaLine(label: string, id: string, opts: { rows?: number; place
 
 /**
  * A press on a line that opens a picker or a chooser leaves the focus where it is: nothing is typed
- * in its field, and moving the focus (and a caret) into the field would cost the phone a restyle
- * and layout of the whole form before the tap opens anything.
+ * in its field, and moving the focus (and a caret) into the field would make the phone run the
+ * field's focus handling and a style and layout pass of the page before the tap opens anything.
  */
 const keepFocus = (e: Event): void => e.preventDefault();
 
