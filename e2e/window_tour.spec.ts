@@ -8,8 +8,8 @@ import { expect, signInAs, test, windowOf } from './support';
  * The window tour: every window a user reaches from a tile, a list row, a "+" or a button of a
  * window, opened as a user would on a 360×760 phone with the stand-in's demo data, and looked at
  * as a user would at once: no stray markers or raw values, nothing wider than the screen, no label
- * one character per line, every icon and button drawn, every cut text ending with "…". A
- * screenshot of each window is kept in test-results/window-tour/.
+ * one character per line, every icon and button drawn, every cut text ending with "…", and no
+ * error logged or thrown on the way. A screenshot of each window is kept in test-results/window-tour/.
  */
 
 type Account = 'demo' | 'clerk';
@@ -697,16 +697,24 @@ test.describe('window tour at 360×760', () => {
       page.on('request', (r) => void (local(r.url()) && out.add(r)));
       page.on('requestfinished', (r) => void out.delete(r));
       page.on('requestfailed', (r) => void out.delete(r));
+      // Errors the page logs or throws on the way. A markup frame runs no script, so the browser
+      // refuses there the scripts the tests add to every frame, and says so.
+      const logged: string[] = [];
+      const refusedInFrame = /^Blocked script execution in '(about:srcdoc|blob:[^']*)' because the document's frame is sandboxed/;
+      page.on('console', (m) => void (m.type() === 'error' && !refusedInFrame.test(m.text()) && logged.push(m.text().slice(0, 300))));
+      page.on('pageerror', (e) => void logged.push('uncaught: ' + e.message.slice(0, 300)));
       // The phone knows where it is (Ningbo), as the clock-in and the visit check-in need.
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 29.8683, longitude: 121.544 });
       if (root.signedOut) {
         await page.goto('/');
         await visit(page, root, page.locator('body'), testInfo, () => out.size);
+        expect.soft(logged, 'the page logs no error and throws none').toEqual([]);
         return;
       }
       const home = await signInAs(page, root.account);
       await visit(page, root, home, testInfo, () => out.size);
+      expect.soft(logged, 'the page logs no error and throws none').toEqual([]);
     });
   }
 });

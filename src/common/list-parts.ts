@@ -1,3 +1,4 @@
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
@@ -5,7 +6,7 @@ import { html, render, type TemplateResult } from 'lit';
 import { componentsRendered, type AppWindow } from '../platform/windows';
 import { useIonic } from '../shell/ui';
 
-useIonic(defineSearchbar, defineInfiniteScroll, defineInfiniteScrollContent);
+useIonic(defineContent, defineSearchbar, defineInfiniteScroll, defineInfiniteScrollContent);
 
 let warming = false;
 
@@ -13,7 +14,11 @@ let warming = false;
 async function drawOnce(container: Element): Promise<void> {
   const box = document.createElement('div');
   box.hidden = true;
-  render(html`<ion-searchbar></ion-searchbar><ion-infinite-scroll disabled><ion-infinite-scroll-content></ion-infinite-scroll-content></ion-infinite-scroll>`, box);
+  // The pull-up control stands in a content, as in a list window: outside one, Ionic logs an error.
+  render(
+    html`<ion-content><ion-searchbar></ion-searchbar><ion-infinite-scroll disabled><ion-infinite-scroll-content></ion-infinite-scroll-content></ion-infinite-scroll></ion-content>`,
+    box,
+  );
   container.append(box);
   await componentsRendered(box);
   box.remove();

@@ -118,9 +118,9 @@ export interface FrameReach {
 /** Markup of the company's own: pictures from anywhere. */
 const OWN_MARKUP: FrameReach = { images: 'http: https: data:', outside: false };
 
-/** No script, no request but pictures from `images`, none with a Referer; styles only inline. */
+/** No script, no request but pictures from `images`; styles only inline. The document's referrer meta sends no Referer. */
 function framePolicy(reach: FrameReach): string {
-  return `default-src 'none'; img-src ${reach.images}; style-src 'unsafe-inline'; font-src data:; referrer no-referrer`;
+  return `default-src 'none'; img-src ${reach.images}; style-src 'unsafe-inline'; font-src data:`;
 }
 
 const FRAME_STYLE = [
