@@ -24,7 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { DEMO_USER, SELECTORS, openings, windowIdOf } from './openings';
-import { PHONE } from './phone';
+import { PHONE, tapOnce } from './phone';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = process.env.LISTS_DIST ?? 'bench/results/lists-app';
@@ -157,7 +157,7 @@ async function main(): Promise<void> {
           await cdp.send('Profiler.start');
           await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
         }
-        await page.locator(`.qy-window[data-window-id="${from}"] ${o.tap}`).first().tap();
+        await tapOnce(page, page.locator(`.qy-window[data-window-id="${from}"] ${o.tap}`).first());
         const r = (await page.evaluate('window.__bench.opening')) as { shown: number | null };
         const s = { ...((await page.evaluate('window.__steps')) as Steps), shown: r.shown };
         if (tracing) {

@@ -26,7 +26,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { DEMO_USER, SELECTORS, openings, pageSources, tappedWindowOf, windowIdOf, type Opening, type OpeningKind, type Origin } from './openings';
-import { PHONE } from './phone';
+import { PHONE, tapOnce } from './phone';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = path.join(ROOT, 'bench/results');
@@ -322,7 +322,7 @@ interface OpeningResult {
 /** Taps `tap` in the window `from` and times it until the window `windowId` is shown. */
 async function timeOpening(page: Page, from: string, tap: string, windowId: string, ready: string | undefined, quietMs: number): Promise<OpeningResult> {
   await inPage(page, `window.__bench.watchOpening(${JSON.stringify({ windowId, ready, quietMs, timeoutMs: CONFIG.timeoutMs })})`);
-  await page.locator(`${windowSelector(from)} ${tap}`).first().tap();
+  await tapOnce(page, page.locator(`${windowSelector(from)} ${tap}`).first(), CONFIG.timeoutMs);
   const r = await inPage<{ ms: number | null; timedOut: boolean }>(page, 'window.__bench.opening.then((r) => (window.__bench.lastOpening = r))');
   return { ms: r.ms, timedOut: r.timedOut };
 }
