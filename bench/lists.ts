@@ -13,7 +13,14 @@
  * cold one), LISTS_ONLY (a regular expression on the tile key, default: every tile whose page is a
  * list), LISTS_TRACE=1 (a DevTools trace of one more opening of each, summed by event),
  * LISTS_DUMP (a path prefix: the traced opening's DevTools trace and CPU profile are written to
- * <prefix>-<window>.trace.json and .profile.json), LISTS_SKIP_BUILD=1, LISTS_DIST (the build folder, bench/results/lists-app unless told), LISTS_MINIFY=0 (readable names in the profile), BENCH_CPU_SLOWDOWN (default 4), CHROMIUM_PATH.
+ * <prefix>-<window>.trace.json and .profile.json), LISTS_PHASES=1 (every opening after the first
+ * traced, and the medians of the main thread's time by step of the phone's work, from the click's
+ * time stamp to the frame counted: `lag` to the click's listeners, then hit tests, style, layout,
+ * paint properties, paint, layering, events, animation frames and all tasks; traced openings are
+ * slower than untraced ones, the columns too), LISTS_FLOOR=1 (first the benchmark's floor, the bare
+ * list window, the same number of times in a phone of its own, read the same way), LISTS_SKIP_BUILD=1,
+ * LISTS_DIST (the build folder, bench/results/lists-app unless told), LISTS_MINIFY=0 (readable
+ * names in the profile), BENCH_CPU_SLOWDOWN (default 4), CHROMIUM_PATH.
  */
 import { execFileSync, spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -21,14 +28,17 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { DEMO_USER, SELECTORS, openings, windowIdOf } from './openings';
 import { PHONE, tapOnce } from './phone';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = process.env.LISTS_DIST ?? 'bench/results/lists-app';
+const REFERENCE_DIST = 'bench/results/reference';
 const N = Number(process.env.LISTS_OPENINGS ?? 6);
+const PHASES = process.env.LISTS_PHASES === '1';
+const FLOOR = process.env.LISTS_FLOOR === '1';
 const ONLY = new RegExp(process.env.LISTS_ONLY ?? '_main$|_sub$');
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const bin = (name: string) => path.join(ROOT, 'node_modules/.bin', name);
@@ -36,9 +46,14 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** In the page: records the steps of the next opening of `id`; `window.__steps` holds them. */
 const RECORDER = (id: string) => `(() => {
-  const s = { click: null, chunkEnd: 0, start: null, reqStart: null, reqEnd: null, rows: null };
+  const s = { click: null, lag: 0, chunkEnd: 0, start: null, reqStart: null, reqEnd: null, rows: null };
   window.__steps = s;
-  addEventListener('click', (e) => { if (s.click === null) s.click = e.timeStamp; }, { capture: true, once: true });
+  addEventListener('click', (e) => {
+    if (s.click !== null) return;
+    s.click = e.timeStamp;
+    s.lag = performance.now() - e.timeStamp;
+    performance.mark('lists-click');
+  }, { capture: true, once: true });
   const win = () => document.querySelector('.qy-window[data-window-id="${id}"]');
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -53,7 +68,7 @@ const RECORDER = (id: string) => `(() => {
     const w = win();
     if (!w) return;
     if (s.start === null && w.querySelector('ion-header')) s.start = performance.now();
-    if (s.rows === null && w.querySelector('.qy-rows > *, .qy-document-row')) { s.rows = performance.now(); mo.disconnect(); }
+    if (s.rows === null && w.querySelector('.qy-rows > *, .qy-document-row, .qy-floor-row')) { s.rows = performance.now(); mo.disconnect(); }
   });
   mo.observe(document.getElementById('qy-windows'), { subtree: true, childList: true });
   return true;
@@ -61,6 +76,8 @@ const RECORDER = (id: string) => `(() => {
 
 interface Steps {
   click: number;
+  /** The click's listeners after its time stamp. */
+  lag: number;
   chunkEnd: number;
   start: number | null;
   reqStart: number | null;
@@ -84,6 +101,7 @@ async function main(): Promise<void> {
   if (!lookup.found) throw new Error(lookup.reason);
   if (process.env.LISTS_SKIP_BUILD !== '1') {
     execFileSync(bin('vite'), ['build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn', ...(process.env.LISTS_MINIFY === '0' ? ['--minify', 'false'] : [])], { cwd: ROOT, stdio: 'inherit' });
+    if (FLOOR) execFileSync(bin('vite'), ['build', '--config', 'bench/reference/vite.config.ts', '--mode', 'list'], { cwd: ROOT, stdio: 'inherit' });
   }
   const port = await freePort();
   const server = spawn(bin('tsx'), ['server/main.ts'], {
@@ -142,50 +160,151 @@ async function main(): Promise<void> {
     console.log(`CPU ${SLOWDOWN}×, load average ${load.map((v) => v.toFixed(1)).join(' ')}; ${N} openings each (the first cold)`);
     console.log('window'.padEnd(34) + ['chunk', 'start', 'req sent', 'req back', 'rows', 'shown'].map((h) => h.padStart(9)).join(''));
     const all: number[] = [];
+    if (FLOOR) await floor(browser);
     for (const o of list) {
       const id = windowIdOf(o);
-      const runs: Steps[] = [];
-      for (let i = 0; i < N + (process.env.LISTS_TRACE === '1' ? 1 : 0); i++) {
-        const tracing = i === N;
-        const from = await enter(o);
-        await page.evaluate(RECORDER(id));
-        await page.evaluate(`window.__bench.watchOpening(${JSON.stringify({ windowId: id, ready: o.ready, quietMs: 500, timeoutMs: 20000 })})`);
-        // Only the timed opening is traced, not the windows opened on its way.
-        if (tracing) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-          await cdp.send('Profiler.start');
-          await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
-        }
-        await tapOnce(page, page.locator(`.qy-window[data-window-id="${from}"] ${o.tap}`).first());
-        const r = (await page.evaluate('window.__bench.opening')) as { shown: number | null };
-        const s = { ...((await page.evaluate('window.__steps')) as Steps), shown: r.shown };
-        if (tracing) {
-          const buf = await browser.stopTracing();
-          summarise(buf, s);
-          const { profile } = await cdp.send('Profiler.stop');
-          if (process.env.LISTS_DUMP) {
-            writeFileSync(`${process.env.LISTS_DUMP}-${id}.trace.json`, buf);
-            writeFileSync(`${process.env.LISTS_DUMP}-${id}.profile.json`, JSON.stringify(profile));
-          }
-          if (process.env.LISTS_PROFILE === '1') profileSummary(profile);
-        }
-        else runs.push(s);
-        await leave(id);
-        for (const step of [...(o.via ?? [])].reverse()) await leave(windowIdOf(step));
-        await settle(page);
-      }
-      const rel = (s: Steps, v: number | null) => (v === null ? NaN : v - s.click);
-      const cols = (s: Steps) => [s.chunkEnd ? rel(s, s.chunkEnd) : 0, rel(s, s.start), rel(s, s.reqStart), rel(s, s.reqEnd), rel(s, s.rows), rel(s, s.shown)];
-      const line = (label: string, v: number[]) => console.log(label.padEnd(34) + v.map((x) => (Number.isNaN(x) ? '—' : Math.round(x).toString()).padStart(9)).join(''));
-      line(`${o.name} first`, cols(runs[0]!));
-      const later = runs.slice(1).map(cols);
-      line(`${o.name} again (median)`, later[0]!.map((_, k) => median(later.map((c) => c[k]!))));
-      all.push(...runs.map((s) => rel(s, s.shown)));
+      const runs = await measure(browser, page, cdp, {
+        name: o.name,
+        id,
+        ready: o.ready,
+        enter: async () => page.locator(`.qy-window[data-window-id="${await enter(o)}"] ${o.tap}`).first(),
+        leave: async () => {
+          await leave(id);
+          for (const step of [...(o.via ?? [])].reverse()) await leave(windowIdOf(step));
+        },
+      });
+      all.push(...runs.map((s) => s.shown - s.click));
     }
     console.log(`median of every opening: ${Math.round(median(all))} ms; load average now ${os.loadavg().map((v) => v.toFixed(1)).join(' ')}`);
   } finally {
     await browser.close();
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+}
+
+/** One window to open again and again: the element to tap once on its way (`enter`), and the way back. */
+interface Target {
+  name: string;
+  id: string;
+  ready?: string;
+  enter: () => Promise<Locator>;
+  leave: () => Promise<void>;
+}
+
+/** Opens `t` N times (and once more, traced, with LISTS_TRACE), prints its line(s) and returns the untraced openings' steps. */
+async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target): Promise<Array<Steps & { shown: number }>> {
+  const runs: Array<Steps & { shown: number }> = [];
+  const phases: Phases[] = [];
+  for (let i = 0; i < N + (process.env.LISTS_TRACE === '1' ? 1 : 0); i++) {
+    const tracing = i === N;
+    const tap = await t.enter();
+    await page.evaluate(RECORDER(t.id));
+    await page.evaluate(`window.__bench.watchOpening(${JSON.stringify({ windowId: t.id, ready: t.ready, quietMs: 500, timeoutMs: 20000 })})`);
+    // Only the timed opening is traced, not the windows opened on its way.
+    const phased = PHASES && i > 0 && !tracing;
+    if (tracing) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    if (tracing || phased) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+    await tapOnce(page, tap);
+    const r = (await page.evaluate('window.__bench.opening')) as { shown: number | null };
+    const s = { ...((await page.evaluate('window.__steps')) as Steps), shown: r.shown ?? NaN };
+    if (tracing) {
+      const buf = await browser.stopTracing();
+      summarise(buf, s);
+      const { profile } = await cdp.send('Profiler.stop');
+      if (process.env.LISTS_DUMP) {
+        writeFileSync(`${process.env.LISTS_DUMP}-${t.id}.trace.json`, buf);
+        writeFileSync(`${process.env.LISTS_DUMP}-${t.id}.profile.json`, JSON.stringify(profile));
+      }
+      if (process.env.LISTS_PROFILE === '1') profileSummary(profile);
+    } else {
+      if (phased) phases.push(phaseSums(await browser.stopTracing(), s));
+      runs.push(s);
+    }
+    await t.leave();
+    await settle(page);
+  }
+  const rel = (s: Steps, v: number | null) => (v === null ? NaN : v - s.click);
+  const cols = (s: Steps) => [s.chunkEnd ? rel(s, s.chunkEnd) : 0, rel(s, s.start), rel(s, s.reqStart), rel(s, s.reqEnd), rel(s, s.rows), rel(s, s.shown)];
+  const line = (label: string, v: number[]) => console.log(label.padEnd(34) + v.map((x) => (Number.isNaN(x) ? '—' : Math.round(x).toString()).padStart(9)).join(''));
+  line(`${t.name} first`, cols(runs[0]!));
+  const later = runs.slice(1).map(cols);
+  if (later.length) line(`${t.name} again (median)`, later[0]!.map((_, k) => median(later.map((c) => c[k]!))));
+  if (phases.length) {
+    const keys = Object.keys(phases[0]!) as Array<keyof Phases>;
+    console.log(`   phases, again (median of ${phases.length} traced, ms): ` + keys.map((k) => `${k} ${median(phases.map((p) => p[k])).toFixed(1)}`).join(', '));
+  }
+  return runs;
+}
+
+/** The main thread's time by step of the phone's work, from the click's time stamp to the frame counted. */
+type Phases = Record<'lag' | 'HitTest' | 'UpdateLayoutTree' | 'Layout' | 'PrePaint' | 'Paint' | 'Layerize' | 'EventDispatch' | 'FireAnimationFrame' | 'tasks', number>;
+
+function phaseSums(buffer: Buffer, s: Steps & { shown: number }): Phases {
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string } }> }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const mark = events.find((e) => e.name === 'lists-click');
+  const out: Phases = { lag: s.lag, HitTest: NaN, UpdateLayoutTree: NaN, Layout: NaN, PrePaint: NaN, Paint: NaN, Layerize: NaN, EventDispatch: NaN, FireAnimationFrame: NaN, tasks: NaN };
+  if (!main || !mark) return out;
+  // The mark is made in the click's first listener, `lag` after its time stamp.
+  const from = mark.ts - s.lag * 1000;
+  const to = from + (s.shown - s.click) * 1000;
+  const on = events.filter((e) => e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.dur && e.ts >= from && e.ts <= to).sort((a, b) => a.ts - b.ts);
+  /** The time of the events of `name`, each counted once where they nest. */
+  const sum = (name: string) => {
+    let total = 0;
+    let end = 0;
+    for (const e of on) {
+      if (e.name !== name || e.ts < end) continue;
+      total += e.dur! / 1000;
+      end = e.ts + e.dur!;
+    }
+    return total;
+  };
+  for (const k of Object.keys(out) as Array<keyof Phases>) if (k !== 'lag' && k !== 'tasks') out[k] = sum(k);
+  out.tasks = sum('ThreadControllerImpl::RunTask');
+  return out;
+}
+
+/** The benchmark's floor (bench/reference/list.html), opened N times in a phone of its own and read as a list is. */
+async function floor(browser: Browser): Promise<void> {
+  const port = await freePort();
+  const server = spawn(bin('tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), STANDIN_DIST: REFERENCE_DIST, STANDIN_CONTROLS: '0' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const context = await browser.newContext(PHONE);
+  try {
+    const url = `http://127.0.0.1:${port}`;
+    for (let i = 0; i < 150; i++) {
+      if (await fetch(url + '/').then((r) => r.ok, () => false)) break;
+      await sleep(200);
+    }
+    await context.addInitScript({ path: path.join(ROOT, 'bench/probe.js') });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await page.goto(url + '/list.html');
+    const button = page.locator('.qy-window[data-window-id="floor_home"] #openList');
+    await page.locator('.qy-window[data-window-id="floor_home"] #openList[data-ready]').waitFor();
+    await settle(page);
+    await measure(browser, page, cdp, {
+      name: 'the floor',
+      id: 'floor_list',
+      ready: '.qy-floor-row',
+      enter: async () => button,
+      leave: async () => {
+        await page.keyboard.press('Escape');
+        await page.waitForFunction(`!document.querySelector('.qy-window[data-window-id="floor_list"]:not(.qy-hidden)')`, undefined, { timeout: 5000 });
+      },
+    });
+  } finally {
+    await context.close();
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
   }
 }
