@@ -103,20 +103,10 @@ async function main(): Promise<void> {
     execFileSync(bin('vite'), ['build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn', ...(process.env.LISTS_MINIFY === '0' ? ['--minify', 'false'] : [])], { cwd: ROOT, stdio: 'inherit' });
     if (FLOOR) execFileSync(bin('vite'), ['build', '--config', 'bench/reference/vite.config.ts', '--mode', 'list'], { cwd: ROOT, stdio: 'inherit' });
   }
-  const port = await freePort();
-  const server = spawn(bin('tsx'), ['server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), STANDIN_DIST: DIST, STANDIN_CONTROLS: '0' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}`;
+  const server = await standIn(DIST);
+  const url = server.url;
   const browser = await chromium.launch({ executablePath: lookup.path, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    for (let i = 0; i < 150; i++) {
-      if (await fetch(url + '/').then((r) => r.ok, () => false)) break;
-      await sleep(200);
-    }
     const list = openings().present.filter((o) => o.from === 'index' && ONLY.test(o.page));
     const home = '.qy-window[data-window-id="index"]';
     /** Shows the home window's tab of the opening and opens the windows on its way (untimed). */
@@ -178,8 +168,25 @@ async function main(): Promise<void> {
     console.log(`median of every opening: ${Math.round(median(all))} ms; load average now ${os.loadavg().map((v) => v.toFixed(1)).join(' ')}`);
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    server.stop();
   }
+}
+
+/** The stand-in serving `dist` on a free port, once it answers. */
+async function standIn(dist: string): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort();
+  const server = spawn(bin('tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), STANDIN_DIST: dist, STANDIN_CONTROLS: '0' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 150; i++) {
+    if (await fetch(url + '/').then((r) => r.ok, () => false)) break;
+    await sleep(200);
+  }
+  return { url, stop: () => void (server.pid && process.kill(-server.pid, 'SIGTERM')) };
 }
 
 /** One window to open again and again: the element to tap once on its way (`enter`), and the way back. */
@@ -271,20 +278,10 @@ function phaseSums(buffer: Buffer, s: Steps & { shown: number }): Phases {
 
 /** The benchmark's floor (bench/reference/list.html), opened N times in a phone of its own and read as a list is. */
 async function floor(browser: Browser): Promise<void> {
-  const port = await freePort();
-  const server = spawn(bin('tsx'), ['server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), STANDIN_DIST: REFERENCE_DIST, STANDIN_CONTROLS: '0' },
-    stdio: 'ignore',
-    detached: true,
-  });
+  const server = await standIn(REFERENCE_DIST);
   const context = await browser.newContext(PHONE);
   try {
-    const url = `http://127.0.0.1:${port}`;
-    for (let i = 0; i < 150; i++) {
-      if (await fetch(url + '/').then((r) => r.ok, () => false)) break;
-      await sleep(200);
-    }
+    const url = server.url;
     await context.addInitScript({ path: path.join(ROOT, 'bench/probe.js') });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -305,7 +302,7 @@ async function floor(browser: Browser): Promise<void> {
     });
   } finally {
     await context.close();
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    server.stop();
   }
 }
 
