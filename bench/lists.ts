@@ -28,7 +28,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { DEMO_USER, SELECTORS, openings, windowIdOf } from './openings';
 import { PHONE, tapOnce } from './phone';
@@ -134,11 +134,7 @@ async function main(): Promise<void> {
         if (attempt === 4) throw new Error(`${id} did not close`);
       }
     };
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript({ path: path.join(ROOT, 'bench/probe.js') });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    const { page, cdp } = await phonePage(browser);
     await page.goto(url + '/');
     await page.locator(`ion-input#${SELECTORS.account} input`).fill(DEMO_USER.userId);
     await page.locator(`ion-input#${SELECTORS.password} input`).fill(DEMO_USER.password);
@@ -170,6 +166,16 @@ async function main(): Promise<void> {
     await browser.close();
     server.stop();
   }
+}
+
+/** A page on the benchmark's phone, with its probe and its CPU slowed down. */
+async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ path: path.join(ROOT, 'bench/probe.js') });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  return { context, page, cdp };
 }
 
 /** The stand-in serving `dist` on a free port, once it answers. */
@@ -279,14 +285,9 @@ function phaseSums(buffer: Buffer, s: Steps & { shown: number }): Phases {
 /** The benchmark's floor (bench/reference/list.html), opened N times in a phone of its own and read as a list is. */
 async function floor(browser: Browser): Promise<void> {
   const server = await standIn(REFERENCE_DIST);
-  const context = await browser.newContext(PHONE);
+  const { context, page, cdp } = await phonePage(browser);
   try {
-    const url = server.url;
-    await context.addInitScript({ path: path.join(ROOT, 'bench/probe.js') });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    await page.goto(url + '/list.html');
+    await page.goto(server.url + '/list.html');
     const button = page.locator('.qy-window[data-window-id="floor_home"] #openList');
     await page.locator('.qy-window[data-window-id="floor_home"] #openList[data-ready]').waitFor();
     await settle(page);

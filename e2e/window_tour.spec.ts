@@ -706,14 +706,14 @@ test.describe('window tour at 360×760', () => {
       // The phone knows where it is (Ningbo), as the clock-in and the visit check-in need.
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 29.8683, longitude: 121.544 });
+      let from: Locator;
       if (root.signedOut) {
         await page.goto('/');
-        await visit(page, root, page.locator('body'), testInfo, () => out.size);
-        expect.soft(logged, 'the page logs no error and throws none').toEqual([]);
-        return;
+        from = page.locator('body');
+      } else {
+        from = await signInAs(page, root.account);
       }
-      const home = await signInAs(page, root.account);
-      await visit(page, root, home, testInfo, () => out.size);
+      await visit(page, root, from, testInfo, () => out.size);
       expect.soft(logged, 'the page logs no error and throws none').toEqual([]);
     });
   }
