@@ -46,8 +46,13 @@ describe('PURCHASE_LIST', () => {
     expect(byCustomer.total).toBe(10);
     const periods = await Promise.all(['week', 'month', 'season', 'year', ''].map((t) => ask('PURCHASE_LIST', { ...AGENT, p: 1, time_condition: t })));
     const totals = periods.map((r) => r.total as number);
-    expect(totals).toEqual([...totals].sort((a, b) => a - b));
+    // A month lies in its season and a season in its year; a week can begin in the month before.
+    const [week, ...wider] = totals;
+    expect(wider).toEqual([...wider].sort((a, b) => a - b));
+    expect(week).toBeLessThanOrEqual(40);
     expect(totals[4]).toBe(40);
+    const weekFrom = dayText(periodStart('week', new Date())!);
+    expect(periods[0]!.root.every((r: Record<string, unknown>) => String(r.purchaseDateStr) >= weekFrom)).toBe(true);
     const from = dayText(periodStart('month', new Date())!);
     expect(periods[1]!.root.every((r: Record<string, unknown>) => String(r.purchaseDateStr) >= from)).toBe(true);
     // The sums are those of every matching order, not of the page.
