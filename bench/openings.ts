@@ -74,7 +74,7 @@ export const SELECTORS = {
   /** The user's picture in the workbench header: it has no id of its own, so the class the browser tests use too. */
   headPicture: '.qy-head-picture',
   /** A tab of the home window and its panel, by the tab's id. */
-  tab: (id: string) => `ion-tab-button[data-tab="${id}"]`,
+  tab: (id: string) => `.qy-tab[data-tab="${id}"]`,
   panel: (id: string) => `#panel-${id}`,
 } as const;
 

@@ -11,7 +11,7 @@ const expectedTiles = (id: string) => user(id).modules.filter((m) => m !== 'mail
 const signIn = signInAs;
 
 const tiles = (home: Locator) => home.locator('.qy-tile:not([hidden])');
-const tab = (home: Locator, id: string) => home.locator(`ion-tab-button[data-tab="${id}"]`);
+const tab = (home: Locator, id: string) => home.locator(`.qy-tab[data-tab="${id}"]`);
 const sideMenu = (page: Page) => windowOf(page, 'employee_side');
 
 async function tileKeys(home: Locator): Promise<string[]> {
@@ -38,7 +38,7 @@ test.describe('home window', () => {
     const home = await signIn(page, 'demo');
     expect(await tileKeys(home)).toEqual(expectedTiles('demo'));
     await expect(tiles(home).first().locator('.qy-tile-label')).toHaveText(MODULES[expectedTiles('demo')[0]!]!.nameCn);
-    const tabs = home.locator('ion-tab-button:not([hidden]) ion-label');
+    const tabs = home.locator('.qy-tab:not([hidden]) .qy-tab-label');
     await expect(tabs).toHaveText(['消息', '邮件', '工作台', '统计', '更多']);
     await expect(home.locator('#panel-workbench ion-title')).toHaveText('工作台');
     await expect(tab(home, 'message').locator('ion-badge')).toHaveText(String(user('demo').messageBadgeCount));

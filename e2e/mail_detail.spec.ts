@@ -11,7 +11,7 @@ async function sent(page: Page, standIn: StandIn, tag: string): Promise<Array<Re
 
 async function openMailbox(page: Page, tag: string): Promise<Locator> {
   const home = await signInDemo(page);
-  await home.locator('ion-tab-button[data-tab="mail"]').tap();
+  await home.locator('.qy-tab[data-tab="mail"]').tap();
   await home.locator(`.qy-mailbox[data-tag="${tag}"]`).tap();
   const list = windowOf(page, 'mail_list_sub');
   await expect(list.locator('.qy-mail-row').first()).toBeVisible();

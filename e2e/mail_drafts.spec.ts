@@ -35,7 +35,7 @@ async function openBook(page: Page, editor: Locator, add: string, groups: string
 test.describe('drafts and recipient choosers', () => {
   test('from 草稿箱: edit a draft, add a colleague as To and a customer contact as CC by the choosers, send it', async ({ page, standIn }) => {
     const home = await signInDemo(page);
-    await home.locator('ion-tab-button[data-tab="mail"]').tap();
+    await home.locator('.qy-tab[data-tab="mail"]').tap();
     await home.locator('.qy-mailbox[data-tag="MAIL_DRAFT"]').tap();
     const list = windowOf(page, 'mail_list_sub');
     await expect(list.locator('ion-title')).toHaveText('草稿箱');

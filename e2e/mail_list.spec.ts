@@ -18,7 +18,7 @@ async function sent(page: Page, standIn: StandIn, tag: string): Promise<Array<Re
 /** Signs in, opens the mail tab and taps the mailbox; returns the home window and the list once its title shows. */
 async function openMailbox(page: Page, tag: string, title: string): Promise<{ home: Locator; list: Locator }> {
   const home = await signInDemo(page);
-  await home.locator('ion-tab-button[data-tab="mail"]').tap();
+  await home.locator('.qy-tab[data-tab="mail"]').tap();
   await home.locator(`.qy-mailbox[data-tag="${tag}"]`).tap();
   const list = windowOf(page, 'mail_list_sub');
   await expect(list.locator('ion-title')).toHaveText(title);
@@ -85,7 +85,7 @@ test.describe('mailbox list', () => {
 
   test('without the right to delete, the inbox shows no delete icon in its header and its rows no delete button', async ({ page }) => {
     const home = await signInAs(page, 'clerk');
-    await home.locator('ion-tab-button[data-tab="mail"]').tap();
+    await home.locator('.qy-tab[data-tab="mail"]').tap();
     await home.locator('.qy-mailbox[data-tag="MAIL_INBOX"]').tap();
     const list = windowOf(page, 'mail_list_sub');
     await expect(rows(list).first()).toBeVisible();
@@ -97,7 +97,7 @@ test.describe('mailbox list', () => {
     // Both of the list's first requests (its mails and the user's mailboxes) wait; any reply closes the indicator.
     const replies = [await holdRequest(page, 'MAIL_OUTBOX'), await holdRequest(page, 'MAIL_GET_MAILBOX_LIST')];
     const home = await signInDemo(page);
-    await home.locator('ion-tab-button[data-tab="mail"]').tap();
+    await home.locator('.qy-tab[data-tab="mail"]').tap();
     await home.locator('.qy-mailbox[data-tag="MAIL_OUTBOX"]').tap();
     await Promise.all(replies.map((r) => r.held));
     expect(await readWaiting(waiting(page))).toBe('正在加载邮件列表');

@@ -45,7 +45,7 @@ async function openMailWithBody(page: Page, body: string): Promise<Locator> {
     reply.mail = { ...reply.mail, body };
     await route.fulfill({ response, json: reply });
   });
-  await home.locator('ion-tab-button[data-tab="mail"]').tap();
+  await home.locator('.qy-tab[data-tab="mail"]').tap();
   await home.locator('.qy-mailbox[data-tag="MAIL_INBOX"]').tap();
   const list = windowOf(page, 'mail_list_sub');
   await list.locator('.qy-mail-row .qy-mail-open').first().tap();

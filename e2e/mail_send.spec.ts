@@ -10,7 +10,7 @@ const uniqueSubject = (what: string) => `${what} ${process.env.TEST_WORKER_INDEX
 /** From the home window's mail tab, the compose button. */
 async function openCompose(page: Page): Promise<{ home: Locator; compose: Locator }> {
   const home = await signInDemo(page);
-  await home.locator('ion-tab-button[data-tab="mail"]').tap();
+  await home.locator('.qy-tab[data-tab="mail"]').tap();
   await home.locator('ion-button#composeMail').tap();
   const compose = windowOf(page, 'mail_send');
   await expect(compose.locator('ion-title')).toHaveText('写信');
@@ -101,7 +101,7 @@ test.describe('compose window', () => {
 
   test('reply from a mail detail: the answered mailbox sends, the mail is quoted, the signature shown, and the detail marks it followed up', async ({ page, standIn }) => {
     const home = await signInDemo(page);
-    await home.locator('ion-tab-button[data-tab="mail"]').tap();
+    await home.locator('.qy-tab[data-tab="mail"]').tap();
     const inbox = await openBox(home, page, 'MAIL_INBOX', '收件箱');
     await inbox.locator(`.qy-mail-row[data-key="${ATTACHMENT_MAIL}"] .qy-mail-open`).tap();
     const detail = windowOf(page, 'mail_detail');

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { iconPicture } from '../src/shell/iconPicture';
 import { DEFAULT_TILE_ICON } from '../src/shell/workbench';
 import { expect, signInAs, test, windowOf } from './support';
 
@@ -52,7 +53,7 @@ const plus = tap('ion-header .qy-add');
 const inside: Reach = { kind: 'inside' };
 /** A choice of the action sheet that the tap before opened. */
 const sheet = (text: string) => `page ion-action-sheet:not(.overlay-hidden) button:has-text("${text}")`;
-const mailTab = 'ion-tab-button[data-tab="mail"]';
+const mailTab = '.qy-tab[data-tab="mail"]';
 const EXIT = '退出';
 const FOLDERS = 'page .qy-window[data-window-id="chooseDocumentFolder"]:not(.qy-hidden)';
 const BILLS = 'page .qy-window[data-window-id="common_choose_bills"]:not(.qy-hidden)';
@@ -71,9 +72,9 @@ const TOUR: readonly Stop[] = [
 
   // Home
   { window: 'index', account: 'demo', from: '', reach: inside },
-  { window: 'index', account: 'demo', from: 'index', reach: tap('ion-tab-button[data-tab="message"]') },
-  { window: 'index', account: 'demo', from: 'index', reach: tap('ion-tab-button[data-tab="statistics"]') },
-  { window: 'index', account: 'demo', from: 'index', reach: tap('ion-tab-button[data-tab="more"]') },
+  { window: 'index', account: 'demo', from: 'index', reach: tap('.qy-tab[data-tab="message"]') },
+  { window: 'index', account: 'demo', from: 'index', reach: tap('.qy-tab[data-tab="statistics"]') },
+  { window: 'index', account: 'demo', from: 'index', reach: tap('.qy-tab[data-tab="more"]') },
   { window: 'employee_side', account: 'demo', from: 'index', reach: tap('.qy-head-picture') },
 
   // Mail
@@ -553,8 +554,8 @@ function inspectWindow({ id, defaultTileIcon, wide, readOnly }: { id: string; de
 
   // ---- Every tile of the home window with an icon of its own.
   for (const t of win.querySelectorAll('.qy-tile:not([hidden])')) {
-    const icon = t.querySelector('ion-icon') as (HTMLElement & { icon?: string }) | null;
-    if (!icon || !icon.icon || icon.icon === defaultTileIcon) add('default tile icon', t, 'the tile shows the default icon');
+    const picture = t.querySelector<HTMLElement>('.qy-tile-icon')?.style.getPropertyValue('--qy-tile-icon') ?? '';
+    if (!picture.includes('data:image/svg+xml') || picture.includes(defaultTileIcon)) add('default tile icon', t, 'the tile shows the default icon');
   }
   return problems;
 }
@@ -667,7 +668,7 @@ async function visit(page: Page, stop: Stop, from: Locator, testInfo: TestInfo, 
   const folder = join(testInfo.project.outputDir, '..', 'window-tour');
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ scale: 'css', path: join(folder, `${stop.account}-${String(TOUR.indexOf(stop)).padStart(3, '0')}-${stop.window}.png`) });
-  const found = await page.evaluate(inspectWindow, { id: stop.window, defaultTileIcon: DEFAULT_TILE_ICON, wide: stop.wide ?? '', readOnly: stop.readOnly ?? false });
+  const found = await page.evaluate(inspectWindow, { id: stop.window, defaultTileIcon: iconPicture(DEFAULT_TILE_ICON, 'white'), wide: stop.wide ?? '', readOnly: stop.readOnly ?? false });
   const known = found.filter((p) => KNOWN.some((k) => k.window === stop.window && k.check === p.check && (!k.element || k.element.test(p.element))));
   for (const p of known) testInfo.annotations.push({ type: 'known, mended elsewhere', description: `${stop.window}: ${p.check}: ${p.element} — ${p.detail}` });
   for (const k of KNOWN.filter((k) => k.window === stop.window && !known.some((p) => p.check === k.check && (!k.element || k.element.test(p.element))))) {

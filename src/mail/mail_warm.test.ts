@@ -19,7 +19,7 @@ it('the mail tab draws a mailbox list out of sight once, asking for nothing and 
   });
   watch.observe(document.body, { childList: true });
   const before = app.standIn.control.requests.length;
-  const tab = (id: string) => home.root.querySelector<HTMLElement>(`ion-tab-button[data-tab="${id}"]`)!;
+  const tab = (id: string) => home.root.querySelector<HTMLElement>(`.qy-tab[data-tab="${id}"]`)!;
   for (let i = 0; i < 2; i++) {
     tab('mail').click();
     await settleLong(app);

@@ -17,7 +17,7 @@ const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace
 const requests = (tag?: string) => app.standIn.control.requests.filter((r) => !tag || r.tag === tag);
 const stored = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, app.platform.store.get(k)]));
 const tileKeys = () => [...home.root.querySelectorAll<HTMLElement>('.qy-tile')].filter((t) => !t.hasAttribute('hidden')).map((t) => t.dataset.module);
-const visibleTabs = () => [...home.root.querySelectorAll<HTMLElement>('ion-tab-button')].filter((t) => !t.hasAttribute('hidden')).map((t) => t.dataset.tab);
+const visibleTabs = () => [...home.root.querySelectorAll<HTMLElement>('.qy-tab')].filter((t) => !t.hasAttribute('hidden')).map((t) => t.dataset.tab);
 const status = () => text(side.root.querySelector('.qy-side-status'));
 const employees = () => [...side.root.querySelectorAll<HTMLElement>('.qy-employee')].map((e) => [e.dataset.empCode, text(e)]);
 const picture = () => side.root.querySelector('.qy-side-picture img')?.getAttribute('src');
@@ -257,7 +257,7 @@ describe('work check', () => {
     const managerSession = app.platform.store.get('jsessionId');
     app.standIn.control.clearRequests();
 
-    home.root.querySelector<HTMLElement>('ion-tab-button[data-tab="message"]')!.click();
+    home.root.querySelector<HTMLElement>('.qy-tab[data-tab="message"]')!.click();
     await app.settle();
     const [list] = requests('GET_MSG_PUSH_LIST');
     expect([list.data, list.jsessionId]).toEqual([{ userId: 'emp01' }, managerSession]);
@@ -266,7 +266,7 @@ describe('work check', () => {
 
     app.standIn.control.expireSessions();
     app.standIn.control.clearRequests();
-    home.root.querySelector<HTMLElement>('ion-tab-button[data-tab="message"]')!.click();
+    home.root.querySelector<HTMLElement>('.qy-tab[data-tab="message"]')!.click();
     await app.settle();
     await app.settle();
     // The push registration of the re-sign-in goes on its own; the rest comes in this order.

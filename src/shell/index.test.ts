@@ -34,8 +34,8 @@ async function tap(el: Element | null) {
   await app.settle();
 }
 
-const tab = (id: string) => $(`ion-tab-button[data-tab="${id}"]`);
-const visibleTabs = () => $$('ion-tab-button').filter((t) => !t.hasAttribute('hidden')).map((t) => t.dataset.tab);
+const tab = (id: string) => $(`.qy-tab[data-tab="${id}"]`);
+const visibleTabs = () => $$('.qy-tab').filter((t) => !t.hasAttribute('hidden')).map((t) => t.dataset.tab);
 const tiles = () => $$('.qy-tile').filter((t) => !t.hasAttribute('hidden'));
 const tileKeys = () => tiles().map((t) => t.dataset.module);
 const tile = (key: string) => tiles().find((t) => t.dataset.module === key) ?? null;
@@ -127,7 +127,7 @@ describe('home window start', () => {
     app = s.app;
     app.platform.store.set('languageMap', JSON.stringify({ b_mail_drafts: 'Drafts', b_mail_inbox: '' }));
     home = await app.open('index', s.extras);
-    expect($$('ion-tab-button').map((t) => text(t.querySelector('ion-label')))).toEqual(['Message', 'Mail', 'Workbench', 'Statistics', '更多']);
+    expect($$('.qy-tab').map((t) => text(t.querySelector('.qy-tab-label')))).toEqual(['Message', 'Mail', 'Workbench', 'Statistics', '更多']);
     expect(text($('#panel-workbench ion-title'))).toBe('Workbench');
     expect(text(mailbox('MAIL_DRAFT'))).toBe('Drafts');
     // A label the map lacks, or holds empty, keeps its own text.
@@ -144,9 +144,12 @@ describe('home window start', () => {
     expect(visibleTabs()).toEqual(['message', 'mail', 'workbench', 'statistics', 'more']);
     expect(['message', 'mail', 'statistics', 'more'].map((id) => $$(`#panel-${id} > *`).length)).toEqual([0, 0, 0, 0]);
     expect(app.manager.get('employee_side')).toBeUndefined();
-    // A tab tapped before draws its panel at once.
+    const selectedTabs = () => $$('.qy-tab[aria-selected="true"]').map((t) => [t.dataset.tab, t.classList.contains('qy-tab-selected')]);
+    expect(selectedTabs()).toEqual([['workbench', true]]);
+    // A tab tapped before draws its panel at once, and is the one selected.
     await tap(tab('more'));
     expect(text($('#packageVersion'))).not.toBe('');
+    expect(selectedTabs()).toEqual([['more', true]]);
 
     paint();
     await app.settle();
@@ -539,7 +542,7 @@ describe('message panel', () => {
     await openHome();
     arrange();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    $(`ion-tab-button[data-tab="message"]`)!.click();
+    $(`.qy-tab[data-tab="message"]`)!.click();
     await vi.advanceTimersByTimeAsync(20_000);
     vi.useRealTimers();
     await app.settle();

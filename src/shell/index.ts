@@ -11,7 +11,6 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { add, barcodeOutline, chatbubblesOutline, checkmark, createOutline, ellipsisHorizontal, gridOutline, mailOutline, personCircle, statsChartOutline, trashOutline } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
@@ -27,15 +26,32 @@ import { dispatchHomeScan } from './scan_dispatch';
 import { SessionKey } from './session';
 import { HOME_STATUS_BAR_COLOR, MENU_OPEN_EVENT, SERVICE_HOTLINE } from './homeSettings';
 import { BACK_QUIT_MS, BACK_QUIT_TOAST, LOGIN_STATUS_BAR_COLOUR } from './login';
-import { useIonic } from './ui';
+import { iconPicture } from './iconPicture';
+import { lightIcon, prepareIcons, useIonic } from './ui';
 import { HIDDEN_CARD_TILE_LABEL, TILE_COLOURS, layoutWorkbench, tileAction, type Tile } from './workbench';
 import '../common/lists.css';
 import './home.css';
 
+/** The white pictures of the tiles' icons, by icon. */
+const tilePictures = new Map<string, string>();
+
+/**
+ * A tile's icon: its colour, and the icon's picture over it as a background (home.css), in place of
+ * an ion-icon with a shadow tree and a clipped picture of its own, which every tap's hit test on the
+ * workbench and every frame drawn over it went through.
+ */
+function tileIconStyle(t: Tile): string {
+  let picture = tilePictures.get(t.icon);
+  if (picture === undefined) {
+    picture = `url("${iconPicture(t.icon, 'white')}")`;
+    tilePictures.set(t.icon, picture);
+  }
+  return `background-color:${TILE_COLOURS[t.colour]};--qy-tile-icon:${picture}`;
+}
+
 useIonic(
   defineContent,
   defineTabBar,
-  defineTabButton,
   defineBadge,
   defineLabel,
   defineList,
@@ -62,6 +78,7 @@ const TABS: ReadonlyArray<{ id: TabId; label: string; icon: string }> = [
   { id: 'statistics', label: '统计', icon: statsChartOutline },
   { id: 'more', label: '更多', icon: ellipsisHorizontal },
 ];
+prepareIcons(TABS.map((t) => t.icon));
 
 /** Keys of the store that the home window writes besides the session. */
 export const HomeKey = {
@@ -594,9 +611,7 @@ export default definePage((win: AppWindow) => {
                   : null
                 : win.act(() => workbenchTapByType(t.key))}
             >
-              <span class="qy-tile-icon ${t.className}" data-colour=${String(t.colour)} style="background:${TILE_COLOURS[t.colour]}">
-                <ion-icon .icon=${t.icon}></ion-icon>
-              </span>
+              <span class="qy-tile-icon ${t.className}" data-colour=${String(t.colour)} style=${tileIconStyle(t)}></span>
               <span class="qy-tile-label">${t.label}</span>
             </div>`,
           )}
@@ -675,12 +690,13 @@ export default definePage((win: AppWindow) => {
 
   function tabButton(t: (typeof TABS)[number]): TemplateResult {
     const hidden = (t.id === 'mail' && !tabShown.mail) || (t.id === 'statistics' && !tabShown.statistics);
-    return html`<ion-tab-button tab=${t.id} data-tab=${t.id} ?hidden=${hidden} @click=${win.act(() => showTab(t.id))}>
-      <ion-icon .icon=${t.icon}></ion-icon>
-      <ion-label>${labels[t.id]}</ion-label>
+    const selected = t.id === tab;
+    return html`<button type="button" role="tab" class="qy-plain-button qy-tab ${selected ? 'qy-tab-selected' : ''}" aria-selected=${selected ? 'true' : 'false'} data-tab=${t.id} ?hidden=${hidden} @click=${win.act(() => showTab(t.id))}>
+      ${lightIcon(t.icon, 'qy-tab-icon')}
+      <span class="qy-tab-label">${labels[t.id]}</span>
       ${t.id === 'message' ? badge(messageBadge, true, 'qy-message-badge') : ''}
       ${t.id === 'mail' ? badge(mailBadge, mailRight, 'qy-mail-badge') : ''}
-    </ion-tab-button>`;
+    </button>`;
   }
 
   function draw(): void {
@@ -690,7 +706,7 @@ export default definePage((win: AppWindow) => {
       html`<div class="qy-home-panels">
           ${TABS.map((t) => html`<section class="qy-panel" id=${'panel-' + t.id} ?hidden=${tab !== t.id}>${drawnPanels.has(t.id) ? PANELS[t.id]() : ''}</section>`)}
         </div>
-        <ion-tab-bar .selectedTab=${tab}>${TABS.map(tabButton)}</ion-tab-bar>
+        <ion-tab-bar>${TABS.map(tabButton)}</ion-tab-bar>
         ${periodChooser()}`,
       host,
     );

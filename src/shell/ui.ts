@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
+import { iconPicture } from './iconPicture';
 
 /** Defines Ionic components once; screens call it at module level with the components they use. */
 export function useIonic(...defines: Array<() => void>): void {
@@ -48,14 +49,6 @@ export function pageHeader(win: AppWindow, title: string | TemplateResult, end?:
   </ion-header>`;
 }
 
-/** The picture of an Ionicons icon (its data URL as ionicons/icons exports it), as a light icon's mask takes it. */
-function iconUrl(icon: string): string {
-  // The outline icons leave fill and stroke width to ion-icon's style sheet: the picture takes them along.
-  const style = "<style>*{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
-  const svg = icon.replace(/(<svg[^>]*>)/, `$1${style}`);
-  return svg.replace(/"/g, '%22');
-}
-
 /** The pictures `prepareIcons` made ready, by icon; held so that the page keeps them. */
 const preparedIcons = new Map<string, HTMLImageElement>();
 
@@ -70,7 +63,7 @@ export function prepareIcons(icons: readonly string[]): void {
   for (const icon of icons) {
     if (preparedIcons.has(icon)) continue;
     const picture = new Image();
-    picture.src = iconUrl(icon);
+    picture.src = iconPicture(icon, 'black');
     preparedIcons.set(icon, picture);
   }
 }
@@ -86,7 +79,7 @@ const iconMasks = new Map<string, string>();
 export function lightIcon(icon: string | undefined, className: string, label?: string): TemplateResult {
   let mask = icon === undefined ? '' : iconMasks.get(icon);
   if (mask === undefined && icon !== undefined) {
-    mask = `--qy-icon: url("${iconUrl(icon)}")`;
+    mask = `--qy-icon: url("${iconPicture(icon, 'black')}")`;
     iconMasks.set(icon, mask);
   }
   return html`<span class="qy-icon ${className}" style=${mask || nothing} role=${label ? 'img' : nothing} aria-label=${label ?? nothing} aria-hidden=${label ? nothing : 'true'}></span>`;
