@@ -12,7 +12,7 @@ import { defineCustomElement as defineNote } from '@ionic/core/components/ion-no
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { add, barcodeOutline, chatbubblesOutline, checkmark, createOutline, ellipsisHorizontal, gridOutline, mailOutline, personCircle, statsChartOutline, trashOutline } from 'ionicons/icons';
+import { add, barcodeOutline, chatbubblesOutline, checkmark, chevronForward, createOutline, ellipsisHorizontal, gridOutline, mailOutline, personCircle, statsChartOutline, trashOutline } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { MAILBOXES } from '../mail/mail';
@@ -78,7 +78,7 @@ const TABS: ReadonlyArray<{ id: TabId; label: string; icon: string }> = [
   { id: 'statistics', label: '统计', icon: statsChartOutline },
   { id: 'more', label: '更多', icon: ellipsisHorizontal },
 ];
-prepareIcons(TABS.map((t) => t.icon));
+prepareIcons([...TABS.map((t) => t.icon), chevronForward]);
 
 /** Keys of the store that the home window writes besides the session. */
 export const HomeKey = {
@@ -569,10 +569,13 @@ export default definePage((win: AppWindow) => {
   function mailboxItem(i: number): TemplateResult {
     const b = MAILBOXES[i];
     const hidden = (b.tag === 'MAIL_UNFORWARD' && !mailRight) || (b.tag === 'MAIL_COMPANY' && !companyMailbox);
-    return html`<ion-item button class="qy-mailbox" data-tag=${b.tag} ?hidden=${hidden} @click=${win.act(() => openMailbox(i))}>
-      <ion-label>${mailboxLabels[i]}</ion-label>
-      ${b.tag === 'MAIL_UNFORWARD' ? badge(mailBadge, mailRight, 'qy-mailbox-badge') : ''}
-    </ion-item>`;
+    return html`<button type="button" class="qy-plain-button qy-row qy-row-button qy-mailbox" data-tag=${b.tag} ?hidden=${hidden} @click=${win.act(() => openMailbox(i))}>
+      <span class="qy-row-inner">
+        <span class="qy-row-label">${mailboxLabels[i]}</span>
+        ${b.tag === 'MAIL_UNFORWARD' ? badge(mailBadge, mailRight, 'qy-mailbox-badge') : ''}
+        ${lightIcon(chevronForward, 'qy-row-detail')}
+      </span>
+    </button>`;
   }
 
   function mailPanel(): TemplateResult {
