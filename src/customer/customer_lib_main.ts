@@ -1,19 +1,18 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { add, scanOutline } from 'ionicons/icons';
+import { add, chevronForward, scanOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { definePage } from '../platform/windows';
 import { testsTrue } from '../shell/helpers';
-import { pageHeader, useIonic } from '../shell/ui';
+import { headerButton, headerGroup, menuLine, pageHeader, prepareIcons, useIonic } from '../shell/ui';
 import { hanwangCardHandleTapEvent } from './card';
 import { CUSTOMER_LIST_TAGS, CUSTOMER_PAGES, type CustomerListTag } from './library';
+import '../common/lists.css';
 import './customer.css';
 
-useIonic(defineButton, defineIcon, defineContent, defineList, defineItem, defineLabel);
+useIonic(defineContent, defineList);
+// The header's buttons and the lines' arrows are drawn light (ui.ts): their pictures are made ready when this code is loaded.
+prepareIcons([add, scanOutline, chevronForward]);
 
 /**
  * The customer library menu: the customer lists the server grants the user, a "+" for a new
@@ -29,23 +28,22 @@ export default definePage((win) => {
     core.QYOpenWindow(CUSTOMER_PAGES.list, { customerTitle: entry.label, tag: entry.tag });
   };
 
-  const entry = (e: CustomerListTag) => html`<ion-item
-    button
-    detail
-    class="qy-library-entry"
-    data-tag=${e.tag}
-    ?hidden=${!grants(e.privilege)}
-    @pointerdown=${win.act((ev: PointerEvent) => {
-      // The press of a finger or of the main mouse button, not of another button.
-      if (!(ev.button > 0)) openList(e);
-    })}
-    @click=${win.act((ev: MouseEvent) => {
-      // A press opens the list at once; a click without a press (the keyboard's) opens it here.
-      if (ev.detail === 0) openList(e);
-    })}
-  >
-    <ion-label>${e.label}</ion-label>
-  </ion-item>`;
+  const entry = (e: CustomerListTag) =>
+    menuLine({
+      className: 'qy-library-entry',
+      tag: e.tag,
+      label: e.label,
+      hidden: !grants(e.privilege),
+      detail: true,
+      onPointerDown: win.act((ev: PointerEvent) => {
+        // The press of a finger or of the main mouse button, not of another button.
+        if (!(ev.button > 0)) openList(e);
+      }),
+      onClick: win.act((ev: MouseEvent) => {
+        // A press opens the list at once; a click without a press (the keyboard's) opens it here.
+        if (ev.detail === 0) openList(e);
+      }),
+    });
 
   function draw(): void {
     const adds = grants('addCustomerPrvlg');
@@ -53,12 +51,17 @@ export default definePage((win) => {
       html`${pageHeader(
           win,
           '客户',
-          html`<ion-button class="qy-scan" aria-label="扫描名片" ?hidden=${!adds} @click=${win.act(() => hanwangCardHandleTapEvent(win, 'main'))}>
-              <ion-icon slot="icon-only" .icon=${scanOutline}></ion-icon>
-            </ion-button>
-            <ion-button class="qy-add" aria-label="新增客户" ?hidden=${!adds} @click=${win.act(() => core.QYOpenWindow(CUSTOMER_PAGES.addCustomer, {}))}>
-              <ion-icon slot="icon-only" .icon=${add}></ion-icon>
-            </ion-button>`,
+          headerGroup(
+            html`${headerButton('qy-scan', '扫描名片', scanOutline, win.act(() => hanwangCardHandleTapEvent(win, 'main')), 'end', { hidden: !adds })}${headerButton(
+              'qy-add',
+              '新增客户',
+              add,
+              win.act(() => core.QYOpenWindow(CUSTOMER_PAGES.addCustomer, {})),
+              'end',
+              { hidden: !adds },
+            )}`,
+          ),
+          { lightEnd: true },
         )}
         <ion-content>
           <ion-list class="qy-library-menu">${CUSTOMER_LIST_TAGS.map(entry)}</ion-list>

@@ -27,7 +27,7 @@ import { SessionKey } from './session';
 import { HOME_STATUS_BAR_COLOR, MENU_OPEN_EVENT, SERVICE_HOTLINE } from './homeSettings';
 import { BACK_QUIT_MS, BACK_QUIT_TOAST, LOGIN_STATUS_BAR_COLOUR } from './login';
 import { iconPicture } from './iconPicture';
-import { lightIcon, prepareIcons, useIonic } from './ui';
+import { lightIcon, menuLine, prepareIcons, useIonic } from './ui';
 import { HIDDEN_CARD_TILE_LABEL, TILE_COLOURS, layoutWorkbench, tileAction, type Tile } from './workbench';
 import '../common/lists.css';
 import './home.css';
@@ -569,13 +569,14 @@ export default definePage((win: AppWindow) => {
   function mailboxItem(i: number): TemplateResult {
     const b = MAILBOXES[i];
     const hidden = (b.tag === 'MAIL_UNFORWARD' && !mailRight) || (b.tag === 'MAIL_COMPANY' && !companyMailbox);
-    return html`<button type="button" class="qy-plain-button qy-row qy-row-button qy-mailbox" data-tag=${b.tag} ?hidden=${hidden} @click=${win.act(() => openMailbox(i))}>
-      <span class="qy-row-inner">
-        <span class="qy-row-label">${mailboxLabels[i]}</span>
-        ${b.tag === 'MAIL_UNFORWARD' ? badge(mailBadge, mailRight, 'qy-mailbox-badge') : ''}
-        ${lightIcon(chevronForward, 'qy-row-detail')}
-      </span>
-    </button>`;
+    return menuLine({
+      className: 'qy-mailbox',
+      tag: b.tag,
+      label: mailboxLabels[i],
+      hidden,
+      end: b.tag === 'MAIL_UNFORWARD' ? badge(mailBadge, mailRight, 'qy-mailbox-badge') : '',
+      onClick: win.act(() => openMailbox(i)),
+    });
   }
 
   function mailPanel(): TemplateResult {
