@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { USERS } from '../server/data/users';
 import { MODULES } from '../server/data/modules';
-import { expect, expectWindowHidden, expectWindowShown, holdRequest, signInAs, test, typeInto, windowOf } from './support';
+import { expect, expectWindowHidden, expectWindowShown, holdRequest, settledBox, signInAs, test, typeInto, windowOf } from './support';
 
 const user = (id: string) => USERS.find((u) => u.userId === id)!;
 
@@ -42,7 +42,8 @@ test.describe('home window', () => {
     await expect(tabs).toHaveText(['消息', '邮件', '工作台', '统计', '更多']);
     await expect(home.locator('#panel-workbench ion-title')).toHaveText('工作台');
     await expect(tab(home, 'message').locator('ion-badge')).toHaveText(String(user('demo').messageBadgeCount));
-    // Four tiles a row, nothing cut off on a 360 px phone.
+    // Four tiles a row, nothing cut off on a 360 px phone, once the window has slid in.
+    await settledBox(home);
     const boxes = await tiles(home).evaluateAll((els) => els.slice(0, 5).map((e) => e.getBoundingClientRect()));
     expect(new Set(boxes.slice(0, 4).map((b) => Math.round(b.top))).size).toBe(1);
     expect(boxes[4]!.top).toBeGreaterThan(boxes[0]!.top);

@@ -11,7 +11,7 @@ const uniqueSubject = (what: string) => `${what} ${process.env.TEST_WORKER_INDEX
 async function openCompose(page: Page): Promise<{ home: Locator; compose: Locator }> {
   const home = await signInDemo(page);
   await home.locator('.qy-tab[data-tab="mail"]').tap();
-  await home.locator('ion-button#composeMail').tap();
+  await home.locator('#composeMail').tap();
   const compose = windowOf(page, 'mail_send');
   await expect(compose.locator('ion-title')).toHaveText('写信');
   await expect(compose.locator('#mailFrom')).toHaveText(SALES_MAILBOX);

@@ -13,7 +13,7 @@ const test = withFakeCamera(async () => {
 test('a web client\'s sign-in code held before the camera: confirm it and the web client is signed in', async ({ page, cameraVideo }) => {
   expect(cameraVideo).toBeTruthy();
   const home = await signInDemo(page);
-  await home.locator('ion-button#barcode').tap();
+  await home.locator('#barcode').tap();
   // The camera reads the code at once: the scanner closes and the confirmation opens.
   await expect(windowOf(page, 'common_scan_barcode')).toHaveCount(0, { timeout: 10_000 });
   await confirmWebSignIn(page);

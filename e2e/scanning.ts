@@ -53,7 +53,7 @@ export async function signInDemo(page: Page): Promise<Locator> {
 
 /** Taps the home window's scan button and waits for the scanner's camera picture. */
 export async function openScanner(page: Page, home: Locator): Promise<Locator> {
-  await home.locator('ion-button#barcode').tap();
+  await home.locator('#barcode').tap();
   const scanner = windowOf(page, 'common_scan_barcode');
   await expect(scanner.locator('#scanArea video')).toHaveCount(1);
   await expect.poll(() => scanner.locator('#scanArea video').evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);

@@ -86,7 +86,7 @@ const TOUR: readonly Stop[] = [
   { window: 'mail_attach_preview', account: 'demo', from: 'mail_attach_detail', reach: tap('.qy-download-preview') },
   { window: 'translation', account: 'demo', from: 'mail_detail', reach: tap('#mailReply', sheet('翻译')) },
   { window: 'choose_employee', account: 'demo', from: 'mail_detail', reach: tap('#mailReply', sheet('分发')) },
-  { window: 'mail_send', account: 'demo', from: 'index', reach: tap(mailTab, 'ion-button#composeMail'), leave: EXIT },
+  { window: 'mail_send', account: 'demo', from: 'index', reach: tap(mailTab, '#composeMail'), leave: EXIT },
   { window: 'mail_send_mail_detail_sign', account: 'demo', from: 'mail_send', reach: inside },
   { window: 'mail_send_attach_list', account: 'demo', from: 'mail_send', reach: tap('#attachRow') },
   { window: 'mail_addlinkman_main', account: 'demo', from: 'mail_send', reach: tap('#mailToRowAdd') },

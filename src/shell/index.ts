@@ -27,7 +27,7 @@ import { SessionKey } from './session';
 import { HOME_STATUS_BAR_COLOR, MENU_OPEN_EVENT, SERVICE_HOTLINE } from './homeSettings';
 import { BACK_QUIT_MS, BACK_QUIT_TOAST, LOGIN_STATUS_BAR_COLOUR } from './login';
 import { iconPicture } from './iconPicture';
-import { lightIcon, menuLine, prepareIcons, useIonic } from './ui';
+import { headerButton, lightIcon, menuLine, prepareIcons, useIonic } from './ui';
 import { HIDDEN_CARD_TILE_LABEL, TILE_COLOURS, layoutWorkbench, tileAction, type Tile } from './workbench';
 import '../common/lists.css';
 import './home.css';
@@ -78,7 +78,10 @@ const TABS: ReadonlyArray<{ id: TabId; label: string; icon: string }> = [
   { id: 'statistics', label: '统计', icon: statsChartOutline },
   { id: 'more', label: '更多', icon: ellipsisHorizontal },
 ];
-prepareIcons([...TABS.map((t) => t.icon), chevronForward]);
+prepareIcons([...TABS.map((t) => t.icon), chevronForward, barcodeOutline, createOutline]);
+
+/** The picture shown for a user without one of their own: the icon in white, as the header's icons. */
+const avatarIconStyle = `--qy-avatar-icon:url("${iconPicture(personCircle, 'white')}")`;
 
 /** Keys of the store that the home window writes besides the session. */
 export const HomeKey = {
@@ -482,23 +485,28 @@ export default definePage((win: AppWindow) => {
     return html`<ion-badge class=${cls} color="danger" ?hidden=${!shown || count === 0}>${String(count)}</ion-badge>`;
   }
 
+  /** The user's picture at the start of the workbench's header: a light button that opens the side menu. */
   function picture(): TemplateResult {
-    return html`<ion-button class="qy-head-picture" aria-label="侧边菜单" @click=${tapPicture}>
+    return html`<button type="button" slot="start" class="qy-plain-button qy-head-picture" aria-label="侧边菜单" @click=${tapPicture}>
       ${userImg && !userImgFailed
         ? html`<img class="qy-avatar" alt="" src=${userImg} @error=${() => {
             userImgFailed = true;
             draw();
           }} />`
-        : html`<ion-icon class="qy-avatar" .icon=${personCircle}></ion-icon>`}
-    </ion-button>`;
+        : html`<span class="qy-avatar qy-avatar-icon" style=${avatarIconStyle}></span>`}
+    </button>`;
   }
 
-  function panelHeader(title: string, end?: TemplateResult, start?: TemplateResult): TemplateResult {
+  /**
+   * A panel's header bar. Buttons drawn light (ui.ts's headerButton, the picture) stand in the
+   * toolbar's slots themselves; Ionic buttons stand in an ion-buttons.
+   */
+  function panelHeader(title: string, end?: TemplateResult, start?: TemplateResult, light = false): TemplateResult {
     return html`<ion-header>
       <ion-toolbar color="primary">
-        ${start ? html`<ion-buttons slot="start">${start}</ion-buttons>` : ''}
+        ${start ? (light ? start : html`<ion-buttons slot="start">${start}</ion-buttons>`) : ''}
         <ion-title>${title}</ion-title>
-        ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : ''}
+        ${end ? (light ? end : html`<ion-buttons slot="end">${end}</ion-buttons>`) : ''}
       </ion-toolbar>
     </ion-header>`;
   }
@@ -580,10 +588,8 @@ export default definePage((win: AppWindow) => {
   }
 
   function mailPanel(): TemplateResult {
-    const compose = html`<ion-button id="composeMail" aria-label="写邮件" @click=${win.act(() => QYOpenWindow('mail/mail_send', {}))}>
-      <ion-icon slot="icon-only" .icon=${createOutline}></ion-icon>
-    </ion-button>`;
-    return html`${panelHeader('邮箱', compose)}
+    const compose = headerButton('qy-compose', '写邮件', createOutline, win.act(() => QYOpenWindow('mail/mail_send', {})), 'end', { id: 'composeMail' });
+    return html`${panelHeader('邮箱', compose, undefined, true)}
       <ion-content>
         <ion-list>
           <ion-list-header>邮箱</ion-list-header>
@@ -595,10 +601,8 @@ export default definePage((win: AppWindow) => {
   }
 
   function workbenchPanel(): TemplateResult {
-    const scan = html`<ion-button id="barcode" aria-label="扫一扫" @click=${win.act(() => QYOpenWindow('/workbench/common_scan_barcode', { pageFrom: 'index' }))}>
-      <ion-icon slot="icon-only" .icon=${barcodeOutline}></ion-icon>
-    </ion-button>`;
-    return html`${panelHeader(labels.workbench, scan, picture())}
+    const scan = headerButton('qy-scan-code', '扫一扫', barcodeOutline, win.act(() => QYOpenWindow('/workbench/common_scan_barcode', { pageFrom: 'index' })), 'end', { id: 'barcode' });
+    return html`${panelHeader(labels.workbench, scan, picture(), true)}
       <ion-content>
         <img class="qy-banner" src=${bannerUrl} alt="" />
         <div class="qy-tiles">
