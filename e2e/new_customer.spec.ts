@@ -69,7 +69,7 @@ async function saveAndConfirm(page: Page, form: Locator): Promise<void> {
 
 /** Starts the card recognition from the scan icon of a window and picks the card from the album. */
 async function recogniseFromAlbum(page: Page, win: Locator): Promise<void> {
-  await win.locator('ion-button.qy-scan').tap();
+  await win.locator('.qy-scan').tap();
   const sheet = page.locator('ion-action-sheet.qy-action-sheet:not(.overlay-hidden)');
   await expect(sheet.locator('.action-sheet-title')).toHaveText('名片识别');
   const chooser = page.waitForEvent('filechooser');
