@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { iconPicture } from '../src/shell/iconPicture';
 import { DEFAULT_TILE_ICON } from '../src/shell/workbench';
 import { expect, signInAs, test, windowOf } from './support';
 
@@ -552,10 +551,12 @@ function inspectWindow({ id, defaultTileIcon, wide, readOnly }: { id: string; de
     }
   }
 
-  // ---- Every tile of the home window with an icon of its own.
+  // ---- Every tile of the home window with an icon of its own (the icon set's markup, read as the page reads it).
+  const defaultIcon = document.createElement('template');
+  defaultIcon.innerHTML = defaultTileIcon.replace(/^data:image\/svg\+xml;utf8,/, '');
   for (const t of win.querySelectorAll('.qy-tile:not([hidden])')) {
-    const picture = t.querySelector<HTMLElement>('.qy-tile-icon')?.style.getPropertyValue('--qy-tile-icon') ?? '';
-    if (!picture.includes('data:image/svg+xml') || picture.includes(defaultTileIcon)) add('default tile icon', t, 'the tile shows the default icon');
+    const icon = t.querySelector('.qy-tile-icon > svg');
+    if (!icon || icon.innerHTML === defaultIcon.content.firstElementChild?.innerHTML) add('default tile icon', t, 'the tile shows the default icon');
   }
   return problems;
 }
@@ -668,7 +669,7 @@ async function visit(page: Page, stop: Stop, from: Locator, testInfo: TestInfo, 
   const folder = join(testInfo.project.outputDir, '..', 'window-tour');
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ scale: 'css', path: join(folder, `${stop.account}-${String(TOUR.indexOf(stop)).padStart(3, '0')}-${stop.window}.png`) });
-  const found = await page.evaluate(inspectWindow, { id: stop.window, defaultTileIcon: iconPicture(DEFAULT_TILE_ICON, 'white'), wide: stop.wide ?? '', readOnly: stop.readOnly ?? false });
+  const found = await page.evaluate(inspectWindow, { id: stop.window, defaultTileIcon: DEFAULT_TILE_ICON, wide: stop.wide ?? '', readOnly: stop.readOnly ?? false });
   const known = found.filter((p) => KNOWN.some((k) => k.window === stop.window && k.check === p.check && (!k.element || k.element.test(p.element))));
   for (const p of known) testInfo.annotations.push({ type: 'known, mended elsewhere', description: `${stop.window}: ${p.check}: ${p.element} — ${p.detail}` });
   for (const k of KNOWN.filter((k) => k.window === stop.window && !known.some((p) => p.check === k.check && (!k.element || k.element.test(p.element))))) {

@@ -72,8 +72,9 @@ describe('home window start', () => {
       ['customer_lib_main', '3'],
     ]);
     expect(visibleTabs()).toEqual(['message', 'mail', 'workbench', 'statistics', 'more']);
-    // The icon takes the server's style classes.
+    // The icon takes the server's style classes, and draws the packaged icon inline.
     expect($('.qy-tile-icon')?.classList.contains('icon-x')).toBe(true);
+    expect(tiles().map((t) => t.querySelectorAll('.qy-tile-icon > svg.ionicon').length)).toEqual([1, 1]);
   });
 
   it.each<[string, string | undefined, string]>([

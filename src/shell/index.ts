@@ -15,6 +15,7 @@ import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-
 import { add, barcodeOutline, chatbubblesOutline, checkmark, chevronForward, createOutline, ellipsisHorizontal, gridOutline, mailOutline, personCircle, statsChartOutline, trashOutline } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { MAILBOXES } from '../mail/mail';
 import { componentsRendered, definePage, type AppWindow } from '../platform/windows';
 import bannerUrl from './assets/home-banner.svg';
@@ -32,21 +33,16 @@ import { HIDDEN_CARD_TILE_LABEL, TILE_COLOURS, layoutWorkbench, tileAction, type
 import '../common/lists.css';
 import './home.css';
 
-/** The white pictures of the tiles' icons, by icon. */
-const tilePictures = new Map<string, string>();
+const SVG_DATA_URL = 'data:image/svg+xml;utf8,';
 
 /**
- * A tile's icon: its colour, and the icon's picture over it as a background (home.css), in place of
- * an ion-icon with a shadow tree and a clipped picture of its own, which every tap's hit test on the
- * workbench and every frame drawn over it went through.
+ * A tile's icon: the packaged icon's own markup, drawn inline in the tile's coloured square
+ * (home.css), in place of an ion-icon with a shadow tree and a clipped box of its own, which every
+ * tap's hit test on the workbench and every frame drawn over it went through. The markup is the
+ * icon set's, never the server's: the server only names the icon's classes.
  */
-function tileIconStyle(t: Tile): string {
-  let picture = tilePictures.get(t.icon);
-  if (picture === undefined) {
-    picture = `url("${iconPicture(t.icon, 'white')}")`;
-    tilePictures.set(t.icon, picture);
-  }
-  return `background-color:${TILE_COLOURS[t.colour]};--qy-tile-icon:${picture}`;
+function tileIcon(t: Tile) {
+  return t.icon.startsWith(SVG_DATA_URL) ? unsafeHTML(t.icon.slice(SVG_DATA_URL.length)) : nothing;
 }
 
 useIonic(
@@ -619,7 +615,7 @@ export default definePage((win: AppWindow) => {
                   : null
                 : win.act(() => workbenchTapByType(t.key))}
             >
-              <span class="qy-tile-icon ${t.className}" data-colour=${String(t.colour)} style=${tileIconStyle(t)}></span>
+              <span class="qy-tile-icon ${t.className}" data-colour=${String(t.colour)} style="background:${TILE_COLOURS[t.colour]}">${tileIcon(t)}</span>
               <span class="qy-tile-label">${t.label}</span>
             </div>`,
           )}
