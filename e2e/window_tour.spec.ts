@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { DEFAULT_TILE_ICON } from '../src/shell/workbench';
+import { DEFAULT_TILE_ICON, tileIconPosition } from '../src/shell/workbench';
 import { expect, signInAs, test, windowOf } from './support';
 
 /**
@@ -276,7 +276,7 @@ interface Problem {
  * Looks at the window as a user would: runs in the page, over the window's elements, the shadow
  * trees of its components and its same-origin frames.
  */
-function inspectWindow({ id, defaultTileIcon, wide, readOnly }: { id: string; defaultTileIcon: string; wide: string; readOnly: boolean }): Problem[] {
+function inspectWindow({ id, defaultTilePlace, wide, readOnly }: { id: string; defaultTilePlace: string; wide: string; readOnly: boolean }): Problem[] {
   const win = document.querySelector<HTMLElement>(`.qy-window[data-window-id="${id}"]`);
   if (!win) return [{ check: 'not drawn', element: id, detail: 'the window is not there' }];
   const problems: Problem[] = [];
@@ -551,12 +551,11 @@ function inspectWindow({ id, defaultTileIcon, wide, readOnly }: { id: string; de
     }
   }
 
-  // ---- Every tile of the home window with an icon of its own (the icon set's markup, read as the page reads it).
-  const defaultIcon = document.createElement('template');
-  defaultIcon.innerHTML = defaultTileIcon.replace(/^data:image\/svg\+xml;utf8,/, '');
+  // ---- Every tile of the home window with an icon of its own (its place in the tiles' picture of icons).
   for (const t of win.querySelectorAll('.qy-tile:not([hidden])')) {
-    const icon = t.querySelector('.qy-tile-icon > svg');
-    if (!icon || icon.innerHTML === defaultIcon.content.firstElementChild?.innerHTML) add('default tile icon', t, 'the tile shows the default icon');
+    const icon = t.querySelector('.qy-tile-icon');
+    const style = icon ? getComputedStyle(icon) : null;
+    if (!style || !style.backgroundImage.startsWith('url("data:image/svg+xml') || style.backgroundPosition === defaultTilePlace) add('default tile icon', t, 'the tile shows the default icon');
   }
   return problems;
 }
@@ -669,7 +668,7 @@ async function visit(page: Page, stop: Stop, from: Locator, testInfo: TestInfo, 
   const folder = join(testInfo.project.outputDir, '..', 'window-tour');
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ scale: 'css', path: join(folder, `${stop.account}-${String(TOUR.indexOf(stop)).padStart(3, '0')}-${stop.window}.png`) });
-  const found = await page.evaluate(inspectWindow, { id: stop.window, defaultTileIcon: DEFAULT_TILE_ICON, wide: stop.wide ?? '', readOnly: stop.readOnly ?? false });
+  const found = await page.evaluate(inspectWindow, { id: stop.window, defaultTilePlace: tileIconPosition(DEFAULT_TILE_ICON), wide: stop.wide ?? '', readOnly: stop.readOnly ?? false });
   const known = found.filter((p) => KNOWN.some((k) => k.window === stop.window && k.check === p.check && (!k.element || k.element.test(p.element))));
   for (const p of known) testInfo.annotations.push({ type: 'known, mended elsewhere', description: `${stop.window}: ${p.check}: ${p.element} — ${p.detail}` });
   for (const k of KNOWN.filter((k) => k.window === stop.window && !known.some((p) => p.check === k.check && (!k.element || k.element.test(p.element))))) {

@@ -12,7 +12,7 @@ import '../common/lists.css';
 import './customer.css';
 
 useIonic(defineContent, defineList);
-// The header's buttons and the lines' arrows are drawn light (ui.ts): their pictures are made ready when this code is loaded.
+// The header's buttons and the lines' arrows are drawn light (ui.ts, menuLine.ts): their pictures are made ready when this code is loaded.
 prepareIcons([add, scanOutline, chevronForward]);
 
 /**

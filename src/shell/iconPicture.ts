@@ -4,6 +4,10 @@
  * sheet: the picture takes them along. `colour` is a colour name (a `#` would end the URL).
  */
 export function iconPicture(icon: string, colour: string): string {
-  const style = `<style>*{fill:${colour};stroke:${colour}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
-  return icon.replace(/(<svg[^>]*>)/, `$1${style}`).replace(/"/g, '%22');
+  return icon.replace(/(<svg[^>]*>)/, `$1${iconStyle(colour)}`).replace(/"/g, '%22');
+}
+
+/** The style an icon's picture takes along to be drawn in one colour, as ion-icon's style sheet draws it. */
+export function iconStyle(colour: string): string {
+  return `<style>*{fill:${colour};stroke:${colour}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
 }

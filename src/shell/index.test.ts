@@ -4,6 +4,8 @@ import type { AppWindow, Extras } from '../platform/windows';
 import type { TestApp, TestAppOptions } from '../testing/app';
 import { signedIn, HOME_PAGES } from '../testing/home';
 import { WindowManager, definePage } from '../platform/windows';
+import { peopleOutline } from 'ionicons/icons';
+import { DEFAULT_TILE_ICON, tileIconPosition } from './workbench';
 
 let app: TestApp;
 let home: AppWindow;
@@ -65,16 +67,17 @@ describe('home window start', () => {
 
   it('colours the icons by list position, the keys without a tile advancing the cycle', async () => {
     await openHome('demo', {}, {
-      workbenchModuleList: [module('mail'), module('quotation_main'), module('business_data'), module('customer_lib_main')],
+      workbenchModuleList: [module('mail'), module('quotation_main'), module('business_data'), module('customer_lib_main', '客户', 'iconfont icon-customer')],
     });
     expect(tiles().map((t) => [t.dataset.module, t.querySelector<HTMLElement>('.qy-tile-icon')?.dataset.colour])).toEqual([
       ['quotation_main', '1'],
       ['customer_lib_main', '3'],
     ]);
     expect(visibleTabs()).toEqual(['message', 'mail', 'workbench', 'statistics', 'more']);
-    // The icon takes the server's style classes, and draws the packaged icon inline.
+    // The icon takes the server's style classes, and shows the packaged icon of them from the tiles' one picture.
     expect($('.qy-tile-icon')?.classList.contains('icon-x')).toBe(true);
-    expect(tiles().map((t) => t.querySelectorAll('.qy-tile-icon > svg.ionicon').length)).toEqual([1, 1]);
+    expect($('.qy-tiles')?.style.getPropertyValue('--qy-tile-icons')).toMatch(/^url\("data:image\/svg\+xml;utf8,<svg /);
+    expect(tiles().map((t) => t.querySelector<HTMLElement>('.qy-tile-icon')?.style.backgroundPosition)).toEqual([tileIconPosition(DEFAULT_TILE_ICON), tileIconPosition(peopleOutline)]);
   });
 
   it.each<[string, string | undefined, string]>([

@@ -15,7 +15,6 @@ import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-
 import { add, barcodeOutline, chatbubblesOutline, checkmark, chevronForward, createOutline, ellipsisHorizontal, gridOutline, mailOutline, personCircle, statsChartOutline, trashOutline } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { MAILBOXES } from '../mail/mail';
 import { componentsRendered, definePage, type AppWindow } from '../platform/windows';
 import bannerUrl from './assets/home-banner.svg';
@@ -30,21 +29,18 @@ import { BACK_QUIT_MS, BACK_QUIT_TOAST, LOGIN_STATUS_BAR_COLOUR } from './login'
 import { iconPicture } from './iconPicture';
 import { menuLine } from './menuLine';
 import { headerButton, lightIcon, prepareIcons, useIonic } from './ui';
-import { HIDDEN_CARD_TILE_LABEL, TILE_COLOURS, layoutWorkbench, tileAction, type Tile } from './workbench';
+import { HIDDEN_CARD_TILE_LABEL, TILE_COLOURS, TILE_ICONS, TILE_ICON_CELL, layoutWorkbench, tileAction, tileIconPosition, tileIconsPicture, type Tile } from './workbench';
 import '../common/lists.css';
 import './home.css';
 
-const SVG_DATA_URL = 'data:image/svg+xml;utf8,';
-
 /**
- * A tile's icon: the packaged icon's own markup, drawn inline in the tile's coloured square
- * (home.css), in place of an ion-icon with a shadow tree and a clipped box of its own, which every
- * tap's hit test on the workbench and every frame drawn over it went through. The markup is the
- * icon set's, never the server's: the server only names the icon's classes.
+ * The tiles' icons: one white picture of every icon a tile can show, which each tile's coloured
+ * square shows at its own icon's place (home.css), in place of an ion-icon per tile with a shadow
+ * tree and a clipped box of its own, which every tap's hit test on the workbench and every frame
+ * drawn over it went through. One picture for all: the phone makes each picture a document of its
+ * own, and the home window's first frame, which the sign-in waits for, would make one per icon.
  */
-function tileIcon(t: Tile) {
-  return t.icon.startsWith(SVG_DATA_URL) ? unsafeHTML(t.icon.slice(SVG_DATA_URL.length)) : nothing;
-}
+const tileIconsStyle = `--qy-tile-icons:url("${tileIconsPicture()}");--qy-tile-icons-width:${TILE_ICONS.length * TILE_ICON_CELL}px`;
 
 useIonic(
   defineContent,
@@ -602,7 +598,7 @@ export default definePage((win: AppWindow) => {
     return html`${panelHeader(labels.workbench, scan, picture(), true)}
       <ion-content>
         <img class="qy-banner" src=${bannerUrl} alt="" />
-        <div class="qy-tiles">
+        <div class="qy-tiles" style=${tileIconsStyle}>
           ${tiles.map(
             (t) => html`<div
               class="qy-tile"
@@ -616,7 +612,7 @@ export default definePage((win: AppWindow) => {
                   : null
                 : win.act(() => workbenchTapByType(t.key))}
             >
-              <span class="qy-tile-icon ${t.className}" data-colour=${String(t.colour)} style="background:${TILE_COLOURS[t.colour]}">${tileIcon(t)}</span>
+              <span class="qy-tile-icon ${t.className}" data-colour=${String(t.colour)} style="background-color:${TILE_COLOURS[t.colour]};background-position:${tileIconPosition(t.icon)}"></span>
               <span class="qy-tile-label">${t.label}</span>
             </div>`,
           )}

@@ -2,7 +2,7 @@ import { appsOutline, cubeOutline, mailOutline, pricetagOutline } from 'ionicons
 import { describe, expect, it } from 'vitest';
 import { groupMessages, badgeCount } from './messages';
 import { MODULES } from '../../server/data/modules';
-import { DEFAULT_TILE_ICON, iconFor, layoutWorkbench, tileAction, type TileAction } from './workbench';
+import { DEFAULT_TILE_ICON, TILE_ICONS, iconFor, layoutWorkbench, tileAction, tileIconPosition, type TileAction } from './workbench';
 
 const m = (module: string, className = 'iconfont icon-' + module) => ({ module, nameCn: module + '中', nameEn: module + ' en', className });
 
@@ -65,6 +65,14 @@ describe('tile icons', () => {
     const icons = Object.entries(MODULES).map(([key, m]) => [key, iconFor(m.className)] as const);
     expect(icons.filter(([, icon]) => icon === DEFAULT_TILE_ICON).map(([key]) => key)).toEqual([]);
     expect(new Set(icons.map(([, icon]) => icon)).size).toBe(icons.length);
+  });
+
+  it('finds every icon a tile can show at a place of its own in the tiles\' picture, one square apart', () => {
+    const places = [...Object.values(MODULES).map((m) => iconFor(m.className)), DEFAULT_TILE_ICON].map(tileIconPosition);
+    expect(new Set(places).size).toBe(places.length);
+    expect(TILE_ICONS.map(tileIconPosition)).toEqual(TILE_ICONS.map((_, i) => `${-46 * i}px 0px`));
+    // An icon the picture lacks shows the default one.
+    expect(tileIconPosition('data:image/svg+xml;utf8,<svg></svg>')).toBe(tileIconPosition(DEFAULT_TILE_ICON));
   });
 });
 

@@ -1,5 +1,6 @@
 import { airplaneOutline, analyticsOutline, appsOutline, bagHandleOutline, boatOutline, buildOutline, businessOutline, calendarOutline, cardOutline, cartOutline, chatbubblesOutline, checkboxOutline, checkmarkDoneCircleOutline, clipboardOutline, constructOutline, cubeOutline, documentTextOutline, downloadOutline, fileTrayStackedOutline, flaskOutline, glassesOutline, hammerOutline, imagesOutline, journalOutline, layersOutline, mailOutline, newspaperOutline, peopleOutline, pricetagOutline, receiptOutline, searchOutline, statsChartOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { textOf } from './helpers';
+import { iconStyle } from './iconPicture';
 
 /** One module the server grants, as `workbenchModuleList` sends it. */
 export interface WorkbenchModule {
@@ -76,6 +77,34 @@ const ICONS: Readonly<Record<string, string>> = {
 };
 
 export const DEFAULT_TILE_ICON = appsOutline;
+
+/** Every icon a tile can show, each once: the order of the tiles' picture of icons (index.ts). */
+export const TILE_ICONS: readonly string[] = [...new Set([...Object.values(ICONS), DEFAULT_TILE_ICON])];
+
+/** The side of a tile's coloured square, and of its icon in the middle of it (home.css). */
+export const TILE_ICON_CELL = 46;
+export const TILE_ICON_SIZE = 26;
+
+const SVG_DATA = 'data:image/svg+xml;utf8,';
+
+/**
+ * One white picture of every icon a tile can show, in a row, as CSS takes it in `url("…")`: icon i
+ * is drawn TILE_ICON_SIZE px wide in the middle of the square that starts at i × TILE_ICON_CELL.
+ */
+export function tileIconsPicture(): string {
+  const at = (TILE_ICON_CELL - TILE_ICON_SIZE) / 2;
+  const cells = TILE_ICONS.map((icon, i) =>
+    icon.replace(SVG_DATA, '').replace('<svg ', `<svg x='${i * TILE_ICON_CELL + at}' y='${at}' width='${TILE_ICON_SIZE}' height='${TILE_ICON_SIZE}' `),
+  );
+  const row = `<svg xmlns='http://www.w3.org/2000/svg' width='${TILE_ICONS.length * TILE_ICON_CELL}' height='${TILE_ICON_CELL}'>${iconStyle('white')}${cells.join('')}</svg>`;
+  return (SVG_DATA + row).replace(/"/g, '%22');
+}
+
+/** Where the tiles' picture of icons stands in a tile's square to show `icon` there. */
+export function tileIconPosition(icon: string): string {
+  const i = TILE_ICONS.indexOf(icon);
+  return `${-(i < 0 ? TILE_ICONS.indexOf(DEFAULT_TILE_ICON) : i) * TILE_ICON_CELL}px 0px`;
+}
 
 /** The packaged icon for a tile's style classes: the first class the set knows, else the default icon. */
 export function iconFor(className: string): string {
