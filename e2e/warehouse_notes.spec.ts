@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { appAlert, expect, nativeAlert, pickFromAlbum, pickOption, pullDownList, readAlert, searchList, sentOf, signInAs, swipeOpen, tapAlertButton, test, windowOf } from './support';
+import { appAlert, expect, nativeAlert, pickFromAlbum, pickOption, pullDownList, pullUpList, readAlert, searchList, sentOf, signInAs, swipeOpen, tapAlertButton, test, windowOf } from './support';
 import { CUSTOMERS } from '../server/data/customers';
 
 const noteRows = (editor: Locator) => editor.locator('#goodsDetailInfo ion-item-sliding.qy-note-row');
@@ -100,6 +100,48 @@ test.describe('goods-received notes', () => {
       await expect(listRows(list)).toHaveCount(15);
     }
     expect((await sentOf(standIn, page, 'GRN_LIST')).slice(before).map((r) => (r.data as { p: number }).p)).toEqual([1, 1]);
+  });
+
+  test('opened after the quotations, the goods-received list takes the parts drawn ahead for the next list: its own title, search text and "+", and it searches, refreshes and pages', async ({ page, standIn }) => {
+    const home = await signInDemo(page);
+    await home.locator('[data-module="business/quotation_main"]').tap();
+    const quotations = windowOf(page, 'quotation_main');
+    await expect(quotations.locator('.qy-document-row')).toHaveCount(15);
+    await searchList(quotations, '贸易');
+    await expect.poll(async () => (await sentOf(standIn, page, 'QUOTATION_LIST')).length).toBe(2);
+    await quotations.locator('.qy-back').tap();
+    await expect(quotations).toHaveCount(0);
+    // Drawn out of sight once the quotations were on the screen; marked here to be found again.
+    const ahead = page.locator('body > .qy-spare-list[hidden] ion-searchbar');
+    await expect(ahead).toHaveCount(1);
+    await ahead.evaluate((el) => ((el as HTMLElement & { drawnAhead?: boolean }).drawnAhead = true));
+
+    await home.locator('[data-module="grn_main"]').tap();
+    const list = windowOf(page, 'grn_main');
+    await expect(listRows(list)).toHaveCount(15);
+    expect(await list.locator('ion-searchbar').evaluate((el) => (el as HTMLElement & { drawnAhead?: boolean }).drawnAhead)).toBe(true);
+    await expect(list.locator('ion-title')).toHaveText('入库单');
+    await expect(list.locator('ion-searchbar input')).toHaveAttribute('placeholder', '搜索入库单...模糊搜索');
+    // Nothing of the quotations' search passed to it.
+    await expect(list.locator('ion-searchbar input')).toHaveValue('');
+    await expect(list.locator('.qy-add')).toHaveCount(1);
+    expect((await sentOf(standIn, page, 'GRN_LIST')).map((r) => (r.data as { searchValue?: string }).searchValue)).toEqual([undefined]);
+
+    await pullDownList(page, list, () => expect(list.locator('ion-refresher .refresher-pulling-icon')).toBeInViewport());
+    await expect.poll(async () => (await sentOf(standIn, page, 'GRN_LIST')).length).toBe(2);
+    await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-(refreshing|completing|pulling|ready)/);
+    await pullUpList(list);
+    await expect.poll(async () => (await sentOf(standIn, page, 'GRN_LIST')).length).toBe(3);
+    await searchList(list, '原料');
+    await expect.poll(async () => (await sentOf(standIn, page, 'GRN_LIST')).length).toBe(4);
+    expect((await sentOf(standIn, page, 'GRN_LIST')).map((r) => [(r.data as { p: number }).p, (r.data as { searchValue?: string }).searchValue])).toEqual([
+      [1, undefined],
+      [1, undefined],
+      [2, undefined],
+      [1, '原料'],
+    ]);
+    // The next list's parts are drawn again, once this one is on the screen.
+    await expect(page.locator('body > .qy-spare-list[hidden]')).toHaveCount(1);
   });
 
   test('the clerk, without the purchase price right, gets no "+" on the goods-received list and one on the outbound list', async ({ page }) => {

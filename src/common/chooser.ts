@@ -98,7 +98,7 @@ export class Ticks<Row> {
  * to `onSearch`. A key that only confirms the input method's composition is not a search.
  * `before` stands in the same bar before the field, sharing its width (a filter, say).
  */
-export function searchField(win: AppWindow, placeholder: string, onSearch: (text: string) => void, before?: TemplateResult): TemplateResult {
+export function searchField(win: Pick<AppWindow, 'run' | 'report'>, placeholder: string, onSearch: (text: string) => void, before?: TemplateResult): TemplateResult {
   const onKey = (e: KeyboardEvent) => {
     if (e.isComposing || !(e.key === 'Enter' || e.keyCode === 13)) return;
     const bar = e.currentTarget as (HTMLElement & { value?: unknown }) | null;

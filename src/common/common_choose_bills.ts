@@ -3,6 +3,7 @@ import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { headerGroup, headerTextButton, pageHeader } from '../shell/ui';
 import { answerChooser, askingWindow, radioRow, rowLines, searchField, Ticks } from './chooser';
+import { drawListPartsAhead, listWindowView, takeListPartsDrawnAhead } from './list-window';
 import { PagedList } from './paged-list';
 import { offeredKinds, relatedBill, type BillKindDef, type ServerRow } from './relatedBills';
 import { CHOOSE_BILL_ANSWER, type BillProduct } from './types';
@@ -95,26 +96,30 @@ export default definePage((win) => {
 
   function draw(): void {
     render(
-      html`${pageHeader(win, '选择相关单据', headerGroup(headerTextButton('qy-confirm', '确定', win.act(confirm))), { lightEnd: true })}
-        <div class="qy-bill-tabs">
+      listWindowView(
+        pageHeader(win, '选择相关单据', headerGroup(headerTextButton('qy-confirm', '确定', win.act(confirm))), { lightEnd: true }),
+        html`<div class="qy-bill-tabs">
           <div class="qy-bill-tab-row" role="tablist">
             ${tabs.map(
               (k) =>
                 html`<button type="button" role="tab" class="qy-bill-tab ${k === current ? 'qy-active' : ''}" aria-selected=${k === current ? 'true' : 'false'} data-kind=${k.key} @click=${win.act(() => showKind(k))}>${k.tab}</button>`,
             )}
           </div>
-        </div>
-        ${searchField(win, '模糊搜索...', (text) => list.reload(text))}
-        ${list.view(row)}`,
+        </div>`,
+        searchField(win, '模糊搜索...', (text) => list.reload(text)),
+        list.view(row),
+      ),
       win.root,
     );
   }
 
   win.root.classList.add('qy-bills');
   // The first page is asked for before anything is drawn: its reply comes while the window draws
-  // itself (the reload draws it).
+  // itself (the reload draws it, in the parts drawn ahead where there are some).
+  takeListPartsDrawnAhead(win.root);
   if (current) list.reload('');
   else draw();
+  drawListPartsAhead(win);
   // A first kind that is not the first tab is brought into view, as the bar is first drawn.
   if (current && tabs.indexOf(current) > 0) requestAnimationFrame(() => centreTab(false));
 });

@@ -1,9 +1,10 @@
 import { add, scanOutline } from 'ionicons/icons';
-import { html, render } from 'lit';
+import { html, nothing, render } from 'lit';
 import { definePage, type AppWindow, type PageDef } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { headerButton, headerGroup, headerTextButton, pageHeader, prepareIcons } from '../shell/ui';
 import { answerChooser, radioRow, rowLines, searchField, Ticks } from './chooser';
+import { drawListPartsAhead, listWindowView, takeListPartsDrawnAhead } from './list-window';
 import { PagedList } from './paged-list';
 
 /** One row of `GER_LISTCUSTOMER`, as the server sends it. */
@@ -100,7 +101,8 @@ export const customerChooser = ({ scanCard }: CustomerChooserOptions): PageDef =
 
   function draw(): void {
     render(
-      html`${pageHeader(
+      listWindowView(
+        pageHeader(
           win,
           '选择客户',
           headerGroup(
@@ -111,15 +113,19 @@ export const customerChooser = ({ scanCard }: CustomerChooserOptions): PageDef =
             )}`,
           ),
           { lightEnd: true },
-        )}
-        ${searchField(win, '搜索客户...模糊搜索', (text) => list.reload(text))}
-        ${list.view(row)}`,
+        ),
+        searchField(win, '搜索客户...模糊搜索', (text) => list.reload(text)),
+        nothing,
+        list.view(row),
+      ),
       win.root,
     );
   }
 
   // The first page is asked for before anything is drawn: its reply comes while the window draws
-  // itself (the reload draws it).
+  // itself (the reload draws it, in the parts drawn ahead where there are some).
+  takeListPartsDrawnAhead(win.root);
   list.reload('');
   core.isApple();
+  drawListPartsAhead(win);
 });

@@ -1,8 +1,9 @@
-import { html, render } from 'lit';
+import { nothing, render } from 'lit';
 import { definePage, type AppWindow } from '../platform/windows';
 import { QYIsEmpty, serverFileUrl, testsTrue, textOf } from '../shell/helpers';
 import { headerGroup, headerTextButton, pageHeader } from '../shell/ui';
 import { answerChooser, rowPicture, rowStack, searchField, tickRow, Ticks } from './chooser';
+import { drawListPartsAhead, listWindowView, takeListPartsDrawnAhead } from './list-window';
 import { PagedList } from './paged-list';
 
 /** One row of `GET_PRODUCT_LIST`, as the server sends it. */
@@ -95,15 +96,20 @@ export default definePage((win) => {
 
   function draw(): void {
     render(
-      html`${pageHeader(win, '选择产品', headerGroup(headerTextButton('qy-confirm', '确定', win.act(confirm))), { lightEnd: true })}
-        ${searchField(win, '搜索产品...模糊搜索', search)}
-        ${list.view(row)}`,
+      listWindowView(
+        pageHeader(win, '选择产品', headerGroup(headerTextButton('qy-confirm', '确定', win.act(confirm))), { lightEnd: true }),
+        searchField(win, '搜索产品...模糊搜索', search),
+        nothing,
+        list.view(row),
+      ),
       win.root,
     );
   }
 
   // The first page is asked for before anything is drawn: its reply comes while the window draws
-  // itself (the reload draws it).
+  // itself (the reload draws it, in the parts drawn ahead where there are some).
+  takeListPartsDrawnAhead(win.root);
   list.reload('');
   core.isApple();
+  drawListPartsAhead(win);
 });

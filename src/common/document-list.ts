@@ -8,6 +8,7 @@ import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { headerButton, lightIcon, pageHeader } from '../shell/ui';
 import { searchField } from './chooser';
+import { drawListPartsAhead, listWindowView, takeListPartsDrawnAhead } from './list-window';
 import { listRow, PagedList, PULL_UP_WAIT_MS, rowLabel, type RowLines, type SwipeButton } from './paged-list';
 import './lists.css';
 
@@ -395,21 +396,17 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
 
   function draw(): void {
     render(
-      html`${pageHeader(
-          win,
-          titleView(),
-          showAdd
-            ? headerButton('qy-add', '新建', add, win.act(openNew))
-            : undefined,
-          { lightEnd: true },
-        )}
-        ${settings.search === null
+      listWindowView(
+        pageHeader(win, titleView(), showAdd ? headerButton('qy-add', '新建', add, win.act(openNew)) : undefined, { lightEnd: true }),
+        settings.search === null
           ? nothing
           : searchField(win, settings.search, (text) => {
               core.QYShowWaiting('正在搜索...');
               list.reload(text);
-            })}
-        ${settings.above ? settings.above(win) : nothing} ${list.view(rowView, leadView())}`,
+            }),
+        settings.above ? settings.above(win) : nothing,
+        list.view(rowView, leadView()),
+      ),
       win.root,
     );
   }
@@ -422,9 +419,11 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
   }
 
   // The first page is asked before anything is drawn: its reply comes while the window draws
-  // itself (the reload draws it), not behind that work.
+  // itself (the reload draws it, in the parts drawn ahead where there are some), not behind that work.
+  takeListPartsDrawnAhead(win.root);
   list.reload('');
   core.isApple();
+  drawListPartsAhead(win);
   return {
     list,
     reload: () => list.reload(list.search),

@@ -11,7 +11,7 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { html, nothing, type TemplateResult } from 'lit';
 import { AsyncDirective, directive, type DirectiveResult } from 'lit/async-directive.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { createRef, ref } from 'lit/directives/ref.js';
+import { createRef, ref, type Ref } from 'lit/directives/ref.js';
 import type { AppWindow } from '../platform/windows';
 import type { Reply } from '../shell/bridge';
 import { PAGE_SIZE, QYPage, textOf } from '../shell/helpers';
@@ -465,20 +465,21 @@ export class PagedList<Row> {
     else if (this.ownPull) {
       note = html`<div class="qy-list-pulling" role="status"><ion-spinner name="crescent"></ion-spinner><span>${opts.loadingText ?? nothing}</span></div>`;
     }
-    return html`<ion-content class="qy-paged-list" ${ref(this.content)} @touchstart=${opts.pullToRefresh ? this.reveal : nothing} @mousedown=${opts.pullToRefresh ? this.reveal : nothing}>
-      ${opts.pullToRefresh
-        ? html`<div class="qy-refresher" slot="fixed" hidden>
-            ${this.refresherDrawn
-              ? html`<ion-refresher slot="fixed" @ionRefresh=${win.act((e: Event) => this.pullDown(e.target as Completable))}>
-                  <ion-refresher-content></ion-refresher-content>
-                </ion-refresher>`
-              : nothing}
-          </div>`
-        : nothing}
-      <div class="qy-rows" role="list">${lead}${this.rows.map((r, i) => row(r, i))}</div>
-      ${note}
-      ${keyed(this.pullUpOn, this.pullUpControl(this.pullUpOn))}
-    </ion-content>`;
+    return listBodyView({
+      content: this.content,
+      reveal: opts.pullToRefresh ? this.reveal : undefined,
+      refresher: opts.pullToRefresh
+        ? this.refresherDrawn
+          ? html`<ion-refresher slot="fixed" @ionRefresh=${win.act((e: Event) => this.pullDown(e.target as Completable))}>
+              <ion-refresher-content></ion-refresher-content>
+            </ion-refresher>`
+          : nothing
+        : undefined,
+      lead,
+      rows: this.rows.map((r, i) => row(r, i)),
+      note,
+      pullUp: keyed(this.pullUpOn, this.pullUpControl(this.pullUpOn)),
+    });
   }
 
   /**
@@ -499,15 +500,51 @@ export class PagedList<Row> {
    */
   private pullUpControl(on: boolean): TemplateResult {
     const pull = this.win.act((e: Event) => this.pullUp(e.target as Completable));
-    const pulled = (e: Event) => {
+    return pullUpView(on, (e: Event) => {
       const content = (e.currentTarget as Element | null)?.querySelector<HTMLElement & { loadingSpinner?: string | null }>('ion-infinite-scroll-content');
       if (content && !content.loadingSpinner) content.loadingSpinner = pullUpSpinner();
       pull(e);
-    };
-    return html`<ion-infinite-scroll threshold="60px" .disabled=${!on} @ionInfinite=${pulled}>
-      <ion-infinite-scroll-content .loadingSpinner=${null} loading-text=${this.opts.loadingText ?? nothing}></ion-infinite-scroll-content>
-    </ion-infinite-scroll>`;
+    }, this.opts.loadingText);
   }
+}
+
+/** What a list's scroll area holds (`PagedList.view`). */
+export interface ListBody {
+  content: Ref<HTMLElement>;
+  /** A press on the list (pull-to-refresh shows itself; none: no pull-to-refresh). */
+  reveal?: EventListenerObject;
+  /** Pull-to-refresh in its box; undefined: the list has none. */
+  refresher: unknown;
+  lead: unknown;
+  rows: unknown;
+  /** The empty, last-page, failed or own pull-up line. */
+  note: unknown;
+  pullUp: unknown;
+}
+
+/** A list's scroll area: pull-to-refresh where asked, the rows after `lead`, the note and the pull-up. */
+export function listBodyView(b: ListBody): TemplateResult {
+  return html`<ion-content class="qy-paged-list" ${ref(b.content)} @touchstart=${b.reveal ?? nothing} @mousedown=${b.reveal ?? nothing}>
+      ${b.refresher === undefined ? nothing : html`<div class="qy-refresher" slot="fixed" hidden>${b.refresher}</div>`}
+      <div class="qy-rows" role="list">${b.lead}${b.rows}</div>
+      ${b.note}
+      ${b.pullUp}
+    </ion-content>`;
+}
+
+/** The pull-up control (`PagedList`'s), on or off; `onPulled` takes its pulls. */
+function pullUpView(on: boolean, onPulled: (e: Event) => void, loadingText: string | undefined): TemplateResult {
+  return html`<ion-infinite-scroll threshold="60px" .disabled=${!on} @ionInfinite=${onPulled}>
+      <ion-infinite-scroll-content .loadingSpinner=${null} loading-text=${loadingText ?? nothing}></ion-infinite-scroll-content>
+    </ion-infinite-scroll>`;
+}
+
+/**
+ * The scroll area of a list that has asked for its first page and has no rows yet, with nothing
+ * of it live: what `listBodyView` draws for it, to be drawn ahead (document-list.ts's spare window).
+ */
+export function waitingListBody(): TemplateResult {
+  return listBodyView({ content: createRef(), refresher: undefined, lead: nothing, rows: [], note: nothing, pullUp: keyed(true, pullUpView(true, () => undefined, undefined)) });
 }
 
 /**

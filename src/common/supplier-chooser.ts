@@ -4,6 +4,7 @@ import { definePage, type PageDef } from '../platform/windows';
 import { QYIsEmpty, testsTrue } from '../shell/helpers';
 import { headerButton, headerGroup, headerTextButton, pageHeader, prepareIcons } from '../shell/ui';
 import { answerChooser, askingWindow, rowStack, searchField, tickRow, Ticks } from './chooser';
+import { drawListPartsAhead, listWindowView, takeListPartsDrawnAhead } from './list-window';
 import { PagedList } from './paged-list';
 
 /** One row of `SUPPLIERS_LIST`, kept whole: the answer carries every field the server sent. */
@@ -122,23 +123,28 @@ export function supplierChooserPage(kindName: 'supplier' | 'service'): PageDef {
 
     function draw(): void {
       render(
-        html`${pageHeader(
+        listWindowView(
+          pageHeader(
             win,
             kind.title,
             headerGroup(
               html`${kind.quickAdd ? headerButton('qy-add', '新增供应商', add, win.act(quickAdd)) : nothing}${headerTextButton('qy-confirm', '确定', win.act(confirm))}`,
             ),
             { lightEnd: true },
-          )}
-          ${searchField(win, kind.placeholder, search)}
-          ${list.view(row)}`,
+          ),
+          searchField(win, kind.placeholder, search),
+          nothing,
+          list.view(row),
+        ),
         win.root,
       );
     }
 
     // The first page is asked for before anything is drawn: its reply comes while the window draws
-    // itself (the reload draws it).
+    // itself (the reload draws it, in the parts drawn ahead where there are some).
+    takeListPartsDrawnAhead(win.root);
     list.reload('');
     if (kind.appleSpacer) core.isApple();
+    drawListPartsAhead(win);
   });
 }

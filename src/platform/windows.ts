@@ -427,7 +427,10 @@ export interface WindowManagerOptions {
   onWindowStart?: (win: AppWindow) => void;
   /** Resolves after the next frame has been drawn; at once where nothing is drawn (tests). */
   nextPaint?: () => Promise<void>;
-  /** `prefetchWhenIdle` fetches pages ahead (the app); off unless told (screen tests load a page's code when it opens). */
+  /**
+   * `prefetchWhenIdle` fetches pages ahead and screens draw parts ahead (`worksAhead`): the app; off
+   * unless told (screen tests load a page's code when it opens and draw a window when it opens).
+   */
   prefetch?: boolean;
   /** Resolves when the phone has a moment to spare (an idle period); at once where nothing is drawn (tests). */
   spareMoment?: () => Promise<void>;
@@ -456,6 +459,11 @@ export class WindowManager {
 
   spareMoment(): Promise<void> {
     return this.opts.spareMoment?.() ?? Promise.resolve();
+  }
+
+  /** Whether work is done ahead while the phone is idle: pages fetched, parts drawn (the app, not screen tests). */
+  get worksAhead(): boolean {
+    return this.opts.prefetch === true;
   }
 
   get(id: string): AppWindow | undefined {

@@ -37,7 +37,7 @@ export function loadHeaderParts(): Promise<void> {
  * window's back action), the title, and optional buttons at the right. With `lightEnd` those
  * buttons are light ones that stand in the toolbar's end slot themselves (no ion-buttons around them).
  */
-export function pageHeader(win: AppWindow, title: string | TemplateResult, end?: TemplateResult, opts: { lightEnd?: boolean } = {}): TemplateResult {
+export function pageHeader(win: Pick<AppWindow, 'back'>, title: string | TemplateResult, end?: TemplateResult, opts: { lightEnd?: boolean } = {}): TemplateResult {
   // Where no window manager loaded them first (screen tests), the first header bar asks for them.
   if (backIcon === undefined) loadHeaderParts().catch(() => undefined);
   return html`<ion-header>
