@@ -15,20 +15,31 @@ async function sent(page: Page, standIn: StandIn, tag: string): Promise<Array<Re
   return (await standIn.requestsOf(tag)).filter((r) => r.jsessionId === session).map((r) => r.data as Record<string, any>);
 }
 
-/** Signs in, opens the mail tab and taps the mailbox; returns the home window and the list once its title shows. */
-async function openMailbox(page: Page, tag: string, title: string): Promise<{ home: Locator; list: Locator }> {
+/**
+ * Signs in, opens the mail tab and taps the mailbox; returns the home window and the list once its
+ * title shows. With `ahead`, the tap waits for the mailbox list's parts drawn ahead once the tab
+ * shows, and the list is checked to have taken them in.
+ */
+async function openMailbox(page: Page, tag: string, title: string, opts: { ahead?: boolean } = {}): Promise<{ home: Locator; list: Locator }> {
   const home = await signInDemo(page);
   await home.locator('.qy-tab[data-tab="mail"]').tap();
+  const ahead = page.locator('body > .qy-spare-list[hidden]:has(#mailBoxFilter) ion-searchbar');
+  if (opts.ahead) {
+    await expect(ahead).toHaveCount(1);
+    await ahead.evaluate((el) => ((el as HTMLElement & { drawnAhead?: boolean }).drawnAhead = true));
+  }
   await home.locator(`.qy-mailbox[data-tag="${tag}"]`).tap();
   const list = windowOf(page, 'mail_list_sub');
   await expect(list.locator('ion-title')).toHaveText(title);
+  if (opts.ahead) expect(await list.locator('ion-searchbar').evaluate((el) => (el as HTMLElement & { drawnAhead?: boolean }).drawnAhead)).toBe(true);
   return { home, list };
 }
 
 test.describe('mailbox list', () => {
   // The test deletes two inbox mails of the demo account on the shared stand-in (they go to 已删除邮件).
   test('from the mail tab: open 收件箱, page to page 3, filter, search, delete two ticked mails and go back', async ({ page, standIn }) => {
-    const { home, list } = await openMailbox(page, 'MAIL_INBOX', '收件箱');
+    // The list takes in the parts drawn ahead for it once the mail tab showed.
+    const { home, list } = await openMailbox(page, 'MAIL_INBOX', '收件箱', { ahead: true });
     await expect(rows(list)).toHaveCount(15);
     // Nothing is cut off on a 360 px phone: sender, date and subject stay inside the row.
     const first = rows(list).first();

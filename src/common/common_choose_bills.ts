@@ -3,7 +3,7 @@ import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { headerGroup, headerTextButton, pageHeader } from '../shell/ui';
 import { answerChooser, askingWindow, radioRow, rowLines, searchField, Ticks } from './chooser';
-import { drawListPartsAhead, listWindowView, takeListPartsDrawnAhead } from './list-window';
+import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from './list-window';
 import { PagedList } from './paged-list';
 import { offeredKinds, relatedBill, type BillKindDef, type ServerRow } from './relatedBills';
 import { CHOOSE_BILL_ANSWER, type BillProduct } from './types';
@@ -116,10 +116,10 @@ export default definePage((win) => {
   win.root.classList.add('qy-bills');
   // The first page is asked for before anything is drawn: its reply comes while the window draws
   // itself (the reload draws it, in the parts drawn ahead where there are some).
-  takeListPartsDrawnAhead(win.root);
+  takePartsDrawnAhead(win.root);
   if (current) list.reload('');
   else draw();
-  drawListPartsAhead(win);
+  drawPartsAhead(win);
   // A first kind that is not the first tab is brought into view, as the bar is first drawn.
   if (current && tabs.indexOf(current) > 0) requestAnimationFrame(() => centreTab(false));
 });

@@ -4,7 +4,7 @@ import { definePage, type AppWindow, type PageDef } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { headerButton, headerGroup, headerTextButton, pageHeader, prepareIcons } from '../shell/ui';
 import { answerChooser, radioRow, rowLines, searchField, Ticks } from './chooser';
-import { drawListPartsAhead, listWindowView, takeListPartsDrawnAhead } from './list-window';
+import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from './list-window';
 import { PagedList } from './paged-list';
 
 /** One row of `GER_LISTCUSTOMER`, as the server sends it. */
@@ -124,8 +124,8 @@ export const customerChooser = ({ scanCard }: CustomerChooserOptions): PageDef =
 
   // The first page is asked for before anything is drawn: its reply comes while the window draws
   // itself (the reload draws it, in the parts drawn ahead where there are some).
-  takeListPartsDrawnAhead(win.root);
+  takePartsDrawnAhead(win.root);
   list.reload('');
   core.isApple();
-  drawListPartsAhead(win);
+  drawPartsAhead(win);
 });

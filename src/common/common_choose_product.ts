@@ -3,7 +3,7 @@ import { definePage, type AppWindow } from '../platform/windows';
 import { QYIsEmpty, serverFileUrl, testsTrue, textOf } from '../shell/helpers';
 import { headerGroup, headerTextButton, pageHeader } from '../shell/ui';
 import { answerChooser, rowPicture, rowStack, searchField, tickRow, Ticks } from './chooser';
-import { drawListPartsAhead, listWindowView, takeListPartsDrawnAhead } from './list-window';
+import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from './list-window';
 import { PagedList } from './paged-list';
 
 /** One row of `GET_PRODUCT_LIST`, as the server sends it. */
@@ -108,8 +108,8 @@ export default definePage((win) => {
 
   // The first page is asked for before anything is drawn: its reply comes while the window draws
   // itself (the reload draws it, in the parts drawn ahead where there are some).
-  takeListPartsDrawnAhead(win.root);
+  takePartsDrawnAhead(win.root);
   list.reload('');
   core.isApple();
-  drawListPartsAhead(win);
+  drawPartsAhead(win);
 });

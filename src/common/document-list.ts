@@ -8,7 +8,7 @@ import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { headerButton, lightIcon, pageHeader } from '../shell/ui';
 import { searchField } from './chooser';
-import { drawListPartsAhead, listWindowView, takeListPartsDrawnAhead } from './list-window';
+import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from './list-window';
 import { listRow, PagedList, PULL_UP_WAIT_MS, rowLabel, type RowLines, type SwipeButton } from './paged-list';
 import './lists.css';
 
@@ -420,10 +420,10 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
 
   // The first page is asked before anything is drawn: its reply comes while the window draws
   // itself (the reload draws it, in the parts drawn ahead where there are some), not behind that work.
-  takeListPartsDrawnAhead(win.root);
+  takePartsDrawnAhead(win.root);
   list.reload('');
   core.isApple();
-  drawListPartsAhead(win);
+  drawPartsAhead(win);
   return {
     list,
     reload: () => list.reload(list.search),

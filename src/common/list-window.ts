@@ -17,65 +17,77 @@ export function listWindowView(header: TemplateResult, first: unknown, second: u
  * A list window's parts drawn ahead. Most of what the tap that opens a list costs the phone before
  * it can take in the list's first page is drawing the header bar, the search field and the scroll
  * area with its pull-up control, whose Ionic components each render themselves when first drawn.
- * So once a list window has been painted and the phone has a moment to spare, a window's worth of
+ * So once a list window is on the screen and the phone has a moment to spare, a window's worth of
  * them is drawn out of sight, as a list waiting for its first page draws them, and the next list
  * window that opens takes them in: its first drawing then only sets its title, search text,
  * buttons and handlers in them (and draws afresh what it has in place of one of them). They are
  * drawn afresh each time and never shown before they are taken, so nothing of one list passes to
- * another; one set waits at a time.
+ * another; one set of each kind waits at a time.
  */
-let ahead: HTMLElement | null = null;
-let asked = false;
+/** Parts of a kind of list window to draw ahead: what a window of that kind draws while it waits for its first page. */
+export interface PartsAhead {
+  readonly kind: string;
+  view(): TemplateResult;
+}
+
+/** The parts drawn ahead, by kind, and the kinds whose drawing is under way. */
+const ahead = new Map<string, HTMLElement>();
+const asked = new Set<string>();
 
 /** What the parts drawn ahead stand for where the list's own window is not there yet: nothing is live. */
-const NO_WINDOW = {
+export const NO_WINDOW = {
   back: () => Promise.resolve(),
   run: <T>(fn: () => T | Promise<T>) => Promise.resolve().then(fn),
   report: () => undefined,
 };
 
+/** The parts of a document list or a chooser (`listWindowView`). */
+export const LIST_PARTS: PartsAhead = {
+  kind: 'list window',
+  view: () =>
+    listWindowView(pageHeader(NO_WINDOW, '', headerButton('qy-add', '新建', add, () => undefined), { lightEnd: true }), searchField(NO_WINDOW, '', () => undefined), nothing, waitingListBody()),
+};
+
 /** A container with the part lit keeps there, by the name lit keeps it under. */
 type PartHolder = HTMLElement & { _$litPart$?: unknown };
 
-function drawAhead(): void {
-  asked = false;
-  if (ahead !== null) return;
+function drawAhead(parts: PartsAhead): void {
+  asked.delete(parts.kind);
+  if (ahead.has(parts.kind)) return;
   const box = document.createElement('div');
   box.hidden = true;
   box.className = 'qy-spare-list';
-  render(
-    listWindowView(pageHeader(NO_WINDOW, '', headerButton('qy-add', '新建', add, () => undefined), { lightEnd: true }), searchField(NO_WINDOW, '', () => undefined), nothing, waitingListBody()),
-    box,
-  );
+  render(parts.view(), box);
   document.body.append(box);
-  ahead = box;
+  ahead.set(parts.kind, box);
 }
 
 /**
- * Once `win` (a list window) has been painted and the phone has a moment to spare, draws the parts
- * of the next list window, unless they are drawn already. Only where the app works ahead.
+ * Once `win` (a list window, or the window that leads to one) is on the screen and painted and the
+ * phone has a moment to spare (not while it is drawn out of sight, which that would hold back), draws the parts of the next list window of the kind, unless they are drawn
+ * already. Only where the app works ahead.
  */
-export function drawListPartsAhead(win: AppWindow): void {
-  if (asked || ahead !== null || !win.manager.worksAhead) return;
-  asked = true;
-  win
-    .painted()
+export function drawPartsAhead(win: AppWindow, parts: PartsAhead = LIST_PARTS): void {
+  if (asked.has(parts.kind) || ahead.has(parts.kind) || !win.manager.worksAhead) return;
+  asked.add(parts.kind);
+  win.onScreen
+    .then(() => win.painted())
     .then(() => win.spareMoment())
-    .then(drawAhead)
+    .then(() => drawAhead(parts))
     .catch((err: unknown) => {
-      asked = false;
+      asked.delete(parts.kind);
       win.report(err);
     });
 }
 
 /**
- * Moves the parts drawn ahead, if any, into the empty window `root`, for its first drawing (by
- * `listWindowView`) to set; the next list draws its own.
+ * Moves the parts of the kind drawn ahead, if any, into the empty window `root`, for its first
+ * drawing (with the same view) to set; the next window of the kind draws its own.
  */
-export function takeListPartsDrawnAhead(root: HTMLElement): void {
-  const box = ahead as PartHolder | null;
-  ahead = null;
-  if (box === null) return;
+export function takePartsDrawnAhead(root: HTMLElement, parts: PartsAhead = LIST_PARTS): void {
+  const box = ahead.get(parts.kind) as PartHolder | undefined;
+  if (box === undefined) return;
+  ahead.delete(parts.kind);
   const part = box._$litPart$;
   const into = root as PartHolder;
   if (part !== undefined && into.childNodes.length === 0 && into._$litPart$ === undefined) {

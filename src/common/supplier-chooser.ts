@@ -4,7 +4,7 @@ import { definePage, type PageDef } from '../platform/windows';
 import { QYIsEmpty, testsTrue } from '../shell/helpers';
 import { headerButton, headerGroup, headerTextButton, pageHeader, prepareIcons } from '../shell/ui';
 import { answerChooser, askingWindow, rowStack, searchField, tickRow, Ticks } from './chooser';
-import { drawListPartsAhead, listWindowView, takeListPartsDrawnAhead } from './list-window';
+import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from './list-window';
 import { PagedList } from './paged-list';
 
 /** One row of `SUPPLIERS_LIST`, kept whole: the answer carries every field the server sent. */
@@ -142,9 +142,9 @@ export function supplierChooserPage(kindName: 'supplier' | 'service'): PageDef {
 
     // The first page is asked for before anything is drawn: its reply comes while the window draws
     // itself (the reload draws it, in the parts drawn ahead where there are some).
-    takeListPartsDrawnAhead(win.root);
+    takePartsDrawnAhead(win.root);
     list.reload('');
     if (kind.appleSpacer) core.isApple();
-    drawListPartsAhead(win);
+    drawPartsAhead(win);
   });
 }

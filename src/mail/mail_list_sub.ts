@@ -4,7 +4,8 @@ import { keyed } from 'lit/directives/keyed.js';
 import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import { searchField, Ticks } from '../common/chooser';
 import { warmListWindow } from '../common/list-parts';
-import { listRow, PagedList, type PageQuery, type SwipeButton } from '../common/paged-list';
+import { drawPartsAhead, NO_WINDOW, takePartsDrawnAhead, type PartsAhead } from '../common/list-window';
+import { listRow, PagedList, waitingListBody, type PageQuery, type SwipeButton } from '../common/paged-list';
 import { ChoiceList } from '../shell/core';
 import { textOf } from '../shell/helpers';
 import { headerButton, pageHeader, prepareIcons } from '../shell/ui';
@@ -96,6 +97,23 @@ function mailListView(header: unknown, search: unknown, rows: unknown): Template
     ${search}${rows}`;
 }
 
+/**
+ * The parts of a mailbox list drawn ahead (list-window.ts): the inbox's header bar with its hidden
+ * delete icon, its search field with the hidden filter field, and its scroll area waiting for the
+ * first page. A mailbox without the filter draws its search field afresh.
+ */
+const MAILBOX_PARTS: PartsAhead = {
+  kind: 'mailbox list',
+  view: () => {
+    const noTap = () => undefined;
+    return mailListView(
+      pageHeader(NO_WINDOW, '', deleteAllButton(true, noTap), { lightEnd: true }),
+      searchField(NO_WINDOW, SEARCH_PLACEHOLDER, noTap, filterInput(true, '', noTap)),
+      waitingListBody(),
+    );
+  },
+};
+
 /** Made-up mails of the warm-up's page, in the look of the server's rows, with every kind of mark. */
 const WARM_UP_MAILS: MailSummary[] = Array.from({ length: 15 }, (_, i) => ({
   id: String(-1 - i),
@@ -124,6 +142,7 @@ export function warmMailList(win: AppWindow): void {
     const search = searchField(win, SEARCH_PLACEHOLDER, noTap, filterInput(false, '', noTap));
     return mailListView(header, search, rows.view((row, index) => mailRow(row, index, false, row.readflg !== 'Y', swipe)));
   });
+  drawPartsAhead(win, MAILBOX_PARTS);
 }
 
 /**
@@ -348,11 +367,14 @@ export default definePage((win) => {
     win.close();
   });
 
-  // The first page is asked before anything is drawn (the reload draws the window), so its reply
-  // comes while the window draws itself; its waiting indicator shows if that wait lasts.
+  // The first page is asked before anything is drawn (the reload draws the window, in the parts
+  // drawn ahead where there are some), so its reply comes while the window draws itself; its
+  // waiting indicator shows if that wait lasts.
+  takePartsDrawnAhead(win.root, MAILBOX_PARTS);
   if (boxTag !== null) {
     QYShowWaiting(LOADING_TEXT);
     reload('');
   } else draw();
   core.isApple();
+  drawPartsAhead(win, MAILBOX_PARTS);
 });

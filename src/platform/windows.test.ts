@@ -432,12 +432,19 @@ describe('a window that slides in', () => {
     const login = manager.open('login', {}, { noAnimation: true });
     await settle(login);
     expect(drawing(login)).toBe(false);
+    let onScreen = false;
+    void login!.onScreen.then(() => (onScreen = true));
+    await settle();
+    expect(onScreen).toBe(true);
     const list = manager.open('business/purchase_main');
+    onScreen = false;
+    void list!.onScreen.then(() => (onScreen = true));
     await settle(list);
-    expect([drawing(list), manager.top()]).toEqual([true, list]);
+    expect([drawing(list), manager.top(), onScreen]).toEqual([true, list, false]);
     rows();
     await vi.waitFor(() => expect(drawing(list)).toBe(false));
     expect(list!.drawing).toBeNull();
+    await vi.waitFor(() => expect(onScreen).toBe(true));
     // Once shown, a window's waits change nothing.
     list!.holdFirstFrame(new Promise(() => undefined));
     expect(list!.drawing).toBeNull();

@@ -118,6 +118,8 @@ export class AppWindow {
   private actionOut: object | null = null;
   /** While the window is drawn before its first frame: what that frame waits for; null once it is shown. */
   drawing: Array<Promise<unknown>> | null = null;
+  /** Settles once the window is on the screen: at once, or for a window drawn out of sight first, once it shows (or closes). */
+  onScreen: Promise<void> = Promise.resolve();
 
   constructor(
     readonly manager: WindowManager,
@@ -555,8 +557,10 @@ export class WindowManager {
       }
     }
     // A window that slides in over another is drawn out of sight until it can be shown whole.
+    let shown = () => {};
     if (slides) {
       win.drawing = [];
+      win.onScreen = new Promise<void>((resolve) => (shown = resolve));
       win.el.classList.add('qy-drawing');
     }
     const started = win
@@ -570,7 +574,7 @@ export class WindowManager {
       .catch((err) => win.report(err));
     // A sub-window drawn with its window is part of that window's first frame.
     parent?.holdFirstFrame(started);
-    if (slides) void this.showWhenDrawn(win, started);
+    if (slides) void this.showWhenDrawn(win, started).finally(shown);
     return win;
   }
 

@@ -1,0 +1,88 @@
+import '../testing/plain-elements';
+import { add } from 'ionicons/icons';
+import { nothing, render } from 'lit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppWindow } from '../platform/windows';
+import { headerButton, pageHeader } from '../shell/ui';
+import { searchField } from './chooser';
+import { drawPartsAhead, listWindowView, NO_WINDOW, takePartsDrawnAhead } from './list-window';
+import { waitingListBody } from './paged-list';
+
+/** A list window as the lists draw theirs while they wait for the first page. */
+const quotations = (onSearch: (text: string) => void) =>
+  listWindowView(
+    pageHeader(NO_WINDOW, '报价单', headerButton('qy-add', '新建', add, () => undefined), { lightEnd: true }),
+    searchField(NO_WINDOW, '搜索报价单...模糊搜索', onSearch),
+    nothing,
+    waitingListBody(),
+  );
+
+function listWindow(worksAhead = true): AppWindow {
+  return {
+    manager: { worksAhead },
+    onScreen: Promise.resolve(),
+    painted: () => Promise.resolve(),
+    spareMoment: () => Promise.resolve(),
+    report: (err: unknown) => {
+      throw err;
+    },
+  } as unknown as AppWindow;
+}
+
+const drawnAhead = () => document.querySelectorAll('body > .qy-spare-list');
+
+describe('list window parts drawn ahead', () => {
+  beforeEach(() => {
+    // Whatever a case left waiting is taken away.
+    takePartsDrawnAhead(document.createElement('div'));
+    document.body.replaceChildren();
+  });
+
+  it('are drawn out of sight once a list window shows, and the next list window takes them in and sets its own title, search text and handlers in them', async () => {
+    drawPartsAhead(listWindow());
+    await vi.waitFor(() => expect(drawnAhead()).toHaveLength(1));
+    const box = drawnAhead()[0] as HTMLElement;
+    expect(box.hidden).toBe(true);
+    const bar = box.querySelector('ion-searchbar');
+    const content = box.querySelector('ion-content');
+
+    const root = document.createElement('div');
+    document.body.append(root);
+    takePartsDrawnAhead(root);
+    const searched: string[] = [];
+    render(quotations((text) => searched.push(text)), root);
+
+    // The same elements, not drawn again, now in the window and showing its own.
+    expect(root.querySelector('ion-searchbar')).toBe(bar);
+    expect(root.querySelector('ion-content')).toBe(content);
+    expect(drawnAhead()).toHaveLength(0);
+    expect(root.querySelector('ion-title')?.textContent).toBe('报价单');
+    expect(bar?.getAttribute('placeholder')).toBe('搜索报价单...模糊搜索');
+    expect(root.querySelectorAll('.qy-add')).toHaveLength(1);
+    (bar as HTMLElement & { value: string }).value = '贸易';
+    bar!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await vi.waitFor(() => expect(searched).toEqual(['贸易']));
+
+    // The next ones are drawn afresh.
+    drawPartsAhead(listWindow());
+    await vi.waitFor(() => expect(drawnAhead()).toHaveLength(1));
+    expect(drawnAhead()[0]!.querySelector('ion-searchbar')).not.toBe(bar);
+  });
+
+  it('are not moved into a window that holds something already, nor drawn where the app does not work ahead', async () => {
+    drawPartsAhead(listWindow());
+    await vi.waitFor(() => expect(drawnAhead()).toHaveLength(1));
+    const root = document.createElement('div');
+    render(quotations(() => undefined), root);
+    const bar = root.querySelector('ion-searchbar');
+    takePartsDrawnAhead(root);
+    render(quotations(() => undefined), root);
+    expect(root.querySelector('ion-searchbar')).toBe(bar);
+    expect(root.querySelectorAll('ion-searchbar')).toHaveLength(1);
+    expect(drawnAhead()).toHaveLength(0);
+
+    drawPartsAhead(listWindow(false));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(drawnAhead()).toHaveLength(0);
+  });
+});
