@@ -734,6 +734,11 @@ export default definePage((win: AppWindow) => {
   fieldTranslation();
   // Not before the tiles are on the screen either: drawing the menu would hold back their first frame.
   win.setTimeout(() => afterFirstFrame(preloadSideMenu), SIDE_MENU_PRELOAD_MS);
+  // The parts of the first list window the user opens are drawn ahead, as each list window draws
+  // those of the next (list-window.ts), once the tiles are on the screen and the phone is idle.
+  afterFirstFrame(() => {
+    import('../common/list-window').then((parts) => parts.drawPartsAhead(win)).catch((err: unknown) => win.report(err));
+  });
   win.expose('closeMenu', () => closeMenu());
   win.onClose(() => win.manager.close(SIDE_MENU_ID));
   win.setBack(backKey);
