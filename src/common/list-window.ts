@@ -7,9 +7,10 @@ import { waitingListBody } from './paged-list';
 
 /**
  * A list window: its header bar, what stands between it and the list (the search field, the list's
- * filters or tabs), and the list. The document lists and the choosers draw their windows with it.
+ * filters or tabs), and the list. The document lists, the customer lists and the choosers draw
+ * their windows with it.
  */
-export function listWindowView(header: TemplateResult, first: unknown, second: unknown, list: TemplateResult): TemplateResult {
+export function listWindowView(header: unknown, first: unknown, second: unknown, list: TemplateResult): TemplateResult {
   return html`${header} ${first} ${second} ${list}`;
 }
 

@@ -1,8 +1,9 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { add } from 'ionicons/icons';
-import { html, render, type TemplateResult } from 'lit';
+import { html, nothing, render, type TemplateResult } from 'lit';
 import { searchField, tickRow, Ticks } from '../common/chooser';
 import { warmListWindow } from '../common/list-parts';
+import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from '../common/list-window';
 import { PagedList } from '../common/paged-list';
 import { definePage, type AppWindow } from '../platform/windows';
 import { PAGE_SIZE, testsTrue, textOf } from '../shell/helpers';
@@ -63,11 +64,6 @@ const SEARCH_PLACEHOLDER = '搜索客户...模糊搜索';
 const addButton = (onTap: (e: Event) => void) => headerButton('qy-add', '新增客户', add, onTap);
 
 /** The window's markup: its header bar and search field (none inside the host page), and the list. */
-function listView(header: unknown, search: unknown, list: TemplateResult): TemplateResult {
-  return html`${header}
-    ${search} ${list}`;
-}
-
 /**
  * A customer list of the library, chosen by its tag (`tag`), searchable and paged. A tap on a
  * customer opens its detail once the server allows it. In card mode (`pageFrom` "card") the user
@@ -208,9 +204,10 @@ export default definePage((win) => {
 
   function draw(): void {
     render(
-      listView(
+      listWindowView(
         hosted ? '' : pageHeader(win, textOf(win.extras.customerTitle), headerEnd, { lightEnd: !cardMode }),
         hosted ? '' : searchField(win, SEARCH_PLACEHOLDER, (text) => loadCustomerList(true, text)),
+        nothing,
         rows.view(row),
       ),
       win.root,
@@ -218,9 +215,11 @@ export default definePage((win) => {
   }
 
   // The first page is asked for before anything is drawn: its reply comes while the window draws
-  // itself (the reload draws it).
+  // itself (the reload draws it, in the parts drawn ahead where there are some).
+  takePartsDrawnAhead(win.root);
   loadCustomerList(true, '');
   core.isApple();
+  drawPartsAhead(win);
 });
 
 /** Made-up customers of the warm-up's page, in the look of the server's rows. */
@@ -243,6 +242,6 @@ export function warmCustomerList(win: AppWindow): void {
     rows.rows = WARM_UP_ROWS;
     const noTap = () => undefined;
     const row = (r: Row) => tickRow(win, false, noTap, customerLines(r, false), { noBox: true, key: textOf(r.comId) });
-    return listView(pageHeader(win, '', addButton(noTap), { lightEnd: true }), searchField(win, SEARCH_PLACEHOLDER, noTap), rows.view(row));
+    return listWindowView(pageHeader(win, '', addButton(noTap), { lightEnd: true }), searchField(win, SEARCH_PLACEHOLDER, noTap), nothing, rows.view(row));
   });
 }
