@@ -80,12 +80,17 @@ export default definePage((win) => {
   let area: HTMLElement;
   let bar: HTMLElement;
 
+  /**
+   * How far the table is scrolled sideways, as its last scroll left it: kept, so that drawing the
+   * rows reads nothing of the layout (the window may still be drawn out of sight).
+   */
+  let scrolledLeft = 0;
+
   /** Keeps the first cell of every row at the left edge of the scrolled area. */
   function pinNames(): void {
-    const left = area.scrollLeft;
     for (const row of area.querySelectorAll('tr')) {
       const first = row.firstElementChild as HTMLElement | null;
-      if (first) first.style.left = left + 'px';
+      if (first) first.style.left = scrolledLeft + 'px';
     }
   }
 
@@ -115,6 +120,9 @@ export default definePage((win) => {
     pinNames();
   }
 
+  // The figures are asked for before anything is drawn: their reply comes while the window draws
+  // itself, not behind that work.
+  load();
   render(
     html`${pageHeader(win, '工作检查')}
       <div class="qy-follow-bar"></div>
@@ -123,9 +131,15 @@ export default definePage((win) => {
   );
   bar = win.root.querySelector<HTMLElement>('.qy-follow-bar')!;
   area = win.root.querySelector<HTMLElement>('.qy-follow-area')!;
-  area.addEventListener('scroll', pinNames, { passive: true });
+  area.addEventListener(
+    'scroll',
+    () => {
+      scrolledLeft = area.scrollLeft;
+      pinNames();
+    },
+    { passive: true },
+  );
   isApple();
   drawBar();
   drawTable();
-  load();
 });
