@@ -25,6 +25,7 @@ export function listWindowView(header: unknown, first: unknown, second: unknown,
  * drawn afresh each time and never shown before they are taken, so nothing of one list passes to
  * another; one set of each kind waits at a time.
  */
+
 /** Parts of a kind of list window to draw ahead: what a window of that kind draws while it waits for its first page. */
 export interface PartsAhead {
   readonly kind: string;
@@ -42,14 +43,14 @@ export const NO_WINDOW = {
   report: () => undefined,
 };
 
-/** The parts of a document list or a chooser (`listWindowView`). */
+/** The parts of the lists drawn with `listWindowView`: the document lists, choosers, customer lists and stock balance. */
 export const LIST_PARTS: PartsAhead = {
   kind: 'list window',
   view: () =>
     listWindowView(pageHeader(NO_WINDOW, '', headerButton('qy-add', '新建', add, () => undefined), { lightEnd: true }), searchField(NO_WINDOW, '', () => undefined), nothing, waitingListBody()),
 };
 
-/** A container with the part lit keeps there, by the name lit keeps it under. */
+/** A container with the part lit keeps there, under the name lit keeps unminified for it. */
 type PartHolder = HTMLElement & { _$litPart$?: unknown };
 
 function drawAhead(parts: PartsAhead): void {
@@ -65,8 +66,9 @@ function drawAhead(parts: PartsAhead): void {
 
 /**
  * Once `win` (a list window, or the window that leads to one) is on the screen and painted and the
- * phone has a moment to spare (not while it is drawn out of sight, which that would hold back), draws the parts of the next list window of the kind, unless they are drawn
- * already. Only where the app works ahead.
+ * phone has a moment to spare, draws the parts of the next list window of the kind, unless they
+ * are drawn already; not while `win` is still drawn out of sight, whose first frame that would
+ * hold back. Only where the app works ahead.
  */
 export function drawPartsAhead(win: AppWindow, parts: PartsAhead = LIST_PARTS): void {
   if (asked.has(parts.kind) || ahead.has(parts.kind) || !win.manager.worksAhead) return;

@@ -509,7 +509,7 @@ export class PagedList<Row> {
 }
 
 /** What a list's scroll area holds (`PagedList.view`). */
-export interface ListBody {
+interface ListBody {
   content: Ref<HTMLElement>;
   /** A press on the list (pull-to-refresh shows itself; none: no pull-to-refresh). */
   reveal?: EventListenerObject;
@@ -523,7 +523,7 @@ export interface ListBody {
 }
 
 /** A list's scroll area: pull-to-refresh where asked, the rows after `lead`, the note and the pull-up. */
-export function listBodyView(b: ListBody): TemplateResult {
+function listBodyView(b: ListBody): TemplateResult {
   return html`<ion-content class="qy-paged-list" ${ref(b.content)} @touchstart=${b.reveal ?? nothing} @mousedown=${b.reveal ?? nothing}>
       ${b.refresher === undefined ? nothing : html`<div class="qy-refresher" slot="fixed" hidden>${b.refresher}</div>`}
       <div class="qy-rows" role="list">${b.lead}${b.rows}</div>
@@ -541,7 +541,8 @@ function pullUpView(on: boolean, onPulled: (e: Event) => void, loadingText: stri
 
 /**
  * The scroll area of a list that has asked for its first page and has no rows yet, with nothing
- * of it live: what `listBodyView` draws for it, to be drawn ahead (document-list.ts's spare window).
+ * of it live: what `listBodyView` draws for it, for the parts of a list window drawn ahead
+ * (list-window.ts).
  */
 export function waitingListBody(): TemplateResult {
   return listBodyView({ content: createRef(), refresher: undefined, lead: nothing, rows: [], note: nothing, pullUp: keyed(true, pullUpView(true, () => undefined, undefined)) });

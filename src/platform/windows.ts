@@ -557,7 +557,7 @@ export class WindowManager {
       }
     }
     // A window that slides in over another is drawn out of sight until it can be shown whole.
-    let shown = () => {};
+    let shown = (): void => undefined;
     if (slides) {
       win.drawing = [];
       win.onScreen = new Promise<void>((resolve) => (shown = resolve));
