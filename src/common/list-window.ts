@@ -65,16 +65,16 @@ function drawAhead(parts: PartsAhead): void {
 }
 
 /**
- * Once `win` (a list window, or the window that leads to one) is on the screen and painted and the
- * phone has a moment to spare, draws the parts of the next list window of the kind, unless they
- * are drawn already; not while `win` is still drawn out of sight, whose first frame that would
- * hold back. Only where the app works ahead.
+ * Once `win` (a list window, or the window that leads to one) has been painted and has a moment
+ * to spare (`AppWindow.spareMoment`: on the screen, not while drawn out of sight, whose first frame
+ * the drawing would hold back), draws the parts of the next list window of the kind, unless they
+ * are drawn already. Only where the app works ahead.
  */
 export function drawPartsAhead(win: AppWindow, parts: PartsAhead = LIST_PARTS): void {
   if (asked.has(parts.kind) || ahead.has(parts.kind) || !win.manager.worksAhead) return;
   asked.add(parts.kind);
-  win.onScreen
-    .then(() => win.painted())
+  win
+    .painted()
     .then(() => win.spareMoment())
     .then(() => drawAhead(parts))
     .catch((err: unknown) => {

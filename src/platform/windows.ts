@@ -248,7 +248,7 @@ export class AppWindow {
    * is on the screen and the phone is idle, so that opening one later waits for no download.
    */
   prefetchPages(paths: readonly string[]): void {
-    void this.painted().then(() => this.manager.prefetchWhenIdle(paths, this));
+    void this.onScreen.then(() => this.painted()).then(() => this.manager.prefetchWhenIdle(paths, this));
   }
 
   /**
@@ -263,11 +263,12 @@ export class AppWindow {
   }
 
   /**
-   * Resolves once the phone has a moment to spare: for work that nothing on the screen waits for,
-   * so that it does not compete with what the window is drawing.
+   * Resolves once the window is on the screen and the phone has a moment to spare: for work that
+   * nothing on the screen waits for, so that it does not compete with what the window is drawing
+   * (a window drawn out of sight, waiting for what its first frame shows, among it).
    */
   spareMoment(): Promise<void> {
-    return this.manager.spareMoment();
+    return this.onScreen.then(() => this.manager.spareMoment());
   }
 
   /** Waits until every task queued so far has run. */
