@@ -58,6 +58,9 @@ test.describe('internal inquiry', () => {
     // Two products, and a delivery date for the first in the item editor.
     await editor.locator('ion-button#addProduct').tap();
     const products = windowOf(page, 'common_choose_product');
+    // The "+" opened the chooser and took no focus from where it was.
+    await expect(products.locator('ion-title')).toHaveText('选择产品');
+    expect(await editor.locator('ion-button#addProduct').evaluate((el) => el.matches(':focus-within') || el.matches(':focus'))).toBe(false);
     await expect(chooserRows(products)).toHaveCount(15);
     await chooserRows(products).nth(0).tap();
     await chooserRows(products).nth(1).tap();

@@ -15,6 +15,7 @@ import { add } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { elementById, readField, writeField } from '../common/fields';
 import { appendEditableRow, createFormHelpers, ROW_VARIANTS } from '../common/formHelpers';
+import { keepFocus } from '../common/formLines';
 import { categoryColumns, categoryOfChoice, categoryTree } from '../common/itemPictures';
 import { compressPicture, pictureSourceSheet } from '../common/pictures';
 import { readProductUserDefine, type ProductUserDefinedField } from '../common/productUserDefine';
@@ -329,7 +330,7 @@ export default definePage((win) => {
 
   const header = (title: string, onAdd?: () => void, addLabel?: string, addId?: string) => html`<ion-list-header>
     <ion-label>${title}</ion-label>
-    ${onAdd ? html`<ion-button class="qy-section-add" id=${addId ?? nothing} aria-label=${addLabel ?? ''} @click=${win.act(onAdd)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>` : nothing}
+    ${onAdd ? html`<ion-button class="qy-section-add" id=${addId ?? nothing} aria-label=${addLabel ?? ''} @mousedown=${keepFocus} @click=${win.act(onAdd)}><ion-icon slot="icon-only" .icon=${add}></ion-icon></ion-button>` : nothing}
   </ion-list-header>`;
 
   const preview = (index: number) => win.act(() => dialogs.previewPictures(pictures.map((p) => p.src), index));

@@ -37,11 +37,12 @@ export function areaLine(label: string, id: string, opts: { rows?: number; place
 }
 
 /**
- * A press on a line that opens a picker or a chooser leaves the focus where it is: nothing is typed
- * in its field, and moving the focus (and a caret) into the field would make the phone run the
- * field's focus handling and a style and layout pass of the page before the tap opens anything.
+ * A press on a line or button that opens a picker or a chooser leaves the focus where it is (a
+ * mousedown listener): nothing is typed there, and moving the focus (and a caret) into it would
+ * make the phone run its focus handling and a style and layout pass of the page before the tap
+ * opens anything.
  */
-const keepFocus = (e: Event): void => e.preventDefault();
+export const keepFocus = (e: Event): void => e.preventDefault();
 
 /** A line whose tap opens a picker or a chooser: the shown text, and the kept id in a hidden field beside it. */
 export function pickerLine(label: string, id: string, keptId?: string, placeholder = '请选择'): TemplateResult {

@@ -10,6 +10,7 @@ import { addCircleOutline, scanOutline } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { applyRowEdit } from '../common/formHelpers';
+import { keepFocus } from '../common/formLines';
 import { userDefinedParts, viewProductInfoByProductId } from '../common/productRows';
 import type { ItemEditResult } from '../common/types';
 import type { AppWindow, Extras } from '../platform/windows';
@@ -289,10 +290,10 @@ export function productsHeading(win: AppWindow, pageFrom: string, title = '产�
   const open = (path: string) => win.act(() => win.core.QYOpenWindow(path, { pageFrom }));
   return html`<ion-item-divider class="qy-fixed-section">
     <ion-label>${title}</ion-label>
-    <ion-button slot="end" fill="clear" id="scanProduct" aria-label="扫码添加产品" @click=${open(SCANNER)}>
+    <ion-button slot="end" fill="clear" id="scanProduct" aria-label="扫码添加产品" @mousedown=${keepFocus} @click=${open(SCANNER)}>
       <ion-icon slot="icon-only" .icon=${scanOutline}></ion-icon>
     </ion-button>
-    <ion-button slot="end" fill="clear" id="addProduct" aria-label="添加产品" @click=${open(PRODUCT_CHOOSER)}>
+    <ion-button slot="end" fill="clear" id="addProduct" aria-label="添加产品" @mousedown=${keepFocus} @click=${open(PRODUCT_CHOOSER)}>
       <ion-icon slot="icon-only" .icon=${addCircleOutline}></ion-icon>
     </ion-button>
   </ion-item-divider>`;

@@ -9,6 +9,7 @@ import { html, render, type TemplateResult } from 'lit';
 import { createAttachmentArea } from '../common/attachmentArea';
 import { auditFields, auditReturnButton, initAuditReturn } from '../common/audit';
 import { CONTACT_VARIANTS, createFormHelpers } from '../common/formHelpers';
+import { keepFocus } from '../common/formLines';
 import { createProductRows } from '../common/productRows';
 import type { ItemEditResult, ProductTemplateField } from '../common/types';
 import { definePage, type AppWindow } from '../platform/windows';
@@ -222,7 +223,7 @@ export default definePage((win: AppWindow) => {
             ${picker('o_saleorder_currency_id', '币种', 'currencyName', 'currencyId')} ${dateLine('o_saleorder_ship_deadline', '装运期限', 'shipDeadline')}
             <ion-item-divider class="qy-form-section">
               <ion-label>${label('o_saleorder_product_information', '产品信息')}</ion-label>
-              <ion-button slot="end" fill="clear" id="addProduct" aria-label="添加产品" ?hidden=${viewMode} @click=${onTap(openProductChooser)}>
+              <ion-button slot="end" fill="clear" id="addProduct" aria-label="添加产品" ?hidden=${viewMode} @mousedown=${keepFocus} @click=${onTap(openProductChooser)}>
                 <ion-icon slot="icon-only" .icon=${addCircleOutline}></ion-icon>
               </ion-button>
             </ion-item-divider>
