@@ -100,10 +100,10 @@ const DOCUMENT_LIST: Step = { page: 'workbench/document_list', tap: SELECTORS.ti
 
 /** The inquiry list and a new inquiry, on the way to the customer and product choosers. */
 const INQUIRIES: Step = { page: 'workbench/inquiry_main', tap: SELECTORS.tile('inquiry_main'), ready: '.qy-document-row' };
-const NEW_INQUIRY: Step = { page: 'workbench/inquiry_add', tap: '.qy-add', ready: 'ion-input#com_Name' };
+const NEW_INQUIRY: Step = { page: 'workbench/inquiry_add', tap: '.qy-add', ready: '#com_Name' };
 /** The expense list and a new expense, on the way to the bill chooser. */
 const EXPENSES: Step = { page: 'workbench/dailycost_list', tap: SELECTORS.tile('dailycost_list'), ready: '.qy-document-row' };
-const NEW_EXPENSE: Step = { page: 'workbench/dailycost_add', tap: '.qy-add', ready: 'ion-input#orderCode' };
+const NEW_EXPENSE: Step = { page: 'workbench/dailycost_add', tap: '.qy-add', ready: '#orderCode' };
 /** A new product from the product home, on the way to the supplier chooser. */
 const NEW_PRODUCT: Step = { page: 'workbench/product_add', tap: '.qy-add', ready: 'ion-button#addSupplier' };
 
@@ -171,7 +171,7 @@ const BUTTONS: readonly Opening[] = [
     from: 'index',
     via: [INQUIRIES, NEW_INQUIRY],
     page: 'workbench/common_choose_customer',
-    tap: 'ion-input#com_Name',
+    tap: '#com_Name',
     ready: '.qy-choose-row',
     kind: LIST,
   },
@@ -189,7 +189,7 @@ const BUTTONS: readonly Opening[] = [
     from: 'index',
     via: [EXPENSES, NEW_EXPENSE],
     page: 'workbench/common_choose_bills',
-    tap: 'ion-input#orderCode',
+    tap: '#orderCode',
     ready: '.qy-choose-row',
     kind: LIST,
   },

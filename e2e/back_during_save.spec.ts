@@ -1,5 +1,5 @@
 import { signInDemo } from './scanning';
-import { chooseFirstProducts, chooseOneCustomer, expect, holdRequest, nativeAlert, openNewDocument, test, toast, waiting } from './support';
+import { chooseFirstProducts, chooseOneCustomer, expect, fieldInput, holdRequest, nativeAlert, openNewDocument, test, toast, waiting } from './support';
 
 const EDITORS: ReadonlyArray<{ name: string; list: string; editor: string; tag: string; code: string; customer: string; save: string }> = [
   { name: 'a quotation saved with "仅保存"', list: 'quotation_main', editor: 'quotation_add', tag: 'QUOTATION_SAVE', code: 'quotationCode', customer: 'Nordic', save: 'ion-button#saveOnly' },
@@ -13,7 +13,7 @@ test.describe('back during a save', () => {
       const { list, editor } = await openNewDocument(page, home, e.list, e.editor);
       await chooseOneCustomer(page, editor, e.customer);
       await chooseFirstProducts(page, editor, 1);
-      const code = await editor.locator(`ion-input#${e.code} input`).inputValue();
+      const code = await fieldInput(editor, e.code).inputValue();
 
       const save = await holdRequest(page, e.tag);
       await editor.locator(e.save).tap();

@@ -5,6 +5,7 @@ import {
   chooseOneCustomer,
   confirmNativeAlert,
   expect,
+  fieldInput,
   openNewDocument,
   pickFromAlbum,
   pickOption,
@@ -18,7 +19,6 @@ import {
 } from './support';
 
 const productRows = (editor: Locator) => editor.locator('#productList ion-item-sliding.qy-fixed-row');
-const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 const listRows = (list: Locator) => list.locator('.qy-document-row');
 
 test.describe('domestic order', () => {
@@ -42,7 +42,7 @@ test.describe('domestic order', () => {
     await expect(fieldInput(editor, 'receivingAddress')).toHaveValue('上海市浦东新区物流园3号仓');
 
     // An approved order, so that it can be sent back from its view.
-    await editor.locator('ion-input#statusName').tap();
+    await editor.locator('#statusName').tap();
     await pickOption(page, '审核通过');
     await expect(fieldInput(editor, 'statusName')).toHaveValue('审核通过');
 

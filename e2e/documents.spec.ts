@@ -4,6 +4,7 @@ import {
   confirmDialog,
   confirmNativeAlert,
   expect,
+  fieldInput,
   pickFromAlbum,
   pickOption,
   readToast,
@@ -18,7 +19,6 @@ const rows = (win: Locator) => win.locator('.qy-document-row');
 const lineTexts = (row: Locator) => row.locator('.qy-line span').allInnerTexts();
 const crumbs = (win: Locator) => win.locator('.qy-crumb');
 const entry = (win: Locator, name: string) => win.locator('ion-item.qy-tree-entry', { hasText: name });
-const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 /** The folder chooser in front: the list draws it in advance, hidden. */
 const shownChooser = (page: Page) => page.locator('.qy-window[data-window-id="chooseDocumentFolder"]:not(.qy-hidden)');
 
@@ -71,16 +71,16 @@ test.describe('document library', () => {
     await list.locator('.qy-add').tap();
     const form = windowOf(page, 'document_add');
     await expect(form.locator('ion-title')).toHaveText('上传文档');
-    await form.locator('ion-input#fileName').tap();
+    await form.locator('#fileName').tap();
     await expect(page.locator('ion-action-sheet.qy-action-sheet:not(.overlay-hidden) .action-sheet-title')).toHaveText('产品图片上传');
     await pickFromAlbum(page, ['contract.png'], false);
     await expect(fieldInput(form, 'fileName')).toHaveValue(/\.png$/);
     const fileName = await fieldInput(form, 'fileName').inputValue();
-    await form.locator('ion-input#folderName').tap();
+    await form.locator('#folderName').tap();
     await pickOption(page, folderName);
-    await form.locator('ion-input#viewerName').tap();
+    await form.locator('#viewerName').tap();
     await pickOption(page, '张伟');
-    await form.locator('ion-input#comName').tap();
+    await form.locator('#comName').tap();
     const customers = windowOf(page, 'common_choose_customer');
     await searchList(customers, '华信');
     await customers.locator('.qy-choose-row').first().tap();

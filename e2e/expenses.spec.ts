@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { SUPPLIERS } from '../server/data/suppliers';
 import { signInDemo } from './scanning';
-import { confirmDialog, expect, nativeAlert, pickFromAlbum, pickOption, readAlert, readToast, searchList, sentOf, swipeOpen, tapAlertButton, test, typeKeys, windowOf } from './support';
+import { confirmDialog, expect, fieldInput, nativeAlert, pickFromAlbum, pickOption, readAlert, readToast, searchList, sentOf, swipeOpen, tapAlertButton, test, typeKeys, windowOf } from './support';
 
 const rows = (list: Locator) => list.locator('.qy-document-row');
-const input = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
+const input = fieldInput;
 const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
 
 async function openList(page: Page): Promise<Locator> {
@@ -33,8 +33,8 @@ test.describe('expenses', () => {
 
     // A supplier: its first contact and, as this is an expense (支出), its first account.
     await editor.locator('ion-radio', { hasText: '供应商' }).tap();
-    await expect(editor.locator('ion-input#comName')).toHaveAttribute('label', '供应商');
-    await editor.locator('ion-input#comName').tap();
+    await expect(editor.locator('.qy-value-line:has(#comName) .qy-value-label')).toHaveText('供应商');
+    await editor.locator('#comName').tap();
     const suppliers = windowOf(page, 'common_choose_supplier');
     await expect(suppliers.locator('.qy-choose-row')).toHaveCount(15);
     const supplier = SUPPLIERS.find((s) => !s.isService && s.accounts.length > 0)!;
@@ -48,11 +48,11 @@ test.describe('expenses', () => {
     await expect(input(editor, 'bankName')).toHaveValue(supplier.accounts[0]!.bank);
     await expect(input(editor, 'bankAccount')).toHaveValue(supplier.accounts[0]!.account);
 
-    await editor.locator('ion-input#currencyName').tap();
+    await editor.locator('#currencyName').tap();
     await pickOption(page, 'USD');
     await expect(input(editor, 'exchangeRateRmb')).toHaveValue('7.1200');
 
-    await editor.locator('ion-input#orderCode').tap();
+    await editor.locator('#orderCode').tap();
     const bills = windowOf(page, 'common_choose_bills');
     await expect(bills.locator('.qy-bill-tab')).toHaveText(['外销订单', '内销订单']);
     await bills.locator('.qy-choose-row').first().tap();
@@ -64,7 +64,7 @@ test.describe('expenses', () => {
     await editor.locator('ion-button#addExpense').tap();
     const item = windowOf(page, 'dailycost_detail_edit');
     await expect(item.locator('ion-title')).toHaveText('编辑费用明细');
-    await item.locator('ion-input#dailyTypeName').tap();
+    await item.locator('#dailyTypeName').tap();
     await pickOption(page, '差旅费');
     await typeKeys(input(item, 'usagesName'), '拜访客户');
     await typeKeys(input(item, 'amount'), '356.5');

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { expect, nativeAlert, pickFromAlbum, pickOption, readAlert, searchList, tapAlertButton, test, waiting, windowOf, type RecordedRequest, type StandIn } from './support';
+import { expect, fieldInput, nativeAlert, pickFromAlbum, pickOption, readAlert, type RecordedRequest, searchList, type StandIn, tapAlertButton, test, waiting, windowOf } from './support';
 
 const chooserRows = (win: Locator) => win.locator('.qy-choose-row');
 const productRows = (editor: Locator) => editor.locator('#productList ion-item-sliding.qy-fixed-row');
-const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 const thumbnails = (view: Locator) => view.locator('#uploadDiv .qy-attachment');
 
 /** The requests of the tag sent with this page's session. */
@@ -14,6 +13,38 @@ async function sentOf(standIn: StandIn, page: Page, tag: string): Promise<Record
 }
 
 test.describe('internal inquiry', () => {
+  test('a line that opens a choice opens once from its label as from its field, and from Enter on its field', async ({ page }) => {
+    const home = await signInDemo(page);
+    await home.locator('[data-module="inquiry_main"]').tap();
+    await windowOf(page, 'inquiry_main').locator('.qy-add').tap();
+    const editor = windowOf(page, 'inquiry_add');
+    const sheets = page.locator('ion-modal.qy-picker-modal:not(.overlay-hidden)');
+
+    await editor.locator('.qy-value-line', { hasText: '采购员' }).locator('.qy-value-field').tap({ position: { x: 20, y: 22 } });
+    await expect(sheets).toHaveCount(1);
+    await pickOption(page, '李强');
+    await expect(fieldInput(editor, 'inquirerName')).toHaveValue('李强');
+
+    await editor.locator('.qy-value-line', { hasText: '客户名称' }).locator('.qy-value-field').tap({ position: { x: 20, y: 22 } });
+    await expect(windowOf(page, 'common_choose_customer').locator('ion-title')).toHaveText('选择客户');
+    await expect(page.locator('.qy-window[data-window-id="common_choose_customer"]')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(windowOf(page, 'common_choose_customer')).toHaveCount(0);
+
+    const dates = page.locator('ion-modal.qy-date-modal:not(.overlay-hidden)');
+    await editor.locator('.qy-value-line', { hasText: '运费有效期' }).locator('.qy-value-field').tap({ position: { x: 20, y: 22 } });
+    await expect(dates).toHaveCount(1);
+    await dates.locator('ion-button.qy-picker-ok').tap();
+    await expect(dates).toHaveCount(0);
+    await expect(fieldInput(editor, 'freightValidityStr')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    await page.waitForTimeout(500);
+    await expect(dates).toHaveCount(0);
+
+    await fieldInput(editor, 'transportTypeName').focus();
+    await page.keyboard.press('Enter');
+    await expect(sheets).toHaveCount(1);
+  });
+
   test('from the list\'s "+": customer, contact, buyer, freight quoter, products with a delivery date, saved; then opened and a picture added', async ({ page, standIn }) => {
     const home = await signInDemo(page);
     await home.locator('[data-module="inquiry_main"]').tap();
@@ -31,7 +62,7 @@ test.describe('internal inquiry', () => {
     await expect(editor.locator('#freightUserLine')).toBeVisible();
 
     // The customer, then one of its contacts: none is chosen for the user.
-    await editor.locator('ion-input#com_Name').tap();
+    await editor.locator('#com_Name').tap();
     const customers = windowOf(page, 'common_choose_customer');
     // The tap opened the chooser and put no caret in the read-only customer field.
     await expect(customers.locator('ion-title')).toHaveText('选择客户');
@@ -43,14 +74,14 @@ test.describe('internal inquiry', () => {
     await expect(customers).toHaveCount(0);
     await expect(fieldInput(editor, 'com_Name')).toHaveValue('Nordic Living AB');
     await expect(fieldInput(editor, 'contactName')).toHaveValue('');
-    await editor.locator('ion-input#contactName').tap();
+    await editor.locator('#contactName').tap();
     await pickOption(page, 'Grace');
     await expect(fieldInput(editor, 'contactName')).toHaveValue('Grace');
 
     // The buyer and the freight quoter from the one employee list.
-    await editor.locator('ion-input#inquirerName').tap();
+    await editor.locator('#inquirerName').tap();
     await pickOption(page, '李强');
-    await editor.locator('ion-input#freightUserName').tap();
+    await editor.locator('#freightUserName').tap();
     await pickOption(page, '张伟');
     await expect(fieldInput(editor, 'inquirerName')).toHaveValue('李强');
     await expect(fieldInput(editor, 'freightUserName')).toHaveValue('张伟');

@@ -1,8 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { confirmNativeAlert, expect, pickFromAlbum, pickOption, promptDialog, searchList, sentOf, tapAlertButton, test, windowOf } from './support';
+import { confirmNativeAlert, expect, fieldInput, pickFromAlbum, pickOption, promptDialog, searchList, sentOf, tapAlertButton, test, windowOf } from './support';
 
-const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 const textArea = (win: Locator, id: string) => win.locator(`ion-textarea#${id} textarea`);
 const pictures = (win: Locator, containerId: string) => win.locator(`#${containerId} .qy-attachment`);
 
@@ -21,7 +20,7 @@ test.describe('inspection order editor and view', () => {
     const code = await fieldInput(editor, 'inspectCode').inputValue();
 
     // The purchase order brings its supplier and products.
-    await editor.locator('ion-input#purchaseCode').tap();
+    await editor.locator('#purchaseCode').tap();
     const bills = windowOf(page, 'common_choose_bills');
     await expect(bills.locator('.qy-bill-tab')).toHaveCount(1);
     await searchList(bills, 'CG2406001');
@@ -35,7 +34,7 @@ test.describe('inspection order editor and view', () => {
     await expect(editor.locator('#productList .qy-inspection-row')).toContainText('单价：');
 
     // The method brings its clause text.
-    await editor.locator('ion-input#inspectionMethodName').tap();
+    await editor.locator('#inspectionMethodName').tap();
     await pickOption(page, '验货标准');
     await expect(fieldInput(editor, 'inspectionMethodName')).toHaveValue('验货标准');
     await expect(fieldInput(editor, 'content')).toHaveValue(/AQL 2\.5/);

@@ -35,16 +35,16 @@ test.describe('purchase order editor', () => {
     await list.locator('.qy-add').tap();
     const editor = windowOf(page, 'purchase_add');
     await expect(editor.locator('ion-title')).toHaveText('新增采购订单');
-    await expect(editor.locator('ion-input#purchase_code input')).not.toHaveValue('');
-    const code = await editor.locator('ion-input#purchase_code input').inputValue();
+    await expect(editor.locator('input#purchase_code')).not.toHaveValue('');
+    const code = await editor.locator('input#purchase_code').inputValue();
 
-    await chooseOneSupplier(page, editor.locator('ion-input#supplierName'), '东莞兴业');
-    await expect(editor.locator('ion-input#contactName input')).toHaveValue('Ben');
-    await expect(editor.locator('ion-input#bank_name input')).not.toHaveValue('');
-    await chooseOneCustomer(page, editor, '广州瑞丰', editor.locator('ion-input#receivingCompanyName'));
-    await expect(editor.locator('ion-input#receivingCompanyName input')).toHaveValue(/瑞丰/);
+    await chooseOneSupplier(page, editor.locator('#supplierName'), '东莞兴业');
+    await expect(editor.locator('input#contactName')).toHaveValue('Ben');
+    await expect(editor.locator('input#bank_name')).not.toHaveValue('');
+    await chooseOneCustomer(page, editor, '广州瑞丰', editor.locator('#receivingCompanyName'));
+    await expect(editor.locator('input#receivingCompanyName')).toHaveValue(/瑞丰/);
     await typeKeys(editor.locator('ion-input#stocking_time input'), '3');
-    await expect(editor.locator('ion-input#deliveryDateStr input')).not.toHaveValue('');
+    await expect(editor.locator('input#deliveryDateStr')).not.toHaveValue('');
 
     await chooseFirstProducts(page, editor, 1, editor.locator('ion-button#chooseProduct'));
     await expect(productRows(editor)).toHaveCount(1);
@@ -88,7 +88,7 @@ test.describe('purchase order editor', () => {
     await view.locator('ion-button#modifyBtn').tap();
     const modify = windowOf(page, 'purchase_modify');
     await expect(modify.locator('ion-title')).toHaveText('修改采购订单');
-    await expect(modify.locator('ion-input#supplierName input')).toHaveValue('东莞兴业五金制品厂');
+    await expect(modify.locator('input#supplierName')).toHaveValue('东莞兴业五金制品厂');
     const loads = (await sentOf(standIn, page, 'PURCHASE_LIST')).length;
     await modify.locator('ion-textarea#remark textarea').fill('请按样品包装');
     await saveOrder(page, modify);
@@ -113,8 +113,8 @@ test.describe('purchase order editor', () => {
     const editor = windowOf(page, 'purchase_add');
     await expect(editor.locator('ion-title')).toHaveText('新增代理采购订单');
     await expect(editor.locator('.qy-receiver')).toBeHidden();
-    await expect(editor.locator('ion-input#purchase_code input')).not.toHaveValue('');
-    await chooseOneSupplier(page, editor.locator('ion-input#supplierName'), '绍兴华泰');
+    await expect(editor.locator('input#purchase_code')).not.toHaveValue('');
+    await chooseOneSupplier(page, editor.locator('#supplierName'), '绍兴华泰');
     const loads = (await sentOf(standIn, page, 'PURCHASE_LIST')).length;
     await saveOrder(page, editor);
     await expect(editor).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { scanProductCode, signInDemo, withFakeCamera } from './scanning';
-import { chooseFirstProducts, chooseOneCustomer, expect, nativeAlert, openNewDocument, readAlert, sentOf, tapAlertButton, typeKeys, windowOf } from './support';
+import { chooseFirstProducts, chooseOneCustomer, expect, fieldInput, nativeAlert, openNewDocument, readAlert, sentOf, tapAlertButton, typeKeys, windowOf } from './support';
 
 // The scanner's camera shows Chromium's own test picture; the code comes from a picture in the album.
 const test = withFakeCamera();
@@ -12,7 +12,6 @@ const PNG = Buffer.from(
 );
 
 const productRows = (editor: Locator) => editor.locator('#productList ion-item-sliding.qy-fixed-row');
-const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 
 async function chooseInSheet(page: Page, text: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet.qy-action-sheet:not(.overlay-hidden)');

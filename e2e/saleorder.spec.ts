@@ -5,6 +5,7 @@ import {
   chooseOneCustomer,
   confirmNativeAlert,
   expect,
+  fieldInput,
   openNewDocument,
   pickFromAlbum,
   pickOption,
@@ -18,7 +19,6 @@ import {
 
 const productRows = (win: Locator) => win.locator('#productList .qy-product-row');
 const cellValue = (row: Locator, field: string) => row.locator(`.qy-product-cell[data-field="${field}"] .qy-cell-value`);
-const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 const listRows = (list: Locator) => list.locator('.qy-document-row');
 
 test.describe('export sale order', () => {
@@ -40,7 +40,7 @@ test.describe('export sale order', () => {
     await expect(fieldInput(editor, 'receivingMail')).toHaveValue('contact1@c1001.example.com');
 
     // An approved order, so that it can be sent back from its view.
-    await editor.locator('ion-input#statusName').tap();
+    await editor.locator('#statusName').tap();
     await pickOption(page, '审核通过');
     await expect(fieldInput(editor, 'statusName')).toHaveValue('审核通过');
 

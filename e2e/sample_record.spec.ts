@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { scanProductCode, signInDemo, withFakeCamera } from './scanning';
-import { chooseFirstProducts, chooseOneCustomer, expect, nativeAlert, openNewDocument, pickFromAlbum, readAlert, sentOf, tapAlertButton, typeKeys, windowOf } from './support';
+import { chooseFirstProducts, chooseOneCustomer, expect, fieldInput, nativeAlert, openNewDocument, pickFromAlbum, readAlert, sentOf, tapAlertButton, typeKeys, windowOf } from './support';
 
 // The scanner's camera shows Chromium's own test picture; the code comes from a picture in the album.
 const test = withFakeCamera();
 
 const productRows = (win: Locator) => win.locator('#productList .qy-product-row');
-const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 const cellValue = (row: Locator, field: string) => row.locator(`[data-field="${field}"] .qy-cell-value`);
 const listRows = (list: Locator) => list.locator('.qy-document-row');
 const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');

@@ -274,10 +274,12 @@ export async function swipeOpen(page: Page, row: Locator, direction: 'left' | 'r
   await expect(row.locator(`ion-item-options[side="${direction === 'left' ? 'end' : 'start'}"] .qy-row-delete`)).toBeInViewport();
 }
 
-/** Types into an Ionic input (`<ion-input id=…>`) of the window. */
+/** The input of a form field of the window: an Ionic input's (`<ion-input id=…>`) or a light line's (`<input id=…>`). */
+export const fieldInput = (win: Locator, id: string): Locator => win.locator(`ion-input#${id} input, input#${id}`);
+
+/** Types into a form field of the window. */
 export async function typeInto(win: Locator, id: string, value: string): Promise<void> {
-  const input = win.locator(`ion-input#${id} input`);
-  await input.fill(value);
+  await fieldInput(win, id).fill(value);
 }
 
 /**
@@ -413,7 +415,7 @@ export const chooseRows = (win: Locator): Locator => win.locator('.qy-choose-row
  * In the editor: taps its customer field (or `opener`), finds the one customer by the search text
  * and confirms it.
  */
-export async function chooseOneCustomer(page: Page, editor: Locator, search: string, opener: Locator = editor.locator('ion-input#comName')): Promise<void> {
+export async function chooseOneCustomer(page: Page, editor: Locator, search: string, opener: Locator = editor.locator('#comName')): Promise<void> {
   await opener.tap();
   const customers = windowOf(page, 'common_choose_customer');
   const rows = customers.locator('.qy-choose-row');

@@ -2,11 +2,12 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { chevronForward } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
 import type { Outcome, Reply } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
-import { useIonic } from '../shell/ui';
+import { lightIcon, useIonic } from '../shell/ui';
 import { uploadAttachmentInit } from './attachments';
 import { flagTrue } from './document-list';
 import { leaveWithRefresh, sectionLine } from './documentView';
@@ -44,12 +45,46 @@ export function areaLine(label: string, id: string, opts: { rows?: number; place
  */
 export const keepFocus = (e: Event): void => e.preventDefault();
 
+/**
+ * A line that shows a value the user does not type (`readonlyLine`, `pickerLine`), drawn light:
+ * plain markup in the look of an ion-item of a full-lined list holding a read-only ion-input with
+ * its label at a fixed width (formLines.css, md and ios), in place of an item's shadow tree, ripple
+ * and positioned, clipped boxes and the input's own, which every tap on the form and every frame of
+ * a window opened over it go through. The value is a read-only input whose id is the field's; the
+ * label is its label, so that a tap on the label reaches the input as a tap on it, as on Ionic's.
+ */
+function valueLine(label: string, id: string, placeholder: string | undefined, picker: boolean, keptId?: string): TemplateResult {
+  return html`<div class="qy-value-line ${picker ? 'qy-value-picker' : ''}" @mousedown=${picker ? keepFocus : nothing} @keydown=${picker ? openByKey : nothing}>
+    <div class="qy-value-inner">
+      <label class="qy-value-field" @click=${passInputClicks}
+        ><span class="qy-value-label">${label}</span><input class="qy-value-input" id=${id} readonly placeholder=${placeholder ?? nothing}
+      /></label>
+      ${picker ? lightIcon(chevronForward, 'qy-row-detail qy-value-detail') : nothing}
+    </div>
+    ${keptId ? html`<input type="hidden" id=${keptId} />` : nothing}
+  </div>`;
+}
+
+/**
+ * A click on a line's label goes on, as the browser's click on its input that follows; the
+ * label's own stops here, so that what listens to the line hears one click, whose target is the
+ * input, as it does from Ionic's input.
+ */
+function passInputClicks(e: Event): void {
+  if (!(e.target instanceof HTMLInputElement)) e.stopPropagation();
+}
+
+/** Enter or the space bar on a picker line's value opens it, as on the tappable item it looks like. */
+function openByKey(e: KeyboardEvent): void {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  if (!(e.target instanceof HTMLInputElement) || !e.target.classList.contains('qy-value-input')) return;
+  e.preventDefault();
+  e.target.click();
+}
+
 /** A line whose tap opens a picker or a chooser: the shown text, and the kept id in a hidden field beside it. */
 export function pickerLine(label: string, id: string, keptId?: string, placeholder = '请选择'): TemplateResult {
-  return html`<ion-item button detail="true" @mousedown=${keepFocus}>
-    <ion-input id=${id} label=${label} label-placement="fixed" readonly placeholder=${placeholder}></ion-input>
-    ${keptId ? html`<input type="hidden" id=${keptId} />` : ''}
-  </ion-item>`;
+  return valueLine(label, id, placeholder, true, keptId);
 }
 
 /**
@@ -66,6 +101,10 @@ export function showReadOnly(root: ParentNode): void {
     if (!item.querySelector(':scope > ion-input, :scope > ion-textarea')) continue;
     item.removeAttribute('button');
     item.setAttribute('detail', 'false');
+  }
+  for (const line of root.querySelectorAll('.qy-value-line')) {
+    line.classList.remove('qy-value-picker');
+    line.querySelector('.qy-value-input')?.removeAttribute('placeholder');
   }
 }
 
@@ -212,7 +251,7 @@ export function saveDocument(win: AppWindow, settings: SaveSettings): Promise<Ou
 export function readonlyLine(label: string, id: string, area = false, placeholder?: string): TemplateResult {
   return area
     ? html`<ion-item><ion-textarea id=${id} label=${label} label-placement="fixed" auto-grow rows="2" readonly placeholder=${placeholder ?? nothing}></ion-textarea></ion-item>`
-    : html`<ion-item><ion-input id=${id} label=${label} label-placement="fixed" readonly placeholder=${placeholder ?? nothing}></ion-input></ion-item>`;
+    : valueLine(label, id, placeholder, false);
 }
 
 /** A typed number line. */

@@ -5,7 +5,7 @@ import { elementById, readField, writeField } from '../common/fields';
 import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { albumPictures, sentData, settleLong, signIn } from '../testing/screens';
+import { albumPictures, fieldLabel, sentData, settleLong, signIn } from '../testing/screens';
 
 let app: TestApp;
 let win: AppWindow;
@@ -190,7 +190,7 @@ describe('the party, the currency and the related bill', () => {
     await partyType('3');
     expect(values('comName', 'comId')).toEqual({ comName: '', comId: '' });
     expect(values('contactName', 'bankName', 'bankAccount')).toEqual(before);
-    expect(elementById(win.root, 'comName')?.getAttribute('label')).toBe('服务商');
+    expect(fieldLabel(elementById(win.root, 'comName'))).toBe('服务商');
     await tap(elementById(win.root, 'comName'));
     await partyType('2');
     await tap(elementById(win.root, 'comName'));

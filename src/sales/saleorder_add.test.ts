@@ -8,7 +8,7 @@ import { pages } from '../pages';
 import type { AppWindow, Extras } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { albumPictures, customerChoice, openOverList, productRecords, settleLong, signIn } from '../testing/screens';
+import { albumPictures, customerChoice, fieldLabel, openOverList, productRecords, settleLong, signIn } from '../testing/screens';
 
 let app: TestApp;
 let win: AppWindow;
@@ -97,8 +97,8 @@ describe('the two modes', () => {
       exchangerateRmb: !hidden(byId('exchangerateRmb')),
       amount: !hidden(byId('amount')),
     }).toEqual({ plus: want.plus, save: want.save, submit: want.submit, preview: want.preview, addAttachment: want.addAttachment, exchangerateRmb: want.exchangerateRmb, amount: want.amount });
-    const editable = [...win.root.querySelectorAll<HTMLElement & { readonly?: boolean }>('ion-input#orderCode, ion-input#comOrderCode, ion-textarea#remark')];
-    expect(editable.map((el) => el.readonly === true)).toEqual([mode === 'view', mode === 'view', mode === 'view']);
+    const editable = [...win.root.querySelectorAll('ion-input#orderCode, ion-input#comOrderCode, ion-textarea#remark')];
+    expect(editable.map((el) => el.hasAttribute('readonly'))).toEqual([mode === 'view', mode === 'view', mode === 'view']);
     expect(sent('SALEORDER_SELECT_BY_ID').map((r) => [r.method, r.data])).toEqual([['GET', mode === 'view' ? { id: '4002', userId: 'demo' } : { userId: 'demo' }]]);
     // The pickers are filled after the record read in both modes.
     expect(sent('SYS_BASE_BYTYPE').map((r) => (r.data as { typeflg: string }).typeflg)).toEqual(['SaleStatus', '36', '37', '32', '33', '35', 'Y']);
@@ -131,7 +131,7 @@ describe('the two modes', () => {
 
   it('labels come from the server map; a key the map lacks keeps its layout text', async () => {
     await start({ operateType: 'add' }, { labels: { o_saleorder_order_code: 'Order no.', o_saleorder_buyerAndSellerInformation: 'Parties', u_common_addAttachments: 'Add files', o_saleorder_com_order_code: '' } });
-    const labelOf = (id: string) => elementById(win.root, id)?.getAttribute('label');
+    const labelOf = (id: string) => fieldLabel(elementById(win.root, id));
     expect([labelOf('orderCode'), labelOf('comOrderCode'), labelOf('statusName')]).toEqual(['Order no.', '客户销售单号', '订单状态']);
     const sections = [...win.root.querySelectorAll('ion-item-divider ion-label')].map((l) => l.textContent);
     expect(sections.slice(0, 2)).toEqual(['Parties', '收货人信息']);

@@ -9,7 +9,7 @@ import { html, render, type TemplateResult } from 'lit';
 import { createAttachmentArea } from '../common/attachmentArea';
 import { auditFields, auditReturnButton, initAuditReturn } from '../common/audit';
 import { CONTACT_VARIANTS, createFormHelpers } from '../common/formHelpers';
-import { keepFocus } from '../common/formLines';
+import { keepFocus, showReadOnly } from '../common/formLines';
 import { createProductRows } from '../common/productRows';
 import type { ItemEditResult, ProductTemplateField } from '../common/types';
 import { definePage, type AppWindow } from '../platform/windows';
@@ -279,10 +279,7 @@ export default definePage((win: AppWindow) => {
   pictures.bind();
   if (viewMode) {
     // Every text field and text area is read-only in view mode, without a hint to type or choose.
-    for (const el of win.root.querySelectorAll<HTMLElement & { readonly?: boolean; placeholder?: string }>('ion-content ion-input, ion-content ion-textarea')) {
-      el.readonly = true;
-      el.placeholder = '';
-    }
+    showReadOnly(win.root);
     for (const item of win.root.querySelectorAll<HTMLElement & { button?: boolean; detail?: boolean }>('ion-content ion-list > ion-item, ion-content ion-list > div > ion-item')) {
       item.button = false;
       item.detail = false;

@@ -18,6 +18,13 @@ export async function signIn(app: TestApp, win: AppWindow, userId = 'demo'): Pro
   app.standIn.control.clearRequests();
 }
 
+/** A form field's label: an Ionic input's own, or the label of the light line that holds the field. */
+export function fieldLabel(field: Element | null | undefined): string | null | undefined {
+  if (!field) return undefined;
+  const line = field.closest('.qy-value-line');
+  return line ? (line.querySelector('.qy-value-label')?.textContent ?? null) : field.getAttribute('label');
+}
+
 export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Waits until the window's requests have been answered and handled. */

@@ -4,7 +4,7 @@ import { pages } from '../pages';
 import { definePage, type AppWindow, type Extras } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { blankPage, createTestApp, type TestApp } from '../testing/app';
-import { albumPictures, sentData, settleLong, signIn } from '../testing/screens';
+import { albumPictures, fieldLabel, sentData, settleLong, signIn } from '../testing/screens';
 import { deliveryDate, PURCHASE_TITLES } from './purchase_add';
 
 let app: TestApp;
@@ -116,8 +116,8 @@ describe('modes and kinds', () => {
 
   it('labels come from the server\'s map where it has the key', async () => {
     await start({ type: 'standard', operateType: 'add' }, { labels: { o_purchase_com_id: 'Supplier' } });
-    expect(byId('supplierName')!.getAttribute('label')).toBe('Supplier');
-    expect(byId('contactName')!.getAttribute('label')).toBe('联系人');
+    expect(fieldLabel(byId('supplierName'))).toBe('Supplier');
+    expect(fieldLabel(byId('contactName'))).toBe('联系人');
   });
 
   it('an agent order sends the receiver as loaded and keeps its customer on a modify; a given customer wins', async () => {
