@@ -54,7 +54,7 @@ export const keepFocus = (e: Event): void => e.preventDefault();
  * label is its label, so that a tap on the label reaches the input as a tap on it, as on Ionic's.
  */
 function valueLine(label: string, id: string, placeholder: string | undefined, picker: boolean, keptId?: string): TemplateResult {
-  return html`<div class="qy-value-line ${picker ? 'qy-value-picker' : ''}" @mousedown=${picker ? keepFocus : nothing} @keydown=${picker ? openByKey : nothing}>
+  return html`<div class="qy-row qy-value-line ${picker ? 'qy-value-picker' : ''}" @mousedown=${picker ? keepFocus : nothing} @keydown=${picker ? openByKey : nothing}>
     <div class="qy-value-inner">
       <label class="qy-value-field" @click=${passInputClicks}
         ><span class="qy-value-label">${label}</span><input class="qy-value-input" id=${id} readonly placeholder=${placeholder ?? nothing}
