@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ATTACHMENT_MAIL } from '../server/data/mails';
 import { signInDemo } from './scanning';
-import { appAlert, chooseInSheet, confirmDialog, expect, readAlert, readToast, tapAlertButton, test, viewerTab, watchDownloadStatus, downloadStatusSeen, windowOf, type StandIn } from './support';
+import { appAlert, chooseInSheet, confirmDialog, expect, readAlert, readToast, settledBox, tapAlertButton, test, viewerTab, watchDownloadStatus, downloadStatusSeen, windowOf, type StandIn } from './support';
 
 /** The requests of a tag that carried this page's session. */
 async function sent(page: Page, standIn: StandIn, tag: string): Promise<Array<Record<string, any>>> {
@@ -29,9 +29,9 @@ test.describe('mail detail', () => {
     const body = detail.frameLocator('#mailBody iframe.qy-markup');
     await expect(body.locator('body')).toContainText('Dear colleague');
     await expect(body.locator('body')).toContainText('Line two');
-    // Nothing is cut off on a 360 px phone.
+    // Nothing is cut off on a 360 px phone, once the window has slid in.
     for (const part of ['#mailFrom', '#mailTo', '#mailFollow']) {
-      const box = (await detail.locator(part).boundingBox())!;
+      const box = await settledBox(detail.locator(part));
       expect(box.x + box.width).toBeLessThanOrEqual(360);
     }
 
