@@ -4,7 +4,6 @@ import { signInDemo } from './scanning';
 import { confirmDialog, expect, fieldInput, nativeAlert, pickFromAlbum, pickOption, readAlert, readToast, searchList, sentOf, swipeOpen, tapAlertButton, test, typeKeys, windowOf } from './support';
 
 const rows = (list: Locator) => list.locator('.qy-document-row');
-const input = fieldInput;
 const prompt = (page: Page) => page.locator('ion-alert.qy-prompt:not(.overlay-hidden)');
 
 async function openList(page: Page): Promise<Locator> {
@@ -27,9 +26,9 @@ test.describe('expenses', () => {
     await list.locator('.qy-add').tap();
     const editor = windowOf(page, 'dailycost_add');
     await expect(editor.locator('ion-title')).toHaveText('新增费用');
-    await expect(input(editor, 'dailyCode')).toHaveValue(/^FY2406\d{3}$/);
+    await expect(fieldInput(editor, 'dailyCode')).toHaveValue(/^FY2406\d{3}$/);
     const code = `FYE2E${Date.now() % 100000}`;
-    await typeKeys(input(editor, 'dailyCode'), code);
+    await typeKeys(fieldInput(editor, 'dailyCode'), code);
 
     // A supplier: its first contact and, as this is an expense (支出), its first account.
     await editor.locator('ion-radio', { hasText: '供应商' }).tap();
@@ -43,14 +42,14 @@ test.describe('expenses', () => {
     await suppliers.locator('.qy-choose-row').first().tap();
     await suppliers.locator('.qy-confirm').tap();
     await expect(suppliers).toHaveCount(0);
-    await expect(input(editor, 'comName')).not.toHaveValue('');
-    await expect(input(editor, 'contactName')).not.toHaveValue('');
-    await expect(input(editor, 'bankName')).toHaveValue(supplier.accounts[0]!.bank);
-    await expect(input(editor, 'bankAccount')).toHaveValue(supplier.accounts[0]!.account);
+    await expect(fieldInput(editor, 'comName')).not.toHaveValue('');
+    await expect(fieldInput(editor, 'contactName')).not.toHaveValue('');
+    await expect(fieldInput(editor, 'bankName')).toHaveValue(supplier.accounts[0]!.bank);
+    await expect(fieldInput(editor, 'bankAccount')).toHaveValue(supplier.accounts[0]!.account);
 
     await editor.locator('#currencyName').tap();
     await pickOption(page, 'USD');
-    await expect(input(editor, 'exchangeRateRmb')).toHaveValue('7.1200');
+    await expect(fieldInput(editor, 'exchangeRateRmb')).toHaveValue('7.1200');
 
     await editor.locator('#orderCode').tap();
     const bills = windowOf(page, 'common_choose_bills');
@@ -58,7 +57,7 @@ test.describe('expenses', () => {
     await bills.locator('.qy-choose-row').first().tap();
     await bills.locator('.qy-confirm').tap();
     await expect(bills).toHaveCount(0);
-    await expect(input(editor, 'orderCode')).toHaveValue('WX2406101');
+    await expect(fieldInput(editor, 'orderCode')).toHaveValue('WX2406101');
 
     // An item from the item editor.
     await editor.locator('ion-button#addExpense').tap();
@@ -66,8 +65,8 @@ test.describe('expenses', () => {
     await expect(item.locator('ion-title')).toHaveText('编辑费用明细');
     await item.locator('#dailyTypeName').tap();
     await pickOption(page, '差旅费');
-    await typeKeys(input(item, 'usagesName'), '拜访客户');
-    await typeKeys(input(item, 'amount'), '356.5');
+    await typeKeys(fieldInput(item, 'usagesName'), '拜访客户');
+    await typeKeys(fieldInput(item, 'amount'), '356.5');
     await item.locator('.qy-confirm').tap();
     await expect(item).toHaveCount(0);
     const itemRow = editor.locator('#expenseList .qy-expense-row');

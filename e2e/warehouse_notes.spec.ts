@@ -1,10 +1,9 @@
 import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
-import { appAlert, expect, nativeAlert, pickFromAlbum, pickOption, pullDownList, pullUpList, readAlert, searchList, sentOf, signInAs, swipeOpen, tapAlertButton, test, windowOf } from './support';
+import { appAlert, expect, fieldInput, nativeAlert, pickFromAlbum, pickOption, pullDownList, pullUpList, readAlert, searchList, sentOf, signInAs, swipeOpen, tapAlertButton, test, windowOf } from './support';
 import { CUSTOMERS } from '../server/data/customers';
 
 const noteRows = (editor: Locator) => editor.locator('#goodsDetailInfo ion-item-sliding.qy-note-row');
-const fieldInput = (win: Locator, id: string) => win.locator(`ion-input#${id} input`);
 const listRows = (list: Locator) => list.locator('.qy-document-row');
 
 test.describe('goods-received notes', () => {

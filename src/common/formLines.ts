@@ -77,7 +77,7 @@ function passInputClicks(e: Event): void {
 /** Enter or the space bar on a picker line's value opens it, as on the tappable item it looks like. */
 function openByKey(e: KeyboardEvent): void {
   if (e.key !== 'Enter' && e.key !== ' ') return;
-  if (!(e.target instanceof HTMLInputElement) || !e.target.classList.contains('qy-value-input')) return;
+  if (!(e.target instanceof HTMLInputElement)) return;
   e.preventDefault();
   e.target.click();
 }
