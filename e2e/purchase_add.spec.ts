@@ -5,6 +5,7 @@ import {
   chooseOneCustomer,
   chooseOneSupplier,
   expect,
+  fieldInput,
   nativeAlert,
   pickFromAlbum,
   readAlert,
@@ -43,7 +44,7 @@ test.describe('purchase order editor', () => {
     await expect(editor.locator('input#bank_name')).not.toHaveValue('');
     await chooseOneCustomer(page, editor, '广州瑞丰', editor.locator('#receivingCompanyName'));
     await expect(editor.locator('input#receivingCompanyName')).toHaveValue(/瑞丰/);
-    await typeKeys(editor.locator('ion-input#stocking_time input'), '3');
+    await typeKeys(fieldInput(editor, 'stocking_time'), '3');
     await expect(editor.locator('input#deliveryDateStr')).not.toHaveValue('');
 
     await chooseFirstProducts(page, editor, 1, editor.locator('ion-button#chooseProduct'));
@@ -81,7 +82,7 @@ test.describe('purchase order editor', () => {
     await expect(view.locator('#uploadDiv .qy-attachment')).toHaveCount(1);
     await expect(view.locator('ion-button#saveBtn')).toBeHidden();
     // Nothing there asks to be typed or chosen: no hints, no chevrons.
-    const hints = await view.locator('ion-input input, ion-textarea textarea').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).placeholder).filter((p) => p !== ''));
+    const hints = await view.locator('ion-input input, ion-textarea textarea, input.qy-value-input').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).placeholder).filter((p) => p !== ''));
     expect(hints).toEqual([]);
     const chevrons = await view.locator('ion-item').evaluateAll((items) => items.filter((item) => item.shadowRoot?.querySelector('[part="detail-icon"]')).length);
     expect(chevrons).toBe(0);

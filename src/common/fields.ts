@@ -27,9 +27,21 @@ export function elementsByName(root: ParentNode, name: string): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>('[name]')].filter((el) => el.getAttribute('name') === name);
 }
 
+/**
+ * What was written into a plain input that it could not hold as it stands (a text with line breaks,
+ * which a one-line input drops, or a number field's text that is not a number), with what the input
+ * made of it: the field reads as written until the user changes it, as an Ionic input's value does,
+ * so that a stored text saved again untouched keeps its line breaks.
+ */
+const written = new WeakMap<HTMLInputElement, { text: string; shown: string }>();
+
 /** What a field holds: an input's value, any other element's text. */
 export function readField(el: Element | undefined | null): string {
   if (!el) return '';
+  if (el instanceof HTMLInputElement) {
+    const kept = written.get(el);
+    return kept && kept.shown === el.value ? kept.text : el.value;
+  }
   if (VALUE_TAGS.has(el.tagName)) return textOf((el as unknown as { value?: unknown }).value);
   return el.textContent ?? '';
 }
@@ -38,7 +50,11 @@ export function readField(el: Element | undefined | null): string {
 export function writeField(el: Element | undefined | null, value: unknown): void {
   if (!el) return;
   const text = textOf(value);
-  if (VALUE_TAGS.has(el.tagName)) (el as unknown as { value: string }).value = text;
+  if (el instanceof HTMLInputElement) {
+    el.value = text;
+    if (el.value === text) written.delete(el);
+    else written.set(el, { text, shown: el.value });
+  } else if (VALUE_TAGS.has(el.tagName)) (el as unknown as { value: string }).value = text;
   else el.textContent = text;
 }
 

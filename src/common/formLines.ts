@@ -26,7 +26,7 @@ export const SAVED = '保存成功!';
 
 /** A free text line; `type` "number" for a figure. */
 export function textLine(label: string, id: string, placeholder = '请输入内容', type: 'text' | 'number' = 'text'): TemplateResult {
-  return html`<ion-item><ion-input id=${id} label=${label} label-placement="fixed" type=${type} placeholder=${placeholder}></ion-input></ion-item>`;
+  return typedLine(label, id, placeholder, type);
 }
 
 /** A text area line: two lines that grow with the text unless `rows` fixes its height. */
@@ -62,6 +62,31 @@ function valueLine(label: string, id: string, placeholder: string | undefined, p
       ${picker ? lightIcon(chevronForward, 'qy-row-detail qy-value-detail') : nothing}
     </div>
     ${keptId ? html`<input type="hidden" id=${keptId} />` : nothing}
+  </div>`;
+}
+
+/**
+ * A line the user types a value into, drawn light as a value line is, with a plain input whose id
+ * is the field's: what Ionic's input sets on its own (no completion, capitals, correction or
+ * spelling marks) is set on it, and its caret takes the theme's highlight colour, as Ionic's does.
+ * Its callers listen to the input's own events (`input`, `change`, `focus`, `blur`).
+ */
+function typedLine(label: string, id: string, placeholder: string, type: 'text' | 'number', inputmode?: 'decimal'): TemplateResult {
+  return html`<div class="qy-row qy-value-line qy-typed-line">
+    <div class="qy-value-inner">
+      <label class="qy-value-field" @click=${passInputClicks}
+        ><span class="qy-value-label">${label}</span><input
+          class="qy-value-input"
+          id=${id}
+          type=${type}
+          inputmode=${inputmode ?? nothing}
+          placeholder=${placeholder}
+          autocomplete="off"
+          autocapitalize="off"
+          autocorrect="off"
+          spellcheck="false"
+      /></label>
+    </div>
   </div>`;
 }
 
@@ -104,7 +129,9 @@ export function showReadOnly(root: ParentNode): void {
   }
   for (const line of root.querySelectorAll('.qy-value-line')) {
     line.classList.remove('qy-value-picker');
-    line.querySelector('.qy-value-input')?.removeAttribute('placeholder');
+    const input = line.querySelector('.qy-value-input');
+    input?.setAttribute('readonly', '');
+    input?.removeAttribute('placeholder');
   }
 }
 
@@ -256,7 +283,7 @@ export function readonlyLine(label: string, id: string, area = false, placeholde
 
 /** A typed number line. */
 export function numberLine(label: string, id: string, placeholder = '请输入数字'): TemplateResult {
-  return html`<ion-item><ion-input id=${id} type="number" inputmode="decimal" label=${label} label-placement="fixed" placeholder=${placeholder}></ion-input></ion-item>`;
+  return typedLine(label, id, placeholder, 'number', 'decimal');
 }
 
 /** A tap handler that asks a date and writes it into the field as "yyyy-MM-dd" (a cancel leaves the field). */

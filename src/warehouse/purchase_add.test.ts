@@ -56,7 +56,8 @@ async function tap(el: Element | null | undefined): Promise<void> {
 async function type(id: string, text: string): Promise<void> {
   const el = byId(id) as HTMLInputElement;
   el.value = text;
-  el.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: text } }));
+  // A plain input tells of a keystroke as the browser does; Ionic's by its own event.
+  el.dispatchEvent(el.tagName === 'INPUT' ? new Event('input', { bubbles: true }) : new CustomEvent('ionInput', { bubbles: true, detail: { value: text } }));
   await settleLong(app);
 }
 

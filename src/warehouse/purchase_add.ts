@@ -340,7 +340,7 @@ export default definePage((win: AppWindow) => {
             </div>
             ${sectionLine('采购信息')}
             ${tapLine(pickDate(win, 'purchaseDateStr', '采购时间'), pickerLine(label('o_purchase_purchase_date', '采购时间'), 'purchaseDateStr'))}
-            <div @ionInput=${editing ? stockingTyped : nothing}>${numberLine(label('o_purchase_stocking_time', '备货时间'), 'stocking_time', '请输入备货时间')}</div>
+            <div @input=${editing ? stockingTyped : nothing}>${numberLine(label('o_purchase_stocking_time', '备货时间'), 'stocking_time', '请输入备货时间')}</div>
             ${numberLine(label('o_purchase_earnest_money', '定金'), 'earnest_money', '请输入定金')}
             ${tapLine(pickDate(win, 'deliveryDateStr', '预计交货时间'), pickerLine('预计交货时间', 'deliveryDateStr'))}
             ${pickerLine(label('o_purchase_payment_id', '付款方式'), 'payName', 'payment_id')}
