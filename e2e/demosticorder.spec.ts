@@ -130,4 +130,29 @@ test.describe('domestic order', () => {
     expect(new Set(terms.lines.map((l) => l.left)).size).toBe(1);
     expect(Math.abs(terms.lines[0]!.left - terms.box.left)).toBeLessThanOrEqual(1);
   });
+
+  test('a typed line takes a tap on its label; a text area grows with a clause written into it and with what is typed', async ({ page }) => {
+    const home = await signInDemo(page);
+    const { editor } = await openNewDocument(page, home, 'demosticorder_main', 'demosticorder_add');
+    /** The height of a field's text area, and whether all of its text shows without scrolling. */
+    const area = (id: string) => fieldInput(editor, id).evaluate((t: HTMLTextAreaElement) => ({ height: t.clientHeight, all: t.scrollHeight <= t.clientHeight }));
+
+    await editor.locator('.qy-value-line', { has: page.locator('#carriage') }).locator('.qy-value-field').tap({ position: { x: 20, y: 22 } });
+    await expect(fieldInput(editor, 'carriage')).toBeFocused();
+    await page.keyboard.type('12.5');
+    await expect(fieldInput(editor, 'carriage')).toHaveValue('12.5');
+
+    const empty = await area('clauseState');
+    await fieldInput(editor, 'clauseName').scrollIntoViewIfNeeded();
+    await fieldInput(editor, 'clauseName').tap();
+    await pickOption(page, '标准采购条款');
+    await expect(fieldInput(editor, 'clauseState')).toHaveValue(/^1\. 供方须按约定交期交货。\n2\. .*\n3\. /);
+    await expect.poll(() => area('clauseState')).toEqual({ height: expect.any(Number), all: true });
+    expect((await area('clauseState')).height).toBeGreaterThan(empty.height);
+
+    const remark = await area('remark');
+    await fieldInput(editor, 'remark').fill('第一行\n第二行\n第三行\n第四行');
+    await expect.poll(async () => (await area('remark')).height).toBeGreaterThan(remark.height);
+    expect((await area('remark')).all).toBe(true);
+  });
 });

@@ -87,7 +87,7 @@ test.describe('document library', () => {
     await customers.locator('.qy-confirm').tap();
     await expect(customers).toHaveCount(0);
     await expect(fieldInput(form, 'comName')).toHaveValue('宁波华信实业有限公司');
-    await form.locator('ion-textarea#remark textarea').fill('报关用');
+    await fieldInput(form, 'remark').fill('报关用');
     await form.locator('ion-button#saveDocument').tap();
     await confirmNativeAlert(page, '保存成功!');
     await expect(form).toHaveCount(0);

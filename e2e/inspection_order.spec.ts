@@ -2,7 +2,6 @@ import type { Locator } from '@playwright/test';
 import { signInDemo } from './scanning';
 import { confirmNativeAlert, expect, fieldInput, pickFromAlbum, pickOption, promptDialog, searchList, sentOf, tapAlertButton, test, windowOf } from './support';
 
-const textArea = (win: Locator, id: string) => win.locator(`ion-textarea#${id} textarea`);
 const pictures = (win: Locator, containerId: string) => win.locator(`#${containerId} .qy-attachment`);
 
 test.describe('inspection order editor and view', () => {
@@ -39,8 +38,8 @@ test.describe('inspection order editor and view', () => {
     await expect(fieldInput(editor, 'inspectionMethodName')).toHaveValue('验货标准');
     await expect(fieldInput(editor, 'content')).toHaveValue(/AQL 2\.5/);
     await fieldInput(editor, 'inspectAddress').fill('泉州工厂');
-    await textArea(editor, 'inspectStandard').fill('AQL 2.5');
-    await textArea(editor, 'inspectCase').fill('外观合格');
+    await fieldInput(editor, 'inspectStandard').fill('AQL 2.5');
+    await fieldInput(editor, 'inspectCase').fill('外观合格');
 
     await editor.locator('ion-button.qy-area-add[data-area="pictures"]').tap();
     await pickFromAlbum(page, ['front.png']);
@@ -73,7 +72,7 @@ test.describe('inspection order editor and view', () => {
     await confirmNativeAlert(page, '保存成功!');
     await expect(view.locator('#inspectionStatusName')).toHaveText('验货完成');
 
-    await textArea(view, 'inspectCase').fill('复检合格');
+    await fieldInput(view, 'inspectCase').fill('复检合格');
     await view.locator('ion-button#saveInspectCase').tap();
     await confirmNativeAlert(page, '保存成功!');
     const changes = (await sentOf(standIn, page, 'INSPECTION_UPDATE_ONE_PARAM_BY_ID')).map((r) => [r.method, r.data]);
@@ -86,7 +85,7 @@ test.describe('inspection order editor and view', () => {
     await pickFromAlbum(page, ['other.png']);
     await expect(pictures(view, 'uploadDiv').locator('ion-icon.viewdelete[id]')).toHaveCount(1);
     await expect(view.locator('#productList .qy-view-row')).toHaveCount(1);
-    await expect(textArea(view, 'inspectCase')).toHaveValue('复检合格');
+    await expect(fieldInput(view, 'inspectCase')).toHaveValue('复检合格');
 
     await view.locator('ion-button#auditReturn').tap();
     await promptDialog(page).locator('input.alert-input').fill('数量不符');

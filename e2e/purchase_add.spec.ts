@@ -91,7 +91,7 @@ test.describe('purchase order editor', () => {
     await expect(modify.locator('ion-title')).toHaveText('修改采购订单');
     await expect(modify.locator('input#supplierName')).toHaveValue('东莞兴业五金制品厂');
     const loads = (await sentOf(standIn, page, 'PURCHASE_LIST')).length;
-    await modify.locator('ion-textarea#remark textarea').fill('请按样品包装');
+    await fieldInput(modify, 'remark').fill('请按样品包装');
     await saveOrder(page, modify);
     await expect(modify).toHaveCount(0);
     await expect(view).toHaveCount(0);

@@ -274,8 +274,8 @@ export async function swipeOpen(page: Page, row: Locator, direction: 'left' | 'r
   await expect(row.locator(`ion-item-options[side="${direction === 'left' ? 'end' : 'start'}"] .qy-row-delete`)).toBeInViewport();
 }
 
-/** The input of a form field of the window: an Ionic input's (`<ion-input id=…>`) or a light line's (`<input id=…>`). */
-export const fieldInput = (win: Locator, id: string): Locator => win.locator(`ion-input#${id} input, input#${id}`);
+/** The input of a form field of the window: an Ionic input's or text area's (`<ion-input id=…>`), or a light line's (`<input id=…>`, `<textarea id=…>`). */
+export const fieldInput = (win: Locator, id: string): Locator => win.locator(`ion-input#${id} input, input#${id}, ion-textarea#${id} textarea, textarea#${id}`);
 
 /** Types into a form field of the window. */
 export async function typeInto(win: Locator, id: string, value: string): Promise<void> {

@@ -35,6 +35,9 @@ export function elementsByName(root: ParentNode, name: string): HTMLElement[] {
  */
 const written = new WeakMap<HTMLInputElement, { text: string; shown: string }>();
 
+/** What a text area tells, after `writeField` has written it, to the line that sizes itself by its text. */
+export const FIELD_WRITTEN = 'qy-field-written';
+
 /** What a field holds: an input's value, any other element's text. */
 export function readField(el: Element | undefined | null): string {
   if (!el) return '';
@@ -54,9 +57,13 @@ export function writeField(el: Element | undefined | null, value: unknown): void
     el.value = text;
     if (el.value === text) written.delete(el);
     else written.set(el, { text, shown: el.value });
+  } else if (el instanceof HTMLTextAreaElement) {
+    el.value = text;
+    el.dispatchEvent(new Event(FIELD_WRITTEN, { bubbles: true }));
   } else if (VALUE_TAGS.has(el.tagName)) (el as unknown as { value: string }).value = text;
   else el.textContent = text;
 }
+
 
 /** The element itself or its nearest ancestor up to `root` that `match` accepts. */
 export function closestWithin(start: EventTarget | null, root: Element, match: (el: Element) => boolean): Element | null {

@@ -31,10 +31,33 @@ export function textLine(label: string, id: string, placeholder = '请输入内�
 
 /** A text area line: two lines that grow with the text unless `rows` fixes its height. */
 export function areaLine(label: string, id: string, opts: { rows?: number; placeholder?: string } = {}): TemplateResult {
-  const placeholder = opts.placeholder ?? '请输入内容...';
-  return opts.rows === undefined
-    ? html`<ion-item><ion-textarea id=${id} label=${label} label-placement="fixed" auto-grow rows="2" placeholder=${placeholder}></ion-textarea></ion-item>`
-    : html`<ion-item><ion-textarea id=${id} label=${label} label-placement="fixed" rows=${opts.rows} placeholder=${placeholder}></ion-textarea></ion-item>`;
+  return textArea(label, id, opts.placeholder ?? '请输入内容...', opts.rows, false);
+}
+
+/**
+ * A text area line drawn light, in the look of an ion-item of a full-lined list holding an
+ * ion-textarea with its label at a fixed width: the label at the text's first line, the text area
+ * beside it. Without `rows` it shows two lines and grows with its text (the box holds a hidden copy
+ * of the text that the area fills, as Ionic's does), kept by what the user types and what
+ * `setField` writes; with `rows` it keeps that height and scrolls.
+ */
+function textArea(label: string, id: string, placeholder: string | undefined, rows: number | undefined, readonly: boolean): TemplateResult {
+  return html`<div class="qy-row qy-value-line qy-typed-line qy-area-line">
+    <div class="qy-value-inner">
+      <label class="qy-value-field qy-area-field" @click=${passInputClicks}
+        ><span class="qy-value-label">${label}</span
+        ><span class="qy-area-box ${rows === undefined ? 'qy-area-grows' : ''}" @input=${copyAreaText} @qy-field-written=${copyAreaText}
+          ><textarea class="qy-value-input qy-area-input" id=${id} rows=${rows ?? 2} ?readonly=${readonly} placeholder=${placeholder ?? nothing}></textarea></span
+      ></label>
+    </div>
+  </div>`;
+}
+
+/** A growing text area's box takes a copy of its text, which sizes it. */
+function copyAreaText(e: Event): void {
+  const box = e.currentTarget as HTMLElement;
+  if (!box.classList.contains('qy-area-grows') || !(e.target instanceof HTMLTextAreaElement)) return;
+  box.dataset.text = e.target.value;
 }
 
 /**
@@ -276,9 +299,7 @@ export function saveDocument(win: AppWindow, settings: SaveSettings): Promise<Ou
 
 /** A line the user reads but does not type into (a number or a text that a choice brings); a text area with `area`. */
 export function readonlyLine(label: string, id: string, area = false, placeholder?: string): TemplateResult {
-  return area
-    ? html`<ion-item><ion-textarea id=${id} label=${label} label-placement="fixed" auto-grow rows="2" readonly placeholder=${placeholder ?? nothing}></ion-textarea></ion-item>`
-    : valueLine(label, id, placeholder, false);
+  return area ? textArea(label, id, placeholder, undefined, true) : valueLine(label, id, placeholder, false);
 }
 
 /** A typed number line. */

@@ -259,7 +259,7 @@ describe('the expense items', () => {
     expect(rows().map((r) => elementById(r, 'remark')?.textContent)).toEqual(['改过', '备注3']);
 
     // The form's own remark, apart from the items' remarks shown above it.
-    writeField(win.root.querySelector('ion-textarea#remark'), '整张单据的备注');
+    writeField(win.root.querySelector('textarea#remark'), '整张单据的备注');
     await tap(win.root.querySelector('#saveBtn'));
     const [saved] = savedRecords();
     expect((saved!.dailyItems as string[]).map((t) => JSON.parse(t))).toEqual([{ ...item(2), remark: '改过', budgetFlag: 'income', budgetFlagName: '收入' }, item(3)]);

@@ -261,7 +261,7 @@ export default definePage((win: AppWindow) => {
     data.com_type = party.code;
     for (const f of ['comId', 'contactId', 'refId', 'refType', 'orderCode', 'proceedsBank', 'bankAccount', 'payee', 'currency', 'exchangeRateRmb']) data[f] = fieldText(win, f);
     // The item rows show their own remarks under the same id: the form's is its text area.
-    data.remark = readField(win.root.querySelector('ion-textarea#remark'));
+    data.remark = readField(win.root.querySelector('textarea#remark'));
     data.dailyItems = itemTexts();
     const files = helpers.getFileObject();
     data.fileNames = files.fileNames;

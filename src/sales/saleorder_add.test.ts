@@ -97,7 +97,7 @@ describe('the two modes', () => {
       exchangerateRmb: !hidden(byId('exchangerateRmb')),
       amount: !hidden(byId('amount')),
     }).toEqual({ plus: want.plus, save: want.save, submit: want.submit, preview: want.preview, addAttachment: want.addAttachment, exchangerateRmb: want.exchangerateRmb, amount: want.amount });
-    const editable = [...win.root.querySelectorAll('#orderCode, #comOrderCode, ion-textarea#remark')];
+    const editable = [...win.root.querySelectorAll('#orderCode, #comOrderCode, textarea#remark')];
     expect(editable.map((el) => el.hasAttribute('readonly'))).toEqual([mode === 'view', mode === 'view', mode === 'view']);
     expect(sent('SALEORDER_SELECT_BY_ID').map((r) => [r.method, r.data])).toEqual([['GET', mode === 'view' ? { id: '4002', userId: 'demo' } : { userId: 'demo' }]]);
     // The pickers are filled after the record read in both modes.
