@@ -1,7 +1,5 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { chevronForward } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import type { AppWindow } from '../platform/windows';
@@ -17,7 +15,7 @@ import { pictureLabel } from './pictures';
 import './attachments.css';
 import './formLines.css';
 
-useIonic(defineButton, defineItem, defineInput, defineTextarea);
+useIonic(defineButton, defineItem);
 
 /* The lines of the entry forms, their checks before a save, and the attachment area of a new record's form, which the entry forms of several subsystems share. */
 
