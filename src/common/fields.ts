@@ -64,7 +64,6 @@ export function writeField(el: Element | undefined | null, value: unknown): void
   else el.textContent = text;
 }
 
-
 /** The element itself or its nearest ancestor up to `root` that `match` accepts. */
 export function closestWithin(start: EventTarget | null, root: Element, match: (el: Element) => boolean): Element | null {
   let el = start instanceof Element ? start : null;
