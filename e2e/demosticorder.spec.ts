@@ -131,7 +131,7 @@ test.describe('domestic order', () => {
     expect(Math.abs(terms.lines[0]!.left - terms.box.left)).toBeLessThanOrEqual(1);
   });
 
-  test('a typed line takes a tap on its label; a text area grows with a clause written into it and with what is typed', async ({ page }) => {
+  test('a typed line takes a tap on its label or its margin; a text area grows with a clause written into it and with what is typed', async ({ page }) => {
     const home = await signInDemo(page);
     const { editor } = await openNewDocument(page, home, 'demosticorder_main', 'demosticorder_add');
     /** The height of a field's text area, and whether all of its text shows without scrolling. */
@@ -141,6 +141,10 @@ test.describe('domestic order', () => {
     await expect(fieldInput(editor, 'carriage')).toBeFocused();
     await page.keyboard.type('12.5');
     await expect(fieldInput(editor, 'carriage')).toHaveValue('12.5');
+    // A tap on the line's margin puts the caret in its field too.
+    await fieldInput(editor, 'carriage').blur();
+    await editor.locator('.qy-value-line', { has: page.locator('#carriage') }).tap({ position: { x: 6, y: 24 } });
+    await expect(fieldInput(editor, 'carriage')).toBeFocused();
 
     const empty = await area('clauseState');
     await fieldInput(editor, 'clauseName').scrollIntoViewIfNeeded();

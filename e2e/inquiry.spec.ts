@@ -13,7 +13,7 @@ async function sentOf(standIn: StandIn, page: Page, tag: string): Promise<Record
 }
 
 test.describe('internal inquiry', () => {
-  test('a line that opens a choice opens once from its label as from its field, and from Enter on its field', async ({ page }) => {
+  test('a line that opens a choice opens once from its label, its margin or its arrow as from its field, and from Enter on its field', async ({ page }) => {
     const home = await signInDemo(page);
     await home.locator('[data-module="inquiry_main"]').tap();
     await windowOf(page, 'inquiry_main').locator('.qy-add').tap();
@@ -30,6 +30,15 @@ test.describe('internal inquiry', () => {
     await expect(page.locator('.qy-window[data-window-id="common_choose_customer"]')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(windowOf(page, 'common_choose_customer')).toHaveCount(0);
+
+    // The line's detail arrow and its margin open it as its field does, once.
+    await editor.locator('.qy-value-line', { hasText: '客户名称' }).locator('.qy-value-detail').tap();
+    await expect(page.locator('.qy-window[data-window-id="common_choose_customer"]')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(windowOf(page, 'common_choose_customer')).toHaveCount(0);
+    await editor.locator('.qy-value-line', { hasText: '采购员' }).tap({ position: { x: 6, y: 24 } });
+    await expect(sheets).toHaveCount(1);
+    await pickOption(page, '李强');
 
     const dates = page.locator('ion-modal.qy-date-modal:not(.overlay-hidden)');
     await editor.locator('.qy-value-line', { hasText: '运费有效期' }).locator('.qy-value-field').tap({ position: { x: 20, y: 22 } });

@@ -40,7 +40,7 @@ export function areaLine(label: string, id: string, opts: { rows?: number; place
  * `setField` writes; with `rows` it keeps that height and scrolls.
  */
 function textArea(label: string, id: string, placeholder: string | undefined, rows: number | undefined, readonly: boolean): TemplateResult {
-  return html`<div class="qy-row qy-value-line qy-typed-line qy-area-line">
+  return html`<div class="qy-row qy-value-line qy-typed-line qy-area-line" @click=${passMarginTaps}>
     <div class="qy-value-inner">
       <label class="qy-value-field qy-area-field" @click=${passInputClicks}
         ><span class="qy-value-label">${label}</span
@@ -75,7 +75,7 @@ export const keepFocus = (e: Event): void => e.preventDefault();
  * label is its label, so that a tap on the label reaches the input as a tap on it, as on Ionic's.
  */
 function valueLine(label: string, id: string, placeholder: string | undefined, picker: boolean, keptId?: string): TemplateResult {
-  return html`<div class="qy-row qy-value-line ${picker ? 'qy-value-picker' : ''}" @mousedown=${picker ? keepFocus : nothing} @keydown=${picker ? openByKey : nothing}>
+  return html`<div class="qy-row qy-value-line ${picker ? 'qy-value-picker' : ''}" @click=${passMarginTaps} @mousedown=${picker ? keepFocus : nothing} @keydown=${picker ? openByKey : nothing}>
     <div class="qy-value-inner">
       <label class="qy-value-field" @click=${passInputClicks}
         ><span class="qy-value-label">${label}</span><input class="qy-value-input" id=${id} readonly placeholder=${placeholder ?? nothing}
@@ -93,7 +93,7 @@ function valueLine(label: string, id: string, placeholder: string | undefined, p
  * Its callers listen to the input's own events (`input`, `change`, `focus`, `blur`).
  */
 function typedLine(label: string, id: string, placeholder: string, type: 'text' | 'number', inputmode?: 'decimal'): TemplateResult {
-  return html`<div class="qy-row qy-value-line qy-typed-line">
+  return html`<div class="qy-row qy-value-line qy-typed-line" @click=${passMarginTaps}>
     <div class="qy-value-inner">
       <label class="qy-value-field" @click=${passInputClicks}
         ><span class="qy-value-label">${label}</span><input
@@ -118,6 +118,20 @@ function typedLine(label: string, id: string, placeholder: string, type: 'text' 
  */
 function passInputClicks(e: Event): void {
   if (!(e.target instanceof HTMLInputElement)) e.stopPropagation();
+}
+
+/**
+ * A tap on a line outside its label (its margins, a picker's detail arrow) goes to its field, as
+ * on Ionic's item: a typed field takes the caret, and the field hears the click, which opens a
+ * picker's. The tap's own click goes no further, so that what listens hears the field's alone.
+ */
+function passMarginTaps(e: MouseEvent): void {
+  const line = e.currentTarget as HTMLElement;
+  const field = line.querySelector<HTMLInputElement | HTMLTextAreaElement>('.qy-value-input');
+  if (!e.isTrusted || !field || !(e.target instanceof Node) || field.closest('label')?.contains(e.target)) return;
+  e.stopImmediatePropagation();
+  if (!field.readOnly) field.focus();
+  field.click();
 }
 
 /** Enter or the space bar on a picker line's value opens it, as on the tappable item it looks like. */
