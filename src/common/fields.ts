@@ -35,8 +35,8 @@ export function elementsByName(root: ParentNode, name: string): HTMLElement[] {
  */
 const written = new WeakMap<HTMLInputElement, { text: string; shown: string }>();
 
-/** What a text area tells, after `writeField` has written it, to the line that sizes itself by its text. */
-export const FIELD_WRITTEN = 'qy-field-written';
+/** What a text area tells, after `writeField` has written it, to the line that sizes itself by its text (formLines.ts's text areas). */
+const FIELD_WRITTEN = 'qy-field-written';
 
 /** What a field holds: an input's value, any other element's text. */
 export function readField(el: Element | undefined | null): string {

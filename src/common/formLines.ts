@@ -37,25 +37,22 @@ export function areaLine(label: string, id: string, opts: { rows?: number; place
  * ion-textarea with its label at a fixed width: the label at the text's first line, the text area
  * beside it. Without `rows` it shows two lines and grows with its text (the box holds a hidden copy
  * of the text that the area fills, as Ionic's does), kept by what the user types and what
- * `setField` writes; with `rows` it keeps that height and scrolls.
+ * `setField` writes (its `qy-field-written`); with `rows` it keeps that height and scrolls.
  */
 function textArea(label: string, id: string, placeholder: string | undefined, rows: number | undefined, readonly: boolean): TemplateResult {
-  return html`<div class="qy-row qy-value-line qy-typed-line qy-area-line" @click=${passMarginTaps}>
-    <div class="qy-value-inner">
-      <label class="qy-value-field qy-area-field" @click=${passInputClicks}
-        ><span class="qy-value-label">${label}</span
-        ><span class="qy-area-box ${rows === undefined ? 'qy-area-grows' : ''}" @input=${copyAreaText} @qy-field-written=${copyAreaText}
-          ><textarea class="qy-value-input qy-area-input" id=${id} rows=${rows ?? 2} ?readonly=${readonly} placeholder=${placeholder ?? nothing}></textarea></span
-      ></label>
-    </div>
-  </div>`;
+  const grows = rows === undefined;
+  return lightLine(
+    label,
+    html`<span class="qy-area-box ${grows ? 'qy-area-grows' : ''}" @input=${grows ? copyAreaText : nothing} @qy-field-written=${grows ? copyAreaText : nothing}
+      ><textarea class="qy-value-input qy-area-input" id=${id} rows=${rows ?? 2} ?readonly=${readonly} placeholder=${placeholder ?? nothing}></textarea
+    ></span>`,
+    { line: 'qy-typed-line qy-area-line', field: 'qy-area-field' },
+  );
 }
 
 /** A growing text area's box takes a copy of its text, which sizes it. */
 function copyAreaText(e: Event): void {
-  const box = e.currentTarget as HTMLElement;
-  if (!box.classList.contains('qy-area-grows') || !(e.target instanceof HTMLTextAreaElement)) return;
-  box.dataset.text = e.target.value;
+  if (e.target instanceof HTMLTextAreaElement) (e.currentTarget as HTMLElement).dataset.text = e.target.value;
 }
 
 /**
@@ -67,57 +64,61 @@ function copyAreaText(e: Event): void {
 export const keepFocus = (e: Event): void => e.preventDefault();
 
 /**
- * A line that shows a value the user does not type (`readonlyLine`, `pickerLine`), drawn light:
- * plain markup in the look of an ion-item of a full-lined list holding a read-only ion-input with
- * its label at a fixed width (formLines.css, md and ios), in place of an item's shadow tree, ripple
- * and positioned, clipped boxes and the input's own, which every tap on the form and every frame of
- * a window opened over it go through. The value is a read-only input whose id is the field's; the
- * label is its label, so that a tap on the label reaches the input as a tap on it, as on Ionic's.
+ * A form line drawn light: plain markup in the look of an ion-item of a full-lined list holding an
+ * Ionic input or text area with its label at a fixed width (formLines.css, md and ios), in place of
+ * an item's shadow tree, ripple and positioned, clipped boxes and the input's own, which every tap
+ * on the form and every frame of a window opened over it go through. The field is a plain input or
+ * text area whose id is the field's; the label is its label, so that a tap on the label reaches the
+ * field as a tap on it, as on Ionic's. A picker line draws the item's detail arrow, keeps the focus
+ * where it is on a press and opens from the keyboard; `keptId` adds the hidden field of its kept id.
  */
-function valueLine(label: string, id: string, placeholder: string | undefined, picker: boolean, keptId?: string): TemplateResult {
-  return html`<div class="qy-row qy-value-line ${picker ? 'qy-value-picker' : ''}" @click=${passMarginTaps} @mousedown=${picker ? keepFocus : nothing} @keydown=${picker ? openByKey : nothing}>
+function lightLine(label: string, field: TemplateResult, opts: { line?: string; field?: string; picker?: boolean; keptId?: string } = {}): TemplateResult {
+  const picker = opts.picker === true;
+  return html`<div class="qy-row qy-value-line ${opts.line ?? ''}" @click=${passMarginTaps} @mousedown=${picker ? keepFocus : nothing} @keydown=${picker ? openByKey : nothing}>
     <div class="qy-value-inner">
-      <label class="qy-value-field" @click=${passInputClicks}
-        ><span class="qy-value-label">${label}</span><input class="qy-value-input" id=${id} readonly placeholder=${placeholder ?? nothing}
-      /></label>
+      <label class="qy-value-field ${opts.field ?? ''}" @click=${passInputClicks}><span class="qy-value-label">${label}</span>${field}</label>
       ${picker ? lightIcon(chevronForward, 'qy-row-detail qy-value-detail') : nothing}
     </div>
-    ${keptId ? html`<input type="hidden" id=${keptId} />` : nothing}
+    ${opts.keptId ? html`<input type="hidden" id=${opts.keptId} />` : nothing}
   </div>`;
 }
 
+/** A line that shows a value the user does not type (`readonlyLine`, `pickerLine`): a read-only input. */
+function valueLine(label: string, id: string, placeholder: string | undefined, picker: boolean, keptId?: string): TemplateResult {
+  return lightLine(label, html`<input class="qy-value-input" id=${id} readonly placeholder=${placeholder ?? nothing} />`, { line: picker ? 'qy-value-picker' : '', picker, keptId });
+}
+
 /**
- * A line the user types a value into, drawn light as a value line is, with a plain input whose id
- * is the field's: what Ionic's input sets on its own (no completion, capitals, correction or
- * spelling marks) is set on it, and its caret takes the theme's highlight colour, as Ionic's does.
- * Its callers listen to the input's own events (`input`, `change`, `focus`, `blur`).
+ * A line the user types a value into: a plain input, on which is set what Ionic's input sets on
+ * its own (no completion, capitals, correction or spelling marks); its caret takes the theme's
+ * highlight colour, as Ionic's does. Its callers listen to the input's own events (`input`,
+ * `change`, `focus`, `blur`).
  */
 function typedLine(label: string, id: string, placeholder: string, type: 'text' | 'number', inputmode?: 'decimal'): TemplateResult {
-  return html`<div class="qy-row qy-value-line qy-typed-line" @click=${passMarginTaps}>
-    <div class="qy-value-inner">
-      <label class="qy-value-field" @click=${passInputClicks}
-        ><span class="qy-value-label">${label}</span><input
-          class="qy-value-input"
-          id=${id}
-          type=${type}
-          inputmode=${inputmode ?? nothing}
-          placeholder=${placeholder}
-          autocomplete="off"
-          autocapitalize="off"
-          autocorrect="off"
-          spellcheck="false"
-      /></label>
-    </div>
-  </div>`;
+  return lightLine(
+    label,
+    html`<input
+      class="qy-value-input"
+      id=${id}
+      type=${type}
+      inputmode=${inputmode ?? nothing}
+      placeholder=${placeholder}
+      autocomplete="off"
+      autocapitalize="off"
+      autocorrect="off"
+      spellcheck="false"
+    />`,
+    { line: 'qy-typed-line' },
+  );
 }
 
 /**
- * A click on a line's label goes on, as the browser's click on its input that follows; the
+ * A click on a line's label goes on, as the browser's click on its field that follows; the
  * label's own stops here, so that what listens to the line hears one click, whose target is the
- * input, as it does from Ionic's input.
+ * field, as it does from Ionic's input.
  */
 function passInputClicks(e: Event): void {
-  if (!(e.target instanceof HTMLInputElement)) e.stopPropagation();
+  if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) e.stopPropagation();
 }
 
 /**
