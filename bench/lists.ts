@@ -20,10 +20,15 @@
  * slower than untraced ones, the columns too), LISTS_FLOOR=1 (first the benchmark's floor, the bare
  * list window, the same number of times in a phone of its own, read the same way), LISTS_SKIP_BUILD=1,
  * LISTS_DIST (the build folder, bench/results/lists-app unless told), LISTS_MINIFY=0 (readable
- * names in the profile), BENCH_CPU_SLOWDOWN (default 4), CHROMIUM_PATH.
+ * names in the profile), LISTS_INPUT=1 (when each input event of the tap was stamped and first
+ * heard, from the touch's time stamp), LISTS_FRAMES=1 (every opening's reply, rows and shown frame
+ * beside the animation frames after the click: which frame the rows made), LISTS_VARIANTS (a JSON
+ * file of [{ name, before }]: scripts run in the page before the openings in turns, one per opening,
+ * and each one's medians; a way to try a style or a change in the same minutes as the build as it
+ * is), BENCH_CPU_SLOWDOWN (default 4), CHROMIUM_PATH.
  */
 import { execFileSync, spawn } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,8 +43,12 @@ const DIST = process.env.LISTS_DIST ?? 'bench/results/lists-app';
 const REFERENCE_DIST = 'bench/results/reference';
 const N = Number(process.env.LISTS_OPENINGS ?? 6);
 const PHASES = process.env.LISTS_PHASES === '1';
+const INPUT = process.env.LISTS_INPUT === '1';
+const FRAMES = process.env.LISTS_FRAMES === '1';
 const FLOOR = process.env.LISTS_FLOOR === '1';
 const ONLY = new RegExp(process.env.LISTS_ONLY ?? '_main$|_sub$');
+/** Variants taken in turns, one per opening (LISTS_VARIANTS: a JSON file of [{ name, before }]). */
+const VARIANTS: Array<{ name: string; before: string }> = process.env.LISTS_VARIANTS ? JSON.parse(readFileSync(process.env.LISTS_VARIANTS, 'utf8')) : [];
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const bin = (name: string) => path.join(ROOT, 'node_modules/.bin', name);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -48,11 +57,20 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const RECORDER = (id: string) => `(() => {
   const s = { click: null, lag: 0, chunkEnd: 0, start: null, reqStart: null, reqEnd: null, rows: null };
   window.__steps = s;
+  s.input = {};
+  if (${INPUT}) for (const type of ['touchstart', 'pointerdown', 'touchend', 'pointerup', 'mousedown', 'mouseup', 'click']) {
+    addEventListener(type, (e) => { if (!s.input[type]) s.input[type] = [e.timeStamp, performance.now()]; }, { capture: true, once: true });
+  }
   addEventListener('click', (e) => {
     if (s.click !== null) return;
     s.click = e.timeStamp;
     s.lag = performance.now() - e.timeStamp;
     performance.mark('lists-click');
+    if (${FRAMES}) {
+      s.frames = [];
+      const tick = (t) => { s.frames.push(Math.round(t - e.timeStamp)); if (s.frames.length < 8) requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    }
   }, { capture: true, once: true });
   const win = () => document.querySelector('.qy-window[data-window-id="${id}"]');
   new PerformanceObserver((list) => {
@@ -84,6 +102,10 @@ interface Steps {
   reqEnd: number | null;
   rows: number | null;
   shown: number | null;
+  /** With LISTS_INPUT: each input event's time stamp and the time its first listener ran. */
+  input?: Record<string, [number, number]>;
+  /** With LISTS_FRAMES: the animation frames after the click, from its time stamp. */
+  frames?: number[];
 }
 
 async function freePort(): Promise<number> {
@@ -207,11 +229,12 @@ interface Target {
 /** Opens `t` N times (and once more, traced, with LISTS_TRACE), prints its line(s) and returns the untraced openings' steps. */
 async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target): Promise<Array<Steps & { shown: number }>> {
   const runs: Array<Steps & { shown: number }> = [];
-  const phases: Phases[] = [];
+  const phases: Array<Phases & { variant: number }> = [];
   for (let i = 0; i < N + (process.env.LISTS_TRACE === '1' ? 1 : 0); i++) {
     const tracing = i === N;
     const tap = await t.enter();
     await page.evaluate(RECORDER(t.id));
+    if (VARIANTS.length) await page.evaluate(VARIANTS[i % VARIANTS.length]!.before);
     await page.evaluate(`window.__bench.watchOpening(${JSON.stringify({ windowId: t.id, ready: t.ready, quietMs: 500, timeoutMs: 20000 })})`);
     // Only the timed opening is traced, not the windows opened on its way.
     const phased = PHASES && i > 0 && !tracing;
@@ -234,7 +257,7 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target)
       }
       if (process.env.LISTS_PROFILE === '1') profileSummary(profile);
     } else {
-      if (phased) phases.push(phaseSums(await browser.stopTracing(), s));
+      if (phased) phases.push({ ...phaseSums(await browser.stopTracing(), s), variant: VARIANTS.length ? i % VARIANTS.length : 0 });
       runs.push(s);
     }
     await t.leave();
@@ -243,12 +266,26 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target)
   const rel = (s: Steps, v: number | null) => (v === null ? NaN : v - s.click);
   const cols = (s: Steps) => [s.chunkEnd ? rel(s, s.chunkEnd) : 0, rel(s, s.start), rel(s, s.reqStart), rel(s, s.reqEnd), rel(s, s.rows), rel(s, s.shown)];
   const line = (label: string, v: number[]) => console.log(label.padEnd(34) + v.map((x) => (Number.isNaN(x) ? '—' : Math.round(x).toString()).padStart(9)).join(''));
+  if (INPUT && runs.length > 1) {
+    // Each input event's time stamp and first listener, from the touch's start.
+    const at = (s: Steps, type: string, k: 0 | 1) => (s.input?.[type] ? s.input[type]![k] - s.input.touchstart![0] : NaN);
+    const types = Object.keys(runs[1]!.input ?? {});
+    console.log(`   input, again (median, ms from the touch's time stamp: stamp/listener): ` + types.map((type) => `${type} ${median(runs.slice(1).map((s) => at(s, type, 0))).toFixed(1)}/${median(runs.slice(1).map((s) => at(s, type, 1))).toFixed(1)}`).join(', '));
+  }
+  if (VARIANTS.length) {
+    for (let v = 0; v < VARIANTS.length; v++) {
+      const mine = runs.map(cols).filter((_, i) => i >= VARIANTS.length && i % VARIANTS.length === v);
+      if (mine.length) line(`   ${VARIANTS[v]!.name} (${mine.length})`, mine[0]!.map((_, k) => median(mine.map((c) => c[k]!))));
+    }
+  }
+  if (FRAMES) for (const r of runs) console.log(`   reply ${Math.round(rel(r, r.reqEnd))} rows ${Math.round(rel(r, r.rows))} shown ${Math.round(rel(r, r.shown))}, frames at ${r.frames?.join(' ')}`);
   line(`${t.name} first`, cols(runs[0]!));
   const later = runs.slice(1).map(cols);
   if (later.length) line(`${t.name} again (median)`, later[0]!.map((_, k) => median(later.map((c) => c[k]!))));
   if (phases.length) {
-    const keys = Object.keys(phases[0]!) as Array<keyof Phases>;
-    console.log(`   phases, again (median of ${phases.length} traced, ms): ` + keys.map((k) => `${k} ${median(phases.map((p) => p[k])).toFixed(1)}`).join(', '));
+    const keys = (Object.keys(phases[0]!) as Array<keyof Phases | 'variant'>).filter((k): k is keyof Phases => k !== 'variant');
+    const groups = VARIANTS.length ? VARIANTS.map((v, i) => ({ label: `${v.name} phases`, of: phases.filter((p) => p.variant === i) })) : [{ label: `phases, again (median of ${phases.length} traced, ms)`, of: phases }];
+    for (const g of groups) console.log(`   ${g.label}: ` + keys.map((k) => `${k} ${median(g.of.map((p) => p[k])).toFixed(1)}`).join(', '));
   }
   return runs;
 }
@@ -258,8 +295,9 @@ type Phases = Record<'lag' | 'HitTest' | 'UpdateLayoutTree' | 'Layout' | 'PrePai
 
 function phaseSums(buffer: Buffer, s: Steps & { shown: number }): Phases {
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string } }> }).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const mark = events.find((e) => e.name === 'lists-click');
+  // The thread of the click's mark: with the floor's phone beside the app's, there are two renderers.
+  const main = mark && events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid && e.tid === mark.tid);
   const out: Phases = { lag: s.lag, HitTest: NaN, UpdateLayoutTree: NaN, Layout: NaN, PrePaint: NaN, Paint: NaN, Layerize: NaN, EventDispatch: NaN, FireAnimationFrame: NaN, tasks: NaN };
   if (!main || !mark) return out;
   // The mark is made in the click's first listener, `lag` after its time stamp.
