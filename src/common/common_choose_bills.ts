@@ -1,9 +1,9 @@
-import { html, render } from 'lit';
+import { html } from 'lit';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { headerGroup, headerTextButton, pageHeader } from '../shell/ui';
 import { answerChooser, askingWindow, radioRow, rowLines, searchField, Ticks } from './chooser';
-import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from './list-window';
+import { drawListWindow, drawPartsAhead, listWindowView } from './list-window';
 import { PagedList } from './paged-list';
 import { offeredKinds, relatedBill, type BillKindDef, type ServerRow } from './relatedBills';
 import { CHOOSE_BILL_ANSWER, type BillProduct } from './types';
@@ -95,7 +95,7 @@ export default definePage((win) => {
   };
 
   function draw(): void {
-    render(
+    drawListWindow(
       listWindowView(
         pageHeader(win, '选择相关单据', headerGroup(headerTextButton('qy-confirm', '确定', win.act(confirm))), { lightEnd: true }),
         html`<div class="qy-bill-tabs">
@@ -116,7 +116,6 @@ export default definePage((win) => {
   win.root.classList.add('qy-bills');
   // The first page is asked for before anything is drawn: its reply comes while the window draws
   // itself (the reload draws it, in the parts drawn ahead where there are some).
-  takePartsDrawnAhead(win.root);
   if (current) list.reload('');
   else draw();
   drawPartsAhead(win);

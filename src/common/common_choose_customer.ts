@@ -1,10 +1,10 @@
 import { add, scanOutline } from 'ionicons/icons';
-import { html, nothing, render } from 'lit';
+import { html, nothing } from 'lit';
 import { definePage, type AppWindow, type PageDef } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { headerButton, headerGroup, headerTextButton, pageHeader, prepareIcons } from '../shell/ui';
 import { answerChooser, radioRow, rowLines, searchField, Ticks } from './chooser';
-import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from './list-window';
+import { drawListWindow, drawPartsAhead, listWindowView } from './list-window';
 import { PagedList } from './paged-list';
 
 /** One row of `GER_LISTCUSTOMER`, as the server sends it. */
@@ -100,7 +100,7 @@ export const customerChooser = ({ scanCard }: CustomerChooserOptions): PageDef =
     }, rowLines(r.com_Name, r.com_AreaName, r.com_code, r.lastContact_Date));
 
   function draw(): void {
-    render(
+    drawListWindow(
       listWindowView(
         pageHeader(
           win,
@@ -124,7 +124,6 @@ export const customerChooser = ({ scanCard }: CustomerChooserOptions): PageDef =
 
   // The first page is asked for before anything is drawn: its reply comes while the window draws
   // itself (the reload draws it, in the parts drawn ahead where there are some).
-  takePartsDrawnAhead(win.root);
   list.reload('');
   core.isApple();
   drawPartsAhead(win);

@@ -1,9 +1,9 @@
-import { nothing, render } from 'lit';
+import { nothing } from 'lit';
 import { definePage, type AppWindow } from '../platform/windows';
 import { QYIsEmpty, serverFileUrl, testsTrue, textOf } from '../shell/helpers';
 import { headerGroup, headerTextButton, pageHeader } from '../shell/ui';
 import { answerChooser, rowPicture, rowStack, searchField, tickRow, Ticks } from './chooser';
-import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from './list-window';
+import { drawListWindow, drawPartsAhead, listWindowView } from './list-window';
 import { PagedList } from './paged-list';
 
 /** One row of `GET_PRODUCT_LIST`, as the server sends it. */
@@ -95,7 +95,7 @@ export default definePage((win) => {
   };
 
   function draw(): void {
-    render(
+    drawListWindow(
       listWindowView(
         pageHeader(win, '选择产品', headerGroup(headerTextButton('qy-confirm', '确定', win.act(confirm))), { lightEnd: true }),
         searchField(win, '搜索产品...模糊搜索', search),
@@ -108,7 +108,6 @@ export default definePage((win) => {
 
   // The first page is asked for before anything is drawn: its reply comes while the window draws
   // itself (the reload draws it, in the parts drawn ahead where there are some).
-  takePartsDrawnAhead(win.root);
   list.reload('');
   core.isApple();
   drawPartsAhead(win);

@@ -1,5 +1,5 @@
 import { add, caretDown } from 'ionicons/icons';
-import { html, nothing, render, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { Store } from '../platform/store';
 import { definePage, type AppWindow, type Extras, type PageDef } from '../platform/windows';
@@ -8,7 +8,7 @@ import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
 import { headerButton, lightIcon, pageHeader } from '../shell/ui';
 import { searchField } from './chooser';
-import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from './list-window';
+import { drawListWindow, drawPartsAhead, listWindowView } from './list-window';
 import { listRow, PagedList, PULL_UP_WAIT_MS, rowLabel, type RowLines, type SwipeButton } from './paged-list';
 import './lists.css';
 
@@ -395,7 +395,7 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
   }
 
   function draw(): void {
-    render(
+    drawListWindow(
       listWindowView(
         pageHeader(win, titleView(), showAdd ? headerButton('qy-add', '新建', add, win.act(openNew)) : undefined, { lightEnd: true }),
         settings.search === null
@@ -420,7 +420,6 @@ export function startDocumentList(win: AppWindow, settings: DocumentListSettings
 
   // The first page is asked before anything is drawn: its reply comes while the window draws
   // itself (the reload draws it, in the parts drawn ahead where there are some), not behind that work.
-  takePartsDrawnAhead(win.root);
   list.reload('');
   core.isApple();
   drawPartsAhead(win);

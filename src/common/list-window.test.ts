@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppWindow } from '../platform/windows';
 import { headerButton, pageHeader } from '../shell/ui';
 import { searchField } from './chooser';
-import { drawPartsAhead, listWindowView, NO_WINDOW, takePartsDrawnAhead } from './list-window';
+import { drawListWindow, drawPartsAhead, listWindowView, NO_WINDOW, takePartsDrawnAhead } from './list-window';
 import { waitingListBody } from './paged-list';
 
 /** A list window as the lists draw theirs while they wait for the first page. */
@@ -48,9 +48,8 @@ describe('list window parts drawn ahead', () => {
 
     const root = document.createElement('div');
     document.body.append(root);
-    takePartsDrawnAhead(root);
     const searched: string[] = [];
-    render(quotations((text) => searched.push(text)), root);
+    drawListWindow(quotations((text) => searched.push(text)), root);
 
     // The same elements, not drawn again, now in the window and showing its own.
     expect(root.querySelector('ion-searchbar')).toBe(bar);
@@ -63,10 +62,13 @@ describe('list window parts drawn ahead', () => {
     bar!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await vi.waitFor(() => expect(searched).toEqual(['贸易']));
 
-    // The next ones are drawn afresh.
+    // The next ones are drawn afresh, and wait for the next window: this one's later drawings leave them.
     drawPartsAhead(listWindow());
     await vi.waitFor(() => expect(drawnAhead()).toHaveLength(1));
     expect(drawnAhead()[0]!.querySelector('ion-searchbar')).not.toBe(bar);
+    drawListWindow(quotations((text) => searched.push(text)), root);
+    expect(drawnAhead()).toHaveLength(1);
+    expect(root.querySelector('ion-searchbar')).toBe(bar);
   });
 
   it('are not moved into a window that holds something already, nor drawn where the app does not work ahead', async () => {

@@ -84,6 +84,16 @@ export function drawPartsAhead(win: AppWindow, parts: PartsAhead = LIST_PARTS): 
 }
 
 /**
+ * Draws a list window's `view` into its `root`. Its first drawing takes in the parts of the kind
+ * drawn ahead, if any, and sets them; so a window that asks for its first page before it draws
+ * itself (the reload draws it) sends the request before that work, not behind it.
+ */
+export function drawListWindow(view: TemplateResult, root: HTMLElement, parts: PartsAhead = LIST_PARTS): void {
+  if (root.childNodes.length === 0) takePartsDrawnAhead(root, parts);
+  render(view, root);
+}
+
+/**
  * Moves the parts of the kind drawn ahead, if any, into the empty window `root`, for its first
  * drawing (with the same view) to set; the next window of the kind draws its own.
  */

@@ -1,10 +1,10 @@
 import { add } from 'ionicons/icons';
-import { html, nothing, render } from 'lit';
+import { html, nothing } from 'lit';
 import { definePage, type PageDef } from '../platform/windows';
 import { QYIsEmpty, testsTrue } from '../shell/helpers';
 import { headerButton, headerGroup, headerTextButton, pageHeader, prepareIcons } from '../shell/ui';
 import { answerChooser, askingWindow, rowStack, searchField, tickRow, Ticks } from './chooser';
-import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from './list-window';
+import { drawListWindow, drawPartsAhead, listWindowView } from './list-window';
 import { PagedList } from './paged-list';
 
 /** One row of `SUPPLIERS_LIST`, kept whole: the answer carries every field the server sent. */
@@ -122,7 +122,7 @@ export function supplierChooserPage(kindName: 'supplier' | 'service'): PageDef {
       );
 
     function draw(): void {
-      render(
+      drawListWindow(
         listWindowView(
           pageHeader(
             win,
@@ -142,7 +142,6 @@ export function supplierChooserPage(kindName: 'supplier' | 'service'): PageDef {
 
     // The first page is asked for before anything is drawn: its reply comes while the window draws
     // itself (the reload draws it, in the parts drawn ahead where there are some).
-    takePartsDrawnAhead(win.root);
     list.reload('');
     if (kind.appleSpacer) core.isApple();
     drawPartsAhead(win);

@@ -1,9 +1,9 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { add } from 'ionicons/icons';
-import { html, nothing, render, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { searchField, tickRow, Ticks } from '../common/chooser';
 import { warmListWindow } from '../common/list-parts';
-import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from '../common/list-window';
+import { drawListWindow, drawPartsAhead, listWindowView } from '../common/list-window';
 import { PagedList } from '../common/paged-list';
 import { definePage, type AppWindow } from '../platform/windows';
 import { PAGE_SIZE, testsTrue, textOf } from '../shell/helpers';
@@ -203,7 +203,7 @@ export default definePage((win) => {
     : addButton(win.act(() => core.QYOpenWindow(CUSTOMER_PAGES.addCustomer, {})));
 
   function draw(): void {
-    render(
+    drawListWindow(
       listWindowView(
         hosted ? '' : pageHeader(win, textOf(win.extras.customerTitle), headerEnd, { lightEnd: !cardMode }),
         hosted ? '' : searchField(win, SEARCH_PLACEHOLDER, (text) => loadCustomerList(true, text)),
@@ -216,7 +216,6 @@ export default definePage((win) => {
 
   // The first page is asked for before anything is drawn: its reply comes while the window draws
   // itself (the reload draws it, in the parts drawn ahead where there are some).
-  takePartsDrawnAhead(win.root);
   loadCustomerList(true, '');
   core.isApple();
   drawPartsAhead(win);

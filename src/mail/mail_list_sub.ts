@@ -1,10 +1,10 @@
 import { attach, checkmarkDone, ellipse, flag, trashOutline } from 'ionicons/icons';
-import { html, nothing, render, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 import { searchField, Ticks } from '../common/chooser';
 import { warmListWindow } from '../common/list-parts';
-import { drawPartsAhead, NO_WINDOW, takePartsDrawnAhead, type PartsAhead } from '../common/list-window';
+import { drawListWindow, drawPartsAhead, NO_WINDOW, type PartsAhead } from '../common/list-window';
 import { listRow, PagedList, waitingListBody, type PageQuery, type SwipeButton } from '../common/paged-list';
 import { ChoiceList } from '../shell/core';
 import { textOf } from '../shell/helpers';
@@ -327,7 +327,7 @@ export default definePage((win) => {
       filterField(),
     );
     const header = win.parent ? nothing : pageHeader(win, title, deleteAllButton(!deleteRight, win.act(deleteTicked)), { lightEnd: true });
-    render(mailListView(header, search, list.view(rowView)), win.root);
+    drawListWindow(mailListView(header, search, list.view(rowView)), win.root, MAILBOX_PARTS);
   }
 
   // --- start ---
@@ -370,7 +370,6 @@ export default definePage((win) => {
   // The first page is asked before anything is drawn (the reload draws the window, in the parts
   // drawn ahead where there are some), so its reply comes while the window draws itself; its
   // waiting indicator shows if that wait lasts.
-  takePartsDrawnAhead(win.root, MAILBOX_PARTS);
   if (boxTag !== null) {
     QYShowWaiting(LOADING_TEXT);
     reload('');

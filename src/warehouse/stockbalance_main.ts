@@ -1,6 +1,6 @@
-import { html, nothing, render, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { searchField } from '../common/chooser';
-import { drawPartsAhead, listWindowView, takePartsDrawnAhead } from '../common/list-window';
+import { drawListWindow, drawPartsAhead, listWindowView } from '../common/list-window';
 import { listRow, PagedList } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { recordsOf, textOf } from '../shell/helpers';
@@ -56,12 +56,11 @@ export default definePage((win) => {
     );
 
   function draw(): void {
-    render(listWindowView(pageHeader(win, '库存余额'), searchField(win, STOCK_SEARCH_PLACEHOLDER, search), nothing, list.view(row)), win.root);
+    drawListWindow(listWindowView(pageHeader(win, '库存余额'), searchField(win, STOCK_SEARCH_PLACEHOLDER, search), nothing, list.view(row)), win.root);
   }
 
   // The first page is asked for before anything is drawn: its reply comes while the window draws
   // itself (the reload draws it, in the parts drawn ahead where there are some), not behind that work.
-  takePartsDrawnAhead(win.root);
   void list.reload('');
   core.isApple();
   drawPartsAhead(win);
