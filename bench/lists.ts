@@ -25,7 +25,11 @@
  * beside the animation frames after the click: which frame the rows made), LISTS_VARIANTS (a JSON
  * file of [{ name, before }]: scripts run in the page before the openings in turns, one per opening,
  * and each one's medians; a way to try a style or a change in the same minutes as the build as it
- * is), BENCH_CPU_SLOWDOWN (default 4), CHROMIUM_PATH.
+ * is), LISTS_KEEP_VIA=1 (the windows on an opening's way, a form beneath a chooser say, opened once
+ * and kept between its openings, as the benchmark keeps them, where each opening has them afresh),
+ * LISTS_TURNS=1 (the floor opened, untimed, in a phone of its own after each of the app's
+ * openings, as the benchmark takes them in turns), LISTS_CATEGORIES (more trace categories, comma
+ * separated), BENCH_CPU_SLOWDOWN (default 4), CHROMIUM_PATH.
  */
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -45,6 +49,8 @@ const N = Number(process.env.LISTS_OPENINGS ?? 6);
 const PHASES = process.env.LISTS_PHASES === '1';
 const INPUT = process.env.LISTS_INPUT === '1';
 const FRAMES = process.env.LISTS_FRAMES === '1';
+const KEEP_VIA = process.env.LISTS_KEEP_VIA === '1';
+const TURNS = process.env.LISTS_TURNS === '1';
 const FLOOR = process.env.LISTS_FLOOR === '1';
 const ONLY = new RegExp(process.env.LISTS_ONLY ?? '_main$|_sub$');
 /** Variants taken in turns, one per opening (LISTS_VARIANTS: a JSON file of [{ name, before }]). */
@@ -169,17 +175,26 @@ async function main(): Promise<void> {
     console.log('window'.padEnd(34) + ['chunk', 'start', 'req sent', 'req back', 'rows', 'shown'].map((h) => h.padStart(9)).join(''));
     const all: number[] = [];
     if (FLOOR) await floor(browser);
+    const turns = TURNS ? await floorTurns(browser) : null;
     for (const o of list) {
       const id = windowIdOf(o);
+      let entered = false;
+      let via = 'index';
       const runs = await measure(browser, page, cdp, {
         name: o.name,
         id,
         ready: o.ready,
-        enter: async () => page.locator(`.qy-window[data-window-id="${await enter(o)}"] ${o.tap}`).first(),
+        enter: async () => {
+          // With LISTS_KEEP_VIA=1 the windows on the way are opened once and kept, as the benchmark keeps them between an opening and the next.
+          if (!KEEP_VIA || !entered) via = await enter(o);
+          entered = true;
+          return page.locator(`.qy-window[data-window-id="${via}"] ${o.tap}`).first();
+        },
         leave: async () => {
           await leave(id);
-          for (const step of [...(o.via ?? [])].reverse()) await leave(windowIdOf(step));
+          if (!KEEP_VIA) for (const step of [...(o.via ?? [])].reverse()) await leave(windowIdOf(step));
         },
+        between: turns?.open,
       });
       all.push(...runs.map((s) => s.shown - s.click));
     }
@@ -224,6 +239,8 @@ interface Target {
   ready?: string;
   enter: () => Promise<Locator>;
   leave: () => Promise<void>;
+  /** Run after each opening has been left (LISTS_TURNS=1: an opening of the floor in its own phone). */
+  between?: () => Promise<void>;
 }
 
 /** Opens `t` N times (and once more, traced, with LISTS_TRACE), prints its line(s) and returns the untraced openings' steps. */
@@ -243,7 +260,7 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target)
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
-    if (tracing || phased) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+    if (tracing || phased) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing', ...(process.env.LISTS_CATEGORIES ? process.env.LISTS_CATEGORIES.split(',') : [])] });
     await tapOnce(page, tap);
     const r = (await page.evaluate('window.__bench.opening')) as { shown: number | null };
     const s = { ...((await page.evaluate('window.__steps')) as Steps), shown: r.shown ?? NaN };
@@ -262,6 +279,7 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target)
     }
     await t.leave();
     await settle(page);
+    if (t.between) await t.between();
   }
   const rel = (s: Steps, v: number | null) => (v === null ? NaN : v - s.click);
   const cols = (s: Steps) => [s.chunkEnd ? rel(s, s.chunkEnd) : 0, rel(s, s.start), rel(s, s.reqStart), rel(s, s.reqEnd), rel(s, s.rows), rel(s, s.shown)];
@@ -343,6 +361,26 @@ async function floor(browser: Browser): Promise<void> {
     await context.close();
     server.stop();
   }
+}
+
+/** The floor in a phone of its own, opened (untimed) between the app's openings, as the benchmark takes them in turns. */
+async function floorTurns(browser: Browser): Promise<{ open: () => Promise<void> }> {
+  const server = await standIn(REFERENCE_DIST);
+  const { page } = await phonePage(browser);
+  await page.goto(server.url + '/list.html');
+  const button = page.locator('.qy-window[data-window-id="floor_home"] #openList');
+  await page.locator('.qy-window[data-window-id="floor_home"] #openList[data-ready]').waitFor();
+  await settle(page);
+  return {
+    open: async () => {
+      await tapOnce(page, button);
+      await page.locator('.qy-window[data-window-id="floor_list"]:not(.qy-hidden) .qy-floor-row').first().waitFor({ timeout: 10000 });
+      await sleep(500);
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(`!document.querySelector('.qy-window[data-window-id="floor_list"]:not(.qy-hidden)')`, undefined, { timeout: 5000 });
+      await settle(page);
+    },
+  };
 }
 
 /** Self time of the sampled CPU profile by function and file, the heaviest first. */
