@@ -133,6 +133,7 @@ async function main(): Promise<void> {
   }
   const server = await standIn(DIST);
   const url = server.url;
+  let turns: Awaited<ReturnType<typeof floorTurns>> | null = null;
   const browser = await chromium.launch({ executablePath: lookup.path, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const list = openings().present.filter((o) => o.from === 'index' && ONLY.test(o.page));
@@ -175,7 +176,7 @@ async function main(): Promise<void> {
     console.log('window'.padEnd(34) + ['chunk', 'start', 'req sent', 'req back', 'rows', 'shown'].map((h) => h.padStart(9)).join(''));
     const all: number[] = [];
     if (FLOOR) await floor(browser);
-    const turns = TURNS ? await floorTurns(browser) : null;
+    turns = TURNS ? await floorTurns(browser) : null;
     for (const o of list) {
       const id = windowIdOf(o);
       let entered = false;
@@ -200,6 +201,7 @@ async function main(): Promise<void> {
     }
     console.log(`median of every opening: ${Math.round(median(all))} ms; load average now ${os.loadavg().map((v) => v.toFixed(1)).join(' ')}`);
   } finally {
+    await turns?.close();
     await browser.close();
     server.stop();
   }
@@ -308,14 +310,22 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target)
   return runs;
 }
 
+/**
+ * The page's main thread in a trace: the one the click's mark was made on. With the floor's phone
+ * beside the app's there are two renderers, and the first main thread the trace names may be the other's.
+ */
+function pageThread(events: ReadonlyArray<{ name: string; pid: number; tid: number }>): { pid: number; tid: number } | undefined {
+  const mark = events.find((e) => e.name === 'lists-click');
+  return mark && { pid: mark.pid, tid: mark.tid };
+}
+
 /** The main thread's time by step of the phone's work, from the click's time stamp to the frame counted. */
 type Phases = Record<'lag' | 'HitTest' | 'UpdateLayoutTree' | 'Layout' | 'PrePaint' | 'Paint' | 'Layerize' | 'EventDispatch' | 'FireAnimationFrame' | 'tasks', number>;
 
 function phaseSums(buffer: Buffer, s: Steps & { shown: number }): Phases {
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string } }> }).traceEvents;
   const mark = events.find((e) => e.name === 'lists-click');
-  // The thread of the click's mark: with the floor's phone beside the app's, there are two renderers.
-  const main = mark && events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid && e.tid === mark.tid);
+  const main = pageThread(events);
   const out: Phases = { lag: s.lag, HitTest: NaN, UpdateLayoutTree: NaN, Layout: NaN, PrePaint: NaN, Paint: NaN, Layerize: NaN, EventDispatch: NaN, FireAnimationFrame: NaN, tasks: NaN };
   if (!main || !mark) return out;
   // The mark is made in the click's first listener, `lag` after its time stamp.
@@ -338,48 +348,56 @@ function phaseSums(buffer: Buffer, s: Steps & { shown: number }): Phases {
   return out;
 }
 
-/** The benchmark's floor (bench/reference/list.html), opened N times in a phone of its own and read as a list is. */
-async function floor(browser: Browser): Promise<void> {
+/** The benchmark's floor (bench/reference/list.html) in a phone of its own: its button, a way out of its list window, and its end. */
+async function floorPhone(browser: Browser): Promise<{ page: Page; cdp: CDPSession; button: Locator; leave: () => Promise<void>; close: () => Promise<void> }> {
   const server = await standIn(REFERENCE_DIST);
   const { context, page, cdp } = await phonePage(browser);
-  try {
-    await page.goto(server.url + '/list.html');
-    const button = page.locator('.qy-window[data-window-id="floor_home"] #openList');
-    await page.locator('.qy-window[data-window-id="floor_home"] #openList[data-ready]').waitFor();
-    await settle(page);
-    await measure(browser, page, cdp, {
-      name: 'the floor',
-      id: 'floor_list',
-      ready: '.qy-floor-row',
-      enter: async () => button,
-      leave: async () => {
-        await page.keyboard.press('Escape');
-        await page.waitForFunction(`!document.querySelector('.qy-window[data-window-id="floor_list"]:not(.qy-hidden)')`, undefined, { timeout: 5000 });
-      },
-    });
-  } finally {
+  const close = async () => {
     await context.close();
     server.stop();
+  };
+  try {
+    await page.goto(server.url + '/list.html');
+    await page.locator('.qy-window[data-window-id="floor_home"] #openList[data-ready]').waitFor();
+    await settle(page);
+  } catch (err) {
+    await close();
+    throw err;
+  }
+  return {
+    page,
+    cdp,
+    button: page.locator('.qy-window[data-window-id="floor_home"] #openList'),
+    leave: async () => {
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(`!document.querySelector('.qy-window[data-window-id="floor_list"]:not(.qy-hidden)')`, undefined, { timeout: 5000 });
+    },
+    close,
+  };
+}
+
+/** The floor, opened N times and read as a list is. */
+async function floor(browser: Browser): Promise<void> {
+  const f = await floorPhone(browser);
+  try {
+    await measure(browser, f.page, f.cdp, { name: 'the floor', id: 'floor_list', ready: '.qy-floor-row', enter: async () => f.button, leave: f.leave });
+  } finally {
+    await f.close();
   }
 }
 
-/** The floor in a phone of its own, opened (untimed) between the app's openings, as the benchmark takes them in turns. */
-async function floorTurns(browser: Browser): Promise<{ open: () => Promise<void> }> {
-  const server = await standIn(REFERENCE_DIST);
-  const { page } = await phonePage(browser);
-  await page.goto(server.url + '/list.html');
-  const button = page.locator('.qy-window[data-window-id="floor_home"] #openList');
-  await page.locator('.qy-window[data-window-id="floor_home"] #openList[data-ready]').waitFor();
-  await settle(page);
+/** The floor, opened (untimed) between the app's openings, as the benchmark takes them in turns. */
+async function floorTurns(browser: Browser): Promise<{ open: () => Promise<void>; close: () => Promise<void> }> {
+  const f = await floorPhone(browser);
   return {
     open: async () => {
-      await tapOnce(page, button);
-      await page.locator('.qy-window[data-window-id="floor_list"]:not(.qy-hidden) .qy-floor-row').first().waitFor({ timeout: 10000 });
+      await tapOnce(f.page, f.button);
+      await f.page.locator('.qy-window[data-window-id="floor_list"]:not(.qy-hidden) .qy-floor-row').first().waitFor({ timeout: 10000 });
       await sleep(500);
-      await page.keyboard.press('Escape');
-      await page.waitForFunction(`!document.querySelector('.qy-window[data-window-id="floor_list"]:not(.qy-hidden)')`, undefined, { timeout: 5000 });
-      await settle(page);
+      await f.leave();
+      await settle(f.page);
     },
+    close: f.close,
   };
 }
 
@@ -420,23 +438,21 @@ async function settle(page: Page): Promise<void> {
 
 /** The main thread's time between the tap and the shown frame, by trace event (self time of the top-level ones). */
 function summarise(buffer: Buffer, s: Steps): void {
-  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string; functionName?: string } } }> }).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain');
-  const tid = main?.tid;
-  const nav = events.find((e) => e.name === 'TracingStartedInBrowser' || e.name === 'TracingStartedInPage');
-  void nav;
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: { url?: string; functionName?: string } } }> }).traceEvents;
+  const main = pageThread(events);
+  const on = (e: { pid: number; tid: number }) => main !== undefined && e.pid === main.pid && e.tid === main.tid;
   const sums = new Map<string, number>();
   for (const e of events) {
-    if (e.tid !== tid || e.ph !== 'X' || !e.dur) continue;
+    if (!on(e) || e.ph !== 'X' || !e.dur) continue;
     if (!/^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|Commit|FunctionCall|EvaluateScript|v8\.compile|v8\.parseOnBackground|ParseHTML|HitTest|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|ScheduleStyleRecalculation|UpdateLayer|v8\.compileModule|v8\.evaluateModule)$/.test(e.name)) continue;
     sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
   }
   if (process.env.LISTS_TASKS === '1') {
     // The main thread's tasks of 2 ms or more, each with its heaviest events.
-    const tasks = events.filter((e) => e.tid === tid && e.ph === 'X' && /RunTask$/.test(e.name) && (e.dur ?? 0) >= 2000).sort((a, b) => a.ts - b.ts);
+    const tasks = events.filter((e) => on(e) && e.ph === 'X' && /RunTask$/.test(e.name) && (e.dur ?? 0) >= 2000).sort((a, b) => a.ts - b.ts);
     const t0 = tasks[0]?.ts ?? 0;
     for (const t of tasks) {
-      const inside = events.filter((e) => e.tid === tid && e.ph === 'X' && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur! && e !== t && (e.dur ?? 0) >= 1000);
+      const inside = events.filter((e) => on(e) && e.ph === 'X' && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur! && e !== t && (e.dur ?? 0) >= 1000);
       const names = new Map<string, number>();
       for (const e of inside) if (!/RunTask|ThreadControllerImpl|RunMicrotasks|v8.run/.test(e.name)) names.set(e.name, (names.get(e.name) ?? 0) + e.dur! / 1000);
       const desc = [...names.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${Math.round(v)}`).join(', ');
