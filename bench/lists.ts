@@ -198,6 +198,8 @@ async function main(): Promise<void> {
         between: turns?.open,
       });
       all.push(...runs.map((s) => s.shown - s.click));
+      // The kept windows on the way are closed before the next window's way is entered.
+      if (KEEP_VIA) for (const step of [...(o.via ?? [])].reverse()) await leave(windowIdOf(step));
     }
     console.log(`median of every opening: ${Math.round(median(all))} ms; load average now ${os.loadavg().map((v) => v.toFixed(1)).join(' ')}`);
   } finally {
