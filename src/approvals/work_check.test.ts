@@ -24,7 +24,7 @@ async function openList(user = 'demo', opts: { withDetail?: boolean; reply?: Rec
   return w;
 }
 
-const rows = (w: AppWindow) => [...w.root.querySelectorAll('ion-list ion-item')].map((i) => i.textContent!.trim());
+const rows = (w: AppWindow) => [...w.root.querySelectorAll('.qy-check-list > *')].map((i) => i.textContent!.trim());
 
 describe('work check list', () => {
   it('lists the employees with their logins and opens an employee with the figures as JSON text', async () => {

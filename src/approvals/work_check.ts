@@ -1,14 +1,17 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { chevronForward } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
-import { pageHeader, useIonic } from '../shell/ui';
+import { menuLine } from '../shell/menuLine';
+import { pageHeader, prepareIcons, useIonic } from '../shell/ui';
+import '../common/lists.css';
 import './approvals.css';
 
-useIonic(defineContent, defineList, defineItem, defineLabel);
+useIonic(defineContent, defineList);
+// The employees' lines are drawn light (menuLine.ts): their arrow's picture is made ready with this code.
+prepareIcons([chevronForward]);
 
 /** The work check: the employees the server lets the user check, each opening their figures. */
 export default definePage((win) => {
@@ -25,11 +28,15 @@ export default definePage((win) => {
             ${!answered
               ? ''
               : employees.length === 0
-              ? html`<ion-item class="qy-check-empty" lines="full"><ion-label>无数据信息</ion-label></ion-item>`
-              : employees.map(
-                  (e) => html`<ion-item class="qy-check-row" button detail lines="full" @click=${win.act(() => void QYOpenWindow('work_check_detail', { workCheck: JSON.stringify(e) }))}>
-                    <ion-label>${textOf(e.emp_name) + ' (' + textOf(e.user_id) + ')'}</ion-label>
-                  </ion-item>`,
+              ? html`<div class="qy-row qy-check-empty"><span class="qy-row-inner"><span class="qy-row-label">无数据信息</span></span></div>`
+              : employees.map((e) =>
+                  menuLine({
+                    className: 'qy-check-row',
+                    tag: textOf(e.user_id),
+                    label: textOf(e.emp_name) + ' (' + textOf(e.user_id) + ')',
+                    detail: true,
+                    onClick: win.act(() => void QYOpenWindow('work_check_detail', { workCheck: JSON.stringify(e) })),
+                  }),
                 )}
           </ion-list>
         </ion-content>`,
