@@ -58,6 +58,26 @@ describe('pending approvals', () => {
     expect(app.manager.get('work_Approval_sub')).toBeUndefined();
   });
 
+  it.each([
+    ['the mails come while the documents are out', 'AUDIT_LIST'],
+    ['the documents come while the mails are out', 'MAIL_AUDITDATA'],
+  ])('comes on the screen with both lists drawn when %s', async (_name, held) => {
+    await start();
+    await app.open('workbench/common_choose_service');
+    app.standIn.control.hold(held);
+    // The list's start waits for the mails: the windows are not idle while they are held.
+    const entry = app.manager.open('workbench/work_Approval')!;
+    await app.standIn.control.whenHeld(held);
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+    // Whichever came first, the window is still out of sight, waiting for the other.
+    expect(entry.el.classList.contains('qy-drawing')).toBe(true);
+    app.standIn.control.release(held);
+    await settleLong(app);
+    expect(entry.el.classList.contains('qy-drawing')).toBe(false);
+    const list = app.manager.get('work_Approval_sub')!;
+    expect([rowsOf(list, '').length > 0, visibleSections(list).length > 1]).toEqual([true, true]);
+  });
+
   it('sends the list and then the mails (unpaged), and lays out the demo sections in the fixed order', async () => {
     await start();
     const w = await openList();
