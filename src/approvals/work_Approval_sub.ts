@@ -5,11 +5,13 @@ import { FAILED_TEXT, listRow } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { SessionKey } from '../shell/session';
 import { textOf } from '../shell/helpers';
-import { lightIcon, pageHeader, useIonic } from '../shell/ui';
+import { lightIcon, pageHeader, prepareIcons, useIonic } from '../shell/ui';
 import { auditRecordOf, documentRowText, DOCUMENT_SECTIONS, MAIL_SECTION_TITLE, mailSender, type AuditRecord } from './approvals';
 import './approvals.css';
 
 useIonic(defineContent);
+// The sections' arrows are drawn light: their pictures are made ready when this code is loaded, not in the first opening's frame.
+prepareIcons([chevronDown, chevronForward]);
 
 interface Row {
   /** The mail's id for a mail row, the record's `pkId` for a document row. */

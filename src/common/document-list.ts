@@ -6,12 +6,14 @@ import { definePage, type AppWindow, type Extras, type PageDef } from '../platfo
 import type { Reply } from '../shell/bridge';
 import { textOf } from '../shell/helpers';
 import { SessionKey } from '../shell/session';
-import { headerButton, lightIcon, pageHeader } from '../shell/ui';
+import { headerButton, lightIcon, pageHeader, prepareIcons } from '../shell/ui';
 import { searchField } from './chooser';
 import { drawListWindow, drawPartsAhead, listWindowView } from './list-window';
 import { listRow, PagedList, PULL_UP_WAIT_MS, rowLabel, type RowLines, type SwipeButton } from './paged-list';
 import './lists.css';
 
+// The header's "+" and the title menu's arrow are drawn light: their pictures are made ready when this code is loaded, not in a list's first frame.
+prepareIcons([add, caretDown]);
 
 /*
  * The document list: the list window of a document type (quotations, orders, notes, logs…), built
