@@ -22,6 +22,8 @@ export function loadHeaderParts(): Promise<void> {
     (parts) => {
       backIcon = parts.backIcon;
       useIonic(...parts.headerDefines);
+      // Every header's back arrow: its picture is made ready with the parts, not in the frame of the first window that shows it.
+      prepareIcons([parts.backIcon]);
     },
     (err: unknown) => {
       // Asked for again by the next window.
