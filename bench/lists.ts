@@ -11,7 +11,8 @@
  *
  * Settings (environment): LISTS_OPENINGS (openings of each window, default 6; the first is the
  * cold one), LISTS_ONLY (a regular expression on the tile key, default: every tile whose page is a
- * list), LISTS_TRACE=1 (a DevTools trace of one more opening of each, summed by event),
+ * list), LISTS_TRACE=1 (a DevTools trace of one more opening of each, summed by event; with
+ * LISTS_TRACE_FIRST=1 the first, cold opening is the one traced, where a window's first-time work shows),
  * LISTS_DUMP (a path prefix: the traced opening's DevTools trace and CPU profile are written to
  * <prefix>-<window>.trace.json and .profile.json), LISTS_PHASES=1 (every opening after the first
  * traced, and the medians of the main thread's time by step of the phone's work, from the click's
@@ -52,6 +53,7 @@ const FRAMES = process.env.LISTS_FRAMES === '1';
 const KEEP_VIA = process.env.LISTS_KEEP_VIA === '1';
 const TURNS = process.env.LISTS_TURNS === '1';
 const FLOOR = process.env.LISTS_FLOOR === '1';
+const TRACE_FIRST = process.env.LISTS_TRACE_FIRST === '1';
 const ONLY = new RegExp(process.env.LISTS_ONLY ?? '_main$|_sub$');
 /** Variants taken in turns, one per opening (LISTS_VARIANTS: a JSON file of [{ name, before }]). */
 const VARIANTS: Array<{ name: string; before: string }> = process.env.LISTS_VARIANTS ? JSON.parse(readFileSync(process.env.LISTS_VARIANTS, 'utf8')) : [];
@@ -252,7 +254,8 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target)
   const runs: Array<Steps & { shown: number }> = [];
   const phases: Array<Phases & { variant: number }> = [];
   for (let i = 0; i < N + (process.env.LISTS_TRACE === '1' ? 1 : 0); i++) {
-    const tracing = i === N;
+    // LISTS_TRACE_FIRST=1: the traced opening is the first, cold one (and is left out of the medians).
+    const tracing = TRACE_FIRST ? i === 0 : i === N;
     const tap = await t.enter();
     await page.evaluate(RECORDER(t.id));
     if (VARIANTS.length) await page.evaluate(VARIANTS[i % VARIANTS.length]!.before);
@@ -301,8 +304,9 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target)
     }
   }
   if (FRAMES) for (const r of runs) console.log(`   reply ${Math.round(rel(r, r.reqEnd))} rows ${Math.round(rel(r, r.rows))} shown ${Math.round(rel(r, r.shown))}, frames at ${r.frames?.join(' ')}`);
-  line(`${t.name} first`, cols(runs[0]!));
-  const later = runs.slice(1).map(cols);
+  // With the first opening traced, every untimed opening is a later one.
+  if (runs.length && !TRACE_FIRST) line(`${t.name} first`, cols(runs[0]!));
+  const later = runs.slice(TRACE_FIRST ? 0 : 1).map(cols);
   if (later.length) line(`${t.name} again (median)`, later[0]!.map((_, k) => median(later.map((c) => c[k]!))));
   if (phases.length) {
     const keys = (Object.keys(phases[0]!) as Array<keyof Phases | 'variant'>).filter((k): k is keyof Phases => k !== 'variant');
@@ -462,7 +466,11 @@ function summarise(buffer: Buffer, s: Steps): void {
     }
   }
   const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
-  console.log(`   trace (shown at ${s.shown === null ? '—' : Math.round(s.shown - s.click)} ms): ` + top.map(([k, v]) => `${k} ${Math.round(v)}`).join(', '));
+  // A picture drawn for the first time (an icon's SVG, say) is made into an image of its own, with
+  // a document of its own, inside the style pass that first needs it: each shows as a request of it.
+  const mark = events.find((e) => e.name === 'lists-click');
+  const pictures = mark ? events.filter((e) => e.name === 'ResourceSendRequest' && e.ts >= mark.ts && e.args?.data?.url?.startsWith('data:image/svg')).length : 0;
+  console.log(`   trace (shown at ${s.shown === null ? '—' : Math.round(s.shown - s.click)} ms): ` + top.map(([k, v]) => `${k} ${Math.round(v)}`).join(', ') + `; SVG pictures made into images: ${pictures}`);
 }
 
 main().catch((e) => {
