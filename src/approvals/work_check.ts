@@ -1,17 +1,14 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { chevronForward } from 'ionicons/icons';
 import { html, render } from 'lit';
+import { listRow } from '../common/paged-list';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { menuLine } from '../shell/menuLine';
-import { pageHeader, prepareIcons, useIonic } from '../shell/ui';
-import '../common/lists.css';
+import { pageHeader, useIonic } from '../shell/ui';
 import './approvals.css';
 
 useIonic(defineContent, defineList);
-// The employees' lines are drawn light (menuLine.ts): their arrow's picture is made ready with this code.
-prepareIcons([chevronForward]);
 
 /** The work check: the employees the server lets the user check, each opening their figures. */
 export default definePage((win) => {
@@ -28,7 +25,7 @@ export default definePage((win) => {
             ${!answered
               ? ''
               : employees.length === 0
-              ? html`<div class="qy-row qy-check-empty"><span class="qy-row-inner"><span class="qy-row-label">无数据信息</span></span></div>`
+              ? listRow({ className: 'qy-check-empty' }, html`<span class="qy-row-label">无数据信息</span>`)
               : employees.map((e) =>
                   menuLine({
                     className: 'qy-check-row',

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { add, chevronForward, scanOutline } from 'ionicons/icons';
+import { add, scanOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { definePage } from '../platform/windows';
 import { testsTrue } from '../shell/helpers';
@@ -12,8 +12,8 @@ import '../common/lists.css';
 import './customer.css';
 
 useIonic(defineContent, defineList);
-// The header's buttons and the lines' arrows are drawn light (ui.ts, menuLine.ts): their pictures are made ready when this code is loaded.
-prepareIcons([add, scanOutline, chevronForward]);
+// The header's buttons are drawn light (ui.ts): their pictures are made ready when this code is loaded (the lines' arrow with menuLine.ts).
+prepareIcons([add, scanOutline]);
 
 /**
  * The customer library menu: the customer lists the server grants the user, a "+" for a new

@@ -1,8 +1,10 @@
 import { chevronForward } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
-import { lightIcon } from './ui';
+import { lightIcon, prepareIcons } from './ui';
 
 // Apart from ui.ts, which the sign-in window loads: the arrow's icon would bring the icon set into the start-up code.
+// The arrow's picture is made ready when this code is loaded, for every menu's first drawing.
+prepareIcons([chevronForward]);
 
 export interface MenuLineOptions {
   /** Its classes besides the line's own. */
