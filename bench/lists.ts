@@ -102,8 +102,10 @@ const RECORDER = (id: string) => `(() => {
 
 interface Steps {
   click: number;
-  /** The click's listeners after its time stamp. */
+  /** The click's listeners after the opening's start (the probe's: the vsync the touch was held for). */
   lag: number;
+  /** The touch's time stamp to that vsync: DevTools' wait, not counted. */
+  held?: number;
   chunkEnd: number;
   start: number | null;
   reqStart: number | null;
@@ -269,8 +271,14 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target)
     }
     if (tracing || phased) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing', ...(process.env.LISTS_CATEGORIES ? process.env.LISTS_CATEGORIES.split(',') : [])] });
     await tapOnce(page, tap);
-    const r = (await page.evaluate('window.__bench.opening')) as { shown: number | null };
-    const s = { ...((await page.evaluate('window.__steps')) as Steps), shown: r.shown ?? NaN };
+    const r = (await page.evaluate('window.__bench.opening')) as { shown: number | null; start: number | null };
+    const s = { ...((await page.evaluate('window.__steps')) as Steps), shown: r.shown ?? NaN, held: 0 };
+    // Timed as the benchmark times it: from the vsync the touch was held for (the probe's start).
+    if (r.start !== null && r.start >= s.click) {
+      s.held = r.start - s.click;
+      s.lag -= s.held;
+      s.click = r.start;
+    }
     if (tracing) {
       const buf = await browser.stopTracing();
       summarise(buf, s);
@@ -308,6 +316,7 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target)
   if (runs.length && !TRACE_FIRST) line(`${t.name} first`, cols(runs[0]!));
   const later = runs.slice(TRACE_FIRST ? 0 : 1).map(cols);
   if (later.length) line(`${t.name} again (median)`, later[0]!.map((_, k) => median(later.map((c) => c[k]!))));
+  if (runs.length > 1) console.log(`   the touch held by DevTools until the next vsync (not counted), again: median ${median(runs.slice(1).map((s) => s.held ?? 0)).toFixed(1)} ms`);
   if (phases.length) {
     const keys = (Object.keys(phases[0]!) as Array<keyof Phases | 'variant'>).filter((k): k is keyof Phases => k !== 'variant');
     const groups = VARIANTS.length ? VARIANTS.map((v, i) => ({ label: `${v.name} phases`, of: phases.filter((p) => p.variant === i) })) : [{ label: `phases, again (median of ${phases.length} traced, ms)`, of: phases }];

@@ -69,12 +69,37 @@
   };
   window.__bench = bench;
 
+  /**
+   * A touch that DevTools dispatches is held back until the page has made its next frame (its input
+   * handler waits for the compositor to be up to date before it sends a touch on), while the touch's
+   * time stamp is taken as the command arrives. That wait, up to a frame, is DevTools' own, a phone's
+   * touch does not have it, and its length depends only on where in the frame the benchmark's own
+   * commands before the tap happened to end. An opening is therefore timed from the first vsync at
+   * or after the touch's time stamp, found on the grid of the frame times seen before it; whatever the
+   * page does from that frame on (the frame itself, a busy main thread, the events) is counted.
+   */
+  const FRAME_MS = 1000 / 60;
+  const frameTimes = [];
+  const sawFrame = (t) => {
+    frameTimes.push(t);
+    if (frameTimes.length > 16) frameTimes.shift();
+  };
+  const firstVsyncFrom = (stamp) => {
+    let before = null;
+    for (const t of frameTimes) if (t <= stamp && (before === null || t > before)) before = t;
+    if (before === null || stamp - before > 1000) return stamp;
+    return Math.max(stamp, before + Math.ceil((stamp - before) / FRAME_MS - 1e-6) * FRAME_MS);
+  };
+
   let armed = null;
   addEventListener(
     'click',
     (e) => {
       bench.lastClick = e.timeStamp;
-      if (armed && armed.start === null) armed.start = e.timeStamp;
+      if (armed && armed.start === null) {
+        armed.stamp = e.timeStamp;
+        armed.start = firstVsyncFrom(e.timeStamp);
+      }
     },
     true,
   );
@@ -85,7 +110,8 @@
    */
   bench.watchReady = (ids) => {
     bench.readyPromise = new Promise((resolve) => {
-      const check = () => {
+      const check = (t) => {
+        sawFrame(t);
         const els = ids.map((id) => document.getElementById(id));
         if (els.every((el) => el && hydratedUp(el)) && els.every(takesInput)) {
           afterPaint(() => {
@@ -102,7 +128,7 @@
   };
 
   /**
-   * Arms the watch of a window opening; the next click is its start. The window is shown at the
+   * Arms the watch of a window opening; the next click is its start (the vsync its touch was held for, above). The window is shown at the
    * first painted frame in which it is visible, every Ionic component in it has rendered, `ready`
    * (a selector, optional) matches something visible in it, and after which nothing in it changes
    * for `quietMs`. Only changes the user can see count: not masks over a window, not the window
@@ -110,7 +136,7 @@
    * attributes role, tabindex and aria-*.
    */
   bench.watchOpening = ({ windowId, ready, quietMs, timeoutMs }) => {
-    const watch = { start: null };
+    const watch = { start: null, stamp: null };
     armed = watch;
     const selector = '.qy-window[data-window-id="' + windowId + '"]';
     let candidate = null;
@@ -161,9 +187,10 @@
         observer.disconnect();
         if (armed === watch) armed = null;
         const start = watch.start;
-        resolve({ start, shown: candidate, opened, content, ms: start !== null && candidate !== null ? candidate - start : null, timedOut });
+        resolve({ start, stamp: watch.stamp, shown: candidate, opened, content, ms: start !== null && candidate !== null ? candidate - start : null, timedOut });
       };
-      const frame = () => {
+      const frame = (t) => {
+        sawFrame(t);
         const now = performance.now();
         if (now - began > timeoutMs) return finish(true);
         if (watch.start !== null) {

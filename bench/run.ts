@@ -319,11 +319,18 @@ interface OpeningResult {
   timedOut: boolean;
 }
 
+/**
+ * What DevTools held each timed touch back for, the touch's time stamp to the next vsync (ms; the
+ * probe times an opening from that vsync): the floor's, the app's windows' and the sign-ins'.
+ */
+const touchHeld = { floor: [] as number[], app: [] as number[], signIn: [] as number[] };
+
 /** Taps `tap` in the window `from` and times it until the window `windowId` is shown. */
-async function timeOpening(page: Page, from: string, tap: string, windowId: string, ready: string | undefined, quietMs: number): Promise<OpeningResult> {
+async function timeOpening(page: Page, from: string, tap: string, windowId: string, ready: string | undefined, quietMs: number, who?: keyof typeof touchHeld): Promise<OpeningResult> {
   await inPage(page, `window.__bench.watchOpening(${JSON.stringify({ windowId, ready, quietMs, timeoutMs: CONFIG.timeoutMs })})`);
   await tapOnce(page, page.locator(`${windowSelector(from)} ${tap}`).first(), CONFIG.timeoutMs);
-  const r = await inPage<{ ms: number | null; timedOut: boolean }>(page, 'window.__bench.opening.then((r) => (window.__bench.lastOpening = r))');
+  const r = await inPage<{ ms: number | null; timedOut: boolean; start: number | null; stamp: number | null }>(page, 'window.__bench.opening.then((r) => (window.__bench.lastOpening = r))');
+  if (who && r.start !== null && r.stamp !== null) touchHeld[who].push(r.start - r.stamp);
   return { ms: r.ms, timedOut: r.timedOut };
 }
 
@@ -360,7 +367,7 @@ async function showTab(page: Page, tab: string): Promise<void> {
 }
 
 async function open(page: Page, o: Opening, quietMs: number): Promise<OpeningResult> {
-  return timeOpening(page, tappedWindowOf(o), o.tap, windowIdOf(o), o.ready, quietMs);
+  return timeOpening(page, tappedWindowOf(o), o.tap, windowIdOf(o), o.ready, quietMs, 'app');
 }
 
 /** Opens the windows on the way to the timed one (untimed, but each must show). */
@@ -391,7 +398,7 @@ async function signIn(page: Page, quietMs: number, app = true): Promise<SignInSa
   await page.locator(`${login} ion-input#${SELECTORS.account} input`).fill(DEMO_USER.userId);
   await page.locator(`${login} ion-input#${SELECTORS.password} input`).fill(DEMO_USER.password);
   await settle(page);
-  const r = await timeOpening(page, 'login', `ion-button#${SELECTORS.loginButton}`, 'index', SELECTORS.tiles, quietMs);
+  const r = await timeOpening(page, 'login', `ion-button#${SELECTORS.loginButton}`, 'index', SELECTORS.tiles, quietMs, 'signIn');
   const points = r.timedOut ? null : await inPage<SignInPoints>(page, 'window.__bench.signInPoints(window.__bench.lastOpening)');
   if (app) await page.waitForSelector(windowSelector('employee_side'), { state: 'attached', timeout: CONFIG.timeoutMs });
   await settle(page);
@@ -419,7 +426,7 @@ async function floorPhone(browser: Browser, url: string): Promise<Floor> {
       await settle(page);
     },
     async open() {
-      const r = await timeOpening(page, FLOOR.from, FLOOR.tap, FLOOR.window, FLOOR.ready, CONFIG.quietMs);
+      const r = await timeOpening(page, FLOOR.from, FLOOR.tap, FLOOR.window, FLOOR.ready, CONFIG.quietMs, 'floor');
       await leaveWindow(page, FLOOR.window, FLOOR.from);
       await settle(page);
       return r;
@@ -940,6 +947,12 @@ async function main(): Promise<void> {
     `   floor: a bare list window (no app code; header with back button and title, search bar, 15 light rows from one QUOTATION_LIST), ` +
       'opened in turns with each list, first after a fresh start of its page; a list is read against the floor of all of them',
   );
+  const held = { floor: stats(touchHeld.floor), app: stats(touchHeld.app), signIn: stats(touchHeld.signIn) };
+  const heldMs = (h: Stats | null) => (h ? `${h.median.toFixed(1)} ms (${h.min.toFixed(1)}-${h.max.toFixed(1)})` : '—');
+  out.push(
+    `   every tap (and the sign-in's) timed from the first vsync at or after the touch's time stamp: DevTools holds a touch until the page's next frame; ` +
+      `that wait, not counted, medians: the floor ${heldMs(held.floor)}, the app's windows ${heldMs(held.app)}, the sign-ins ${heldMs(held.signIn)}`,
+  );
   out.push(''.padEnd(OPENING_LABEL + 39) + 'ratio'.padStart(8) + '   goal');
   out.push(openingRow('   floor, first', floor.first));
   out.push(openingRow('   floor, again', floor.again));
@@ -997,6 +1010,7 @@ async function main(): Promise<void> {
       startup: { app: startupApp, reference: startupRef, ratio, pairRatios: ratios },
       signIn: { app: signInApp, reference: signInRef, ratio: signInRatio, pairRatios: signInPairs, breakdown: signInBreakdown },
       floor,
+      touchHeld: held,
       openings: openingFigures,
       notTimed: missing.map((o) => o.name),
       startupBytes: { app: bytesApp, reference: bytesRef, files: largestLoad?.files ?? [], referenceFiles: refLoaded[0]?.files ?? [] },
