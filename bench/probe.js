@@ -128,10 +128,10 @@
   };
 
   /**
-   * Arms the watch of a window opening; the next click is its start (the vsync its touch was held for, above). The window is shown at the
-   * first painted frame in which it is visible, every Ionic component in it has rendered, `ready`
-   * (a selector, optional) matches something visible in it, and after which nothing in it changes
-   * for `quietMs`. Only changes the user can see count: not masks over a window, not the window
+   * Arms the watch of a window opening; the next click is its start (from the vsync its touch was
+   * held for, above). The window is shown at the first painted frame in which it is visible, every
+   * Ionic component in it has rendered, `ready` (a selector, optional) matches something visible in
+   * it, and after which nothing in it changes for `quietMs`. Only changes the user can see count: not masks over a window, not the window
    * element's own class and style (its slide), not parts kept off the screen by `hidden`, not the
    * attributes role, tabindex and aria-*.
    */
