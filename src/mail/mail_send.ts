@@ -332,6 +332,8 @@ export default definePage(async (win) => {
   // --- start ---
 
   draw();
+  // The recipient choosers' code, fetched while idle, as every form fetches its choosers'.
+  win.prefetchPages(['mail_addlinkman_main', 'mail_Cc_main2']);
   // The draft's text: the text of its first part.
   if (forDraft) {
     const field = $('mailBody') as unknown as { value: string } | null;
