@@ -314,9 +314,10 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target)
   if (FRAMES) for (const r of runs) console.log(`   reply ${Math.round(rel(r, r.reqEnd))} rows ${Math.round(rel(r, r.rows))} shown ${Math.round(rel(r, r.shown))}, frames at ${r.frames?.join(' ')}`);
   // With the first opening traced, every untimed opening is a later one.
   if (runs.length && !TRACE_FIRST) line(`${t.name} first`, cols(runs[0]!));
-  const later = runs.slice(TRACE_FIRST ? 0 : 1).map(cols);
+  const againRuns = runs.slice(TRACE_FIRST ? 0 : 1);
+  const later = againRuns.map(cols);
   if (later.length) line(`${t.name} again (median)`, later[0]!.map((_, k) => median(later.map((c) => c[k]!))));
-  if (runs.length > 1) console.log(`   the touch held by DevTools until the next vsync (not counted), again: median ${median(runs.slice(1).map((s) => s.held ?? 0)).toFixed(1)} ms`);
+  if (againRuns.length) console.log(`   the touch held by DevTools until the next vsync (not counted), again: median ${median(againRuns.map((s) => s.held ?? 0)).toFixed(1)} ms`);
   if (phases.length) {
     const keys = (Object.keys(phases[0]!) as Array<keyof Phases | 'variant'>).filter((k): k is keyof Phases => k !== 'variant');
     const groups = VARIANTS.length ? VARIANTS.map((v, i) => ({ label: `${v.name} phases`, of: phases.filter((p) => p.variant === i) })) : [{ label: `phases, again (median of ${phases.length} traced, ms)`, of: phases }];

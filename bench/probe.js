@@ -110,8 +110,7 @@
    */
   bench.watchReady = (ids) => {
     bench.readyPromise = new Promise((resolve) => {
-      const check = (t) => {
-        sawFrame(t);
+      const check = () => {
         const els = ids.map((id) => document.getElementById(id));
         if (els.every((el) => el && hydratedUp(el)) && els.every(takesInput)) {
           afterPaint(() => {
@@ -131,9 +130,9 @@
    * Arms the watch of a window opening; the next click is its start (from the vsync its touch was
    * held for, above). The window is shown at the first painted frame in which it is visible, every
    * Ionic component in it has rendered, `ready` (a selector, optional) matches something visible in
-   * it, and after which nothing in it changes for `quietMs`. Only changes the user can see count: not masks over a window, not the window
-   * element's own class and style (its slide), not parts kept off the screen by `hidden`, not the
-   * attributes role, tabindex and aria-*.
+   * it, and after which nothing in it changes for `quietMs`. Only changes the user can see count:
+   * not masks over a window, not the window element's own class and style (its slide), not parts
+   * kept off the screen by `hidden`, not the attributes role, tabindex and aria-*.
    */
   bench.watchOpening = ({ windowId, ready, quietMs, timeoutMs }) => {
     const watch = { start: null, stamp: null };
