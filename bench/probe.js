@@ -2,8 +2,8 @@
 // plain browser JavaScript on purpose: it is handed to the browser as it stands, untranspiled.
 //
 // Every time it reports is a performance.now() value: milliseconds since the navigation started.
-// A time "painted" is taken in a task posted from the animation frame in which the condition was
-// first seen, so it falls just after that frame's rendering.
+// A time "painted" is taken just after the rendering of the animation frame in which the condition
+// was first seen: in a task posted from that frame, or in the next frame, whichever runs first.
 (() => {
   if (window.__bench) return;
 
@@ -48,14 +48,25 @@
     return inViewport(el) && inViewport(field);
   };
 
-  /** Runs `fn` in a task after the rendering of the current frame. */
+  /**
+   * Runs `fn` once the rendering of the current frame is over: in a task posted from it, or at the
+   * next frame if that comes first. The posted task can wait behind the page's other tasks (the
+   * loading of a list's pictures, its rows already painted); a frame after it cannot.
+   */
   const afterPaint = (fn) => {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      fn();
+    };
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
-      fn();
+      once();
     };
     channel.port2.postMessage(undefined);
+    requestAnimationFrame(once);
   };
 
   const bench = {
