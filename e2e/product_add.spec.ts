@@ -14,28 +14,28 @@ test.describe('new product', () => {
     await list.locator('.qy-add').tap();
     const form = windowOf(page, 'product_add');
     await expect(form.locator('ion-title')).toHaveText('新增产品');
-    await expect(form.locator('ion-input#product_code input')).toHaveValue(/^P\d+$/);
+    await expect(form.locator('input#product_code')).toHaveValue(/^P\d+$/);
     // The field settings: relabelled, a hidden row.
-    await expect(form.locator('ion-input#supplyCode')).toHaveAttribute('label', '供应商货号');
-    await expect(form.locator('ion-item[data-field="introduction"]')).toBeHidden();
+    await expect(form.locator('[data-field="supplyCode"] .qy-value-label')).toHaveText('供应商货号');
+    await expect(form.locator('[data-field="introduction"]')).toBeHidden();
     const code = 'NP' + Date.now().toString(36).toUpperCase();
     await typeInto(form, 'product_code', code);
     await typeInto(form, 'nameCn', '浏览器新品杯');
     await typeInto(form, 'nameEn', 'Browser Mug');
 
-    await form.locator('ion-item[data-field="product_category"]').tap();
+    await form.locator('[data-field="product_category"]').tap();
     await pickCascadeOptions(page, ['厨房用品', '刀具']);
-    await expect(form.locator('ion-input#product_category input')).toHaveValue('刀具');
+    await expect(form.locator('input#product_category')).toHaveValue('刀具');
 
-    await form.locator('ion-item[data-field="unit"]').tap();
+    await form.locator('[data-field="unit"]').tap();
     await pickOption(page, '套');
-    await expect(form.locator('ion-input#unit input')).toHaveValue('套');
+    await expect(form.locator('input#unit')).toHaveValue('套');
 
     await form.locator('ion-button#addCurrency').tap();
     await pickOption(page, '欧元');
-    const sale = form.locator('.qy-sale-price ion-input');
+    const sale = form.locator('.qy-sale-prices .qy-value-line');
     await expect(sale).toHaveCount(3);
-    await expect(sale.nth(2)).toHaveAttribute('label', '欧元');
+    await expect(sale.nth(2).locator('.qy-value-label')).toHaveText('欧元');
     await sale.nth(2).locator('input').fill('3.5');
 
     await form.locator('ion-button#addSupplier').tap();

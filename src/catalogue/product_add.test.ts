@@ -49,15 +49,19 @@ afterEach(() => app?.dispose());
 type Field = HTMLElement & { value?: unknown; label?: unknown; placeholder?: unknown };
 const byId = (win: AppWindow, id: string) => [...win.root.querySelectorAll<Field>('[id]')].find((el) => el.id === id)!;
 const attr = (win: AppWindow, id: string, name: string) => byId(win, id).getAttribute(name);
+/** The label its line shows beside a field; null for a line without one. */
+const labelOf = (win: AppWindow, id: string) => rowOf(win, id).querySelector('.qy-value-label')?.textContent ?? null;
 const value = (win: AppWindow, id: string) => String(byId(win, id).value ?? '');
 const type = (win: AppWindow, id: string, text: string) => void (byId(win, id).value = text);
-const rowOf = (win: AppWindow, id: string) => byId(win, id).closest('ion-item') as HTMLElement;
+const rowOf = (win: AppWindow, id: string) => byId(win, id).closest('[data-field]') as HTMLElement;
 const requests = (tag: string) => app.standIn.control.requests.filter((r) => r.tag === tag);
 const saves = () => requests('PRODUCT_ADD').map((r) => r.data as Record<string, string>);
 const dialogs = () => app.platform.dialogs;
 const supplierRows = (win: AppWindow) => [...win.root.querySelectorAll<HTMLElement>('#supplierPriceList > ion-item-sliding')];
 const cell = (row: Element, id: string) => [...row.querySelectorAll('[id]')].find((el) => el.id === id)!.textContent;
-const saleInputs = (win: AppWindow) => [...win.root.querySelectorAll<Field>('.qy-sale-price ion-input')];
+const saleInputs = (win: AppWindow) => [...win.root.querySelectorAll<Field>('.qy-sale-prices .qy-value-input')];
+const saleLines = (win: AppWindow) =>
+  [...win.root.querySelectorAll('.qy-sale-prices .qy-value-line')].map((l) => [l.querySelector('.qy-value-label')?.textContent, l.querySelector('input')?.getAttribute('placeholder')]);
 const pictures = (win: AppWindow) => [...win.root.querySelectorAll<HTMLImageElement>('#pictureArea img[name="uploadImg"]')];
 
 async function tap(el: Element): Promise<void> {
@@ -99,15 +103,16 @@ describe('field settings', () => {
     const win = await start();
     expect(requests('GET_LANGUAGE_MAP_BY_MODULE_ID')).toHaveLength(1);
     expect(requests('GET_LANGUAGE_MAP_BY_MODULE_ID')[0]!.data).toMatchObject({ moduleId: 51 });
-    expect(attr(win, 'supplyCode', 'label')).toBe('供应商货号');
+    expect(labelOf(win, 'supplyCode')).toBe('供应商货号');
     expect(attr(win, 'nameEn', 'placeholder')).toBe('英文品名(必填)');
-    expect(byId(win, 'nameEn').classList.contains('qy-required')).toBe(true);
+    expect(byId(win, 'nameEn').closest('.qy-required')).not.toBeNull();
+    expect(byId(win, 'supplyCode').closest('.qy-required')).toBeNull();
     expect(attr(win, 'product_source', 'placeholder')).toBe('请选择产品来源');
     // The code and the Chinese name take their labels at start, whatever the settings say.
-    expect(attr(win, 'product_code', 'label')).toBe('产品编号');
+    expect(labelOf(win, 'product_code')).toBe('产品编号');
     expect(attr(win, 'nameCn', 'placeholder')).toBe('中文品名(必填)');
     // Absent from the settings: defaults, shown.
-    expect([attr(win, 'customs', 'label'), attr(win, 'rebateRate', 'label')]).toEqual(['海关编码', '退税率']);
+    expect([labelOf(win, 'customs'), labelOf(win, 'rebateRate')]).toEqual(['海关编码', '退税率']);
     expect(rowOf(win, 'customs').hidden).toBe(false);
     // Hidden by the settings, still sent.
     expect(rowOf(win, 'introduction').hidden).toBe(true);
@@ -121,15 +126,15 @@ describe('field settings', () => {
     const areas = ['promotionIntroduction', 'promotionIntroductionEn', 'remark', 'pDescription'];
     const map = { ...LABELS.chinese, p_product_introduction: '推广简介', p_product_promotionIntroduction_en: '英文推广简介', p_product_remark: '产品备注', p_product_description: '包装说明' };
     const win = await start({ labels: map });
-    expect(areas.map((id) => byId(win, id).tagName.toLowerCase())).toEqual(areas.map(() => 'ion-textarea'));
-    expect(areas.map((id) => attr(win, id, 'label'))).toEqual([null, null, null, null]);
+    expect(areas.map((id) => byId(win, id).tagName.toLowerCase())).toEqual(areas.map(() => 'textarea'));
+    expect(areas.map((id) => labelOf(win, id))).toEqual([null, null, null, null]);
     expect(areas.map((id) => attr(win, id, 'placeholder'))).toEqual(['推广简介', '英文推广简介', '产品备注', '包装说明']);
-    expect(attr(win, 'supplyCode', 'label')).toBe('供应商货号');
+    expect(labelOf(win, 'supplyCode')).toBe('供应商货号');
   });
 
   it('a failed settings request leaves every field with its default, shown', async () => {
     const win = await start({ prepare: () => app.standIn.control.fault('GET_LANGUAGE_MAP_BY_MODULE_ID', 'http500') });
-    expect(attr(win, 'supplyCode', 'label')).toBe('工厂货号');
+    expect(labelOf(win, 'supplyCode')).toBe('工厂货号');
     expect(PRODUCT_FIELDS.every((f) => !rowOf(win, f.id).hidden)).toBe(true);
   });
 });
@@ -148,7 +153,7 @@ describe('start', () => {
         { nameCn: '颜色', fieldName: 'userDefined2', inputType: 'cbo', cboValues: '白色;黑色' },
       ],
     });
-    const ids = [...win.root.querySelectorAll('ion-item[data-field]')].map((el) => el.getAttribute('data-field'));
+    const ids = [...win.root.querySelectorAll('[data-field]')].map((el) => el.getAttribute('data-field'));
     expect(ids.slice(ids.indexOf('sizeCn'), ids.indexOf('customs') + 1)).toEqual(['sizeCn', 'userDefined1', 'userDefined2', 'customs']);
     expect(attr(win, 'userDefined1', 'placeholder')).toBe('请输入材质');
     expect(attr(win, 'userDefined2', 'placeholder')).toBe('请选择颜色');
@@ -199,9 +204,9 @@ describe('pickers', () => {
 
   it('the currency "+": rows after USD and RMB in order, a currency twice, an empty picker adds nothing', async () => {
     const win = await start();
-    expect(saleInputs(win).map((i) => [i.getAttribute('label'), i.getAttribute('currencyId'), i.getAttribute('placeholder')])).toEqual([
-      ['美元(USD)', '284', '请输入美元'],
-      ['人民币(RMB)', '283', '请输入人民币'],
+    expect(saleLines(win)).toEqual([
+      ['美元(USD)', '请输入美元'],
+      ['人民币(RMB)', '请输入人民币'],
     ]);
     for (const n of [2, 2, 0]) {
       await tap(byId(win, 'addCurrency'));
@@ -214,12 +219,12 @@ describe('pickers', () => {
     await tap(byId(win, 'addCurrency'));
     app.standIn.control.release('SYS_BASE_BYTYPE');
     await settleLong(app);
-    expect(saleInputs(win).map((i) => [i.getAttribute('label'), i.getAttribute('currencyId'), i.getAttribute('placeholder')])).toEqual([
-      ['美元(USD)', '284', '请输入美元'],
-      ['人民币(RMB)', '283', '请输入人民币'],
-      ['欧元', '3', '请输入欧元'],
-      ['欧元', '3', '请输入欧元'],
-      ['美元', '1', '请输入美元'],
+    expect(saleLines(win)).toEqual([
+      ['美元(USD)', '请输入美元'],
+      ['人民币(RMB)', '请输入人民币'],
+      ['欧元', '请输入欧元'],
+      ['欧元', '请输入欧元'],
+      ['美元', '请输入美元'],
     ]);
     saleInputs(win)[0]!.value = '1.5';
     saleInputs(win)[3]!.value = '2';

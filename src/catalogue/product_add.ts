@@ -1,7 +1,6 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
@@ -9,13 +8,12 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add } from 'ionicons/icons';
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { elementById, readField, writeField } from '../common/fields';
 import { appendEditableRow, createFormHelpers, ROW_VARIANTS } from '../common/formHelpers';
-import { keepFocus } from '../common/formLines';
+import { areaLine, keepFocus, numberLine, pickerLine, textLine, type LineLook } from '../common/formLines';
 import { categoryColumns, categoryOfChoice, categoryTree } from '../common/itemPictures';
 import { compressPicture, pictureSourceSheet } from '../common/pictures';
 import { readProductUserDefine, type ProductUserDefinedField } from '../common/productUserDefine';
@@ -48,8 +46,6 @@ useIonic(
   defineListHeader,
   defineItem,
   defineLabel,
-  defineInput,
-  defineTextarea,
   defineButton,
   defineIcon,
   defineFooter,
@@ -256,7 +252,7 @@ export default definePage((win) => {
     }
     for (const d of userDefined) form['products.' + d.fieldName] = value(d.fieldName);
     form.pictureJson = JSON.stringify(pictures.filter((p) => p.filePath !== '').map((p) => ({ pictureName: p.fileName, picturePath: p.filePath })));
-    const saleInputs = [...root.querySelectorAll('.qy-sale-price ion-input')];
+    const saleInputs = [...root.querySelectorAll('.qy-sale-prices .qy-value-input')];
     form.salePrices = JSON.stringify(saleRows.map((r, i) => ({ currencyId: r.currencyId, salePrice: readField(saleInputs[i]), uniqueId: '0' })));
     form.supplierPrices = JSON.stringify(supplierRows().map(rowEntry));
     form.saveType = 'mobile';
@@ -300,30 +296,33 @@ export default definePage((win) => {
     picker: (f) => chooseBaseData(f),
   };
 
+  /** The form's lines lie in lists of Ionic's default lines, inset. */
+  const INSET: LineLook = { inset: true };
+  const REQUIRED: LineLook = { inset: true, required: true };
+
+  /** A field's line, in a box named by its field that the settings can hide and a tap on a picker's opens it. */
+  const fieldBox = (field: string, line: TemplateResult, opts: { hidden?: boolean; onTap?: () => unknown } = {}) =>
+    html`<div ?hidden=${opts.hidden === true} data-field=${field} @click=${opts.onTap ? win.act(opts.onTap) : nothing}>${line}</div>`;
+
   function fieldRow(f: ProductField): TemplateResult {
     const look = looks.get(f.id)!;
     // A field drawn without a label (the text areas) keeps only its placeholder under the settings.
     const label = f.label === '' ? '' : look.name;
-    const cls = look.red ? 'qy-required' : '';
-    if (f.input === 'textarea') {
-      return html`<ion-item ?hidden=${look.hidden} data-field=${f.id}>
-        <ion-textarea id=${f.id} class=${cls} label=${label || nothing} label-placement=${label ? 'fixed' : nothing} auto-grow rows="1" placeholder=${look.placeholder}></ion-textarea>
-      </ion-item>`;
-    }
+    const style = look.red ? REQUIRED : INSET;
     const tap = TAPS[f.input];
-    return html`<ion-item ?hidden=${look.hidden} data-field=${f.id} ?button=${!!tap} .detail=${!!tap} @click=${tap ? win.act(() => tap(f)) : nothing}>
-      <ion-input id=${f.id} class=${cls} label=${label} label-placement="fixed" placeholder=${look.placeholder} ?readonly=${!!tap}></ion-input>
-    </ion-item>`;
+    const line =
+      f.input === 'textarea'
+        ? areaLine(label, f.id, { placeholder: look.placeholder, oneLine: true, look: style })
+        : tap
+          ? pickerLine(label, f.id, undefined, look.placeholder, style)
+          : textLine(label, f.id, look.placeholder, 'text', style);
+    return fieldBox(f.id, line, { hidden: look.hidden, onTap: tap && (() => tap(f)) });
   }
 
   const userDefinedRow = (d: ProductUserDefinedField) =>
     d.inputType === 'cbo'
-      ? html`<ion-item button .detail=${true} data-field=${d.fieldName} @click=${win.act(() => chooseUserDefined(d))}>
-          <ion-input id=${d.fieldName} label=${d.nameCn} label-placement="fixed" placeholder=${pleaseChoose + d.nameCn} readonly></ion-input>
-        </ion-item>`
-      : html`<ion-item data-field=${d.fieldName}>
-          <ion-input id=${d.fieldName} label=${d.nameCn} label-placement="fixed" placeholder=${pleaseEnter + d.nameCn}></ion-input>
-        </ion-item>`;
+      ? fieldBox(d.fieldName, pickerLine(d.nameCn, d.fieldName, undefined, pleaseChoose + d.nameCn, INSET), { onTap: () => chooseUserDefined(d) })
+      : fieldBox(d.fieldName, textLine(d.nameCn, d.fieldName, pleaseEnter + d.nameCn, 'text', INSET));
 
   const section = (name: ProductField['section']) =>
     PRODUCT_FIELDS.filter((f) => f.section === name).map((f) => html`${fieldRow(f)}${f.id === USER_DEFINED_AFTER ? userDefined.map(userDefinedRow) : nothing}`);
@@ -350,13 +349,9 @@ export default definePage((win) => {
           </ion-list>
           <ion-list class="qy-head">${section('head')}</ion-list>
           <ion-list>${header(fixedLabel('u_common_basic', '产品信息'))}${section('info')}</ion-list>
-          <ion-list>
+          <ion-list class="qy-sale-prices">
             ${header(fixedLabel('p_product_sale_price', '销售价格'), addCurrency, '添加币种', 'addCurrency')}
-            ${saleRows.map(
-              (r) => html`<ion-item class="qy-sale-price">
-                <ion-input type="number" inputmode="decimal" label=${r.name} label-placement="fixed" currencyId=${r.currencyId} placeholder=${r.placeholder}></ion-input>
-              </ion-item>`,
-            )}
+            ${saleRows.map((r) => numberLine(r.name, '', r.placeholder, INSET))}
           </ion-list>
           ${header(fixedLabel('p_product_productPurchasePrice', '采购价格'), chooseSuppliers, '添加供应商', 'addSupplier')}
           <ion-list id=${SUPPLIER_LIST}></ion-list>

@@ -22,14 +22,27 @@ useIonic(defineButton, defineItem);
 export const SAVING = '保存中，请稍候...';
 export const SAVED = '保存成功!';
 
-/** A free text line; `type` "number" for a figure. */
-export function textLine(label: string, id: string, placeholder = '请输入内容', type: 'text' | 'number' = 'text'): TemplateResult {
-  return typedLine(label, id, placeholder, type);
+/**
+ * What a form's own line may add to the shared look: its label and text in the danger colour, for
+ * a field that must be filled (`required`), and the line under it inset as an ion-item's in a list
+ * of Ionic's default lines, from where its text starts to the end (`inset`), in place of a full one.
+ */
+export interface LineLook {
+  required?: boolean;
+  inset?: boolean;
 }
 
-/** A text area line: two lines that grow with the text unless `rows` fixes its height. */
-export function areaLine(label: string, id: string, opts: { rows?: number; placeholder?: string } = {}): TemplateResult {
-  return textArea(label, id, opts.placeholder ?? '请输入内容...', opts.rows, false);
+/** A free text line; `type` "number" for a figure. */
+export function textLine(label: string, id: string, placeholder = '请输入内容', type: 'text' | 'number' = 'text', look?: LineLook): TemplateResult {
+  return typedLine(label, id, placeholder, type, undefined, look);
+}
+
+/**
+ * A text area line: two lines that grow with the text unless `rows` fixes its height; `oneLine`,
+ * one line that grows. A line without a label shows its placeholder alone, the area its full width.
+ */
+export function areaLine(label: string, id: string, opts: { rows?: number; placeholder?: string; oneLine?: boolean; look?: LineLook } = {}): TemplateResult {
+  return textArea(label, id, opts.placeholder ?? '请输入内容...', opts.oneLine ? 1 : opts.rows, false, opts.oneLine === true || opts.rows === undefined, opts.look);
 }
 
 /**
@@ -39,14 +52,21 @@ export function areaLine(label: string, id: string, opts: { rows?: number; place
  * of the text that the area fills, as Ionic's does), kept by what the user types and what
  * `setField` writes (its `qy-field-written`); with `rows` it keeps that height and scrolls.
  */
-function textArea(label: string, id: string, placeholder: string | undefined, rows: number | undefined, readonly: boolean): TemplateResult {
-  const grows = rows === undefined;
+function textArea(
+  label: string,
+  id: string,
+  placeholder: string | undefined,
+  rows: number | undefined,
+  readonly: boolean,
+  grows = rows === undefined,
+  look?: LineLook,
+): TemplateResult {
   return lightLine(
     label,
     html`<span class="qy-area-box ${grows ? 'qy-area-grows' : ''}" @input=${grows ? copyAreaText : nothing} @qy-field-written=${grows ? copyAreaText : nothing}
       ><textarea class="qy-value-input qy-area-input" id=${id} rows=${rows ?? 2} ?readonly=${readonly} placeholder=${placeholder ?? nothing}></textarea
     ></span>`,
-    { line: 'qy-typed-line qy-area-line', field: 'qy-area-field' },
+    { line: 'qy-typed-line qy-area-line', field: 'qy-area-field', look },
   );
 }
 
@@ -72,11 +92,12 @@ export const keepFocus = (e: Event): void => e.preventDefault();
  * field as a tap on it, as on Ionic's. A picker line draws the item's detail arrow, keeps the focus
  * where it is on a press and opens from the keyboard; `keptId` adds the hidden field of its kept id.
  */
-function lightLine(label: string, field: TemplateResult, opts: { line?: string; field?: string; picker?: boolean; keptId?: string } = {}): TemplateResult {
+function lightLine(label: string, field: TemplateResult, opts: { line?: string; field?: string; picker?: boolean; keptId?: string; look?: LineLook } = {}): TemplateResult {
   const picker = opts.picker === true;
-  return html`<div class="qy-row qy-value-line ${opts.line ?? ''}" @click=${passMarginTaps} @mousedown=${picker ? keepFocus : nothing} @keydown=${picker ? openByKey : nothing}>
+  const look = `${opts.look?.required ? 'qy-required' : ''} ${opts.look?.inset ? 'qy-inset-line' : ''}`;
+  return html`<div class="qy-row qy-value-line ${opts.line ?? ''} ${look}" @click=${passMarginTaps} @mousedown=${picker ? keepFocus : nothing} @keydown=${picker ? openByKey : nothing}>
     <div class="qy-value-inner">
-      <label class="qy-value-field ${opts.field ?? ''}" @click=${passInputClicks}><span class="qy-value-label">${label}</span>${field}</label>
+      <label class="qy-value-field ${opts.field ?? ''}" @click=${passInputClicks}>${label === '' ? nothing : html`<span class="qy-value-label">${label}</span>`}${field}</label>
       ${picker ? lightIcon(chevronForward, 'qy-row-detail qy-value-detail') : nothing}
     </div>
     ${opts.keptId ? html`<input type="hidden" id=${opts.keptId} />` : nothing}
@@ -84,8 +105,8 @@ function lightLine(label: string, field: TemplateResult, opts: { line?: string; 
 }
 
 /** A line that shows a value the user does not type (`readonlyLine`, `pickerLine`): a read-only input. */
-function valueLine(label: string, id: string, placeholder: string | undefined, picker: boolean, keptId?: string): TemplateResult {
-  return lightLine(label, html`<input class="qy-value-input" id=${id} readonly placeholder=${placeholder ?? nothing} />`, { line: picker ? 'qy-value-picker' : '', picker, keptId });
+function valueLine(label: string, id: string, placeholder: string | undefined, picker: boolean, keptId?: string, look?: LineLook): TemplateResult {
+  return lightLine(label, html`<input class="qy-value-input" id=${id} readonly placeholder=${placeholder ?? nothing} />`, { line: picker ? 'qy-value-picker' : '', picker, keptId, look });
 }
 
 /**
@@ -94,12 +115,12 @@ function valueLine(label: string, id: string, placeholder: string | undefined, p
  * highlight colour, as Ionic's does. Its callers listen to the input's own events (`input`,
  * `change`, `focus`, `blur`).
  */
-function typedLine(label: string, id: string, placeholder: string, type: 'text' | 'number', inputmode?: 'decimal'): TemplateResult {
+function typedLine(label: string, id: string, placeholder: string, type: 'text' | 'number', inputmode?: 'decimal', look?: LineLook): TemplateResult {
   return lightLine(
     label,
     html`<input
       class="qy-value-input"
-      id=${id}
+      id=${id || nothing}
       type=${type}
       inputmode=${inputmode ?? nothing}
       placeholder=${placeholder}
@@ -108,7 +129,7 @@ function typedLine(label: string, id: string, placeholder: string, type: 'text' 
       autocorrect="off"
       spellcheck="false"
     />`,
-    { line: 'qy-typed-line' },
+    { line: 'qy-typed-line', look },
   );
 }
 
@@ -144,8 +165,8 @@ function openByKey(e: KeyboardEvent): void {
 }
 
 /** A line whose tap opens a picker or a chooser: the shown text, and the kept id in a hidden field beside it. */
-export function pickerLine(label: string, id: string, keptId?: string, placeholder = '请选择'): TemplateResult {
-  return valueLine(label, id, placeholder, true, keptId);
+export function pickerLine(label: string, id: string, keptId?: string, placeholder = '请选择', look?: LineLook): TemplateResult {
+  return valueLine(label, id, placeholder, true, keptId, look);
 }
 
 /**
@@ -315,9 +336,9 @@ export function readonlyLine(label: string, id: string, area = false, placeholde
   return area ? textArea(label, id, placeholder, undefined, true) : valueLine(label, id, placeholder, false);
 }
 
-/** A typed number line. */
-export function numberLine(label: string, id: string, placeholder = '请输入数字'): TemplateResult {
-  return typedLine(label, id, placeholder, 'number', 'decimal');
+/** A typed number line; without an id, its field has none. */
+export function numberLine(label: string, id: string, placeholder = '请输入数字', look?: LineLook): TemplateResult {
+  return typedLine(label, id, placeholder, 'number', 'decimal', look);
 }
 
 /** A tap handler that asks a date and writes it into the field as "yyyy-MM-dd" (a cancel leaves the field). */
