@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { definePage } from '../platform/windows';
 import { textOf } from '../shell/helpers';
 import { headerGroup, headerTextButton, pageHeader } from '../shell/ui';
@@ -98,6 +98,9 @@ export default definePage((win) => {
     drawListWindow(
       listWindowView(
         pageHeader(win, '选择相关单据', headerGroup(headerTextButton('qy-confirm', '确定', win.act(confirm))), { lightEnd: true }),
+        searchField(win, '模糊搜索...', (text) => list.reload(text)),
+        nothing,
+        list.view(row),
         html`<div class="qy-bill-tabs">
           <div class="qy-bill-tab-row" role="tablist">
             ${tabs.map(
@@ -106,8 +109,6 @@ export default definePage((win) => {
             )}
           </div>
         </div>`,
-        searchField(win, '模糊搜索...', (text) => list.reload(text)),
-        list.view(row),
       ),
       win.root,
     );

@@ -1,6 +1,6 @@
 import '../testing/plain-elements';
 import { add } from 'ionicons/icons';
-import { nothing, render } from 'lit';
+import { html, nothing, render } from 'lit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppWindow } from '../platform/windows';
 import { headerButton, pageHeader } from '../shell/ui';
@@ -69,6 +69,22 @@ describe('list window parts drawn ahead', () => {
     drawListWindow(quotations((text) => searched.push(text)), root);
     expect(drawnAhead()).toHaveLength(1);
     expect(root.querySelector('ion-searchbar')).toBe(bar);
+  });
+
+  it('give their search field to a window that has something over it (the bill chooser\'s tabs)', async () => {
+    drawPartsAhead(listWindow());
+    await vi.waitFor(() => expect(drawnAhead()).toHaveLength(1));
+    const bar = drawnAhead()[0]!.querySelector('ion-searchbar');
+    const root = document.createElement('div');
+    document.body.append(root);
+    drawListWindow(
+      listWindowView(pageHeader(NO_WINDOW, '选择相关单据'), searchField(NO_WINDOW, '模糊搜索...', () => undefined), nothing, waitingListBody(), html`<div class="tabs"></div>`),
+      root,
+    );
+    expect(root.querySelector('ion-searchbar')).toBe(bar);
+    // The tabs stand between the header bar and the search field.
+    const order = [...root.querySelectorAll('ion-header, .tabs, ion-toolbar.qy-search-bar')].map((e) => e.localName + (e.className === 'tabs' ? '.tabs' : ''));
+    expect(order).toEqual(['ion-header', 'div.tabs', 'ion-toolbar']);
   });
 
   it('are not moved into a window that holds something already, nor drawn where the app does not work ahead', async () => {

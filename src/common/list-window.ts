@@ -6,12 +6,14 @@ import { searchField } from './chooser';
 import { waitingListBody } from './paged-list';
 
 /**
- * A list window: its header bar, what stands between it and the list (the search field, the list's
- * filters or tabs), and the list. The document lists, the customer lists and the choosers draw
- * their windows with it.
+ * A list window: its header bar, its search field with what stands under it (the list's filters),
+ * and the list; `over` stands between the header bar and the search field (the bill chooser's
+ * tabs). The document lists, the customer lists and the choosers draw their windows with it. The
+ * search field keeps its place whatever stands over it, so that a window takes in the search
+ * field drawn ahead (below) instead of drawing one afresh.
  */
-export function listWindowView(header: unknown, first: unknown, second: unknown, list: TemplateResult): TemplateResult {
-  return html`${header} ${first} ${second} ${list}`;
+export function listWindowView(header: unknown, search: unknown, under: unknown, list: TemplateResult, over: unknown = nothing): TemplateResult {
+  return html`${header} ${over} ${search} ${under} ${list}`;
 }
 
 /*
