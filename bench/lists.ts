@@ -18,7 +18,8 @@
  * traced, and the medians of the main thread's time by step of the phone's work, from the click's
  * time stamp to the frame counted: `lag` to the click's listeners, then hit tests, style, layout,
  * paint properties, paint, layering, events, animation frames and all tasks; traced openings are
- * slower than untraced ones, the columns too), LISTS_FLOOR=1 (first the benchmark's floor, the bare
+ * slower than untraced ones, the columns too; with LISTS_PHASE_NAMES=all every trace event of the main
+ * thread is summed, and those of 0.2 ms or more shown), LISTS_FLOOR=1 (first the benchmark's floor, the bare
  * list window, the same number of times in a phone of its own, read the same way), LISTS_SKIP_BUILD=1,
  * LISTS_DIST (the build folder, bench/results/lists-app unless told), LISTS_MINIFY=0 (readable
  * names in the profile), LISTS_INPUT=1 (when each input event of the tap was stamped and first
@@ -319,7 +320,9 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target)
   if (later.length) line(`${t.name} again (median)`, later[0]!.map((_, k) => median(later.map((c) => c[k]!))));
   if (againRuns.length) console.log(`   the touch held by DevTools until the next vsync (not counted), again: median ${median(againRuns.map((s) => s.held ?? 0)).toFixed(1)} ms`);
   if (phases.length) {
-    const keys = (Object.keys(phases[0]!) as Array<keyof Phases | 'variant'>).filter((k): k is keyof Phases => k !== 'variant');
+    const names = new Set(phases.flatMap((p) => Object.keys(p)));
+    for (const p of phases) for (const n of names) if (!(n in p)) (p as Record<string, number>)[n] = 0;
+    const keys = ([...names] as Array<keyof Phases | 'variant'>).filter((k): k is keyof Phases => k !== 'variant' && median(phases.map((p) => p[k])) >= 0.2);
     const groups = VARIANTS.length ? VARIANTS.map((v, i) => ({ label: `${v.name} phases`, of: phases.filter((p) => p.variant === i) })) : [{ label: `phases, again (median of ${phases.length} traced, ms)`, of: phases }];
     for (const g of groups) console.log(`   ${g.label}: ` + keys.map((k) => `${k} ${median(g.of.map((p) => p[k])).toFixed(1)}`).join(', '));
   }
@@ -361,6 +364,7 @@ function phaseSums(buffer: Buffer, s: Steps & { shown: number }): Phases {
   };
   for (const k of Object.keys(out) as Array<keyof Phases>) if (k !== 'lag' && k !== 'tasks') out[k] = sum(k);
   out.tasks = sum('ThreadControllerImpl::RunTask');
+  if (process.env.LISTS_PHASE_NAMES === 'all') for (const name of new Set(on.map((e) => e.name))) if (!(name in out)) (out as Record<string, number>)[name] = sum(name);
   return out;
 }
 
