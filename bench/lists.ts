@@ -320,9 +320,11 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, t: Target)
   if (later.length) line(`${t.name} again (median)`, later[0]!.map((_, k) => median(later.map((c) => c[k]!))));
   if (againRuns.length) console.log(`   the touch held by DevTools until the next vsync (not counted), again: median ${median(againRuns.map((s) => s.held ?? 0)).toFixed(1)} ms`);
   if (phases.length) {
+    // The steps of `Phases` always; with LISTS_PHASE_NAMES=all, every other event of 0.2 ms or more too.
+    const named: readonly string[] = PHASE_STEPS;
     const names = new Set(phases.flatMap((p) => Object.keys(p)));
     for (const p of phases) for (const n of names) if (!(n in p)) (p as Record<string, number>)[n] = 0;
-    const keys = ([...names] as Array<keyof Phases | 'variant'>).filter((k): k is keyof Phases => k !== 'variant' && median(phases.map((p) => p[k])) >= 0.2);
+    const keys = ([...names] as Array<keyof Phases | 'variant'>).filter((k): k is keyof Phases => k !== 'variant' && (named.includes(k) || median(phases.map((p) => p[k])) >= 0.2));
     const groups = VARIANTS.length ? VARIANTS.map((v, i) => ({ label: `${v.name} phases`, of: phases.filter((p) => p.variant === i) })) : [{ label: `phases, again (median of ${phases.length} traced, ms)`, of: phases }];
     for (const g of groups) console.log(`   ${g.label}: ` + keys.map((k) => `${k} ${median(g.of.map((p) => p[k])).toFixed(1)}`).join(', '));
   }
@@ -339,13 +341,15 @@ function pageThread(events: ReadonlyArray<{ name: string; pid: number; tid: numb
 }
 
 /** The main thread's time by step of the phone's work, from the click's time stamp to the frame counted. */
-type Phases = Record<'lag' | 'HitTest' | 'UpdateLayoutTree' | 'Layout' | 'PrePaint' | 'Paint' | 'Layerize' | 'EventDispatch' | 'FireAnimationFrame' | 'tasks', number>;
+const PHASE_STEPS = ['lag', 'HitTest', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'EventDispatch', 'FireAnimationFrame', 'tasks'] as const;
+type Phases = Record<(typeof PHASE_STEPS)[number], number>;
 
 function phaseSums(buffer: Buffer, s: Steps & { shown: number }): Phases {
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string } }> }).traceEvents;
   const mark = events.find((e) => e.name === 'lists-click');
   const main = pageThread(events);
-  const out: Phases = { lag: s.lag, HitTest: NaN, UpdateLayoutTree: NaN, Layout: NaN, PrePaint: NaN, Paint: NaN, Layerize: NaN, EventDispatch: NaN, FireAnimationFrame: NaN, tasks: NaN };
+  const out = Object.fromEntries(PHASE_STEPS.map((k) => [k, NaN])) as Phases;
+  out.lag = s.lag;
   if (!main || !mark) return out;
   // The mark is made in the click's first listener, `lag` after its time stamp.
   const from = mark.ts - s.lag * 1000;
