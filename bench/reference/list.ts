@@ -9,8 +9,7 @@
  * page 1 goes to the stand-in; its first 15 records are drawn as light rows (plain markup, no Ionic
  * component per row), and the window is shown once the rows are in and every Ionic component in it
  * has rendered, or 400 ms after the tap at the latest, sliding in from the right as far as its
- * slide (220 ms from the frame after the tap) has still to go, and is styled and laid out at once,
- * in the task that shows it.
+ * slide (220 ms from the frame after the tap) has still to go.
  * The back key (Escape) or the back button removes it.
  *
  * Its elements carry the attributes the benchmark's probe reads in the app (`qy-window`,
@@ -126,8 +125,6 @@ function openList(): void {
     win.classList.remove('qy-drawing');
     const elapsed = slideFrom === undefined ? 0 : performance.now() - slideFrom;
     if (elapsed < SLIDE_MS) win.animate([{ transform: 'translateX(100%)' }, { transform: 'none' }], { duration: SLIDE_MS, easing: 'ease-out' }).currentTime = elapsed;
-    // Laid out at once, in the task that shows it, as the window manager does.
-    void win.offsetWidth;
   });
 }
 

@@ -69,17 +69,6 @@ function slideIn(el: HTMLElement, elapsed: number): void {
 }
 
 /**
- * Styles and lays out the page at once, in the task that has just shown `el`, where the next frame
- * would do it: a window is mostly shown by the reply that brings its rows, a few milliseconds
- * before the frame starts, and the phone spends them on the window's style and layout in place of
- * waiting, so that the frame has only its painting left. Nothing is done twice: the frame finds
- * them worked out.
- */
-function layOutNow(el: HTMLElement): void {
-  void el.offsetWidth;
-}
-
-/**
  * The longest a window that opens is kept from the screen while it is being drawn (its module
  * loaded, its page started, what it waits for before its first frame, Ionic's components drawn).
  * Past it the window shows as far as it is drawn, so a slow reply never leaves a tap unanswered.
@@ -619,7 +608,6 @@ export class WindowManager {
     if (win.closed) return;
     win.el.classList.remove('qy-drawing');
     slideIn(win.el, slideFrom === undefined ? 0 : performance.now() - slideFrom);
-    layOutNow(win.el);
   }
 
   /**
